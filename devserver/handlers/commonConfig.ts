@@ -1,0 +1,27 @@
+import { type ApiHandler, ok } from '../types';
+
+export interface ConfigOverrides {
+  common?: Record<string, unknown>;
+  /** `null` answers without "apk". */
+  apk?: Record<string, unknown> | null;
+}
+
+/** "common/config": the review flag, the custom-timbre switches and the newest app version. */
+export const commonConfig: ApiHandler = {
+  path: 'common/config',
+  handle({ store, origin }) {
+    const overrides = (store.data.extra.config ?? {}) as ConfigOverrides;
+    const common = { is_audit: 0, hideCustomGpt: 0, hideCustomSovit: 0, ...overrides.common };
+    const apk =
+      overrides.apk === null
+        ? undefined
+        : {
+            version: 100,
+            describe: '修复了一些问题，提升了稳定性。',
+            is_forced_update: 0,
+            app_apk: `${origin}/media/velora.apk`,
+            ...overrides.apk,
+          };
+    return ok(apk ? { common, apk } : { common });
+  },
+};

@@ -1,0 +1,28 @@
+import { join, resolve } from 'node:path';
+import { readConfig } from '../src/config/readConfig';
+import { startBackend } from './server';
+
+// The stand-in reads the same VITE_ values as the app, so both ends of the envelope agree.
+const config = readConfig(process.env);
+const dataDir = resolve(process.env.BACKEND_DATA_DIR ?? '.velora/backend');
+const testMode = process.env.BACKEND_TEST_MODE === '1';
+const port = Number(process.env.BACKEND_PORT ?? 8787);
+
+const backend = await startBackend({
+  config,
+  storeFile: process.env.BACKEND_STORE_FILE ?? join(dataDir, 'store.json'),
+  mediaDir: join(dataDir, 'media'),
+  shippedMediaDir: resolve(import.meta.dirname, 'assets'),
+  testMode,
+  host: '127.0.0.1',
+  port,
+});
+
+console.log(`[backend] stand-in backend at ${backend.context.origin}/api/${testMode ? ' (test mode)' : ''}`);
+
+for (const signal of ['SIGINT', 'SIGTERM'] as const) {
+  process.on(signal, () => {
+    backend.close().then(() => process.exit(0));
+    setTimeout(() => process.exit(0), 1000).unref();
+  });
+}

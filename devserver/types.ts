@@ -1,0 +1,47 @@
+import type { IncomingMessage, ServerResponse } from 'node:http';
+import type { VeloraConfig } from '../src/config/readConfig';
+import type { MediaLibrary } from './media';
+import type { Store, UserRecord } from './store';
+
+/** The deciphered answer of an endpoint. */
+export interface ApiAnswer {
+  status: number;
+  msg: string;
+  data: unknown;
+}
+
+export interface ServerContext {
+  store: Store;
+  config: VeloraConfig;
+  media: MediaLibrary;
+  /** The stand-in's own origin, for the addresses it hands out. */
+  origin: string;
+}
+
+export interface ApiContext extends ServerContext {
+  /** The request's deciphered fields, the common fields included. */
+  body: Record<string, unknown>;
+  /** The signed-in user, when the body's "token" names a session. */
+  user?: UserRecord;
+}
+
+/** One endpoint under /api/. With `auth`, a request without a valid login token is refused. */
+export interface ApiHandler {
+  path: string;
+  auth?: boolean;
+  handle(ctx: ApiContext): ApiAnswer | Promise<ApiAnswer>;
+}
+
+/** A plain HTTP route outside the envelope (object storage, recognition, OAuth, hosted pages). */
+export interface RawRoute {
+  prefix: string;
+  handle(req: IncomingMessage, res: ServerResponse, ctx: ServerContext): Promise<void> | void;
+}
+
+export function ok(data: unknown = null, msg = 'success'): ApiAnswer {
+  return { status: 1, msg, data };
+}
+
+export function fail(msg: string, status = 0): ApiAnswer {
+  return { status, msg, data: null };
+}

@@ -1,0 +1,86 @@
+// `npm test`: set up, then type check, lint, unit tests, production build and end-to-end tests.
+// The last line is "N passed, N failed", summed over the unit and end-to-end runners.
+import { spawnSync } from 'node:child_process';
+import { existsSync, mkdirSync, readFileSync, rmSync } from 'node:fs';
+import { join } from 'node:path';
+import { ensureChromium, ensureDependencies } from './setup.mjs';
+
+ensureDependencies();
+const chromium = ensureChromium();
+
+const root = join(import.meta.dirname, '..');
+const bin = (name) => join(root, 'node_modules', '.bin', name);
+const out = join(root, '.velora', 'test');
+rmSync(out, { recursive: true, force: true });
+mkdirSync(out, { recursive: true });
+
+// The end-to-end build talks to a stand-in of its own, apart from a running `npm start`.
+const e2eBackendPort = process.env.E2E_BACKEND_PORT ?? '8797';
+const env = {
+  ...process.env,
+  CHROMIUM_PATH: chromium,
+  E2E_BACKEND_PORT: e2eBackendPort,
+  VITE_API_BASE_URL: `http://127.0.0.1:${e2eBackendPort}/api/`,
+};
+
+let passed = 0;
+let failed = 0;
+
+function run(label, command, args, extraEnv = {}) {
+  console.log(`\n=== ${label}`);
+  const started = Date.now();
+  const result = spawnSync(command, args, { cwd: root, env: { ...env, ...extraEnv }, stdio: 'inherit' });
+  console.log(
+    `=== ${label}: ${result.status === 0 ? 'ok' : 'FAILED'} in ${((Date.now() - started) / 1000).toFixed(1)} s`,
+  );
+  return result.status === 0;
+}
+
+function readJson(file) {
+  try {
+    return JSON.parse(readFileSync(file, 'utf8'));
+  } catch {
+    return undefined;
+  }
+}
+
+/** A check that is not a test runner counts as one failure when it fails. */
+function check(label, command, args) {
+  if (!run(label, command, args)) failed += 1;
+}
+
+check('type check', 'npm', ['run', '--silent', 'typecheck']);
+check('lint', bin('biome'), ['check', '.']);
+
+const unitReport = join(out, 'vitest.json');
+const unitOk = run('unit tests', bin('vitest'), [
+  'run',
+  '--reporter=default',
+  '--reporter=json',
+  `--outputFile.json=${unitReport}`,
+]);
+const unit = readJson(unitReport);
+if (unit) {
+  passed += unit.numPassedTests ?? 0;
+  failed += unit.numFailedTests ?? 0;
+  if (!unitOk && !unit.numFailedTests) failed += 1;
+} else if (!unitOk) failed += 1;
+
+const built = run('production build', bin('vite'), ['build']);
+if (!built) failed += 1;
+
+if (built) {
+  const e2eReport = join(out, 'playwright.json');
+  const e2eOk = run('end-to-end tests', bin('playwright'), ['test', '--reporter=list,json'], {
+    PLAYWRIGHT_JSON_OUTPUT_NAME: e2eReport,
+  });
+  const e2e = existsSync(e2eReport) ? readJson(e2eReport) : undefined;
+  if (e2e?.stats) {
+    passed += (e2e.stats.expected ?? 0) + (e2e.stats.flaky ?? 0);
+    failed += e2e.stats.unexpected ?? 0;
+    if (!e2eOk && !e2e.stats.unexpected) failed += 1;
+  } else if (!e2eOk) failed += 1;
+}
+
+console.log(`\n${passed} passed, ${failed} failed`);
+process.exit(failed === 0 ? 0 : 1);

@@ -1,0 +1,119 @@
+import { AppConfig } from '../../config/AppConfig';
+import { canDial, dial } from '../../platform/Dialer';
+import { Loading } from '../utils/Loading';
+import { AES } from './AES';
+import { ApiService, type HttpAnswer, HttpFailure, type HttpOptions } from './ApiService';
+import { withCommonFields } from './commonFields';
+import { requestContext } from './requestContext';
+
+/** The decoded answer of the backend: `status` 1 is success. */
+export interface ApiResult {
+  status: number;
+  msg: string;
+  data: unknown;
+  [key: string]: unknown;
+}
+
+/** Called when the server answers status -11: offer the contact dialog (the shared dialogs connect it). */
+export type ContactSupportHandler = (message: string, contactByPhone: () => void) => void;
+
+function failure(msg: string): ApiResult {
+  return { status: -1, msg, data: null, code: -1 };
+}
+
+/** The backend client: common fields, AES envelope, POST, and a decoded answer that never throws. */
+export class MyApiService extends ApiService {
+  static onContactSupport: ContactSupportHandler = () => {};
+
+  constructor(options: HttpOptions = MyApiService.initOptions()) {
+    super(options);
+  }
+
+  static initOptions(): HttpOptions {
+    return {
+      baseURL: AppConfig.apiBaseUrl,
+      connectTimeout: 10_000,
+      receiveTimeout: 20_000,
+      sendTimeout: null,
+      contentType: 'application/json',
+      headers: { 'Content-Type': 'application/json' },
+    };
+  }
+
+  override serviceHeader(): Record<string, string> {
+    return { token: AppConfig.headerToken };
+  }
+
+  async request(path: string, fields: Record<string, unknown> = {}): Promise<ApiResult> {
+    let answer: HttpAnswer;
+    try {
+      answer = await this.httpRequest(path, await this._aesBody(fields));
+    } catch (error) {
+      return failure(this._errorFactory(error));
+    }
+    if (answer.body === '') return failure('请求失败');
+    let result: ApiResult;
+    try {
+      result = await this._responseFactory(answer.body);
+    } catch {
+      // An answer that cannot be read is a failed request: every caller only tests `status`,
+      // and an exception would leave its loading overlay up for good.
+      return failure('请求失败');
+    }
+    if (result.status === -11) {
+      Loading.dismiss();
+      MyApiService.onContactSupport(result.msg, () => this._contactService());
+    }
+    return result;
+  }
+
+  /** The envelope {"code": hex} of the caller's fields plus the common fields. */
+  async _aesBody(fields: Record<string, unknown>): Promise<{ code: string }> {
+    const body = withCommonFields(fields, {
+      appVersion: requestContext.appVersion(),
+      loginToken: requestContext.loginToken(),
+      channelName: requestContext.channelName(),
+      locale: requestContext.locale(),
+      deviceId: requestContext.deviceId(),
+    });
+    return { code: await AES.encryptAes(JSON.stringify(body)) };
+  }
+
+  /** Deciphers the answer's "code" and decodes it; throws when the answer cannot be read. */
+  async _responseFactory(body: string): Promise<ApiResult> {
+    const outer: unknown = JSON.parse(body);
+    if (!outer || typeof outer !== 'object' || typeof (outer as { code?: unknown }).code !== 'string') {
+      throw new Error('answer without a text "code"');
+    }
+    const inner: unknown = JSON.parse(await AES.decryptAes((outer as { code: string }).code));
+    if (!inner || typeof inner !== 'object' || Array.isArray(inner))
+      throw new Error('answer is not a JSON object');
+    return inner as ApiResult;
+  }
+
+  _errorFactory(error: unknown): string {
+    if (!(error instanceof HttpFailure)) return '';
+    switch (error.kind) {
+      case 'connectTimeout':
+        return 'Connection timeout';
+      case 'sendTimeout':
+        return 'Send timeout';
+      case 'receiveTimeout':
+        return 'Receive timeout';
+      case 'badResponse':
+        return error.status === 400 ? '语法错误' : (error.statusText ?? '');
+      default:
+        return '';
+    }
+  }
+
+  _contactService(): void {
+    Loading.show();
+    if (canDial()) {
+      dial(AppConfig.supportPhone);
+      Loading.dismiss();
+    } else {
+      Loading.showError('您的设备不支持拨号！');
+    }
+  }
+}

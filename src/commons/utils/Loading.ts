@@ -1,0 +1,60 @@
+import { atom, getDefaultStore } from 'jotai';
+
+/** What the app-wide loading/toast overlay shows; `null` shows nothing. */
+export type LoadingState =
+  | { kind: 'loading'; text?: string; mask: boolean }
+  | { kind: 'progress'; fraction: number; text?: string }
+  | { kind: 'toast'; tone: 'success' | 'error' | 'info' | 'plain'; text: string; id: number }
+  | null;
+
+export const loadingAtom = atom<LoadingState>(null);
+
+const TOAST_MS = 2000;
+let toastSeq = 0;
+let toastTimer: ReturnType<typeof setTimeout> | undefined;
+
+function set(state: LoadingState): void {
+  clearTimeout(toastTimer);
+  getDefaultStore().set(loadingAtom, state);
+}
+
+function toast(tone: 'success' | 'error' | 'info' | 'plain', text: string): void {
+  const id = ++toastSeq;
+  // A toast replaces whatever indicator was showing.
+  set({ kind: 'toast', tone, text, id });
+  toastTimer = setTimeout(() => {
+    const now = getDefaultStore().get(loadingAtom);
+    if (now?.kind === 'toast' && now.id === id) getDefaultStore().set(loadingAtom, null);
+  }, TOAST_MS);
+}
+
+/** The loading, progress and toast overlay, callable from any code. */
+export const Loading = {
+  /** Spinner; with `mask` false, taps pass through to the page. */
+  show(text?: string, options: { mask?: boolean } = {}): void {
+    set({ kind: 'loading', text, mask: options.mask ?? true });
+  },
+  /** Progress with a fraction from 0 to 1. */
+  showProgress(fraction: number, text?: string): void {
+    set({ kind: 'progress', fraction: Math.min(1, Math.max(0, fraction)), text });
+  },
+  showSuccess(text: string): void {
+    toast('success', text);
+  },
+  showError(text: string): void {
+    toast('error', text);
+  },
+  showInfo(text: string): void {
+    toast('info', text);
+  },
+  /** A plain centred text toast. */
+  showToast(text: string): void {
+    toast('plain', text);
+  },
+  dismiss(): void {
+    set(null);
+  },
+  current(): LoadingState {
+    return getDefaultStore().get(loadingAtom);
+  },
+};
