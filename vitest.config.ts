@@ -41,6 +41,7 @@ export default defineConfig({
           browser: {
             enabled: true,
             headless: true,
+            api: { port: Number(process.env.VITEST_BROWSER_PORT ?? 63315), strictPort: false },
             provider: playwright({
               launchOptions: {
                 executablePath: chromiumPath(),
