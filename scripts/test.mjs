@@ -5,8 +5,9 @@ import { existsSync, mkdirSync, readFileSync, rmSync } from 'node:fs';
 import { join } from 'node:path';
 import { ensureChromium, ensureDependencies } from './setup.mjs';
 
-ensureDependencies();
-const chromium = ensureChromium();
+// SKIP_SETUP=1 runs the checks on an install that is already in place.
+if (process.env.SKIP_SETUP !== '1') ensureDependencies();
+const chromium = process.env.SKIP_SETUP === '1' && process.env.CHROMIUM_PATH ? process.env.CHROMIUM_PATH : ensureChromium();
 
 const root = join(import.meta.dirname, '..');
 const bin = (name) => join(root, 'node_modules', '.bin', name);
