@@ -7,7 +7,8 @@ import { ensureChromium, ensureDependencies } from './setup.mjs';
 
 // SKIP_SETUP=1 runs the checks on an install that is already in place.
 if (process.env.SKIP_SETUP !== '1') ensureDependencies();
-const chromium = process.env.SKIP_SETUP === '1' && process.env.CHROMIUM_PATH ? process.env.CHROMIUM_PATH : ensureChromium();
+const chromium =
+  process.env.SKIP_SETUP === '1' && process.env.CHROMIUM_PATH ? process.env.CHROMIUM_PATH : ensureChromium();
 
 const root = join(import.meta.dirname, '..');
 const bin = (name) => join(root, 'node_modules', '.bin', name);

@@ -2,6 +2,7 @@ import { IonApp, IonContent, IonPage, setupIonicReact } from '@ionic/react';
 import '@ionic/react/css/core.css';
 import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
+import { OverlayHost } from './commons/utils/OverlayHost';
 
 setupIonicReact({ mode: 'ios' });
 
@@ -19,6 +20,7 @@ createRoot(document.getElementById('root')!).render(
   <StrictMode>
     <IonApp>
       <FirstPage />
+      <OverlayHost />
     </IonApp>
   </StrictMode>,
 );
