@@ -40,7 +40,7 @@ async function api(path: string, fields: Record<string, unknown>) {
 // biome-ignore lint/suspicious/noExplicitAny: stand-in answers are plain JSON
 async function sdk(path: string, body: unknown = {}): Promise<any> {
   const res = await fetch(`${origin}/sdk/${path}`, { method: 'POST', body: JSON.stringify(body) });
-  return { status: res.status, ...(await res.json()) };
+  return { status: res.status, ...((await res.json()) as object) };
 }
 
 // biome-ignore lint/suspicious/noExplicitAny: WeChat answers are plain JSON
