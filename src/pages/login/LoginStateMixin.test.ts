@@ -21,7 +21,7 @@ function setup() {
     consentText: () => 'consent',
     wechat: {
       isInstalled: vi.fn(async () => true),
-      sendAuth: vi.fn(async () => {}),
+      sendAuth: vi.fn(async (_options: { scope: string; state: string }) => {}),
       onResponse: vi.fn((listener: (response: WeChatResponse) => void) => {
         respond = listener;
         return () => {
