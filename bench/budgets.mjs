@@ -32,7 +32,10 @@ async function measureStart() {
   });
   try {
     while (Date.now() - started < 120_000) {
-      if ((await answers(`http://127.0.0.1:${appPort}/`)) && (await answers(`http://127.0.0.1:${backendPort}/health`))) {
+      if (
+        (await answers(`http://127.0.0.1:${appPort}/`)) &&
+        (await answers(`http://127.0.0.1:${backendPort}/health`))
+      ) {
         return (Date.now() - started) / 1000;
       }
       await new Promise((resolve) => setTimeout(resolve, 200));
