@@ -2,10 +2,12 @@ import { IonContent, IonIcon, IonPage } from '@ionic/react';
 import { close } from 'ionicons/icons';
 import { useAtomValue } from 'jotai';
 import { useEffect, useMemo, useRef } from 'react';
+import { BodyContainer } from '../../commons/widgets/BodyContainer';
+import { GradientButton } from '../../commons/widgets/GradientButton';
+import { MyImg } from '../../commons/widgets/MyImg';
 import { AppConfig } from '../../config/AppConfig';
 import { LoginStateMixin } from './LoginStateMixin';
 import { loginDeps } from './loginDeps';
-import { LoginAssetImage, LoginGradientButton, LoginPageBody } from './loginWidgets';
 import { agreeUrlProvider, phoneNumberProvider, protocolNameProvider, protocolUrlProvider } from './vmlogin';
 import './login.css';
 
@@ -18,7 +20,7 @@ function closeSoftBody(page: HTMLElement | null): void {
 function LoginTypeIcon({ image, label, onTap }: { image: string; label: string; onTap: () => void }) {
   return (
     <button type="button" className="login-type" onClick={onTap}>
-      <LoginAssetImage name={image} width={45} height={45} />
+      <MyImg name={image} width={45} height={45} />
       <span className="login-type__label">{label}</span>
     </button>
   );
@@ -55,7 +57,7 @@ export function PageLogin() {
     <IonPage className="page-login" data-testid="page-login">
       <IonContent className="page-login__content" forceOverscroll>
         <div ref={pageRef}>
-          <LoginPageBody>
+          <BodyContainer>
             <div className="page-login__column">
               <div className="page-login__top-inset" />
               <div className="page-login__close-row">
@@ -74,7 +76,12 @@ export function PageLogin() {
               </div>
               <div className="page-login__carrier">由运营商提供验证服务</div>
               <div className="page-login__one-click">
-                <LoginGradientButton title="手机号码一键登录" onTap={() => void logic.oneClickLogin()} />
+                <GradientButton
+                  title="手机号码一键登录"
+                  fontWeight={400}
+                  style={{ width: '100%' }}
+                  onTap={() => void logic.oneClickLogin()}
+                />
               </div>
               <div className="page-login__gap" />
               <div className="page-login__divider">
@@ -86,7 +93,7 @@ export function PageLogin() {
                 <LoginTypeIcon image="login_sms_icon" label="验证码" onTap={() => void logic.loginBySMS()} />
               </div>
               <div className="page-login__tips">
-                <LoginAssetImage name="agree_tips" width={96} height={30} />
+                <MyImg name="agree_tips" width={96} height={30} />
               </div>
               <div className="page-login__consent">
                 <button
@@ -97,7 +104,7 @@ export function PageLogin() {
                   aria-label="同意协议"
                   onClick={() => logic.setAgree()}
                 >
-                  <LoginAssetImage name={agreed ? 'agree_do' : 'agree_not'} width={16} height={16} />
+                  <MyImg name={agreed ? 'agree_do' : 'agree_not'} width={16} height={16} />
                 </button>
                 <span className="page-login__consent-text">
                   <button type="button" className="login-grey" onClick={() => logic.setAgree()}>
@@ -126,7 +133,7 @@ export function PageLogin() {
               </div>
               <div className="page-login__bottom-inset" />
             </div>
-          </LoginPageBody>
+          </BodyContainer>
         </div>
       </IonContent>
     </IonPage>

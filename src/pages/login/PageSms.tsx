@@ -1,8 +1,9 @@
-import { IonContent, IonIcon, IonPage } from '@ionic/react';
-import { chevronBack } from 'ionicons/icons';
+import { IonContent, IonPage } from '@ionic/react';
 import { useMemo, useState } from 'react';
 import { loginDeps } from './loginDeps';
-import { LoginGradientButton } from './loginWidgets';
+import { useRouteArgs } from '../../commons/route/RouteContext';
+import { GradientButton } from '../../commons/widgets/GradientButton';
+import { MyImg } from '../../commons/widgets/MyImg';
 import { getMsgCode } from './PageSmsLogic';
 import { SmsPageType, smsTitleWord } from './SmsPageType';
 import './login.css';
@@ -22,7 +23,7 @@ export function SmsBackRow({ onBack }: { onBack: () => void }) {
   return (
     <div className="page-sms__back-row">
       <button type="button" className="page-sms__back" aria-label="返回" onClick={onBack}>
-        <IonIcon icon={chevronBack} />
+        <MyImg name="back_black" width={24} height={24} />
       </button>
     </div>
   );
@@ -34,7 +35,9 @@ export function phoneFieldText(value: string): string {
 }
 
 /** The phone page of SMS login and phone binding: the number, then the code page. */
-export function PageSms({ type = SmsPageType.login }: { type?: SmsPageType }) {
+export function PageSms() {
+  const argument = useRouteArgs<SmsPageType>();
+  const type = argument === SmsPageType.bind ? SmsPageType.bind : SmsPageType.login;
   const deps = useMemo(() => loginDeps(), []);
   const [phone, setPhone] = useState('');
   return (
@@ -56,8 +59,9 @@ export function PageSms({ type = SmsPageType.login }: { type?: SmsPageType }) {
             onChange={(event) => setPhone(phoneFieldText(event.target.value))}
           />
           <div className="page-sms__button">
-            <LoginGradientButton
+            <GradientButton
               title="获取验证码"
+              style={{ width: '100%' }}
               onTap={() =>
                 getMsgCode(phone, type, {
                   isPhone: deps.isPhone,

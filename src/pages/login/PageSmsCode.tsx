@@ -1,14 +1,34 @@
 import { IonContent, IonPage } from '@ionic/react';
 import { useAtomValue } from 'jotai';
 import { useEffect, useMemo, useState } from 'react';
+import { EmptyPage } from '../../commons/route/EmptyPage';
+import { useRouteArgs } from '../../commons/route/RouteContext';
 import { loginDeps } from './loginDeps';
 import { phoneFieldText, SmsBackRow, SmsHeading } from './PageSms';
 import { SmsCodeMixin } from './SmsCodeMixin';
-import type { SmsPageType } from './SmsPageType';
+import { SmsPageType } from './SmsPageType';
 import './login.css';
 
-/** The code page: sends the code as soon as it shows, counts down, and submits the typed code. */
-export function PageSmsCode({ type, phone }: { type: SmsPageType; phone: string }) {
+export interface SmsCodeArgs {
+  type: SmsPageType;
+  phone: string;
+}
+
+/** The route argument when it is the map every opener passes; anything else opens no code page. */
+export function readSmsCodeArgs(argument: unknown): SmsCodeArgs | undefined {
+  const { type, phone } = (argument ?? {}) as Partial<Record<keyof SmsCodeArgs, unknown>>;
+  const known = type === SmsPageType.login || type === SmsPageType.bind;
+  return known && typeof phone === 'string' ? { type, phone } : undefined;
+}
+
+/** The code page, route "/smsCode" with {"phone", "type"}. */
+export function PageSmsCode() {
+  const args = readSmsCodeArgs(useRouteArgs());
+  return args ? <SmsCodeView type={args.type} phone={args.phone} /> : <EmptyPage />;
+}
+
+/** Sends the code as soon as it shows, counts down, and submits the typed code. */
+function SmsCodeView({ type, phone }: SmsCodeArgs) {
   const deps = useMemo(() => loginDeps(), []);
   const logic = useMemo(() => new SmsCodeMixin(type, phone, deps), [type, phone, deps]);
   const count = useAtomValue(logic.countProvider, { store: deps.store });
