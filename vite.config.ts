@@ -8,4 +8,9 @@ export default defineConfig({
   server: { host: '127.0.0.1', port, strictPort: true },
   preview: { host: '127.0.0.1', port, strictPort: true },
   build: { target: 'es2022', sourcemap: false },
+  // ffmpeg.wasm starts its worker from a URL next to its own module; pre-bundling would move
+  // the module away from the worker file. Its core files are the app's own assets, imported as
+  // URLs by the runner on the first conversion (see src/commons/utils/ffmpegCore.ts).
+  optimizeDeps: { exclude: ['@ffmpeg/ffmpeg', '@ffmpeg/util'] },
+  worker: { format: 'es' },
 });
