@@ -51,6 +51,8 @@ export class MediaPlayUtil {
   readonly callPositionList: DurationCallback[] = [];
 
   private readonly routed = new Audio();
+  /** Where every routed sound passes last (a level meter can listen here). */
+  private output: GainNode | undefined;
   private readonly plain = new Audio();
   private active: HTMLAudioElement = this.routed;
   private objectUrl: string | undefined;
@@ -271,7 +273,9 @@ export class MediaPlayUtil {
     try {
       this.context = new AudioContext();
       this.source = this.context.createMediaElementSource(this.routed);
-      this.source.connect(this.context.destination);
+      this.output = this.context.createGain();
+      this.output.connect(this.context.destination);
+      this.source.connect(this.output);
       const context = this.context;
       const moduleUrl = pitchShifterModuleUrl();
       context.audioWorklet
@@ -280,7 +284,7 @@ export class MediaPlayUtil {
           this.shifter = new AudioWorkletNode(context, PITCH_SHIFTER_NAME, {
             outputChannelCount: [2],
           });
-          this.shifter.connect(context.destination);
+          if (this.output) this.shifter.connect(this.output);
           this.route();
         })
         .catch(() => undefined)
@@ -297,6 +301,16 @@ export class MediaPlayUtil {
     if (this.shifter && this.pitch !== 1) {
       this.shifter.parameters.get('pitch')?.setValueAtTime(this.pitch, this.context.currentTime);
       this.source.connect(this.shifter);
-    } else this.source.connect(this.context.destination);
+    } else if (this.output) this.source.connect(this.output);
+  }
+
+  /** The last node of the routed sound; undefined before the first source. */
+  audioOutput(): AudioNode | undefined {
+    return this.output;
+  }
+
+  /** Whether the pitch shifter is ready to take the sound. */
+  canShiftPitch(): boolean {
+    return this.shifter !== undefined;
   }
 }
