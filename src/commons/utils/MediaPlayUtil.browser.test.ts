@@ -134,7 +134,9 @@ describe('MediaPlayUtil', () => {
     expect(Math.abs((await player.getFileDuration(`${dir}/three.wav`)) - 3500)).toBeLessThan(30);
     expect(await player.getFileDuration(`${dir}/missing.wav`)).toBe(0);
     expect(await player.getNetworkDuration('http://127.0.0.1:9/none.mp3')).toBe(0);
-    expect(Math.abs((await player.getNetworkDuration(`${inject('backendOrigin')}/cos/none`)) - 0)).toBe(0);
+    expect(
+      Math.abs((await player.getNetworkDuration(`${inject('plainOrigin')}/tone.wav`)) - 3000),
+    ).toBeLessThan(30);
 
     const context = new AudioContext();
     const oscillator = context.createOscillator();
