@@ -14,6 +14,7 @@ import { PermissionUtils } from '../../src/commons/utils/PermissionUtils';
 import { TencentAsr } from '../../src/commons/utils/TencentAsr';
 import { TencentCosUtil } from '../../src/commons/utils/TencentCosUtil';
 import { TencentTextUtil } from '../../src/commons/utils/TencentTextUtil';
+import { initAppLocale } from '../../src/generated/localeChoice';
 import { FileStore } from '../../src/platform/FileStore';
 import { toneWav } from '../../src/test/toneWav';
 
@@ -39,6 +40,8 @@ declare global {
   }
 }
 
+// The texts are settled first, as at the app's start.
+await initAppLocale();
 window.velora = services;
 
 function LoadingText() {

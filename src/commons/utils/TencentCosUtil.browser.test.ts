@@ -1,4 +1,5 @@
 import { afterEach, beforeAll, describe, expect, inject, it } from 'vitest';
+import { S } from '../../generated/l10n';
 import { FileStore } from '../../platform/FileStore';
 import { EventBus } from './EventBus';
 import { Loading } from './Loading';
@@ -30,6 +31,7 @@ describe('TencentCosUtil against the stand-in object storage, through the real S
   const cos = new TencentCosUtil();
 
   beforeAll(async () => {
+    await S.load({ languageCode: 'zh' });
     await cos.init({ domain: `${new URL(origin).host}/cos`, protocol: 'http:', debug: false });
   });
   afterEach(() => setExtra('cosFailNext', 0));
