@@ -148,7 +148,7 @@ export class FFmpegRunner {
         const total = options.expectedSeconds ?? inputSeconds * (options.lengthFactor ?? 1);
         if (time && total > 0) this.report(Math.min(0.99, parseClock(time[1]) / total));
       };
-      const code = await ffmpeg.exec(args);
+      const code = await this.exec(ffmpeg, args);
       this.lineListener = undefined;
       if (code !== 0) return { ok: false, code, log };
       for (const output of outputs) {
@@ -167,19 +167,35 @@ export class FFmpegRunner {
     }
   }
 
+  /** A core that crashed (out of memory, an abort) is dropped, so the next run loads a fresh one. */
+  private async exec(ffmpeg: FFmpeg, args: string[]): Promise<number> {
+    try {
+      return await ffmpeg.exec(args);
+    } catch (error) {
+      ffmpeg.terminate();
+      this.ffmpeg = undefined;
+      throw error;
+    }
+  }
+
   private async cleanUp(
     ffmpeg: FFmpeg,
     runDir: string,
     mounted: string[],
     outputs: { name: string }[],
   ): Promise<void> {
-    const quietly = (step: Promise<unknown>) => step.catch(() => undefined);
+    // After a crash the core is gone and every step fails; nothing is left to clean then.
+    const quietly = async (step: () => Promise<unknown>) => {
+      try {
+        await step();
+      } catch {}
+    };
     for (const dir of mounted) {
-      await quietly(ffmpeg.unmount(dir));
-      await quietly(ffmpeg.deleteDir(dir));
+      await quietly(() => ffmpeg.unmount(dir));
+      await quietly(() => ffmpeg.deleteDir(dir));
     }
-    for (const output of outputs) await quietly(ffmpeg.deleteFile(output.name));
-    await quietly(ffmpeg.deleteDir(runDir));
+    for (const output of outputs) await quietly(() => ffmpeg.deleteFile(output.name));
+    await quietly(() => ffmpeg.deleteDir(runDir));
   }
 
   private report(fraction: number): void {

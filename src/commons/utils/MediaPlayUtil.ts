@@ -50,11 +50,11 @@ export class MediaPlayUtil {
   readonly callDurationList: DurationCallback[] = [];
   readonly callPositionList: DurationCallback[] = [];
 
-  private readonly routed = new Audio();
+  private readonly routed!: HTMLAudioElement;
+  private readonly plain!: HTMLAudioElement;
+  private active!: HTMLAudioElement;
   /** Where every routed sound passes last (a level meter can listen here). */
   private output: GainNode | undefined;
-  private readonly plain = new Audio();
-  private active: HTMLAudioElement = this.routed;
   private objectUrl: string | undefined;
   private rate = 1;
   private pitch = 1;
@@ -72,6 +72,9 @@ export class MediaPlayUtil {
     // biome-ignore lint/correctness/noConstructorReturn: the one instance, as every caller expects
     if (MediaPlayUtil.instance) return MediaPlayUtil.instance;
     MediaPlayUtil.instance = this;
+    this.routed = new Audio();
+    this.plain = new Audio();
+    this.active = this.routed;
     this.routed.crossOrigin = 'anonymous';
     for (const media of [this.routed, this.plain]) {
       media.preload = 'auto';
