@@ -79,6 +79,8 @@ describe('FFmpegUtil on ffmpeg.wasm', () => {
     await FileStore.write(`${dir}/junk.mp3`, 'not audio at all');
     expect(await FFmpegUtil.getAudioFromVideo(`${dir}/junk.mp3`, `${dir}/y.mp3`)).toBe(false);
     expect(await FileStore.exists(`${dir}/y.mp3`)).toBe(false);
+    expect(await FFmpegUtil.exportAudio(mp3, `${dir}/z.mp3`, '1.0,volume=9', '1.00')).toBe(false);
+    expect(await FFmpegUtil.exportAudio(mp3, `${dir}/z.mp3`, '1.00', '0')).toBe(false);
   });
 
   it('renders still-picture videos as long as the exported audio, then takes their audio back', async () => {

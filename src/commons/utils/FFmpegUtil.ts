@@ -27,6 +27,8 @@ export function speedPitchFilter(rate: string, pitch: string): string {
   return `atempo=(1/${pitch})*${rate},aresample=44100,asetrate=44100*${pitch}`;
 }
 
+const isFactor = (text: string) => /^\d+(\.\d+)?$/.test(text) && Number(text) > 0;
+
 /** "-metadata AIGC=<label>" when a label is given; the label is written unchanged, quotes and all. */
 function aigcTag(aigc: string | undefined): string[] {
   return aigc ? ['-metadata', `AIGC=${aigc}`] : [];
@@ -112,13 +114,15 @@ export class FFmpegUtil {
   }
 
   /** MP3 at tempo `rate` with the pitch multiplied by `pitch` (both as the caller writes them). */
-  static exportAudio(
+  static async exportAudio(
     input: string,
     output: string,
     rate: string,
     pitch: string,
     aigc?: string,
   ): Promise<boolean> {
+    // The factors go into the filter text: anything but a plain positive number is refused.
+    if (!isFactor(rate) || !isFactor(pitch)) return false;
     const tempo = Number(rate);
     return run(
       (f) => [
