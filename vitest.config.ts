@@ -36,6 +36,7 @@ export default defineConfig({
       {
         test: {
           name: 'browser',
+          globalSetup: ['src/test/standInBackend.ts'],
           include: ['src/**/*.browser.test.{ts,tsx}'],
           testTimeout: 60_000,
           browser: {
