@@ -1,26 +1,32 @@
-import { IonApp, IonContent, IonPage, setupIonicReact } from '@ionic/react';
+import { setupIonicReact } from '@ionic/react';
 import '@ionic/react/css/core.css';
+import './commons/theme/theme.css';
 import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
-import { OverlayHost } from './commons/utils/OverlayHost';
+import { installBackButton } from './commons/route/BackButton';
+import { followWindowSize } from './commons/theme/ScreenUtil';
+import { installContactSupportDialog } from './commons/utils/DialogUtil';
+import { MyApp } from './MyApp';
+import { applyDisplaySettings } from './platform/DisplaySettings';
+import { exposeTestHooks } from './testHooks';
 
-setupIonicReact({ mode: 'ios' });
+// The older component style (no version-3 design): iOS-style page slides and swipe-back.
+// The hardware back button is on in a browser too, so it can be exercised there.
+setupIonicReact({ mode: 'ios', hardwareBackButton: true });
 
-function FirstPage() {
-  return (
-    <IonPage>
-      <IonContent className="ion-padding">
-        <h1 data-testid="app-title">Velora</h1>
-      </IonContent>
-    </IonPage>
+async function main(): Promise<void> {
+  followWindowSize();
+  installBackButton();
+  installContactSupportDialog();
+  exposeTestHooks();
+  // The start-up sequence chooses the first page once it is built.
+  const initialRoute = '/home';
+  createRoot(document.getElementById('root')!).render(
+    <StrictMode>
+      <MyApp locale={navigator.language} initialRoute={initialRoute} />
+    </StrictMode>,
   );
+  void applyDisplaySettings();
 }
 
-createRoot(document.getElementById('root')!).render(
-  <StrictMode>
-    <IonApp>
-      <FirstPage />
-      <OverlayHost />
-    </IonApp>
-  </StrictMode>,
-);
+void main();
