@@ -74,3 +74,23 @@ test('popToRoot closes every page above the first; an unknown name shows an empt
     ),
   ).toBe(1);
 });
+
+test('"/login" rises from the bottom with no swipe-back; other pages slide in and allow it', async ({
+  page,
+}) => {
+  await page.goto('/');
+  const outlet = page.locator('ion-router-outlet');
+  const swipe = () => outlet.evaluate((el) => (el as HTMLElement & { swipeGesture: boolean }).swipeGesture);
+  await page.evaluate(() => void window.__velora.Router.pushNamed('/login'));
+  const login = page.locator('[data-route="/login"]');
+  // Mid-animation the login page sits lower on the screen, not to the right.
+  await expect
+    .poll(() => login.evaluate((el) => new DOMMatrix(getComputedStyle(el).transform).m42), { timeout: 2000 })
+    .toBeGreaterThan(0);
+  await expect(top(page)).toHaveAttribute('data-route', '/login');
+  expect(await swipe()).toBe(false);
+  await page.evaluate(() => window.__velora.Router.pop());
+  await page.evaluate(() => void window.__velora.Router.pushNamed('/my'));
+  await expect(top(page)).toHaveAttribute('data-route', '/my');
+  expect(await swipe()).toBe(true);
+});

@@ -1,4 +1,5 @@
 import { IonApp } from '@ionic/react';
+import { useLayoutEffect } from 'react';
 import { AppNavigatorView } from './commons/route/AppNavigatorView';
 import { OverlayHost } from './commons/utils/OverlayHost';
 import { LoadingOverlay } from './commons/widgets/LoadingOverlay';
@@ -26,7 +27,9 @@ export interface MyAppProps {
 
 /** The root view: the pages, the dialogs over them and the loading overlay above everything. */
 export function MyApp({ locale, initialRoute }: MyAppProps) {
-  document.documentElement.lang = appLocaleOf(locale);
+  useLayoutEffect(() => {
+    document.documentElement.lang = appLocaleOf(locale);
+  }, [locale]);
   return (
     <IonApp>
       <AppNavigatorView initialRoute={initialRoute} />

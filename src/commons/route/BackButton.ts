@@ -1,3 +1,5 @@
+import { App } from '@capacitor/app';
+import { Capacitor } from '@capacitor/core';
 import { backTopOverlay } from '../utils/OverlayHost';
 import { navigatorKey } from './Router';
 
@@ -8,16 +10,26 @@ interface BackButtonEventDetail {
   register(priority: number, handler: (processNextHandler: () => void) => void | Promise<void>): void;
 }
 
+/** The first page's answer to the back button: the app goes to the background (a browser does nothing). */
+let rootBackHandler: () => void = () => {
+  if (Capacitor.isNativePlatform()) void App.minimizeApp().catch(() => {});
+};
+
+/** The first page may give its own answer to the back button; it gets the press only when nothing is above it. */
+export function setRootBackHandler(handler: () => void): void {
+  rootBackHandler = handler;
+}
+
 /**
  * The Android back button: the top dialog or sheet first (a dialog may refuse it), then the current
- * page unless it refuses back; on the first page the press goes on to the next handler (the home
- * page sends the app to the background).
+ * page unless it refuses back, and on the first page the first page's own answer.
  */
-export function handleBackButton(processNextHandler: () => void): void {
+export function handleBackButton(): void {
   if (backTopOverlay()) return;
   const nav = navigatorKey.currentContext;
-  if (!nav?.canPop()) {
-    processNextHandler();
+  if (!nav) return;
+  if (!nav.canPop()) {
+    rootBackHandler();
     return;
   }
   if (nav.backAllowed()) nav.pop();
@@ -28,5 +40,11 @@ export function installBackButton(): () => void {
     (event as CustomEvent<BackButtonEventDetail>).detail.register(PRIORITY, handleBackButton);
   };
   document.addEventListener('ionBackButton', listener);
-  return () => document.removeEventListener('ionBackButton', listener);
+  // On Android the host hands the press to the page (as Ionic's back-button event) only while the
+  // app listens for it; otherwise it would close the activity itself.
+  const native = Capacitor.isNativePlatform() ? App.addListener('backButton', () => {}) : undefined;
+  return () => {
+    document.removeEventListener('ionBackButton', listener);
+    void native?.then((handle) => handle.remove());
+  };
 }

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { closeTopOverlay, openOverlay, openOverlayCount } from '../utils/OverlayHost';
-import { handleBackButton } from './BackButton';
+import { handleBackButton, setRootBackHandler } from './BackButton';
 import { AppNavigator, idOfPath, type NavigatorAdapter, navigatorKey, pathOf, Router } from './Router';
 
 function fakeAdapter() {
@@ -102,24 +102,25 @@ describe('navigation', () => {
     const { nav } = attach();
     void Router.pushNamed('/my');
     const next = vi.fn();
+    setRootBackHandler(next);
     openOverlay(() => null, { onBack: 'ignore' });
-    handleBackButton(next);
+    handleBackButton();
     expect(openOverlayCount()).toBe(1);
     closeTopOverlay();
     openOverlay(() => null);
-    handleBackButton(next);
+    handleBackButton();
     expect(openOverlayCount()).toBe(0);
     expect(nav.entries()).toHaveLength(2);
 
     nav.setBackAllowed(nav.top()!.id, false);
-    handleBackButton(next);
+    handleBackButton();
     expect(nav.entries()).toHaveLength(2);
     nav.setBackAllowed(nav.top()!.id, true);
-    handleBackButton(next);
+    handleBackButton();
     expect(nav.entries()).toHaveLength(1);
     expect(next).not.toHaveBeenCalled();
-    // On the first page the press goes on to the next handler.
-    handleBackButton(next);
+    // On the first page the press goes to the first page's own answer.
+    handleBackButton();
     expect(next).toHaveBeenCalledOnce();
   });
 });

@@ -1,6 +1,7 @@
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { AppNavigator, navigatorKey, Router } from '../route/Router';
+import { GradientSlider } from './GradientSlider';
 import { MyButton } from './MyButton';
 import { MyImg } from './MyImg';
 import { MyTabBarView } from './MyTabBarView';
@@ -62,5 +63,16 @@ describe('shared controls', () => {
       <MyTabBarView controller={{ index: 0, length: 0, animateTo() {} }} tabs={[]} tabBuilder={() => 'x'} />,
     );
     expect(screen.queryAllByRole('tab')).toHaveLength(0);
+  });
+
+  it('the gradient slider draws no track at height 0, and leaves a gap around the thumb when disabled', () => {
+    const thumb = { diameter: 20, gradient: ['#27D8DE', '#27D8DE'] };
+    const track = { height: 5, radius: 3, gradient: ['#FFFFFF', '#27D8DE'] };
+    const { rerender } = render(<GradientSlider value={0.5} thumb={thumb} track={{ ...track, height: 0 }} />);
+    expect(screen.queryByTestId('slider-active')).toBeNull();
+    rerender(<GradientSlider value={0.5} thumb={thumb} track={track} />);
+    expect(screen.getByTestId('slider-inactive').style.left).toBe('calc(50% + 0px)');
+    rerender(<GradientSlider value={0.5} thumb={thumb} track={track} disabled />);
+    expect(screen.getByTestId('slider-inactive').style.left).toBe('calc(50% + 12px)');
   });
 });
