@@ -6,6 +6,8 @@ import { createRoot } from 'react-dom/client';
 import { installBackButton } from './commons/route/BackButton';
 import { followWindowSize } from './commons/theme/ScreenUtil';
 import { installContactSupportDialog } from './commons/utils/DialogUtil';
+import { LocalizationScope, S } from './generated/l10n';
+import { initAppLocale } from './generated/localeChoice';
 import { MyApp } from './MyApp';
 import { applyDisplaySettings } from './platform/DisplaySettings';
 import { exposeTestHooks } from './testHooks';
@@ -19,11 +21,15 @@ async function main(): Promise<void> {
   installBackButton();
   installContactSupportDialog();
   exposeTestHooks();
+  // The texts are settled once, before the first frame.
+  await initAppLocale();
   // The start-up sequence chooses the first page once it is built.
   const initialRoute = '/home';
   createRoot(document.getElementById('root')!).render(
     <StrictMode>
-      <MyApp locale={navigator.language} initialRoute={initialRoute} />
+      <LocalizationScope value={S.current}>
+        <MyApp initialRoute={initialRoute} />
+      </LocalizationScope>
     </StrictMode>,
   );
   void applyDisplaySettings();

@@ -1,4 +1,5 @@
 import { IonContent, IonPage } from '@ionic/react';
+import { S } from '../../generated/l10n';
 import { AppColors } from '../theme/AppColors';
 import { cssH, cssSp } from '../theme/ScreenUtil';
 import { MyTitle } from '../widgets/MyTitle';
@@ -19,6 +20,13 @@ export function PlaceholderPage() {
         >
           Velora
         </h1>
+        {/* A localized text, so that even a stand-in page shows the language the app chose. */}
+        <p
+          data-testid="app-locale-text"
+          style={{ textAlign: 'center', color: AppColors.secondary, fontSize: cssSp(14) }}
+        >
+          {S.current.privacy_policy}
+        </p>
       </IonContent>
     </IonPage>
   );

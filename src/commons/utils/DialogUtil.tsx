@@ -1,6 +1,7 @@
 import { getDefaultStore } from 'jotai';
 import type { ReactNode } from 'react';
 import { AppConfig } from '../../config/AppConfig';
+import { S } from '../../generated/l10n';
 import { WeChatSdk } from '../../platform/WeChatSdk';
 import { MyApiService } from '../request/MyApiService';
 import { navigatorKey } from '../route/Router';
@@ -9,7 +10,6 @@ import { ConfirmDialog } from '../widgets/dialogs/ConfirmDialog';
 import { EvaluateDialog, EvaluateThanksDialog } from '../widgets/dialogs/EvaluateDialog';
 import { ServiceDialog } from '../widgets/dialogs/ServiceDialog';
 import { SingleBtnDialog } from '../widgets/dialogs/SingleBtnDialog';
-import { uiText } from '../widgets/uiTexts';
 import { appScore } from './appScore';
 import { type BackPolicy, openOverlay } from './OverlayHost';
 
@@ -54,11 +54,11 @@ export const DialogUtil = {
     open(
       (close) => (
         <ConfirmDialog
-          title={options.title ?? uiText.warm_prompt}
+          title={options.title ?? S.current.warm_prompt}
           content={content}
           height={options.height ?? 210}
-          confirmTitle={options.confirmTitle ?? uiText.confirm}
-          cancelTitle={uiText.cancel}
+          confirmTitle={options.confirmTitle ?? S.current.confirm}
+          cancelTitle={S.current.cancel}
           onConfirm={closeThen(close, options.confirm)}
           onCancel={closeThen(close, options.cancel)}
           onBarrierTap={options.isBarrierDismissible ? close : undefined}
@@ -74,7 +74,7 @@ export const DialogUtil = {
       (close) => (
         <SingleBtnDialog
           text={text}
-          buttonTitle={uiText.agree_continue}
+          buttonTitle={S.current.agree_continue}
           onButton={closeThen(close, handler)}
           onBarrierTap={close}
         />

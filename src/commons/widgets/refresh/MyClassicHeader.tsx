@@ -1,7 +1,8 @@
 import { IonIcon } from '@ionic/react';
 import { alertCircleOutline, arrowDown, arrowUp, checkmark, refresh, syncOutline } from 'ionicons/icons';
 import type { ReactNode } from 'react';
-import { uiText } from '../uiTexts';
+import { S } from '../../../generated/l10n';
+
 import type { FooterState, HeaderState } from './RefreshController';
 import { RefreshSpinner } from './RefreshSpinner';
 
@@ -12,30 +13,30 @@ export const CLASSIC_HEIGHT = 60;
 export function classicHeaderText(state: HeaderState): string {
   switch (state) {
     case 'idle':
-      return uiText.pull_Text;
+      return S.current.pull_Text;
     case 'ready':
-      return uiText.refreshing_Text;
+      return S.current.refreshing_Text;
     case 'refreshing':
       return 'Refreshing…';
     case 'completed':
-      return uiText.complete_Text;
+      return S.current.complete_Text;
     case 'failed':
-      return uiText.failed_Text;
+      return S.current.failed_Text;
   }
 }
 
 export function classicFooterText(state: FooterState): string {
   switch (state) {
     case 'idle':
-      return uiText.idle_Text;
+      return S.current.idle_Text;
     case 'ready':
-      return uiText.canLoading_Text;
+      return S.current.canLoading_Text;
     case 'loading':
-      return uiText.refreshing_Text;
+      return S.current.refreshing_Text;
     case 'noMore':
-      return uiText.no_DataText;
+      return S.current.no_DataText;
     case 'failed':
-      return uiText.failed_Text;
+      return S.current.failed_Text;
   }
 }
 

@@ -1,6 +1,7 @@
 import { IonIcon } from '@ionic/react';
 import { arrowDown } from 'ionicons/icons';
-import { uiText } from '../uiTexts';
+import { S } from '../../../generated/l10n';
+
 import { RefreshSpinner } from './RefreshSpinner';
 
 export type PullMode = 'drag' | 'armed' | 'snap' | 'refresh' | 'done' | 'canceled' | 'error';
@@ -18,14 +19,14 @@ export const hideHeight = 50 / 2.3;
 export function pullText(mode: PullMode): string {
   switch (mode) {
     case 'armed':
-      return uiText.pull_ready;
+      return S.current.pull_ready;
     case 'done':
-      return uiText.pull_completed;
+      return S.current.pull_completed;
     case 'canceled':
-      return uiText.pull_cancel;
+      return S.current.pull_cancel;
     case 'drag':
     case 'error':
-      return uiText.pull_Text;
+      return S.current.pull_Text;
     case 'refresh':
     case 'snap':
       return '';
