@@ -94,3 +94,15 @@ test('"/login" rises from the bottom with no swipe-back; other pages slide in an
   await expect(top(page)).toHaveAttribute('data-route', '/my');
   expect(await swipe()).toBe(true);
 });
+
+test('offNamed on the first page leaves the new page as the only one', async ({ page }) => {
+  await page.goto('/');
+  await expect(top(page)).toHaveAttribute('data-route', '/home');
+  await page.evaluate(() => void window.__velora.Router.offNamed('/web', { title: 't', url: 'u' }));
+  await expect(top(page)).toHaveAttribute('data-route', '/web');
+  await expect(page.locator('ion-router-outlet > .ion-page')).toHaveCount(1);
+  // Nothing is behind it: the back button leaves it in place.
+  await page.evaluate(() => document.dispatchEvent(new Event('backbutton')));
+  await page.waitForTimeout(300);
+  await expect(top(page)).toHaveAttribute('data-route', '/web');
+});
