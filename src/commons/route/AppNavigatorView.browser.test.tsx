@@ -1,6 +1,7 @@
 import { IonApp, IonContent, IonPage, setupIonicReact } from '@ionic/react';
 import { act, cleanup, render, screen } from '@testing-library/react';
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeAll, describe, expect, it } from 'vitest';
+import { S } from '../../generated/l10n';
 import { AppNavigatorView } from './AppNavigatorView';
 import { useRouteArgs } from './RouteContext';
 import { navigatorKey, Router } from './Router';
@@ -33,6 +34,9 @@ const until = async (check: () => boolean) => {
 };
 
 describe('AppNavigatorView', () => {
+  beforeAll(async () => {
+    await S.load({ languageCode: 'zh' });
+  });
   afterEach(() => cleanup());
 
   it('gives the page the very argument object, callbacks included, and hands back the pop result', async () => {

@@ -61,9 +61,25 @@ describe('navigation', () => {
 
     // The system back button or a swipe shows an earlier page: the pages above it are closed.
     const web = Router.pushNamed('/web', { title: 't', url: 'u' });
+    nav.locationChanged(nav.top()!.id);
     nav.locationChanged(0);
     await expect(web).resolves.toBeUndefined();
     expect(nav.canPop()).toBe(false);
+  });
+
+  it('reports of pages it asked for, arriving late, close nothing', async () => {
+    const { nav } = attach();
+    void Router.pushNamed('/login');
+    Router.pop();
+    const my = Router.pushNamed('/my');
+    const myId = nav.top()!.id;
+    // The view layer reports the pages of the three calls only now.
+    nav.locationChanged(1);
+    nav.locationChanged(0);
+    nav.locationChanged(myId);
+    expect(nav.top()?.name).toBe('/my');
+    Router.pop('done');
+    await expect(my).resolves.toBe('done');
   });
 
   it('popToRoot discards the pages it jumps over, but lets the top one animate out', () => {

@@ -52,6 +52,8 @@ export class AppNavigator {
   private readonly backRefusals = new Set<number>();
   private readonly discarded = new Set<number>();
   private readonly listeners = new Set<() => void>();
+  /** Pages the navigator itself has asked the view layer to show, oldest first, not yet reported. */
+  private expected: number[] = [];
 
   constructor(private readonly adapter: NavigatorAdapter) {}
 
@@ -85,6 +87,7 @@ export class AppNavigator {
     const { entry, result } = this.makeEntry<T>(name, args);
     this.stack.push(entry);
     this.publish();
+    this.expect(entry.id);
     this.adapter.push(pathOf(entry), entry);
     return result;
   }
@@ -94,6 +97,7 @@ export class AppNavigator {
     const replaced = this.stack.pop();
     this.stack.push(entry);
     this.publish();
+    this.expect(entry.id);
     this.adapter.replace(pathOf(entry), entry);
     this.close(replaced, undefined);
     return result;
@@ -103,6 +107,7 @@ export class AppNavigator {
     if (!this.canPop()) return;
     const popped = this.stack.pop();
     this.publish();
+    this.expect(this.stack[this.stack.length - 1].id);
     this.adapter.back();
     this.close(popped, result);
   }
@@ -112,13 +117,23 @@ export class AppNavigator {
     if (steps <= 0) return;
     const popped = this.stack.splice(1).reverse();
     this.publish();
+    this.expect(this.stack[0].id);
     this.adapter.backSteps(steps);
     this.closeAll(popped);
   }
 
-  /** The view layer shows the page of `id`: pages above it were closed by the system. */
+  /**
+   * The view layer shows the page of `id`. A page the navigator asked for is no news (reports
+   * may lag behind several quick calls); any other earlier page means the system closed the
+   * pages above it (back button, swipe).
+   */
   locationChanged(id: number | undefined): void {
     if (id === undefined) return;
+    const asked = this.expected.indexOf(id);
+    if (asked >= 0) {
+      this.expected.splice(0, asked + 1);
+      return;
+    }
     const index = this.stack.findIndex((e) => e.id === id);
     if (index < 0 || index === this.stack.length - 1) return;
     const popped = this.stack.splice(index + 1).reverse();
@@ -149,6 +164,10 @@ export class AppNavigator {
   backAllowed(): boolean {
     const top = this.top();
     return top !== undefined && !this.backRefusals.has(top.id);
+  }
+
+  private expect(id: number): void {
+    this.expected.push(id);
   }
 
   private makeEntry<T>(name: string, args: unknown) {
