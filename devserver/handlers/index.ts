@@ -1,5 +1,7 @@
 import type { ApiHandler, RawRoute } from '../types';
+import { asrRoute } from './asr';
 import { commonConfig } from './commonConfig';
+import { cosRoute } from './cos';
 import { oneClickRoute } from './oneClick';
 import { qqLoginRoute } from './qqLogin';
 import { smsRoute } from './sms';
@@ -14,6 +16,8 @@ export const apiHandlers: ApiHandler[] = [commonConfig, userInfo, userLogin, use
 
 /** Plain routes of the outside services the app talks to. */
 export const rawRoutes: RawRoute[] = [
+  cosRoute,
+  asrRoute,
   // Login SDK stand-ins and WeChat's OAuth web API.
   smsRoute,
   oneClickRoute,
