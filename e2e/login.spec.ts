@@ -40,8 +40,9 @@ async function expectFirstPage(page: Page) {
 async function openRoute(page: Page, name: string, args?: unknown) {
   await page.evaluate(
     ([routeName, routeArgs]) => {
-      const hooks = (window as unknown as { __velora: { Router: { pushNamed(n: string, a?: unknown): unknown } } })
-        .__velora;
+      const hooks = (
+        window as unknown as { __velora: { Router: { pushNamed(n: string, a?: unknown): unknown } } }
+      ).__velora;
       void hooks.Router.pushNamed(routeName as string, routeArgs);
     },
     [name, args] as const,

@@ -1,4 +1,7 @@
 import type { ComponentType } from 'react';
+import { PageLogin } from '../../pages/login/PageLogin';
+import { PageSms } from '../../pages/login/PageSms';
+import { PageSmsCode } from '../../pages/login/PageSmsCode';
 import { PlaceholderPage } from './PlaceholderPage';
 
 /** The route that opens as a full-screen dialog: it rises from the bottom and has no swipe-back. */
@@ -12,9 +15,9 @@ export const LOGIN_ROUTE = '/login';
 export const routes: Record<string, ComponentType> = {
   '/home': PlaceholderPage, // none
   '/lately': PlaceholderPage, // (recent: RecentImport) => void, or the URI of a file opened from outside
-  [LOGIN_ROUTE]: PlaceholderPage, // none
-  '/sms': PlaceholderPage, // SmsPageType (login or bind)
-  '/smsCode': PlaceholderPage, // { type: SmsPageType, phone: string }, both required
+  [LOGIN_ROUTE]: PageLogin, // none
+  '/sms': PageSms, // SmsPageType (login or bind)
+  '/smsCode': PageSmsCode, // { type: SmsPageType, phone: string }, both required
   '/my': PlaceholderPage, // none
   '/play': PlaceholderPage, // BeanCover
   '/text': PlaceholderPage, // (text: string) => void
