@@ -1,5 +1,6 @@
 import type { ApiHandler, RawRoute } from '../types';
 import { commonConfig } from './commonConfig';
+import { docsRoute } from './docs';
 import { userBind } from './userBind';
 import { userInfo } from './userInfo';
 import { userLogin } from './userLogin';
@@ -9,4 +10,4 @@ import { userLogout } from './userLogout';
 export const apiHandlers: ApiHandler[] = [commonConfig, userInfo, userLogin, userBind, userLogout];
 
 /** Plain routes of the outside services the app talks to. */
-export const rawRoutes: RawRoute[] = [];
+export const rawRoutes: RawRoute[] = [docsRoute];

@@ -32,6 +32,9 @@ export interface VeloraConfig {
   sdkListUrl: string;
   publishAgreementUrl: string;
   voicePolicyUrl: string;
+  /** The English privacy policy and user agreement, linked for languages other than Chinese. */
+  privacyPolicyEnUrl: string;
+  userAgreementEnUrl: string;
   /** Hosts from which hosted documents may be shown inside the app. */
   hostedPageHosts: string[];
   /** Object storage. */
@@ -97,6 +100,8 @@ export function readConfig(env: EnvMap): VeloraConfig {
     sdkListUrl: text(env, 'VITE_SDK_LIST_URL', `${backendOrigin}/docs/sdk-list.html`),
     publishAgreementUrl: text(env, 'VITE_PUBLISH_AGREEMENT_URL', `${backendOrigin}/docs/publish.html`),
     voicePolicyUrl: text(env, 'VITE_VOICE_POLICY_URL', `${backendOrigin}/docs/voice-policy.html`),
+    privacyPolicyEnUrl: text(env, 'VITE_PRIVACY_POLICY_EN_URL', `${backendOrigin}/docs/privacy-en.html`),
+    userAgreementEnUrl: text(env, 'VITE_USER_AGREEMENT_EN_URL', `${backendOrigin}/docs/agreement-en.html`),
     hostedPageHosts: text(env, 'VITE_HOSTED_PAGE_HOSTS', new URL(apiBaseUrl).host)
       .split(',')
       .map((host) => host.trim())
