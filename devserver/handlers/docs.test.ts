@@ -41,7 +41,10 @@ describe('hosted documents', () => {
     }
   });
 
-  it.each(['/docs/missing.html', '/docs/constructor', '/docs/../store.json'])('answers 404 for %s', async (path) => {
-    expect((await fetch(`${backend.context.origin}${path}`)).status).toBe(404);
-  });
+  it.each(['/docs/missing.html', '/docs/constructor', '/docs/../store.json'])(
+    'answers 404 for %s',
+    async (path) => {
+      expect((await fetch(`${backend.context.origin}${path}`)).status).toBe(404);
+    },
+  );
 });
