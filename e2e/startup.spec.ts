@@ -120,6 +120,18 @@ test.describe('start with consent given', () => {
     expect(await cached()).toBe('false');
   });
 
+  test('the splash covers a slow configuration answer, then the first frame comes', async ({
+    page,
+    backend,
+  }) => {
+    await agree(page);
+    await backend.fault({ path: 'common/config', kind: 'delay', ms: 1500 });
+    await page.reload();
+    await expect(page.getByTestId('splash')).toBeVisible();
+    await expect(homePage(page)).toBeVisible({ timeout: 15_000 });
+    await expect(page.getByTestId('splash')).toHaveCount(0);
+  });
+
   test('reconnecting asks the user info and the configuration again', async ({ page, context, backend }) => {
     const token = await loginAtBackend(page.request, '13800001111');
     await page.addInitScript((loginToken) => {

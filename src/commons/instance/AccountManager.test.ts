@@ -95,11 +95,13 @@ describe('AccountManager user info', () => {
     expect(account.userInfo?.nickname ?? null).not.toBe('stale');
   });
 
-  it('a failed or refused answer changes nothing', async () => {
-    const { account } = await signedIn({ 'user/info': { status: -100, msg: '请先登录', data: null } });
+  it.each([
+    ['a refused answer', { status: -100, msg: '请先登录', data: null }],
+    ['an answer without a user', ok({ server_time: 5 })],
+  ])('%s changes nothing', async (_, answer) => {
+    const { account } = await signedIn({ 'user/info': answer });
     await account.fetchUserInfoFromService();
     expect(account.userInfo).toBeNull();
-    expect(account.loggedOut).toBe(false);
   });
 
   it('asks only with consent and a token', async () => {

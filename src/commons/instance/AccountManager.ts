@@ -82,8 +82,9 @@ export class AccountManager {
     // An answer for a session that has since signed out or changed its token is stale.
     if (session !== this.session || this.loggedOut) return;
     const data = (result.data ?? {}) as Record<string, unknown>;
-    const user = data.user_info && typeof data.user_info === 'object' ? data.user_info : {};
-    this.userInfo = UserInfo.fromMap({ ...user, server_time: data.server_time });
+    // An answer without a user says nothing about who is signed in.
+    if (!data.user_info || typeof data.user_info !== 'object') return;
+    this.userInfo = UserInfo.fromMap({ ...data.user_info, server_time: data.server_time });
     void this.syncUserInfo();
   }
 
