@@ -93,7 +93,7 @@ test.describe('first start in English', () => {
     ]);
     await page.getByRole('button', { name: '《Privacy Policy》' }).click();
     await expect(page.getByTestId('web-title')).toHaveText('Privacy Policy');
-    await expect(page.getByTestId('web-frame')).toHaveAttribute('src', config.privacyPolicyEnUrl);
+    await expect(page.getByTestId('web-frame')).toHaveAttribute('src', config.privacyPolicyUrlEn);
   });
 });
 

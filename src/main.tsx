@@ -7,6 +7,8 @@ import { provideNavigator } from './commons/instance/serviceBridges';
 import { runStartup } from './commons/instance/startup';
 import { loadingAtom } from './commons/utils/Loading';
 import { OverlayHost } from './commons/utils/OverlayHost';
+import { LocalizationScope, S } from './generated/l10n';
+import { initAppLocale } from './generated/localeChoice';
 import { RouteArgsContext } from './pages/navigation';
 import { PagePrivate } from './pages/private/PagePrivate';
 import { PageWeb } from './pages/web/PageWeb';
@@ -18,6 +20,7 @@ function PlaceholderPage({ name }: { name: string }) {
     <IonPage data-testid="placeholder-page" data-route={name}>
       <IonContent className="ion-padding">
         <h1 data-testid="app-title">Velora</h1>
+        <p data-testid="app-locale-text">{S.current.privacy_policy}</p>
       </IonContent>
     </IonPage>
   );
@@ -74,14 +77,18 @@ function LoadingLayer() {
 }
 
 async function main(): Promise<void> {
+  // The texts are settled once, before the first frame.
+  await initAppLocale();
   const { initialRoute } = await runStartup();
   createRoot(document.getElementById('root')!).render(
     <StrictMode>
-      <IonApp>
-        <Root initialRoute={initialRoute} />
-        <OverlayHost />
-        <LoadingLayer />
-      </IonApp>
+      <LocalizationScope value={S.current}>
+        <IonApp>
+          <Root initialRoute={initialRoute} />
+          <OverlayHost />
+          <LoadingLayer />
+        </IonApp>
+      </LocalizationScope>
     </StrictMode>,
   );
 }

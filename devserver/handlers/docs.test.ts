@@ -29,8 +29,6 @@ describe('hosted documents', () => {
       config.privacyPolicyUrl,
       config.userAgreementUrl,
       config.sdkListUrl,
-      config.privacyPolicyEnUrl,
-      config.userAgreementEnUrl,
       config.publishAgreementUrl,
       config.voicePolicyUrl,
     ]) {

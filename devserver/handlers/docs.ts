@@ -29,18 +29,6 @@ const DOCUMENTS: Record<string, HostedDocument> = {
       '本清单列出向其提供用户信息的第三方 SDK：对象存储、语音识别、微信登录、QQ 登录、一键登录、短信验证。',
     ],
   },
-  'privacy-en.html': {
-    title: 'Privacy Policy',
-    lang: 'en',
-    paragraphs: [
-      'Velora values your privacy. This policy explains what we collect, how we use it and your rights.',
-    ],
-  },
-  'agreement-en.html': {
-    title: 'User Agreement',
-    lang: 'en',
-    paragraphs: ['Welcome to Velora. By using the app you accept every term of this agreement.'],
-  },
   'publish.html': {
     title: '发布协议',
     lang: 'zh-CN',

@@ -1,9 +1,10 @@
 import { AppConfig } from '../../config/AppConfig';
+import { parseLanguageTag } from '../../generated/AppLocale';
+import { getDeviceLocale } from '../../generated/localeChoice';
 import { DeepLinks } from '../../platform/DeepLinks';
 import { DOCUMENTS_ROOT, FileStore, pathParts } from '../../platform/FileStore';
 import { WeChatSdk } from '../../platform/WeChatSdk';
 import { canonicalCountryCode } from '../request/commonFields';
-import { parseLocaleTag } from '../request/requestContext';
 import { ChannelUtil } from '../utils/ChannelUtil';
 import { EventBus } from '../utils/EventBus';
 import { Loading } from '../utils/Loading';
@@ -54,16 +55,15 @@ export interface AppLocale {
   scriptCode: string | null;
 }
 
+/** The device locale the texts were chosen by; the browser's language before that ran. */
 function platformLocale(): AppLocale {
   const tag = typeof navigator === 'undefined' ? 'en' : navigator.language || 'en';
-  const { languageCode, countryCode } = parseLocaleTag(tag);
-  let scriptCode: string | null = null;
-  try {
-    scriptCode = new Intl.Locale(tag).script ?? null;
-  } catch {
-    // An odd tag keeps no script.
-  }
-  return { languageCode, countryCode, scriptCode };
+  const device = getDeviceLocale() ?? parseLanguageTag(tag);
+  return {
+    languageCode: device.languageCode,
+    countryCode: device.countryCode || null,
+    scriptCode: device.scriptCode || null,
+  };
 }
 
 /**

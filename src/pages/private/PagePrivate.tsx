@@ -10,7 +10,7 @@ import './PagePrivate.css';
 export function PagePrivate() {
   const logic = useMemo(() => new PrivateStateMixin(), []);
   const language = new AppGlobal().locale.languageCode;
-  const texts = privateTexts(language);
+  const texts = privateTexts();
   const body = privacyBody(language, texts);
   return (
     <IonPage className="page-private" data-testid="page-private">

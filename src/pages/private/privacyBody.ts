@@ -35,8 +35,8 @@ export function privacyBody(languageCode: string, texts: PrivateTexts): BodySegm
   }
   return [
     { text: texts.private1 },
-    { link: `《${texts.privacyPolicy}》`, title: texts.privacyPolicy, url: AppConfig.privacyPolicyEnUrl },
-    { link: `《${texts.userAgreement}》`, title: texts.userAgreement, url: AppConfig.userAgreementEnUrl },
+    { link: `《${texts.privacyPolicy}》`, title: texts.privacyPolicy, url: AppConfig.privacyPolicyUrlEn },
+    { link: `《${texts.userAgreement}》`, title: texts.userAgreement, url: AppConfig.userAgreementUrlEn },
     { text: texts.private2 },
   ];
 }
