@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { freshApp, ok } from './testSupport';
+import { fakeNavigator, freshApp, ok } from './testSupport';
 
 afterEach(() => {
   vi.useRealTimers();
@@ -96,13 +96,7 @@ describe('AppGlobal.dealUri', () => {
     );
     await app.FileStore.write('/documents/import/a #?% b.mp3', 'audio');
     await app.FileStore.write('/documents/work/secret.mp3', 'work');
-    const pushed: unknown[] = [];
-    app.provideNavigator({
-      pushNamed: async (name, args) => pushed.push([name, args]),
-      offNamed: async () => undefined,
-      pop: () => {},
-      isReady: () => true,
-    });
+    const { pushed } = fakeNavigator(app);
     const broadcast: unknown[] = [];
     new app.EventBus().addListener('dealLinkUri', (uri) => broadcast.push(uri));
     app.setLatelyPageOpen(options.latelyOpen ?? false);

@@ -1,4 +1,6 @@
+import { createElement, type ReactElement } from 'react';
 import { vi } from 'vitest';
+import { RouteArgsContext } from '../../pages/navigation';
 import type { ApiResult } from '../request/MyApiService';
 
 export type Answer = ApiResult | ((fields: Record<string, unknown>) => ApiResult | Promise<ApiResult>);
@@ -62,4 +64,22 @@ export async function freshApp(answers: Record<string, Answer> = {}) {
     ...(await import('./serviceBridges')),
     FileStore,
   };
+}
+
+/** A navigator that records what the code under test opens. */
+export function fakeNavigator(app: Awaited<ReturnType<typeof freshApp>>) {
+  const pushed: [string, unknown][] = [];
+  const replaced: [string, unknown][] = [];
+  app.provideNavigator({
+    pushNamed: async (name, args) => void pushed.push([name, args]),
+    offNamed: async (name, args) => void replaced.push([name, args]),
+    pop: () => {},
+    isReady: () => true,
+  });
+  return { pushed, replaced };
+}
+
+/** A page rendered as the route page opened with `args`. */
+export function asRoutePage(args: unknown, page: ReactElement): ReactElement {
+  return createElement(RouteArgsContext.Provider, { value: args }, page);
 }

@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { freshApp, ok } from '../../commons/instance/testSupport';
+import { fakeNavigator, freshApp, ok } from '../../commons/instance/testSupport';
 
 afterEach(() => vi.useRealTimers());
 
@@ -8,13 +8,7 @@ describe('PrivateStateMixin.agree', () => {
     const app = await freshApp({ 'common/config': ok({ common: { is_audit: 0 } }) });
     await new app.AccountManager().initStorage();
     await new app.AppGlobal().initGlobal();
-    const replaced: string[] = [];
-    app.provideNavigator({
-      pushNamed: async () => undefined,
-      offNamed: async (name) => replaced.push(name),
-      pop: () => {},
-      isReady: () => true,
-    });
+    const { replaced } = fakeNavigator(app);
     const { Loading } = await import('../../commons/utils/Loading');
     const { PrivateStateMixin } = await import('./PrivateStateMixin');
     vi.useFakeTimers();
@@ -28,7 +22,7 @@ describe('PrivateStateMixin.agree', () => {
     expect(replaced).toEqual([]);
     await vi.advanceTimersByTimeAsync(1);
     await agreeing;
-    expect(replaced).toEqual(['/home']);
+    expect(replaced.map(([name]) => name)).toEqual(['/home']);
     expect(Loading.current()).toBeNull();
   });
 });

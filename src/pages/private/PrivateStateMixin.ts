@@ -3,7 +3,7 @@ import { AppGlobal } from '../../commons/instance/AppGlobal';
 import { ROUTE_HOME } from '../../commons/instance/startup';
 import { ChannelUtil } from '../../commons/utils/ChannelUtil';
 import { Loading } from '../../commons/utils/Loading';
-import { offNamed, pushNamed } from '../navigation';
+import { Router } from '../navigation';
 
 export const HOME_DELAY_MS = 800;
 
@@ -25,7 +25,7 @@ export class PrivateStateMixin {
     } finally {
       await delay(HOME_DELAY_MS);
       Loading.dismiss();
-      void offNamed(ROUTE_HOME);
+      void Router.offNamed(ROUTE_HOME);
       this.agreeing = false;
     }
   }
@@ -36,6 +36,6 @@ export class PrivateStateMixin {
   }
 
   openLink(title: string, url: string): void {
-    void pushNamed('/web', { title, url });
+    void Router.pushNamed('/web', { title, url });
   }
 }

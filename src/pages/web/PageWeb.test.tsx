@@ -1,8 +1,8 @@
 import { cleanup, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import { asRoutePage } from '../../commons/instance/testSupport';
 import { AppConfig } from '../../config/AppConfig';
 import { openInSystemBrowser } from '../../platform/SystemBrowser';
-import { RouteArgsContext } from '../navigation';
 import { PageWeb } from './PageWeb';
 
 vi.mock('../../platform/SystemBrowser', () => ({ openInSystemBrowser: vi.fn(async () => {}) }));
@@ -13,11 +13,7 @@ afterEach(() => {
 });
 
 function show(args: unknown) {
-  return render(
-    <RouteArgsContext.Provider value={args}>
-      <PageWeb />
-    </RouteArgsContext.Provider>,
-  );
+  return render(asRoutePage(args, <PageWeb />));
 }
 
 describe('PageWeb', () => {

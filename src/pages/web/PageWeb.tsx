@@ -2,7 +2,7 @@ import { IonContent, IonIcon, IonPage } from '@ionic/react';
 import { chevronBack } from 'ionicons/icons';
 import { useEffect, useMemo } from 'react';
 import { openInSystemBrowser } from '../../platform/SystemBrowser';
-import { pop, useRouteArgs } from '../navigation';
+import { Router, useRouteArgs } from '../navigation';
 import { decideHostedPage } from './hostedPage';
 import './PageWeb.css';
 
@@ -33,7 +33,7 @@ export function PageWeb() {
       <IonContent className="page-web" scrollY={false}>
         <div className="page-web__column">
           <div className="page-web__header">
-            <button type="button" className="page-web__back" aria-label="back" onClick={() => pop()}>
+            <button type="button" className="page-web__back" aria-label="back" onClick={() => Router.pop()}>
               <IonIcon icon={chevronBack} />
             </button>
             <h1 className="page-web__title" data-testid="web-title">
