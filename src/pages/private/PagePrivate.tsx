@@ -13,7 +13,7 @@ export function PagePrivate() {
   const texts = privateTexts();
   const body = privacyBody(language, texts);
   return (
-    <IonPage className="page-private" data-testid="page-private">
+    <IonPage className="page-private" data-testid="page-private" data-route="/private">
       <IonContent className="page-private" scrollY={false}>
         <div className="page-private__card">
           <h1 className="page-private__title">{texts.userPrivateSummary}</h1>

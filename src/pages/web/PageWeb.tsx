@@ -29,7 +29,7 @@ export function PageWeb() {
   }, [decision]);
 
   return (
-    <IonPage className="page-web" data-testid="page-web">
+    <IonPage className="page-web" data-testid="page-web" data-route="/web">
       <IonContent className="page-web" scrollY={false}>
         <div className="page-web__column">
           <div className="page-web__header">
