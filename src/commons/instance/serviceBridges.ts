@@ -1,4 +1,5 @@
-import { EventBus } from '../utils/EventBus';
+import { navigatorKey, Router } from '../route/Router';
+import { AppListener } from '../utils/AppListener';
 
 /**
  * The start-up's calls into services that other parts of the app own (navigation, the app
@@ -6,46 +7,28 @@ import { EventBus } from '../utils/EventBus';
  * function here, so the start-up reads the same whichever form those services take.
  */
 
-export interface AppNavigator {
-  pushNamed(name: string, args?: unknown): Promise<unknown>;
-  offNamed(name: string, args?: unknown): Promise<unknown>;
-  pop(result?: unknown): void;
-  /** Whether the root view is up and can take navigation from code. */
-  isReady(): boolean;
+/** The app's navigator, or none before the root view has shown its first page. */
+export function appNavigator(): typeof Router | null {
+  return navigatorKey.currentContext ? Router : null;
 }
-
-let navigator: AppNavigator | null = null;
-
-/** The root view hands over its navigator once it is mounted. */
-export function provideNavigator(next: AppNavigator | null): void {
-  navigator = next;
-}
-
-/** The navigator, or none before the first frame. */
-export function appNavigator(): AppNavigator | null {
-  return navigator?.isReady() ? navigator : null;
-}
-
-let listening = false;
 
 /** Lifecycle and connectivity events on the event bus. */
 export function startAppListener(): void {
-  if (listening || typeof window === 'undefined') return;
-  listening = true;
-  const bus = new EventBus();
-  window.addEventListener('online', () => bus.sendBroadcast('updateConnectionStatusEvent', 'wifi'));
-  window.addEventListener('offline', () => bus.sendBroadcast('updateConnectionStatusEvent', 'none'));
+  new AppListener();
 }
 
-/** Prepares the shared player's playback library. */
+/** Prepares the shared player's playback library: the web view's audio element needs none. */
 export function initPlayer(): void {}
 
-/** Sets up cloud storage once the user has agreed. */
-export function initCloudStorage(): void {}
+/** Sets up cloud storage once the user has agreed (the SDK loads on first use). */
+export function initCloudStorage(): void {
+  import('../utils/TencentCosUtil').then(({ TencentCosUtil }) => new TencentCosUtil().init()).catch(() => {});
+}
 
-/** The storage permission, asked with its explanation; a browser always has it. */
+/** The storage permission, asked after its explanation; a browser always has it. */
 export async function checkStoragePermission(): Promise<boolean> {
-  return true;
+  const { PermissionUtils } = await import('../utils/PermissionUtils');
+  return PermissionUtils.isStore2();
 }
 
 /** The SMS verification and carrier one-click login SDKs, set up after consent. */

@@ -1,7 +1,11 @@
 import { createElement, type ReactElement } from 'react';
 import { vi } from 'vitest';
-import { RouteArgsContext } from '../../pages/navigation';
 import type { ApiResult } from '../request/MyApiService';
+import { RouteEntryContext } from '../route/RouteContext';
+
+// Each test loads a fresh module graph of the app's singletons; the first load of a file
+// transforms it all, which takes seconds on a busy machine.
+vi.setConfig({ testTimeout: 30_000 });
 
 export type Answer = ApiResult | ((fields: Record<string, unknown>) => ApiResult | Promise<ApiResult>);
 
@@ -62,6 +66,7 @@ export async function freshApp(answers: Record<string, Answer> = {}) {
     ...(await import('../../platform/SecureStore')),
     ...(await import('../utils/EventBus')),
     ...(await import('./serviceBridges')),
+    ...(await import('../route/Router')),
     FileStore,
   };
 }
@@ -70,16 +75,15 @@ export async function freshApp(answers: Record<string, Answer> = {}) {
 export function fakeNavigator(app: Awaited<ReturnType<typeof freshApp>>) {
   const pushed: [string, unknown][] = [];
   const replaced: [string, unknown][] = [];
-  app.provideNavigator({
-    pushNamed: async (name, args) => void pushed.push([name, args]),
-    offNamed: async (name, args) => void replaced.push([name, args]),
+  app.navigatorKey.currentContext = {
+    push: async (name: string, args: unknown) => void pushed.push([name, args]),
+    replace: async (name: string, args: unknown) => void replaced.push([name, args]),
     pop: () => {},
-    isReady: () => true,
-  });
+  } as unknown as NonNullable<typeof app.navigatorKey.currentContext>;
   return { pushed, replaced };
 }
 
 /** A page rendered as the route page opened with `args`. */
 export function asRoutePage(args: unknown, page: ReactElement): ReactElement {
-  return createElement(RouteArgsContext.Provider, { value: args }, page);
+  return createElement(RouteEntryContext.Provider, { value: { id: 1, name: '/page', args } }, page);
 }

@@ -1,6 +1,6 @@
-import { IonContent, IonIcon, IonPage } from '@ionic/react';
-import { chevronBack } from 'ionicons/icons';
+import { IonContent, IonPage } from '@ionic/react';
 import { useEffect, useMemo } from 'react';
+import { MyImg } from '../../commons/widgets/MyImg';
 import { openInSystemBrowser } from '../../platform/SystemBrowser';
 import { Router, useRouteArgs } from '../navigation';
 import { decideHostedPage } from './hostedPage';
@@ -34,7 +34,7 @@ export function PageWeb() {
         <div className="page-web__column">
           <div className="page-web__header">
             <button type="button" className="page-web__back" aria-label="back" onClick={() => Router.pop()}>
-              <IonIcon icon={chevronBack} />
+              <MyImg name="back_black" width="100%" height="100%" />
             </button>
             <h1 className="page-web__title" data-testid="web-title">
               {title}
