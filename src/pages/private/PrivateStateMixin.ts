@@ -1,9 +1,9 @@
 import { AccountManager } from '../../commons/instance/AccountManager';
 import { AppGlobal } from '../../commons/instance/AppGlobal';
 import { ROUTE_HOME } from '../../commons/instance/startup';
+import { Router } from '../../commons/route/Router';
 import { ChannelUtil } from '../../commons/utils/ChannelUtil';
 import { Loading } from '../../commons/utils/Loading';
-import { Router } from '../navigation';
 
 export const HOME_DELAY_MS = 800;
 

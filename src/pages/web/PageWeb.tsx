@@ -1,8 +1,9 @@
 import { IonContent, IonPage } from '@ionic/react';
 import { useEffect, useMemo } from 'react';
+import { useRouteArgs } from '../../commons/route/RouteContext';
+import { Router } from '../../commons/route/Router';
 import { MyImg } from '../../commons/widgets/MyImg';
 import { openInSystemBrowser } from '../../platform/SystemBrowser';
-import { Router, useRouteArgs } from '../navigation';
 import { decideHostedPage } from './hostedPage';
 import './PageWeb.css';
 
