@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { expect, test } from './fixtures';
+import { expect, gotoPastPrivacy, test } from './fixtures';
 
 const HARNESS = 'e2e/harness/media.html';
 const LABEL = '{"Label":"1","ContentProducer":"a1","ProduceID":"task 7","PropagateID":"316793task 7"}';
@@ -15,7 +15,7 @@ test.describe('media services in the built app', () => {
   }) => {
     const requested: string[] = [];
     page.on('request', (request) => requested.push(request.url()));
-    await page.goto('/');
+    await gotoPastPrivacy(page);
     await expect(page.getByTestId('app-title')).toBeVisible();
     expect(requested.filter((url) => url.includes('ffmpeg'))).toEqual([]);
 

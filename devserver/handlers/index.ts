@@ -2,6 +2,7 @@ import type { ApiHandler, RawRoute } from '../types';
 import { asrRoute } from './asr';
 import { commonConfig } from './commonConfig';
 import { cosRoute } from './cos';
+import { docsRoute } from './docs';
 import { oneClickRoute } from './oneClick';
 import { qqLoginRoute } from './qqLogin';
 import { smsRoute } from './sms';
@@ -18,6 +19,7 @@ export const apiHandlers: ApiHandler[] = [commonConfig, userInfo, userLogin, use
 export const rawRoutes: RawRoute[] = [
   cosRoute,
   asrRoute,
+  docsRoute,
   // Login SDK stand-ins and WeChat's OAuth web API.
   smsRoute,
   oneClickRoute,

@@ -1,9 +1,9 @@
 import { IonContent, IonPage } from '@ionic/react';
 import { useMemo, useState } from 'react';
-import { loginDeps } from './loginDeps';
 import { useRouteArgs } from '../../commons/route/RouteContext';
 import { GradientButton } from '../../commons/widgets/GradientButton';
 import { MyImg } from '../../commons/widgets/MyImg';
+import { loginDeps } from './loginDeps';
 import { getMsgCode } from './PageSmsLogic';
 import { SmsPageType, smsTitleWord } from './SmsPageType';
 import './login.css';

@@ -1,7 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
 import { Validator } from '../../commons/utils/Validator';
-import { getMsgCode } from './PageSmsLogic';
 import { readSmsCodeArgs } from './PageSmsCode';
+import { getMsgCode } from './PageSmsLogic';
 
 describe('getMsgCode', () => {
   it.each([
@@ -23,8 +23,14 @@ describe('getMsgCode', () => {
 
 describe('readSmsCodeArgs', () => {
   it.each([
-    [{ type: 'login', phone: '13912345678' }, { type: 'login', phone: '13912345678' }],
-    [{ type: 'bind', phone: '' }, { type: 'bind', phone: '' }],
+    [
+      { type: 'login', phone: '13912345678' },
+      { type: 'login', phone: '13912345678' },
+    ],
+    [
+      { type: 'bind', phone: '' },
+      { type: 'bind', phone: '' },
+    ],
     [{ type: 'other', phone: '13912345678' }, undefined],
     [{ type: 'login' }, undefined],
     ['login', undefined],
