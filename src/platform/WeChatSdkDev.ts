@@ -1,4 +1,5 @@
 import { devSdkPost } from './DevSdkHost';
+import { openInSystemBrowser } from './SystemBrowser';
 import type { WeChatResponse, WeChatSdkPlugin } from './WeChatSdk';
 
 /**
@@ -40,7 +41,10 @@ export class WeChatSdkDev implements WeChatSdkPlugin {
     }, 0);
   }
 
-  async openCustomerServiceChat(): Promise<void> {}
+  /** The stand-in has no chat of its own: the customer-service link opens in the browser. */
+  async openCustomerServiceChat(options: { corpId: string; url: string }): Promise<void> {
+    await openInSystemBrowser(options.url);
+  }
 
   async addListener(_event: 'response', listener: (response: WeChatResponse) => void) {
     this.listeners.add(listener);

@@ -54,7 +54,7 @@ export function PageLogin() {
   };
 
   return (
-    <IonPage className="page-login" data-testid="page-login">
+    <IonPage className="page-login" data-testid="page-login" data-route="/login">
       <IonContent className="page-login__content" forceOverscroll>
         <div ref={pageRef}>
           <BodyContainer>

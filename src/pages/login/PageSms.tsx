@@ -41,7 +41,7 @@ export function PageSms() {
   const deps = useMemo(() => loginDeps(), []);
   const [phone, setPhone] = useState('');
   return (
-    <IonPage className="page-sms" data-testid="page-sms">
+    <IonPage className="page-sms" data-testid="page-sms" data-route="/sms">
       <IonContent forceOverscroll>
         <div className="page-sms__column">
           <div className="page-login__top-inset" />

@@ -44,7 +44,7 @@ function SmsCodeView({ type, phone }: SmsCodeArgs) {
   }, [logic]);
 
   return (
-    <IonPage className="page-sms" data-testid="page-sms-code">
+    <IonPage className="page-sms" data-testid="page-sms-code" data-route="/smsCode">
       <IonContent forceOverscroll>
         <div className="page-sms__column">
           <div className="page-login__top-inset" />
