@@ -121,8 +121,11 @@ export class WaveformPlayer implements WaveformPlayerLike {
     if (!this.audio || this.currentState === 'none' || this.currentState === 'stopped') return;
     const audio = this.audio;
     audio.currentTime = positionMs / 1000;
-    if (!audio.seeking) return;
-    await new Promise<void>((resolve) => audio.addEventListener('seeked', () => resolve(), { once: true }));
+    if (audio.seeking) {
+      await new Promise<void>((resolve) => audio.addEventListener('seeked', () => resolve(), { once: true }));
+    }
+    // A paused preview's waveform shows the new position too.
+    this.positionListeners.emit(this.positionMs);
   }
 
   /**
