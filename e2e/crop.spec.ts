@@ -1,0 +1,167 @@
+import { existsSync, readFileSync } from 'node:fs';
+import { join, normalize } from 'node:path';
+import type { Page } from '@playwright/test';
+import react from '@vitejs/plugin-react';
+import { build } from 'vite';
+import { expect, test } from './fixtures';
+
+const root = join(import.meta.dirname, '..');
+const harnessOut = join(root, '.velora', 'e2e-harness');
+const SONG_SECONDS = 250;
+
+/** A 16-bit mono WAV at 16 kHz: a 330 Hz tone whose loudness changes every 10 s. */
+function songWav(seconds: number): Buffer {
+  const rate = 16000;
+  const frames = seconds * rate;
+  const out = Buffer.alloc(44 + frames * 2);
+  out.write('RIFF', 0, 'ascii');
+  out.writeUInt32LE(36 + frames * 2, 4);
+  out.write('WAVEfmt ', 8, 'ascii');
+  out.writeUInt32LE(16, 16);
+  out.writeUInt16LE(1, 20);
+  out.writeUInt16LE(1, 22);
+  out.writeUInt32LE(rate, 24);
+  out.writeUInt32LE(rate * 2, 28);
+  out.writeUInt16LE(2, 32);
+  out.writeUInt16LE(16, 34);
+  out.write('data', 36, 'ascii');
+  out.writeUInt32LE(frames * 2, 40);
+  for (let i = 0; i < frames; i++) {
+    const loudness = 0.2 + 0.7 * Math.abs(Math.sin(Math.floor(i / rate / 10)));
+    out.writeInt16LE(Math.round(loudness * 32767 * Math.sin((2 * Math.PI * 330 * i) / rate)), 44 + i * 2);
+  }
+  return out;
+}
+
+// The test page is built apart from the app and served beside it, so the product build holds no test page.
+test.beforeAll(async () => {
+  test.setTimeout(120_000);
+  await build({
+    configFile: false,
+    root: join(root, 'e2e', 'harness'),
+    base: '/__harness/',
+    publicDir: false,
+    logLevel: 'warn',
+    plugins: [react()],
+    build: {
+      outDir: harnessOut,
+      emptyOutDir: true,
+      rollupOptions: { input: join(root, 'e2e', 'harness', 'crop.html') },
+    },
+  });
+});
+
+const song = songWav(SONG_SECONDS);
+
+async function openHarness(page: Page) {
+  await page.route('**/__harness/**', async (route) => {
+    const url = new URL(route.request().url());
+    if (url.pathname === '/__harness/song.wav') {
+      await route.fulfill({ body: song, headers: { 'content-type': 'audio/wav' } });
+      return;
+    }
+    const file = normalize(join(harnessOut, url.pathname.slice('/__harness/'.length)));
+    if (!file.startsWith(harnessOut) || !existsSync(file)) return route.fulfill({ status: 404 });
+    const type = file.endsWith('.html') ? 'text/html' : file.endsWith('.js') ? 'text/javascript' : 'text/css';
+    await route.fulfill({ body: readFileSync(file), headers: { 'content-type': type } });
+  });
+  await page.goto('/__harness/crop.html');
+  await page.waitForFunction(() => window.cropHarness !== undefined);
+  const duration = await page.evaluate(() =>
+    window.cropHarness.importFile('/__harness/song.wav', '/documents/recent/song.wav'),
+  );
+  expect(duration).toBeCloseTo(SONG_SECONDS, 1);
+  return duration;
+}
+
+/** Drags an element horizontally by dx in small steps, as a finger would. */
+async function dragBy(page: Page, testId: string, dx: number) {
+  const handle = page.getByTestId(testId);
+  await handle.scrollIntoViewIfNeeded();
+  const box = (await handle.boundingBox())!;
+  const x = box.x + box.width / 2;
+  const y = box.y + box.height / 2;
+  await page.mouse.move(x, y);
+  await page.mouse.down();
+  await page.mouse.move(x + dx, y, { steps: 12 });
+  await page.mouse.up();
+}
+
+const text = (page: Page, testId: string) => page.getByTestId(testId).innerText();
+
+test('crop a song: drag both handles, preview the stretch, confirm and get the chosen range', async ({
+  page,
+}) => {
+  const duration = await openHarness(page);
+  await page.evaluate(
+    (ms) => window.cropHarness.open('/documents/recent/song.wav', ms, undefined, 812 * 0.75),
+    duration * 1000,
+  );
+  await expect(page.getByText('剪辑音频')).toBeVisible();
+  await expect(page.getByTestId('crop-length')).toHaveText('*作品最长180.0s\n当前时长：03:00');
+  // the mini-map fills with its 100 bars from the real file
+  await expect(page.getByTestId('range-mark')).toHaveCount(100);
+
+  // 250 s are drawn 3600 px wide: 14.4 px per second
+  await dragBy(page, 'handler_right_big', -20 * 14.4);
+  await expect(page.getByTestId('crop-end')).toHaveText('\n02:40');
+  await dragBy(page, 'handler_left_big', 30 * 14.4);
+  await expect(page.getByTestId('crop-start')).toHaveText('\n00:30');
+  await expect(page.getByTestId('crop-length')).toHaveText('*作品最长180.0s\n当前时长：02:10');
+
+  // the right handle stops 10 s after the start: a short stretch to preview
+  await dragBy(page, 'handler_right_big', -3000);
+  await expect(page.getByTestId('crop-end')).toHaveText('\n00:40');
+
+  // the preview plays the stretch, stops at its end and stands at its start again
+  await page.getByTestId('crop-play').click();
+  await expect(page.getByTestId('crop-play')).toHaveAttribute('aria-label', 'pause');
+  expect(await page.evaluate(() => window.cropHarness.playingMedia())).toBe(1);
+  await expect(page.getByTestId('crop-play')).toHaveAttribute('aria-label', 'play', { timeout: 15_000 });
+  expect(await page.evaluate(() => window.cropHarness.playingMedia())).toBe(0);
+
+  await page.getByTestId('crop-sheet-confirm').click();
+  await expect(page.getByTestId('crop-sheet')).toBeHidden();
+  const outcome = await page.evaluate(() => window.cropHarness.outcome());
+  expect(outcome?.action).toBe('confirm');
+  const [start, end] = outcome!.range!;
+  expect(start).toBeCloseTo(30, 0);
+  expect(end - start).toBeCloseTo(10, 6);
+  if (outcome?.cut) {
+    expect(outcome.cut.ok).toBe(true);
+    expect(outcome.cut.durationSec).toBeCloseTo(end - start, 0);
+  }
+});
+
+test('the mini-map moves the stretch in whole seconds, and the system back closes the sheet like its close icon', async ({
+  page,
+}) => {
+  const duration = await openHarness(page);
+  await page.evaluate(
+    (ms) => window.cropHarness.open('/documents/recent/song.wav', ms, 60, 812 * 0.7),
+    duration * 1000,
+  );
+  await expect(page.getByTestId('crop-length')).toHaveText('*作品最长60.0s\n当前时长：01:00');
+  const track = (await page.getByTestId('range-lower').locator('..').boundingBox())!;
+  const sliderValue = async (testId: string) =>
+    Number(await page.getByTestId(testId).getAttribute('aria-valuenow'));
+  // the upper handle cannot take the stretch past 60 s
+  await dragBy(page, 'range-upper', track.width * 0.2);
+  expect(await sliderValue('range-upper')).toBe(60);
+  // a tenth of the 250-s mini-map moves the start by about 25 s, in whole seconds
+  await dragBy(page, 'range-lower', track.width * 0.1);
+  const start = await sliderValue('range-lower');
+  expect(start).toBeGreaterThan(15);
+  expect(start).toBeLessThan(35);
+  expect(await text(page, 'crop-start')).toBe(`\n00:${String(start).padStart(2, '0')}`);
+  await dragBy(page, 'range-upper', track.width * 0.2);
+  expect(await sliderValue('range-upper')).toBe(start + 60);
+  await expect(page.getByTestId('crop-length')).toHaveText('*作品最长60.0s\n当前时长：01:00');
+
+  await page.getByTestId('crop-play').click();
+  await expect(page.getByTestId('crop-play')).toHaveAttribute('aria-label', 'pause');
+  await page.evaluate(() => window.cropHarness.back());
+  await expect(page.getByTestId('crop-sheet')).toBeHidden();
+  expect((await page.evaluate(() => window.cropHarness.outcome()))?.action).toBe('cancel');
+  await expect.poll(() => page.evaluate(() => window.cropHarness.playingMedia())).toBe(0);
+});
