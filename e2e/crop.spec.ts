@@ -165,3 +165,27 @@ test('the mini-map moves the stretch in whole seconds, and the system back close
   expect((await page.evaluate(() => window.cropHarness.outcome()))?.action).toBe('cancel');
   await expect.poll(() => page.evaluate(() => window.cropHarness.playingMedia())).toBe(0);
 });
+
+test('the pitch dialog gives back the chosen whole pitch, and nothing when tapped outside', async ({
+  page,
+}) => {
+  await openHarness(page);
+  await page.evaluate(() => window.cropHarness.openPitch(0));
+  await expect(page.getByText('调节音高')).toBeVisible();
+  const slider = (await page.getByTestId('pitch-slider').boundingBox())!;
+  await page.mouse.move(slider.x + slider.width / 2, slider.y + slider.height / 2);
+  await page.mouse.down();
+  await page.mouse.move(slider.x - 40, slider.y + slider.height / 2, { steps: 8 });
+  await page.mouse.up();
+  await expect(page.getByTestId('pitch-value')).toHaveText('-8');
+  await page.getByText('立即生成').click();
+  expect(await page.evaluate(() => window.cropHarness.pitchResult())).toBe('-8');
+
+  await page.evaluate(() => window.cropHarness.openPitch(0));
+  // a tap on the track moves the slider too
+  await page.mouse.click(slider.x + slider.width * 0.82, slider.y + slider.height / 2);
+  await expect(page.getByTestId('pitch-value')).toHaveText('5');
+  await page.mouse.click(187, 40);
+  await expect(page.getByTestId('pitch-dialog')).toBeHidden();
+  expect(await page.evaluate(() => window.cropHarness.pitchResult())).toBe('undefined');
+});

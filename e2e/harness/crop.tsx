@@ -5,6 +5,8 @@ import { closeTopOverlay, OverlayHost } from '../../src/commons/utils/OverlayHos
 import { showBottomDialog } from '../../src/commons/widgets/AudioCropSheet';
 import { AudioWaveCrop } from '../../src/commons/widgets/AudioWaveCrop';
 import { AudioWaveCropLogic } from '../../src/commons/widgets/AudioWaveCropLogic';
+import { showAdjustingPitchDialog } from '../../src/commons/widgets/PitchDialog';
+import { initAppLocale } from '../../src/generated/localeChoice';
 import { FileStore } from '../../src/platform/FileStore';
 import { cutAudio } from './cutAudio';
 
@@ -41,6 +43,7 @@ async function fileDuration(path: string): Promise<number> {
 }
 
 let outcome: Promise<SheetOutcome> | undefined;
+let pitchResult: Promise<number | undefined> | undefined;
 
 const harness = {
   async importFile(url: string, path: string): Promise<number> {
@@ -76,6 +79,11 @@ const harness = {
     );
   },
   outcome: () => outcome,
+  openPitch(initial: number): void {
+    pitchResult = showAdjustingPitchDialog(initial);
+  },
+  // The result travels as text, so "no value" stays apart from a number.
+  pitchResult: async () => String(await pitchResult),
   back: () => closeTopOverlay(),
   playingMedia: () => [...played].filter((media) => !media.paused).length,
 };
@@ -87,4 +95,4 @@ declare global {
 }
 window.cropHarness = harness;
 
-createRoot(document.getElementById('root')!).render(<OverlayHost />);
+void initAppLocale().then(() => createRoot(document.getElementById('root')!).render(<OverlayHost />));

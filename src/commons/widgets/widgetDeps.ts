@@ -26,17 +26,7 @@ export function secondToStr(seconds: number): string {
 /** Where an app image lies. */
 export const assetPath = (name: string) => `assets/images/${name}.png`;
 
-/** Texts of the pitch dialog. */
-export const S = {
-  current: {
-    adjust_pitch: '调节音高',
-    raise_pitch: '（导入歌曲为男性演唱，选择女性音色时，可升高音高）',
-    lower_pitch: '（导入歌曲为女性演唱，选择男性音色时，可降低音高）',
-    falling_tone: '降调',
-    rising_tone: '升调',
-    generate_immediately: '立即生成',
-  },
-};
+export { S } from '../../generated/l10n';
 
 /** The button and dialog accent. */
 export const ACCENT_GRADIENT = 'linear-gradient(90deg, #1DC1E7, #3FF7C9)';
