@@ -8,6 +8,7 @@ import {
   cropPlayingAtom,
   cropRightAtom,
   cropStartAtom,
+  waveInset,
 } from './AudioWaveCropState';
 import { RangeSlider } from './RangeSlider';
 import { WaveformView } from './WaveformView';
@@ -103,7 +104,7 @@ function WaveArea({ logic }: ViewProps) {
             top: 0,
             bottom: 0,
             left: WAVE_MARGIN,
-            width: Math.max(left - 10 - 5, 0),
+            width: Math.max(left - waveInset - 5, 0),
             background: MASK,
             pointerEvents: 'none',
           }}
@@ -114,7 +115,7 @@ function WaveArea({ logic }: ViewProps) {
             top: 0,
             bottom: 0,
             right: WAVE_MARGIN,
-            width: Math.max(scale.width - right + 10 + 5, 0),
+            width: Math.max(scale.width - right + waveInset + 5, 0),
             background: MASK,
             pointerEvents: 'none',
           }}
