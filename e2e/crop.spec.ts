@@ -53,8 +53,20 @@ test.beforeAll(async () => {
 
 const song = songWav(SONG_SECONDS);
 
+const CONTENT_TYPES: Record<string, string> = {
+  html: 'text/html',
+  js: 'text/javascript',
+  mjs: 'text/javascript',
+  css: 'text/css',
+  wasm: 'application/wasm',
+  png: 'image/png',
+};
+const contentType = (file: string) =>
+  CONTENT_TYPES[file.split('.').pop() ?? ''] ?? 'application/octet-stream';
+
 async function openHarness(page: Page) {
-  await page.route('**/__harness/**', async (route) => {
+  // On the context, so the requests of the page's workers (ffmpeg's) are served too.
+  await page.context().route('**/__harness/**', async (route) => {
     const url = new URL(route.request().url());
     if (url.pathname === '/__harness/song.wav') {
       await route.fulfill({ body: song, headers: { 'content-type': 'audio/wav' } });
@@ -62,8 +74,7 @@ async function openHarness(page: Page) {
     }
     const file = normalize(join(harnessOut, url.pathname.slice('/__harness/'.length)));
     if (!file.startsWith(harnessOut) || !existsSync(file)) return route.fulfill({ status: 404 });
-    const type = file.endsWith('.html') ? 'text/html' : file.endsWith('.js') ? 'text/javascript' : 'text/css';
-    await route.fulfill({ body: readFileSync(file), headers: { 'content-type': type } });
+    await route.fulfill({ body: readFileSync(file), headers: { 'content-type': contentType(file) } });
   });
   await page.goto('/__harness/crop.html');
   await page.waitForFunction(() => window.cropHarness !== undefined);
