@@ -1,4 +1,5 @@
 import { extractWaveformPeaks } from './extractWaveformPeaks';
+import { lowRateWav } from './lowRateWav';
 import { openAudioSource } from './openAudioSource';
 import type { Unsubscribe, WaveformPlayerLike, WaveformPlayerState } from './WaveformPlayerTypes';
 
@@ -77,17 +78,18 @@ export class WaveformPlayer implements WaveformPlayerLike {
       });
       if (this.abort.signal.aborted) return false;
       this.setState('initialised');
-      void this.extract(source.blob, count, audio.duration);
+      void this.extract(path, source.blob, count, audio.duration);
       return true;
     } catch {
       return false;
     }
   }
 
-  private async extract(blob: Blob, count: number, durationSec: number): Promise<void> {
+  private async extract(path: string, blob: Blob, count: number, durationSec: number): Promise<void> {
     try {
       await extractWaveformPeaks(blob, count, durationSec, {
         signal: this.abort.signal,
+        toLowRateWav: () => lowRateWav(path),
         onValues: (values) => {
           this.values = values;
           this.valueListeners.emit(values);

@@ -58,6 +58,15 @@ describe('extractWaveformPeaks', () => {
     expect(mean(values, 62, 88)).toBeCloseTo(0.2, 1);
   });
 
+  it('takes a long file of another format through its low-rate WAV', async () => {
+    const other = new Blob([new Uint8Array(5000).fill(7)]);
+    const lowRate = steppedWav([0.5, 0], 10, 8000);
+    const values = await extractWaveformPeaks(other, 20, 400, { toLowRateWav: async () => lowRate });
+    expect(values).toHaveLength(20);
+    expect(mean(values, 0, 9)).toBeCloseTo(0.5, 1);
+    expect(mean(values, 11, 20)).toBeLessThan(0.01);
+  });
+
   it('gives no values for bytes that are not audio, never made-up ones', async () => {
     expect(await extractWaveformPeaks(new Blob([new Uint8Array(5000).fill(7)]), 50, 20)).toEqual([]);
   });

@@ -1,7 +1,9 @@
 /**
  * Waveform values of an audio file without ever decoding it whole at its own rate: MP3 and WAV
  * files are decoded piece by piece at a low sample rate, so a 20-minute song never holds more than
- * a few pieces of decoded audio at once. Other formats are decoded whole, at the low rate.
+ * a few pieces of decoded audio at once. Other formats are decoded whole, at the low rate, up to a
+ * length whose decoding stays small; longer ones are first turned into a low-rate WAV when the
+ * caller can do that.
  */
 
 /** Decoding rate: plenty for an outline of the loudness. */
@@ -13,11 +15,15 @@ const WAV_PIECE_BYTES = 4 << 20;
 /** Pieces being decoded at the same time (the browser decodes them off the main thread). */
 const PIECES_IN_FLIGHT = 6;
 const HEADER_BYTES = 64 * 1024;
+/** Longest file of another format decoded whole: its decoding at 48 kHz stereo stays near 128 MB. */
+export const WHOLE_DECODE_MAX_SEC = 6 * 60;
 
 export interface PeakOptions {
   signal?: AbortSignal;
   /** Called with every value extracted so far, each time more have arrived. */
   onValues?: (values: number[]) => void;
+  /** Turns a long file of another format into a low-rate WAV; undefined when it cannot. */
+  toLowRateWav?: () => Promise<Blob | undefined>;
 }
 
 /**
@@ -175,13 +181,21 @@ function channelsOf(buffer: AudioBuffer): Float32Array[] {
  * file, reporting them as they come. A WAV's own length wins over `durationSec`.
  */
 export async function extractWaveformPeaks(
-  blob: Blob,
+  file: Blob,
   count: number,
   durationSec: number,
   options: PeakOptions = {},
 ): Promise<number[]> {
   if (count <= 0) return [];
-  const header = new Uint8Array(await blob.slice(0, HEADER_BYTES).arrayBuffer());
+  let blob = file;
+  let header = new Uint8Array(await blob.slice(0, HEADER_BYTES).arrayBuffer());
+  if (!wavLayout(header, blob.size) && !looksLikeMp3(header) && !(durationSec <= WHOLE_DECODE_MAX_SEC)) {
+    const lowRate = await options.toLowRateWav?.();
+    if (lowRate) {
+      blob = lowRate;
+      header = new Uint8Array(await blob.slice(0, HEADER_BYTES).arrayBuffer());
+    }
+  }
   const wav = wavLayout(header, blob.size);
   const duration = wav ? wav.dataBytes / wav.byteRate : durationSec;
   const context = new OfflineAudioContext(1, 1, PEAK_SAMPLE_RATE);
