@@ -1,5 +1,5 @@
 import { useAtomValue } from 'jotai';
-import { type PointerEvent as ReactPointerEvent, useRef } from 'react';
+import { type PointerEvent as ReactPointerEvent, useMemo, useRef } from 'react';
 import { type AudioWaveCropLogic, realText, rulerLabels, WAVE_MARGIN } from './AudioWaveCropLogic';
 import {
   cropEffectsAtom,
@@ -64,6 +64,7 @@ function WaveArea({ logic }: ViewProps) {
   const left = useAtomValue(cropLeftAtom, { store });
   const right = useAtomValue(cropRightAtom, { store });
   const contentWidth = scale.width + 2 * WAVE_MARGIN;
+  const labels = useMemo(() => rulerLabels(scale), [scale]);
   return (
     <div
       data-testid="wave-area"
@@ -79,7 +80,7 @@ function WaveArea({ logic }: ViewProps) {
         <div style={{ position: 'absolute', left: WAVE_MARGIN, top: `calc(50% - 50px)` }}>
           <WaveformView player={logic.player} width={scale.width} pixelsPerSecond={scale.distancePerSecond} />
         </div>
-        {rulerLabels(scale).map((label) => (
+        {labels.map((label) => (
           <span
             key={label.seconds}
             style={{
