@@ -100,6 +100,7 @@ function WaveArea({ logic }: ViewProps) {
           </span>
         ))}
         <div
+          data-testid="wave-mask"
           style={{
             position: 'absolute',
             top: 0,
@@ -111,6 +112,7 @@ function WaveArea({ logic }: ViewProps) {
           }}
         />
         <div
+          data-testid="wave-mask"
           style={{
             position: 'absolute',
             top: 0,
