@@ -41,7 +41,7 @@ test.beforeAll(async () => {
     root: join(root, 'e2e', 'harness'),
     base: '/__harness/',
     publicDir: false,
-    logLevel: 'warn',
+    logLevel: 'error',
     plugins: [react()],
     build: {
       outDir: harnessOut,
@@ -100,7 +100,7 @@ async function dragBy(page: Page, testId: string, dx: number) {
 
 const text = (page: Page, testId: string) => page.getByTestId(testId).innerText();
 
-test('crop a song: drag both handles, preview the stretch, confirm and get the chosen range', async ({
+test('crop a song: drag both handles, preview the stretch, confirm, and the cut file is as long as the stretch', async ({
   page,
 }) => {
   const duration = await openHarness(page);
@@ -138,10 +138,9 @@ test('crop a song: drag both handles, preview the stretch, confirm and get the c
   const [start, end] = outcome!.range!;
   expect(start).toBeCloseTo(30, 0);
   expect(end - start).toBeCloseTo(10, 6);
-  if (outcome?.cut) {
-    expect(outcome.cut.ok).toBe(true);
-    expect(outcome.cut.durationSec).toBeCloseTo(end - start, 0);
-  }
+  // the caller cut the file: the new file is as long as the stretch
+  expect(outcome?.cut?.ok).toBe(true);
+  expect(outcome?.cut?.durationSec).toBeCloseTo(end - start, 0);
 });
 
 test('the mini-map moves the stretch in whole seconds, and the system back closes the sheet like its close icon', async ({
@@ -183,7 +182,7 @@ test('the pitch dialog gives back the chosen whole pitch, and nothing when tappe
   await openHarness(page);
   await page.evaluate(() => window.cropHarness.openPitch(0));
   await expect(page.getByText('调节音高')).toBeVisible();
-  const slider = (await page.getByTestId('pitch-slider').boundingBox())!;
+  const slider = (await page.getByLabel('pitch').boundingBox())!;
   await page.mouse.move(slider.x + slider.width / 2, slider.y + slider.height / 2);
   await page.mouse.down();
   await page.mouse.move(slider.x - 40, slider.y + slider.height / 2, { steps: 8 });

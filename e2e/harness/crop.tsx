@@ -1,6 +1,7 @@
 // A test-only page that plays the part of a calling page: it imports a file, opens the crop sheet
 // on it and reports what the sheet's handlers did. Built only by the end-to-end tests.
 import { createRoot } from 'react-dom/client';
+import { FFmpegUtil } from '../../src/commons/utils/FFmpegUtil';
 import { closeTopOverlay, OverlayHost } from '../../src/commons/utils/OverlayHost';
 import { showBottomDialog } from '../../src/commons/widgets/AudioCropSheet';
 import { AudioWaveCrop } from '../../src/commons/widgets/AudioWaveCrop';
@@ -8,7 +9,6 @@ import { AudioWaveCropLogic } from '../../src/commons/widgets/AudioWaveCropLogic
 import { showAdjustingPitchDialog } from '../../src/commons/widgets/PitchDialog';
 import { initAppLocale } from '../../src/generated/localeChoice';
 import { FileStore } from '../../src/platform/FileStore';
-import { cutAudio } from './cutAudio';
 
 export interface SheetOutcome {
   action: 'confirm' | 'cancel';
@@ -59,7 +59,8 @@ const harness = {
           const range = logic.getRange();
           logic.dispose();
           const target = path.replace(/\.\w+$/, '-crop$&');
-          void cutAudio(path, range[0], range[1], target).then(async (ok) =>
+          // The calling page cuts the chosen stretch itself.
+          void FFmpegUtil.cropAudio(path, range[0], range[1], target).then(async (ok) =>
             resolve({
               action: 'confirm',
               range,

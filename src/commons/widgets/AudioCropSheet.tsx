@@ -1,4 +1,5 @@
 import type { ReactNode } from 'react';
+import { AppColors } from '../theme/AppColors';
 import { openOverlay } from '../utils/OverlayHost';
 
 type SheetChoice = 'confirm';
@@ -40,7 +41,7 @@ function CropSheet({
           right: 0,
           bottom: 0,
           height,
-          background: '#fff',
+          background: AppColors.white,
           borderRadius: '16px 16px 0 0',
           overflow: 'hidden auto',
         }}
@@ -61,10 +62,15 @@ function CropSheet({
             onClick={() => close()}
           >
             <svg width="22" height="22" viewBox="0 0 24 24" aria-hidden="true">
-              <path d="M5 5l14 14M19 5L5 19" stroke="#151515" strokeWidth="2.2" strokeLinecap="round" />
+              <path
+                d="M5 5l14 14M19 5L5 19"
+                stroke={AppColors.text}
+                strokeWidth="2.2"
+                strokeLinecap="round"
+              />
             </svg>
           </button>
-          <span style={{ fontSize: 17, fontWeight: 600, color: '#151515' }}>剪辑音频</span>
+          <span style={{ fontSize: 17, fontWeight: 600, color: AppColors.text }}>剪辑音频</span>
           <button
             type="button"
             aria-label="confirm"
@@ -75,7 +81,7 @@ function CropSheet({
             <svg width="24" height="24" viewBox="0 0 24 24" aria-hidden="true">
               <path
                 d="M4 12.5l5 5L20 6.5"
-                stroke="#27D8DE"
+                stroke={AppColors.highlight}
                 strokeWidth="2.4"
                 fill="none"
                 strokeLinecap="round"

@@ -1,5 +1,8 @@
 import { useAtomValue } from 'jotai';
 import { type PointerEvent as ReactPointerEvent, useMemo, useRef } from 'react';
+import { AppColors, buttonGradient } from '../theme/AppColors';
+import { ScreenUtil } from '../theme/ScreenUtil';
+import { TimeFormat } from '../utils/TimeFormat';
 import { type AudioWaveCropLogic, realText, rulerLabels, WAVE_MARGIN } from './AudioWaveCropLogic';
 import {
   cropEffectsAtom,
@@ -10,14 +13,13 @@ import {
   cropStartAtom,
   waveInset,
 } from './AudioWaveCropState';
+import { assetImageUrl, MyImg } from './MyImg';
 import { RangeSlider } from './RangeSlider';
 import { WaveformView } from './WaveformView';
-import { ACCENT_GRADIENT, assetPath, h, secondToStr, w } from './widgetDeps';
 
 const BIG_HANDLE_WIDTH = 15;
 const MASK = 'rgba(0, 0, 0, 0.8)';
 const MINI_MAP_HEIGHT = 104;
-const image = (name: string) => `/${assetPath(name)}`;
 
 interface ViewProps {
   logic: AudioWaveCropLogic;
@@ -49,12 +51,7 @@ function BigHandle({ name, left, onDrag }: { name: string; left: number; onDrag:
       onPointerCancel={onPointerUp}
       style={{ position: 'absolute', top: 0, bottom: 0, left, width: BIG_HANDLE_WIDTH, touchAction: 'none' }}
     >
-      <img
-        src={image(name)}
-        alt=""
-        draggable={false}
-        style={{ width: '100%', height: '100%', display: 'block' }}
-      />
+      <MyImg name={name} width="100%" height="100%" fit="fill" style={{ pointerEvents: 'none' }} />
     </div>
   );
 }
@@ -69,7 +66,7 @@ function WaveArea({ logic }: ViewProps) {
     <div
       data-testid="wave-area"
       style={{
-        height: h(200),
+        height: ScreenUtil.h(200),
         background: '#151515',
         overflowX: 'auto',
         overflowY: 'hidden',
@@ -96,7 +93,7 @@ function WaveArea({ logic }: ViewProps) {
               pointerEvents: 'none',
             }}
           >
-            {secondToStr(label.seconds)}
+            {TimeFormat.secondToStr(label.seconds)}
           </span>
         ))}
         <div
@@ -143,7 +140,7 @@ function PlayButton({ logic }: ViewProps) {
         height: 48,
         borderRadius: '50%',
         border: 'none',
-        background: ACCENT_GRADIENT,
+        background: buttonGradient(),
         display: 'flex',
         alignItems: 'center',
         justifyContent: 'center',
@@ -175,10 +172,10 @@ function MiniMap({ logic }: ViewProps) {
         max={scale.second}
         minDistance={10}
         maxDistance={logic.maxSecond}
-        lowerHandleImage={image('handler_left')}
-        upperHandleImage={image('handler_right')}
-        handleWidth={w(17)}
-        touchMargin={w(6)}
+        lowerHandleImage={assetImageUrl('handler_left')}
+        upperHandleImage={assetImageUrl('handler_right')}
+        handleWidth={ScreenUtil.w(17)}
+        touchMargin={ScreenUtil.w(6)}
         height={MINI_MAP_HEIGHT}
         marks={marks}
         onDragging={(_index, lower, upper) => logic.updateDragSlider(lower, upper)}
@@ -191,7 +188,7 @@ function MiniMap({ logic }: ViewProps) {
 function TimeLine({ logic }: ViewProps) {
   const start = useAtomValue(cropStartAtom, { store: logic.store });
   const end = useAtomValue(cropEndAtom, { store: logic.store });
-  const text = { fontSize: 12, color: '#999999', whiteSpace: 'pre-line' as const };
+  const text = { fontSize: 12, color: AppColors.secondary, whiteSpace: 'pre-line' as const };
   return (
     <div
       data-testid="crop-times"
@@ -202,11 +199,11 @@ function TimeLine({ logic }: ViewProps) {
         padding: '10px 16px',
       }}
     >
-      <span data-testid="crop-start" style={text}>{`\n${secondToStr(Math.round(start))}`}</span>
-      <span data-testid="crop-length" style={{ ...text, textAlign: 'center', color: '#151515' }}>
-        {`*作品最长${realText(logic.maxSecond)}s\n当前时长：${secondToStr(Math.round(end - start))}`}
+      <span data-testid="crop-start" style={text}>{`\n${TimeFormat.secondToStr(Math.round(start))}`}</span>
+      <span data-testid="crop-length" style={{ ...text, textAlign: 'center', color: AppColors.text }}>
+        {`*作品最长${realText(logic.maxSecond)}s\n当前时长：${TimeFormat.secondToStr(Math.round(end - start))}`}
       </span>
-      <span data-testid="crop-end" style={text}>{`\n${secondToStr(Math.round(end))}`}</span>
+      <span data-testid="crop-end" style={text}>{`\n${TimeFormat.secondToStr(Math.round(end))}`}</span>
     </div>
   );
 }

@@ -14,7 +14,7 @@ function openDialog(initial: number) {
   return result;
 }
 
-const slide = (value: number) => fireEvent.change(screen.getByTestId('pitch-slider'), { target: { value } });
+const slide = (value: number) => fireEvent.change(screen.getByLabelText('pitch'), { target: { value } });
 
 afterEach(() => {
   act(() => {
@@ -39,7 +39,7 @@ describe('pitch dialog', () => {
     expect(screen.getByTestId('pitch-value').textContent).toBe('-8');
     expect(getDefaultStore().get(pitch)).toBe(-8);
     slide(2);
-    fireEvent.click(screen.getByTestId('pitch-confirm'));
+    fireEvent.click(screen.getByText('立即生成'));
     expect(await result).toBe(2);
   });
 
@@ -57,7 +57,7 @@ describe('pitch dialog', () => {
 
   it('keeps the slider to whole steps from −8 to 8', () => {
     openDialog(0);
-    const slider = screen.getByTestId('pitch-slider') as HTMLInputElement;
+    const slider = screen.getByLabelText('pitch') as HTMLInputElement;
     expect([slider.min, slider.max, slider.step]).toEqual(['-8', '8', '1']);
   });
 });

@@ -1,64 +1,66 @@
 import { getDefaultStore, useAtom } from 'jotai';
 import { useState } from 'react';
+import { S } from '../../generated/l10n';
+import { AppColors } from '../theme/AppColors';
 import { openOverlay } from '../utils/OverlayHost';
+import { GradientButton } from './GradientButton';
+import { GradientSlider } from './GradientSlider';
 import { pitch } from './pitch';
-import { ACCENT_GRADIENT, S } from './widgetDeps';
 
 export const PITCH_MIN = -8;
 export const PITCH_MAX = 8;
 
+const THUMB = { diameter: 15, gradient: [AppColors.gradientStart, AppColors.gradientEnd] };
+const TRACK = {
+  height: 4,
+  radius: 2,
+  gradient: [AppColors.gradientStart, AppColors.gradientEnd],
+  inactiveColor: AppColors.neutral,
+};
+
+/** −8 to 8 in whole steps; a tap on the track and a drag both move it; the value shows above the thumb while pressed. */
 function PitchSlider({ value, onChange }: { value: number; onChange: (value: number) => void }) {
   const [pressed, setPressed] = useState(false);
   const fraction = (value - PITCH_MIN) / (PITCH_MAX - PITCH_MIN);
   return (
-    <div style={{ position: 'relative', flex: 1, margin: '0 10px' }}>
+    <div
+      role="presentation"
+      style={{ position: 'relative', flex: 1, margin: '0 10px' }}
+      onPointerDown={() => setPressed(true)}
+      onPointerUp={() => setPressed(false)}
+      onPointerCancel={() => setPressed(false)}
+    >
       {pressed && (
         <span
           data-testid="pitch-label"
           style={{
             position: 'absolute',
             bottom: 26,
-            left: `calc(${fraction * 100}% + ${7.5 - fraction * 15}px)`,
+            left: `${fraction * 100}%`,
             transform: 'translateX(-50%)',
             padding: '2px 8px',
             borderRadius: 10,
-            background: '#27D8DE',
-            color: '#fff',
+            background: AppColors.highlight,
+            color: AppColors.white,
             fontSize: 12,
           }}
         >
           {value.toFixed(0)}
         </span>
       )}
-      <input
-        className="velora-pitch-slider"
-        type="range"
-        aria-label="pitch"
-        data-testid="pitch-slider"
+      <GradientSlider
+        ariaLabel="pitch"
+        value={value}
         min={PITCH_MIN}
         max={PITCH_MAX}
         step={1}
-        value={value}
-        onChange={(event) => onChange(Number(event.currentTarget.value))}
-        onPointerDown={() => setPressed(true)}
-        onPointerUp={() => setPressed(false)}
-        onPointerCancel={() => setPressed(false)}
-        style={{ width: '100%', margin: 0 }}
+        thumb={THUMB}
+        track={TRACK}
+        onChange={onChange}
       />
     </div>
   );
 }
-
-// The thumb: a 15-px gradient circle; the track shows no tick marks.
-const SLIDER_CSS = `
-.velora-pitch-slider { -webkit-appearance: none; appearance: none; height: 15px; background: transparent; }
-.velora-pitch-slider::-webkit-slider-runnable-track { height: 4px; border-radius: 2px; background: #EDEDED; }
-.velora-pitch-slider::-webkit-slider-thumb {
-  -webkit-appearance: none; width: 15px; height: 15px; margin-top: -5.5px; border-radius: 50%;
-  background: ${ACCENT_GRADIENT}; box-shadow: 0 0 4px rgba(39, 216, 222, 0.6);
-}
-.velora-pitch-slider::-moz-range-thumb { width: 15px; height: 15px; border: none; border-radius: 50%; background: ${ACCENT_GRADIENT}; }
-`;
 
 function PitchPanel({ initial, close }: { initial: number; close: (value?: number) => void }) {
   const [shown, setShown] = useAtom(pitch);
@@ -78,7 +80,6 @@ function PitchPanel({ initial, close }: { initial: number; close: (value?: numbe
         onClick={() => close()}
         style={{ position: 'absolute', inset: 0, border: 'none', background: 'rgba(0, 0, 0, 0.5)' }}
       />
-      <style>{SLIDER_CSS}</style>
       <div
         role="dialog"
         aria-modal="true"
@@ -89,44 +90,40 @@ function PitchPanel({ initial, close }: { initial: number; close: (value?: numbe
           left: 12,
           right: 12,
           bottom: 12,
-          background: '#fff',
+          background: AppColors.white,
           borderRadius: 16,
           padding: '20px 16px',
           textAlign: 'center',
         }}
       >
-        <div style={{ fontSize: 17, fontWeight: 700, color: '#151515' }}>{texts.adjust_pitch}</div>
-        <div style={{ fontSize: 12, color: '#999999', marginTop: 8 }}>{texts.raise_pitch}</div>
-        <div style={{ fontSize: 12, color: '#999999', marginTop: 2 }}>{texts.lower_pitch}</div>
+        <div style={{ fontSize: 17, fontWeight: 700, color: AppColors.text }}>{texts.adjust_pitch}</div>
+        <div style={{ fontSize: 12, color: AppColors.secondary, marginTop: 8 }}>{texts.raise_pitch}</div>
+        <div style={{ fontSize: 12, color: AppColors.secondary, marginTop: 2 }}>{texts.lower_pitch}</div>
         <div
           data-testid="pitch-value"
-          style={{ fontSize: 22, fontWeight: 600, color: '#151515', marginTop: 14 }}
+          style={{ fontSize: 22, fontWeight: 600, color: AppColors.text, marginTop: 14 }}
         >
           {shown.toFixed(0)}
         </div>
-        <div style={{ display: 'flex', alignItems: 'center', marginTop: 10, fontSize: 13, color: '#151515' }}>
+        <div
+          style={{
+            display: 'flex',
+            alignItems: 'center',
+            marginTop: 10,
+            fontSize: 13,
+            color: AppColors.text,
+          }}
+        >
           <span>{texts.falling_tone}</span>
           <PitchSlider value={shown} onChange={onChange} />
           <span>{texts.rising_tone}</span>
         </div>
-        <button
-          type="button"
-          data-testid="pitch-confirm"
-          onClick={() => close(current)}
-          style={{
-            width: '100%',
-            height: 46,
-            marginTop: 22,
-            border: 'none',
-            borderRadius: 23,
-            background: ACCENT_GRADIENT,
-            color: '#fff',
-            fontSize: 18,
-            fontWeight: 600,
-          }}
-        >
-          {texts.generate_immediately}
-        </button>
+        <GradientButton
+          title={texts.generate_immediately}
+          onTap={() => close(current)}
+          fontWeight={600}
+          style={{ width: '100%', marginTop: 22 }}
+        />
       </div>
     </div>
   );
