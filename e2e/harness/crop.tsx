@@ -2,7 +2,7 @@
 // on it and reports what the sheet's handlers did. Built only by the end-to-end tests.
 import { createRoot } from 'react-dom/client';
 import { FFmpegUtil } from '../../src/commons/utils/FFmpegUtil';
-import { closeTopOverlay, OverlayHost } from '../../src/commons/utils/OverlayHost';
+import { backTopOverlay, OverlayHost } from '../../src/commons/utils/OverlayHost';
 import { showBottomDialog } from '../../src/commons/widgets/AudioCropSheet';
 import { AudioWaveCrop } from '../../src/commons/widgets/AudioWaveCrop';
 import { AudioWaveCropLogic } from '../../src/commons/widgets/AudioWaveCropLogic';
@@ -85,7 +85,7 @@ const harness = {
   },
   // The result travels as text, so "no value" stays apart from a number.
   pitchResult: async () => String(await pitchResult),
-  back: () => closeTopOverlay(),
+  back: () => backTopOverlay(),
   playingMedia: () => [...played].filter((media) => !media.paused).length,
 };
 

@@ -1,6 +1,6 @@
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { closeTopOverlay, OverlayHost, openOverlayCount } from '../utils/OverlayHost';
+import { backTopOverlay, closeTopOverlay, OverlayHost, openOverlayCount } from '../utils/OverlayHost';
 import { showBottomDialog } from './AudioCropSheet';
 
 const flush = () => act(() => new Promise((resolve) => setTimeout(resolve, 0)));
@@ -41,7 +41,7 @@ describe('crop sheet', () => {
       'confirm with 0 open',
     ],
     ['the close icon', () => fireEvent.click(screen.getByTestId('crop-sheet-close')), 'cancel with 0 open'],
-    ['the system back', () => act(() => void closeTopOverlay()), 'cancel with 0 open'],
+    ['the system back', () => act(() => void backTopOverlay()), 'cancel with 0 open'],
   ])('%s closes the sheet first, then runs its handler once', async (_name, press, expected) => {
     const { order } = openSheet();
     press();

@@ -1,7 +1,7 @@
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { getDefaultStore } from 'jotai';
 import { afterEach, describe, expect, it } from 'vitest';
-import { closeTopOverlay, OverlayHost } from '../utils/OverlayHost';
+import { backTopOverlay, closeTopOverlay, OverlayHost } from '../utils/OverlayHost';
 import { showAdjustingPitchDialog } from './PitchDialog';
 import { pitch } from './pitch';
 
@@ -45,7 +45,7 @@ describe('pitch dialog', () => {
 
   it.each([
     ['a tap outside', () => fireEvent.click(screen.getByTestId('pitch-mask'))],
-    ['the system back', () => act(() => void closeTopOverlay())],
+    ['the system back', () => act(() => void backTopOverlay())],
   ])('%s closes it without a value', async (_name, dismiss) => {
     const result = openDialog(0);
     slide(5);
