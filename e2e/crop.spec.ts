@@ -40,7 +40,8 @@ test.beforeAll(async () => {
     configFile: false,
     root: join(root, 'e2e', 'harness'),
     base: '/__harness/',
-    publicDir: false,
+    // the app's images, under the page's own base
+    publicDir: join(root, 'public'),
     logLevel: 'error',
     plugins: [react()],
     build: {
@@ -112,6 +113,8 @@ test('crop a song: drag both handles, preview the stretch, confirm, and the cut 
   await expect(page.getByTestId('crop-length')).toHaveText('*作品最长180.0s\n当前时长：03:00');
   // the mini-map fills with its 100 bars from the real file
   await expect(page.getByTestId('range-mark')).toHaveCount(100);
+  // the drawn handles show, not the missing-image icon
+  await expect(page.getByTestId('img-missing')).toHaveCount(0);
 
   // 250 s are drawn 3600 px wide: 14.4 px per second
   await dragBy(page, 'handler_right_big', -20 * 14.4);
