@@ -2,6 +2,7 @@ import react from '@vitejs/plugin-react';
 import { defineConfig } from 'vite';
 
 const port = Number(process.env.APP_PORT ?? 5173);
+const harnessPages = { mediaHarness: 'e2e/harness/media.html' };
 
 export default defineConfig({
   plugins: [react()],
@@ -10,9 +11,11 @@ export default defineConfig({
   build: {
     target: 'es2022',
     sourcemap: false,
-    // The second entry is a test-only page for the end-to-end tests of the media services;
-    // nothing in the app links to it.
-    rolldownOptions: { input: { main: 'index.html', mediaHarness: 'e2e/harness/media.html' } },
+    // The end-to-end build adds test-only pages that drive the services directly; no page of
+    // the app links to them and a release build leaves them out.
+    rolldownOptions: {
+      input: process.env.VELORA_E2E_HARNESS === '1' ? { main: 'index.html', ...harnessPages } : undefined,
+    },
   },
   // ffmpeg.wasm starts its worker from a URL next to its own module; pre-bundling would move
   // the module away from the worker file. Its core files are the app's own assets, imported as
