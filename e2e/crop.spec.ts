@@ -1,12 +1,6 @@
-import { existsSync, readFileSync } from 'node:fs';
-import { join, normalize } from 'node:path';
 import type { Page } from '@playwright/test';
-import react from '@vitejs/plugin-react';
-import { build } from 'vite';
 import { expect, test } from './fixtures';
 
-const root = join(import.meta.dirname, '..');
-const harnessOut = join(root, '.velora', 'e2e-harness');
 const SONG_SECONDS = 250;
 
 /** A 16-bit mono WAV at 16 kHz: a 330 Hz tone whose loudness changes every 10 s. */
@@ -33,54 +27,17 @@ function songWav(seconds: number): Buffer {
   return out;
 }
 
-// The test page is built apart from the app and served beside it, so the product build holds no test page.
-test.beforeAll(async () => {
-  test.setTimeout(120_000);
-  await build({
-    configFile: false,
-    root: join(root, 'e2e', 'harness'),
-    base: '/__harness/',
-    // the app's images, under the page's own base
-    publicDir: join(root, 'public'),
-    logLevel: 'error',
-    plugins: [react()],
-    build: {
-      outDir: harnessOut,
-      emptyOutDir: true,
-      rollupOptions: { input: join(root, 'e2e', 'harness', 'crop.html') },
-    },
-  });
-});
-
 const song = songWav(SONG_SECONDS);
 
-const CONTENT_TYPES: Record<string, string> = {
-  html: 'text/html',
-  js: 'text/javascript',
-  mjs: 'text/javascript',
-  css: 'text/css',
-  wasm: 'application/wasm',
-  png: 'image/png',
-};
-const contentType = (file: string) =>
-  CONTENT_TYPES[file.split('.').pop() ?? ''] ?? 'application/octet-stream';
-
 async function openHarness(page: Page) {
-  // On the context, so the requests of the page's workers (ffmpeg's) are served too.
-  await page.context().route('**/__harness/**', async (route) => {
-    const url = new URL(route.request().url());
-    if (url.pathname === '/__harness/song.wav') {
-      await route.fulfill({ body: song, headers: { 'content-type': 'audio/wav' } });
-      return;
-    }
-    const file = normalize(join(harnessOut, url.pathname.slice('/__harness/'.length)));
-    if (!file.startsWith(harnessOut) || !existsSync(file)) return route.fulfill({ status: 404 });
-    await route.fulfill({ body: readFileSync(file), headers: { 'content-type': contentType(file) } });
-  });
-  await page.goto('/__harness/crop.html');
+  await page.route('**/__test-media/song.wav', (route) =>
+    route.fulfill({ body: song, headers: { 'content-type': 'audio/wav' } }),
+  );
+  // a test-only page of the end-to-end build, beside the app
+  await page.goto('e2e/harness/crop.html');
   await page.waitForFunction(() => window.cropHarness !== undefined);
   const duration = await page.evaluate(() =>
-    window.cropHarness.importFile('/__harness/song.wav', '/documents/recent/song.wav'),
+    window.cropHarness.importFile('/__test-media/song.wav', '/documents/recent/song.wav'),
   );
   expect(duration).toBeCloseTo(SONG_SECONDS, 1);
   return duration;
