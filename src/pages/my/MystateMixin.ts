@@ -179,8 +179,6 @@ export class MystateMixin {
       // Whatever was deleted is gone: the size below tells the user what is left.
     }
     await this.refreshCacheSize();
-    // The clearing leaves its progress overlay up; the refreshed row ends it.
-    Loading.dismiss();
   }
 
   setOpen(value: boolean): void {
