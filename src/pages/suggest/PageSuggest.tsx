@@ -48,7 +48,6 @@ export function PageSuggest() {
           <div className="page-suggest__photos">
             {state.imgList.map((path, index) => (
               <PhotoSlot
-                // biome-ignore lint/suspicious/noArrayIndexKey: the three slots are fixed places
                 key={index}
                 index={index}
                 path={path}
