@@ -32,6 +32,9 @@ export interface VeloraConfig {
   sdkListUrl: string;
   publishAgreementUrl: string;
   voicePolicyUrl: string;
+  /** English versions of the user agreement and the privacy policy (the two above are the Chinese ones). */
+  userAgreementUrlEn: string;
+  privacyPolicyUrlEn: string;
   /** Hosts from which hosted documents may be shown inside the app. */
   hostedPageHosts: string[];
   /** Object storage. */
@@ -81,6 +84,8 @@ function text(env: EnvMap, name: string, fallback: string): string {
 export function readConfig(env: EnvMap): VeloraConfig {
   const apiBaseUrl = text(env, 'VITE_API_BASE_URL', 'http://127.0.0.1:8787/api/');
   const backendOrigin = new URL(apiBaseUrl).origin;
+  const userAgreementUrl = text(env, 'VITE_USER_AGREEMENT_URL', `${backendOrigin}/docs/agreement.html`);
+  const privacyPolicyUrl = text(env, 'VITE_PRIVACY_POLICY_URL', `${backendOrigin}/docs/privacy.html`);
   const sdkMode = text(env, 'VITE_SDK_MODE', 'dev') === 'web' ? 'web' : 'dev';
   return {
     apiBaseUrl,
@@ -92,11 +97,13 @@ export function readConfig(env: EnvMap): VeloraConfig {
     supportEmail: text(env, 'VITE_SUPPORT_EMAIL', 'support@velora.invalid'),
     defaultChannel: text(env, 'VITE_DEFAULT_CHANNEL', 'web'),
     appVersion: text(env, 'VITE_APP_VERSION', '1.0.0'),
-    userAgreementUrl: text(env, 'VITE_USER_AGREEMENT_URL', `${backendOrigin}/docs/agreement.html`),
-    privacyPolicyUrl: text(env, 'VITE_PRIVACY_POLICY_URL', `${backendOrigin}/docs/privacy.html`),
+    userAgreementUrl,
+    privacyPolicyUrl,
     sdkListUrl: text(env, 'VITE_SDK_LIST_URL', `${backendOrigin}/docs/sdk-list.html`),
     publishAgreementUrl: text(env, 'VITE_PUBLISH_AGREEMENT_URL', `${backendOrigin}/docs/publish.html`),
     voicePolicyUrl: text(env, 'VITE_VOICE_POLICY_URL', `${backendOrigin}/docs/voice-policy.html`),
+    userAgreementUrlEn: text(env, 'VITE_USER_AGREEMENT_URL_EN', userAgreementUrl),
+    privacyPolicyUrlEn: text(env, 'VITE_PRIVACY_POLICY_URL_EN', privacyPolicyUrl),
     hostedPageHosts: text(env, 'VITE_HOSTED_PAGE_HOSTS', new URL(apiBaseUrl).host)
       .split(',')
       .map((host) => host.trim())
