@@ -2,38 +2,16 @@ import { Clipboard } from '@capacitor/clipboard';
 import { MyApiService } from '../../commons/request/MyApiService';
 import { EventBus } from '../../commons/utils/EventBus';
 import { AppConfig } from '../../config/AppConfig';
+import { S } from '../../generated/l10n';
 import { canDial, dial } from '../../platform/Dialer';
 import { WeChatSdk } from '../../platform/WeChatSdk';
 import type { LoginOffServices } from './LoginOffStateMixin';
-import type { ProfileServices, ProfileTexts } from './profileServices';
+import type { ProfileServices } from './profileServices';
 
 /** The app's image asset of that name. */
 export function assetPath(name: string): string {
   return `assets/images/${name}.png`;
 }
-
-const zhTexts: ProfileTexts = {
-  login: '尚未登录，立即登录',
-  copy: '复制',
-  copy_success: '文本已复制',
-  set_manage: '账号设置管理',
-  personalized_recommendation: '个性化推荐',
-  bind_phone: '绑定手机',
-  has_bind: '已绑手机',
-  customer_Service: '联系客服',
-  storage_space: '存储空间',
-  user_agreement: '用户协议',
-  privacy_policy: '隐私政策',
-  current_version: '当前版本',
-  account_cancellation: '账号注销',
-  log_out: '退出登录',
-  want_to_clear: '您确认清除缓存吗',
-  clear_tip: '清除缓存提示',
-  clear: '清除',
-  in_process: '处理中...',
-  user_agreement_url: AppConfig.userAgreementUrl,
-  privacy_policy_url: AppConfig.privacyPolicyUrl,
-};
 
 const PHONE = /^((13[0-9])|(14[0-9])|(15[0-9])|(16[0-9])|(17[0-9])|(18[0-9])|(19[0-9]))\d{8}$/;
 
@@ -54,7 +32,7 @@ export function defaultProfileServices(): ProfileServices {
     channelName: () => AppConfig.defaultChannel,
     appVersion: () => AppConfig.appVersion,
     defaultAvatar: () => AppConfig.defaultAvatar,
-    texts: () => zhTexts,
+    texts: () => S.current,
     validator: {
       isPhone: (text) => !!text && PHONE.test(text),
       getPhone: (text) => (text && PHONE.test(text) ? `${text.slice(0, 3)}****${text.slice(7)}` : ''),
