@@ -24,8 +24,8 @@ export function complaintCount(text: string): string {
 }
 
 export interface SuggestServices {
-  /** Opens the gallery for one picture; the picked file's path, or none. */
-  pickImage(): Promise<string | null | undefined>;
+  /** Opens the gallery for one picture; the picked file's path, or none. `isShown` tells whether the form is still open. */
+  pickImage(isShown: () => boolean): Promise<string | null | undefined>;
   /** Closes the page. */
   closePage(): void;
   inProcessText(): string;
@@ -71,7 +71,7 @@ export class SuggestStateMixin {
 
   /** Picks a photo into the slot, replacing one already there; cancelling keeps the slot. */
   async getImgFromGallery(index: number): Promise<void> {
-    const path = await this.services.pickImage();
+    const path = await this.services.pickImage(() => !this.disposed);
     if (this.disposed || !path) return;
     const imgList = [...this.current.imgList];
     imgList[index] = path;
