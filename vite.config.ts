@@ -2,10 +2,24 @@ import react from '@vitejs/plugin-react';
 import { defineConfig } from 'vite';
 
 const port = Number(process.env.APP_PORT ?? 5173);
+const harnessPages = { mediaHarness: 'e2e/harness/media.html' };
 
 export default defineConfig({
   plugins: [react()],
   server: { host: '127.0.0.1', port, strictPort: true },
   preview: { host: '127.0.0.1', port, strictPort: true },
-  build: { target: 'es2022', sourcemap: false },
+  build: {
+    target: 'es2022',
+    sourcemap: false,
+    // The end-to-end build adds test-only pages that drive the services directly; no page of
+    // the app links to them and a release build leaves them out.
+    rolldownOptions: {
+      input: process.env.VELORA_E2E_HARNESS === '1' ? { main: 'index.html', ...harnessPages } : undefined,
+    },
+  },
+  // ffmpeg.wasm starts its worker from a URL next to its own module; pre-bundling would move
+  // the module away from the worker file. Its core files are the app's own assets, imported as
+  // URLs by the runner on the first conversion (see src/commons/utils/ffmpegCore.ts).
+  optimizeDeps: { exclude: ['@ffmpeg/ffmpeg', '@ffmpeg/util'] },
+  worker: { format: 'es' },
 });

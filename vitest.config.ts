@@ -34,8 +34,23 @@ export default defineConfig({
         },
       },
       {
+        // Pages pull in Ionic and the router: optimised up front, so that finding them mid-run
+        // does not reload the browser under the other test files.
+        // A cache of this checkout's own: a cache shared with other checkouts is rebuilt whenever
+        // one of them runs, which reloads the browser mid-run.
+        cacheDir: '.velora/vite-browser',
+        optimizeDeps: {
+          include: [
+            '@ionic/react',
+            '@ionic/react-router',
+            'react-router',
+            'ionicons/icons',
+            '@testing-library/react',
+          ],
+        },
         test: {
           name: 'browser',
+          globalSetup: ['src/test/standInBackend.ts'],
           include: ['src/**/*.browser.test.{ts,tsx}'],
           testTimeout: 60_000,
           browser: {

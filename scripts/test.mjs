@@ -68,7 +68,7 @@ if (unit) {
   if (!unitOk && !unit.numFailedTests) failed += 1;
 } else if (!unitOk) failed += 1;
 
-const built = run('production build', bin('vite'), ['build']);
+const built = run('production build', bin('vite'), ['build'], { VELORA_E2E_HARNESS: '1' });
 if (!built) failed += 1;
 
 if (built) {

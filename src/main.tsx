@@ -1,34 +1,38 @@
-import { IonApp, IonContent, IonPage, setupIonicReact } from '@ionic/react';
+import { setupIonicReact } from '@ionic/react';
 import '@ionic/react/css/core.css';
+import './commons/theme/theme.css';
 import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
-import { OverlayHost } from './commons/utils/OverlayHost';
+import { installBackButton } from './commons/route/BackButton';
+import { followWindowSize } from './commons/theme/ScreenUtil';
+import { installContactSupportDialog } from './commons/utils/DialogUtil';
 import { LocalizationScope, S } from './generated/l10n';
 import { initAppLocale } from './generated/localeChoice';
+import { MyApp } from './MyApp';
+import { applyDisplaySettings } from './platform/DisplaySettings';
+import { exposeTestHooks } from './testHooks';
 
-setupIonicReact({ mode: 'ios' });
+// The older component style (no version-3 design): iOS-style page slides and swipe-back.
+// The hardware back button is on in a browser too, so it can be exercised there.
+setupIonicReact({ mode: 'ios', hardwareBackButton: true });
 
-function FirstPage() {
-  return (
-    <IonPage>
-      <IonContent className="ion-padding">
-        <h1 data-testid="app-title">Velora</h1>
-        <p data-testid="app-locale-text">{S.current.privacy_policy}</p>
-      </IonContent>
-    </IonPage>
-  );
-}
-
-// The texts are settled once, before the first frame.
-void initAppLocale().then(() => {
+async function main(): Promise<void> {
+  followWindowSize();
+  installBackButton();
+  installContactSupportDialog();
+  exposeTestHooks();
+  // The texts are settled once, before the first frame.
+  await initAppLocale();
+  // The start-up sequence chooses the first page once it is built.
+  const initialRoute = '/home';
   createRoot(document.getElementById('root')!).render(
     <StrictMode>
       <LocalizationScope value={S.current}>
-        <IonApp>
-          <FirstPage />
-          <OverlayHost />
-        </IonApp>
+        <MyApp initialRoute={initialRoute} />
       </LocalizationScope>
     </StrictMode>,
   );
-});
+  void applyDisplaySettings();
+}
+
+void main();

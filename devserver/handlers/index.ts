@@ -1,5 +1,7 @@
 import type { ApiHandler, RawRoute } from '../types';
+import { asrRoute } from './asr';
 import { commonConfig } from './commonConfig';
+import { cosRoute } from './cos';
 import { userBind } from './userBind';
 import { userInfo } from './userInfo';
 import { userLogin } from './userLogin';
@@ -9,4 +11,4 @@ import { userLogout } from './userLogout';
 export const apiHandlers: ApiHandler[] = [commonConfig, userInfo, userLogin, userBind, userLogout];
 
 /** Plain routes of the outside services the app talks to. */
-export const rawRoutes: RawRoute[] = [];
+export const rawRoutes: RawRoute[] = [cosRoute, asrRoute];

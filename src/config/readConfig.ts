@@ -74,6 +74,8 @@ export interface VeloraConfig {
   companyName: string;
   /** Development builds log SDK debugging output. */
   isDevelopment: boolean;
+  /** Lets end-to-end tests drive the app's services from the page (window.__velora). */
+  testHooks: boolean;
 }
 
 function text(env: EnvMap, name: string, fallback: string): string {
@@ -135,5 +137,6 @@ export function readConfig(env: EnvMap): VeloraConfig {
     filingNumber: text(env, 'VITE_FILING_NUMBER', 'ICP备00000000号-1A'),
     companyName: text(env, 'VITE_COMPANY_NAME', 'Velora Studio'),
     isDevelopment: env.DEV === true || text(env, 'VITE_DEVELOPMENT', '') === '1',
+    testHooks: text(env, 'VITE_TEST_HOOKS', sdkMode === 'dev' ? '1' : '0') === '1',
   };
 }

@@ -8,7 +8,11 @@ interface OverlayEntry {
   id: number;
   render: (close: CloseOverlay<unknown>) => ReactNode;
   close: CloseOverlay<unknown>;
+  backPolicy: BackPolicy;
 }
+
+/** What the system back button does to an overlay on top: close it (the default) or nothing. */
+export type BackPolicy = 'close' | 'ignore';
 
 export interface OpenedOverlay<T> {
   close: CloseOverlay<T>;
@@ -23,7 +27,10 @@ let nextId = 1;
  * Opens something over every page (a dialog, a sheet) from any code, without a page context.
  * Overlays stack: the last opened is on top.
  */
-export function openOverlay<T = void>(render: (close: CloseOverlay<T>) => ReactNode): OpenedOverlay<T> {
+export function openOverlay<T = void>(
+  render: (close: CloseOverlay<T>) => ReactNode,
+  options: { onBack?: BackPolicy } = {},
+): OpenedOverlay<T> {
   const store = getDefaultStore();
   const id = nextId++;
   let settle!: (value: T | undefined) => void;
@@ -42,16 +49,32 @@ export function openOverlay<T = void>(render: (close: CloseOverlay<T>) => ReactN
   };
   store.set(overlaysAtom, [
     ...store.get(overlaysAtom),
-    { id, render: render as OverlayEntry['render'], close: close as CloseOverlay<unknown> },
+    {
+      id,
+      render: render as OverlayEntry['render'],
+      close: close as CloseOverlay<unknown>,
+      backPolicy: options.onBack ?? 'close',
+    },
   ]);
   return { close, closed };
 }
 
-/** Closes the top overlay without a result; answers whether there was one (the back button). */
-export function closeTopOverlay(): boolean {
+/** Closes the top overlay (with a result, when given); answers whether there was one. */
+export function closeTopOverlay(result?: unknown): boolean {
   const entries = getDefaultStore().get(overlaysAtom);
   const top = entries[entries.length - 1];
-  top?.close();
+  top?.close(result);
+  return top !== undefined;
+}
+
+/**
+ * The system back button: closes the top overlay unless it refuses back. Answers whether an
+ * overlay was there to take the press (closed or refused), so pages behind it stay put.
+ */
+export function backTopOverlay(): boolean {
+  const entries = getDefaultStore().get(overlaysAtom);
+  const top = entries[entries.length - 1];
+  if (top?.backPolicy === 'close') top.close();
   return top !== undefined;
 }
 

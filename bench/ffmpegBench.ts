@@ -1,0 +1,257 @@
+// Benchmark of the media conversions: ffmpeg.wasm in the built app (system Chromium) against
+// Debian's native ffmpeg, on the same inputs in the same run. Prints ratios; it is no test.
+//
+//   npx tsx bench/ffmpegBench.ts        (builds dist/ when it is missing)
+import { execFileSync, spawn } from 'node:child_process';
+import { existsSync, mkdtempSync, readFileSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join, resolve } from 'node:path';
+import { chromium } from 'playwright';
+import { COVER_VIDEO_GRAPH, speedPitchFilter } from '../src/commons/utils/FFmpegUtil';
+
+const root = resolve(import.meta.dirname, '..');
+const port = Number(process.env.BENCH_APP_PORT ?? 4399);
+const RATE = '1.20';
+const PITCH = '1.25';
+const LABEL = '{"Label":"1","ContentProducer":"bench","ProduceID":"t1","PropagateID":"316793t1"}';
+
+function hasNativeFfmpeg(): boolean {
+  try {
+    execFileSync('ffmpeg', ['-version'], { stdio: 'ignore' });
+    return true;
+  } catch {
+    return false;
+  }
+}
+
+function ensureNativeFfmpeg(): void {
+  if (hasNativeFfmpeg()) return;
+  if (process.getuid?.() !== 0) throw new Error('native ffmpeg is missing: apt-get install ffmpeg (as root)');
+  console.log('installing Debian ffmpeg ...');
+  execFileSync('apt-get', ['install', '-y', '--no-install-recommends', 'ffmpeg'], { stdio: 'inherit' });
+}
+
+function timed(run: () => void): number {
+  const started = performance.now();
+  run();
+  return (performance.now() - started) / 1000;
+}
+
+/** The best of three runs, as for the wasm side. */
+function bestOfThree(run: () => void): number {
+  return Math.min(timed(run), timed(run), timed(run));
+}
+
+function native(args: string[]): void {
+  execFileSync('ffmpeg', ['-hide_banner', '-loglevel', 'error', '-nostdin', ...args], { stdio: 'inherit' });
+}
+
+async function waitFor(url: string): Promise<void> {
+  for (let i = 0; i < 100; i++) {
+    try {
+      if ((await fetch(url)).ok) return;
+    } catch {}
+    await new Promise((done) => setTimeout(done, 200));
+  }
+  throw new Error(`${url} did not come up`);
+}
+
+async function main(): Promise<void> {
+  ensureNativeFfmpeg();
+  if (!existsSync(join(root, 'dist/e2e/harness/media.html'))) {
+    execFileSync(join(root, 'node_modules/.bin/vite'), ['build'], { cwd: root, stdio: 'inherit' });
+  }
+  const work = mkdtempSync(join(tmpdir(), 'velora-bench-'));
+  const mp3 = join(work, 'work.mp3');
+  const cover = join(work, 'cover.png');
+  native([
+    '-y',
+    '-f',
+    'lavfi',
+    '-i',
+    'sine=frequency=440:duration=60',
+    '-ac',
+    '2',
+    '-c:a',
+    'libmp3lame',
+    mp3,
+  ]);
+  native(['-y', '-f', 'lavfi', '-i', 'color=c=red:s=350x350', '-frames:v', '1', cover]);
+  const background = join(root, 'public/assets/images/video_bg.png');
+  const mascot = join(root, 'public/assets/images/video_bg_handle.png');
+
+  // Native runs, the same argument lists as the app's.
+  const nativeExport = bestOfThree(() =>
+    native([
+      '-y',
+      '-i',
+      mp3,
+      '-filter:a',
+      speedPitchFilter(RATE, PITCH),
+      '-c:a',
+      'libmp3lame',
+      '-metadata',
+      `AIGC=${LABEL}`,
+      join(work, 'n-export.mp3'),
+    ]),
+  );
+  const nativeVideo = timed(() => {
+    native([
+      '-y',
+      '-i',
+      mp3,
+      '-filter:a',
+      speedPitchFilter(RATE, PITCH),
+      '-c:a',
+      'libmp3lame',
+      join(work, 'n-mid.mp3'),
+    ]);
+    const seconds = Number(
+      execFileSync(
+        'ffprobe',
+        ['-v', 'error', '-show_entries', 'format=duration', '-of', 'csv=p=0', join(work, 'n-mid.mp3')],
+        {
+          encoding: 'utf8',
+        },
+      ).trim(),
+    );
+    native([
+      '-y',
+      '-loop',
+      '1',
+      '-i',
+      background,
+      '-loop',
+      '1',
+      '-i',
+      cover,
+      '-i',
+      join(work, 'n-mid.mp3'),
+      '-i',
+      mascot,
+      '-loop',
+      '1',
+      '-filter_complex',
+      COVER_VIDEO_GRAPH,
+      '-map',
+      '[v]',
+      '-map',
+      '2:a',
+      '-r',
+      '30',
+      '-c:v',
+      'libx264',
+      '-c:a',
+      'aac',
+      '-b:a',
+      '192k',
+      '-pix_fmt',
+      'yuv420p',
+      '-t',
+      String(Math.trunc(seconds * 1000) / 1000),
+      join(work, 'n-video.mp4'),
+    ]);
+  });
+
+  const preview = spawn(
+    join(root, 'node_modules/.bin/vite'),
+    ['preview', '--port', String(port), '--strictPort'],
+    {
+      cwd: root,
+      stdio: 'ignore',
+    },
+  );
+  const browser = await chromium.launch({ executablePath: process.env.CHROMIUM_PATH ?? '/usr/bin/chromium' });
+  try {
+    await waitFor(`http://127.0.0.1:${port}/`);
+    const page = await browser.newPage();
+    await page.goto(`http://127.0.0.1:${port}/e2e/harness/media.html`);
+    await page.waitForFunction(() => window.velora !== undefined);
+    const wasm = await page.evaluate(
+      async ({ mp3Bytes, coverBytes, rate, pitch, label }) => {
+        const { FFmpegUtil, FileStore } = window.velora;
+        await FileStore.write('/documents/work/bench.mp3', new Uint8Array(mp3Bytes));
+        await FileStore.write('/documents/work/cover.png', new Uint8Array(coverBytes));
+        // Anonymous steps only: this body runs in the page, without the bundler's helpers.
+        const steps = [
+          () =>
+            FFmpegUtil.exportAudio(
+              '/documents/work/bench.mp3',
+              '/documents/work/first.mp3',
+              rate,
+              pitch,
+              label,
+            ),
+          () =>
+            FFmpegUtil.exportAudio(
+              '/documents/work/bench.mp3',
+              '/documents/work/export.mp3',
+              rate,
+              pitch,
+              label,
+            ),
+          () =>
+            FFmpegUtil.exportAudio(
+              '/documents/work/bench.mp3',
+              '/documents/work/export.mp3',
+              rate,
+              pitch,
+              label,
+            ),
+          () =>
+            FFmpegUtil.exportAudio(
+              '/documents/work/bench.mp3',
+              '/documents/work/export.mp3',
+              rate,
+              pitch,
+              label,
+            ),
+          () =>
+            FFmpegUtil.useLocalImg(
+              '/documents/work/bench.mp3',
+              '/documents/work/video.mp4',
+              '/documents/work/mid.mp3',
+              rate,
+              pitch,
+              '/documents/work/cover.png',
+            ),
+        ];
+        const seconds: number[] = [];
+        for (const step of steps) {
+          const started = performance.now();
+          if (!(await step())) throw new Error('conversion failed');
+          seconds.push((performance.now() - started) / 1000);
+        }
+        return { first: seconds[0], exportAudio: Math.min(...seconds.slice(1, 4)), video: seconds[4] };
+      },
+      {
+        mp3Bytes: [...readFileSync(mp3)],
+        coverBytes: [...readFileSync(cover)],
+        rate: RATE,
+        pitch: PITCH,
+        label: LABEL,
+      },
+    );
+    const row = (name: string, wasmSeconds: number, nativeSeconds: number) =>
+      console.log(
+        `${name.padEnd(34)} wasm ${wasmSeconds.toFixed(2).padStart(7)} s   native ${nativeSeconds.toFixed(2).padStart(6)} s   ratio ${(wasmSeconds / nativeSeconds).toFixed(2)}`,
+      );
+    console.log(
+      '\nffmpeg.wasm (single-thread core, Chromium) against Debian ffmpeg, 60 s inputs; audio: best of 3',
+    );
+    row('exportAudio (60 s MP3)', wasm.exportAudio, nativeExport);
+    row('useLocalImg (60 s work, cover)', wasm.video, nativeVideo);
+    console.log(
+      `${'first conversion incl. core load'.padEnd(34)} wasm ${wasm.first.toFixed(2).padStart(7)} s`,
+    );
+    console.log(
+      `target for audio conversions: ratio <= 1.5 (${wasm.exportAudio / nativeExport <= 1.5 ? 'met' : 'not met'})`,
+    );
+  } finally {
+    await browser.close();
+    preview.kill();
+    rmSync(work, { recursive: true, force: true });
+  }
+}
+
+await main();

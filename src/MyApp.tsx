@@ -1,0 +1,23 @@
+import { IonApp } from '@ionic/react';
+import { AppNavigatorView } from './commons/route/AppNavigatorView';
+import { OverlayHost } from './commons/utils/OverlayHost';
+import { LoadingOverlay } from './commons/widgets/LoadingOverlay';
+
+export interface MyAppProps {
+  /** The first page: the privacy page until the terms are agreed, else the home page. */
+  initialRoute: string;
+}
+
+/**
+ * The root view: the pages, the dialogs over them and the loading overlay above everything.
+ * The app's locale is settled before it is first rendered and holds for the whole run.
+ */
+export function MyApp({ initialRoute }: MyAppProps) {
+  return (
+    <IonApp>
+      <AppNavigatorView initialRoute={initialRoute} />
+      <OverlayHost />
+      <LoadingOverlay />
+    </IonApp>
+  );
+}

@@ -1,0 +1,64 @@
+import { IonApp, IonContent, IonPage, setupIonicReact } from '@ionic/react';
+import { act, cleanup, render, screen } from '@testing-library/react';
+import { afterEach, beforeAll, describe, expect, it } from 'vitest';
+import { S } from '../../generated/l10n';
+import { AppNavigatorView } from './AppNavigatorView';
+import { useRouteArgs } from './RouteContext';
+import { navigatorKey, Router } from './Router';
+import { routes } from './routes';
+
+setupIonicReact({ mode: 'ios' });
+
+const seen: unknown[] = [];
+
+function ProbePage() {
+  const args = useRouteArgs<{ onPicked: (value: string) => void }>();
+  seen.push(args);
+  return (
+    <IonPage>
+      <IonContent>
+        <button type="button" onClick={() => args?.onPicked('picked')}>
+          pick
+        </button>
+        <button type="button" onClick={() => Router.pop('closed with a result')}>
+          done
+        </button>
+      </IonContent>
+    </IonPage>
+  );
+}
+
+const until = async (check: () => boolean) => {
+  for (let i = 0; i < 100 && !check(); i++) await new Promise((r) => setTimeout(r, 20));
+  expect(check()).toBe(true);
+};
+
+describe('AppNavigatorView', () => {
+  beforeAll(async () => {
+    await S.load({ languageCode: 'zh' });
+  });
+  afterEach(() => cleanup());
+
+  it('gives the page the very argument object, callbacks included, and hands back the pop result', async () => {
+    routes['/probe'] = ProbePage;
+    render(
+      <IonApp>
+        <AppNavigatorView initialRoute="/home" />
+      </IonApp>,
+    );
+    await until(() => navigatorKey.currentContext !== null);
+    const picked: string[] = [];
+    const args = { onPicked: (value: string) => picked.push(value), record: new Map([['id', 7]]) };
+    let result!: Promise<unknown>;
+    act(() => {
+      result = Router.pushNamed('/probe', args);
+    });
+    const pick = await screen.findByText('pick');
+    expect(seen.at(-1)).toBe(args);
+    act(() => pick.click());
+    expect(picked).toEqual(['picked']);
+    act(() => screen.getByText('done').click());
+    await expect(result).resolves.toBe('closed with a result');
+    delete routes['/probe'];
+  });
+});

@@ -1,0 +1,104 @@
+import { IonRouterOutlet, useIonRouter } from '@ionic/react';
+import { IonReactMemoryRouter } from '@ionic/react-router';
+import { useAtomValue } from 'jotai';
+import {
+  type ReactNode,
+  useContext,
+  useEffect,
+  useLayoutEffect,
+  useRef,
+  useState,
+  useSyncExternalStore,
+} from 'react';
+import { Route, useLocation, useNavigate, useParams } from 'react-router';
+import { EmptyPage } from './EmptyPage';
+import { NavigatorContext, RouteEntryContext } from './RouteContext';
+import { AppNavigator, idOfPath, type NavigatorAdapter, navigatorKey, pathOf, topRouteAtom } from './Router';
+import { riseAnimation } from './riseAnimation';
+import { LOGIN_ROUTE, routes } from './routes';
+
+/**
+ * The app's navigator over Ionic's in-memory router: the browser's own history is never
+ * touched, so its back button cannot pop pages behind the app's back.
+ */
+export function AppNavigatorView({ initialRoute }: { initialRoute: string }) {
+  const [root] = useState(() => AppNavigator.rootEntry(initialRoute));
+  return (
+    <IonReactMemoryRouter initialEntries={[pathOf(root)]}>
+      <NavigatorProvider root={root}>
+        <PageOutlet />
+      </NavigatorProvider>
+    </IonReactMemoryRouter>
+  );
+}
+
+function NavigatorProvider({
+  root,
+  children,
+}: {
+  root: ReturnType<typeof AppNavigator.rootEntry>;
+  children: ReactNode;
+}) {
+  const ionRouter = useIonRouter();
+  const navigate = useNavigate();
+  const location = useLocation();
+  // The adapter always calls the latest router functions of this render.
+  const latest = useRef({ ionRouter, navigate });
+  latest.current = { ionRouter, navigate };
+  const [nav] = useState(() => {
+    const animationFor = (name: string) => (name === LOGIN_ROUTE ? riseAnimation : undefined);
+    const adapter: NavigatorAdapter = {
+      push: (path, entry) =>
+        latest.current.ionRouter.push(path, 'forward', 'push', undefined, animationFor(entry.name)),
+      replace: (path, entry) =>
+        latest.current.ionRouter.push(path, 'forward', 'replace', undefined, animationFor(entry.name)),
+      back: () => latest.current.ionRouter.goBack(),
+      backSteps: (steps) => latest.current.navigate(-steps),
+    };
+    const navigator = new AppNavigator(adapter);
+    navigator.attachRoot(root);
+    return navigator;
+  });
+
+  useLayoutEffect(() => {
+    navigatorKey.currentContext = nav;
+    return () => {
+      if (navigatorKey.currentContext === nav) navigatorKey.currentContext = null;
+    };
+  }, [nav]);
+
+  useEffect(() => {
+    nav.locationChanged(idOfPath(location.pathname));
+  }, [nav, location.pathname]);
+
+  return <NavigatorContext.Provider value={nav}>{children}</NavigatorContext.Provider>;
+}
+
+function PageOutlet() {
+  const top = useAtomValue(topRouteAtom);
+  // "/login" is a full-screen dialog: no swipe-back; nor a page that refuses back.
+  const swipeBack = top.backAllowed && top.entry?.name !== LOGIN_ROUTE;
+  return (
+    <IonRouterOutlet swipeGesture={swipeBack}>
+      <Route path="/:page/:navId" element={<RouteHost />} />
+    </IonRouterOutlet>
+  );
+}
+
+const noSubscription = () => () => {};
+
+/** Renders the page of one navigation with its entry, looked up once: the page keeps it while it leaves. */
+function RouteHost() {
+  const nav = useContext(NavigatorContext);
+  const { navId } = useParams();
+  const [entry] = useState(() => nav?.entry(Number(navId)));
+  const discarded = useSyncExternalStore(
+    nav?.subscribe ?? noSubscription,
+    () => entry !== undefined && nav?.isDiscarded(entry.id) === true,
+  );
+  if (discarded) return null;
+  const Page = entry ? routes[entry.name] : undefined;
+  return (
+    <RouteEntryContext.Provider value={entry}>{Page ? <Page /> : <EmptyPage />}</RouteEntryContext.Provider>
+  );
+}

@@ -1,0 +1,42 @@
+import type { ComponentType } from 'react';
+import { PlaceholderPage } from './PlaceholderPage';
+
+/** The route that opens as a full-screen dialog: it rises from the bottom and has no swipe-back. */
+export const LOGIN_ROUTE = '/login';
+
+/**
+ * The route table: route name → page. A page reads its argument with `useRouteArgs()`; the
+ * comment after each route gives the argument and the result its openers use. Pages not built
+ * yet show the placeholder; a name not in the table shows an empty page.
+ */
+export const routes: Record<string, ComponentType> = {
+  '/home': PlaceholderPage, // none
+  '/lately': PlaceholderPage, // (recent: RecentImport) => void, or the URI of a file opened from outside
+  [LOGIN_ROUTE]: PlaceholderPage, // none
+  '/sms': PlaceholderPage, // SmsPageType (login or bind)
+  '/smsCode': PlaceholderPage, // { type: SmsPageType, phone: string }, both required
+  '/my': PlaceholderPage, // none
+  '/play': PlaceholderPage, // BeanCover
+  '/text': PlaceholderPage, // (text: string) => void
+  '/web': PlaceholderPage, // { title: string, url: string }
+  '/link': PlaceholderPage, // none
+  '/otherWays': PlaceholderPage, // none
+  '/loginOff': PlaceholderPage, // none
+  '/suggest': PlaceholderPage, // none
+  '/search': PlaceholderPage, // tap type: 0 dubbing, 1 cover
+  '/PageError': PlaceholderPage, // the message, or none
+  '/PageSongDetail': PlaceholderPage, // BeanSong
+  '/VoiceCondition': PlaceholderPage, // 0 dubbing, 1 cover
+  '/ImportVoiceAudios': PlaceholderPage, // 0 dubbing, 1 cover
+  '/VoiceTrainResult': PlaceholderPage, // { vType: number, resultType: number }
+  '/VoiceRecitation': PlaceholderPage, // none
+  '/characters': PlaceholderPage, // none
+  '/RolesCreate': PlaceholderPage, // none → true when a character was created
+  '/RolesSelect': PlaceholderPage, // none → the chosen TimbreTypeData
+  '/send': PlaceholderPage, // none → true when a moment was published
+  '/role': PlaceholderPage, // none
+  '/comment': PlaceholderPage, // none
+  '/interact': PlaceholderPage, // none
+  '/roleDetail': PlaceholderPage, // { id: number, isSys: boolean } → a boolean
+  '/conversation': PlaceholderPage, // RoleData
+};

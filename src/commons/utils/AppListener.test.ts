@@ -1,0 +1,58 @@
+import { afterEach, describe, expect, it } from 'vitest';
+import { AppListener, type ConnectionKind } from './AppListener';
+import { EventBus } from './EventBus';
+
+function fakePlatform(initial: ConnectionKind[]) {
+  let foreground!: (foreground: boolean) => void;
+  let connectivity!: (kinds: ConnectionKind[]) => void;
+  const listener = new AppListener(
+    { listen: (fn) => (foreground = fn) },
+    { current: async () => initial, listen: (fn) => (connectivity = fn) },
+  );
+  return {
+    listener,
+    foreground: (f: boolean) => foreground(f),
+    connectivity: (k: ConnectionKind[]) => connectivity(k),
+  };
+}
+
+describe('AppListener', () => {
+  const handles: (() => void)[] = [];
+  afterEach(() => {
+    for (const remove of handles.splice(0)) remove();
+    AppListener.resetForTest();
+  });
+
+  function record(name: string): unknown[] {
+    const seen: unknown[] = [];
+    handles.push(new EventBus().addListener(name, (arg) => seen.push(arg)));
+    return seen;
+  }
+
+  it('is one instance', () => {
+    const { listener } = fakePlatform(['wifi']);
+    expect(new AppListener()).toBe(listener);
+  });
+
+  it('reports a connectivity list only when it changes, with its first kind', async () => {
+    const seen = record('updateConnectionStatusEvent');
+    const platform = fakePlatform(['wifi']);
+    await Promise.resolve();
+    platform.connectivity(['wifi']); // the list it started with
+    platform.connectivity(['none']);
+    platform.connectivity(['none']);
+    platform.connectivity(['mobile', 'vpn']);
+    platform.connectivity(['mobile', 'vpn']);
+    platform.connectivity(['mobile']);
+    expect(seen).toEqual(['none', 'mobile', 'mobile']);
+  });
+
+  it('passes the lifecycle states of going to the background and coming back', () => {
+    const seen = record('appLifecycleState');
+    const platform = fakePlatform(['wifi']);
+    platform.foreground(false);
+    platform.foreground(false);
+    platform.foreground(true);
+    expect(seen).toEqual(['inactive', 'hidden', 'paused', 'hidden', 'inactive', 'resumed']);
+  });
+});

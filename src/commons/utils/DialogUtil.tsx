@@ -1,0 +1,147 @@
+import { getDefaultStore } from 'jotai';
+import type { ReactNode } from 'react';
+import { AppConfig } from '../../config/AppConfig';
+import { S } from '../../generated/l10n';
+import { WeChatSdk } from '../../platform/WeChatSdk';
+import { MyApiService } from '../request/MyApiService';
+import { navigatorKey } from '../route/Router';
+import { ApkUpdateDialog, type ApkUpdateOffer } from '../widgets/dialogs/ApkUpdateDialog';
+import { ConfirmDialog } from '../widgets/dialogs/ConfirmDialog';
+import { EvaluateDialog, EvaluateThanksDialog } from '../widgets/dialogs/EvaluateDialog';
+import { ServiceDialog } from '../widgets/dialogs/ServiceDialog';
+import { SingleBtnDialog } from '../widgets/dialogs/SingleBtnDialog';
+import { appScore } from './appScore';
+import { type BackPolicy, openOverlay } from './OverlayHost';
+
+export type { ApkUpdateOffer } from '../widgets/dialogs/ApkUpdateDialog';
+export { appScore } from './appScore';
+
+export interface ShowDialogOptions {
+  /** The bold first line; "操作提示" by default. */
+  title?: string;
+  /** Card height in design units (scaled as a height); 210 by default. */
+  height?: number;
+  /** Label of the right-hand button; "确认" by default. */
+  confirmTitle?: string;
+  /** Whether a tap outside the card closes it (then neither handler runs). */
+  isBarrierDismissible?: boolean;
+  confirm?: () => void;
+  cancel?: () => void;
+}
+
+/** Opens a dialog over every page; nothing when the navigator has no page yet. */
+function open(render: (close: () => void) => ReactNode, onBack: BackPolicy): boolean {
+  if (!navigatorKey.currentContext) return false;
+  openOverlay<void>((close) => render(() => close()), { onBack });
+  return true;
+}
+
+/** Closes the dialog first, so that a handler may open the next page or dialog. */
+function closeThen(close: () => void, handler?: () => void): () => void {
+  return () => {
+    close();
+    handler?.();
+  };
+}
+
+/**
+ * The app's shared dialogs, opened from any code. None returns the user's choice: handlers run
+ * after the dialog has closed, and each call returns once the dialog is on screen.
+ */
+export const DialogUtil = {
+  /** The yes/no dialog. The back button never closes it. */
+  showDialog(content: string, options: ShowDialogOptions = {}): void {
+    open(
+      (close) => (
+        <ConfirmDialog
+          title={options.title ?? S.current.warm_prompt}
+          content={content}
+          height={options.height ?? 210}
+          confirmTitle={options.confirmTitle ?? S.current.confirm}
+          cancelTitle={S.current.cancel}
+          onConfirm={closeThen(close, options.confirm)}
+          onCancel={closeThen(close, options.cancel)}
+          onBarrierTap={options.isBarrierDismissible ? close : undefined}
+        />
+      ),
+      'ignore',
+    );
+  },
+
+  /** The bottom card with a rich text and "同意并继续"; a tap outside or back closes it without the handler. */
+  async showSingleBtnDialog(text: ReactNode, handler: () => void): Promise<void> {
+    open(
+      (close) => (
+        <SingleBtnDialog
+          text={text}
+          buttonTitle={S.current.agree_continue}
+          onButton={closeThen(close, handler)}
+          onBarrierTap={close}
+        />
+      ),
+      'close',
+    );
+  },
+
+  /**
+   * Customer service: the WeChat customer-service chat when WeChat is installed (the contact
+   * handler then never runs), else the hotline dialog, whose "联系" runs `contact` after closing.
+   */
+  async showServiceDialog(contact?: () => void): Promise<void> {
+    if (await WeChatSdk.isInstalled()) {
+      WeChatSdk.openCustomerServiceChat({
+        corpId: AppConfig.wechatCorpId,
+        url: AppConfig.wechatServiceUrl,
+      }).catch(() => {});
+      return;
+    }
+    open(
+      (close) => (
+        <ServiceDialog
+          hotline={AppConfig.supportPhone}
+          onCancel={close}
+          onContact={closeThen(close, contact)}
+        />
+      ),
+      'close',
+    );
+  },
+
+  /**
+   * The update offer. It never closes itself: both handlers are expected to close it (`Router.pop()`).
+   * A forced update refuses the back button too, since a forced update that back dismisses defeats itself.
+   */
+  apkUpdateDialog(apk: ApkUpdateOffer, onClose: () => void, onUpdate: () => void): void {
+    open(
+      () => <ApkUpdateDialog apk={apk} onClose={onClose} onUpdate={onUpdate} />,
+      apk.isForcedUpdate === 1 ? 'ignore' : 'close',
+    );
+  },
+
+  /** The rating dialog; `onSubmit` runs after a rating of at least one star was submitted (read `appScore`). */
+  showEvaluateDialog(onSubmit: () => void): void {
+    getDefaultStore().set(appScore, 0);
+    open((close) => <EvaluateDialog onClose={close} onSubmit={closeThen(close, onSubmit)} />, 'close');
+  },
+
+  /** The thank-you dialog after a rating below four stars. */
+  showEvaluateDialogBelow4(): void {
+    open((close) => <EvaluateThanksDialog onClose={close} />, 'close');
+  },
+};
+
+/**
+ * The server answers status -11 when the user must contact customer service: the client offers
+ * it with the confirm dialog, whose "联系客服" opens customer service with the dialling action.
+ */
+export function installContactSupportDialog(): void {
+  MyApiService.onContactSupport = (message, contactByPhone) => {
+    DialogUtil.showDialog(message, {
+      height: 200,
+      confirmTitle: '联系客服',
+      confirm: () => {
+        void DialogUtil.showServiceDialog(contactByPhone);
+      },
+    });
+  };
+}

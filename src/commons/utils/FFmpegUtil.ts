@@ -1,0 +1,337 @@
+import { FileStore } from '../../platform/FileStore';
+import type { ListenerHandle } from './EventBus';
+import { type FFmpegFiles, type FFmpegProgressListener, FFmpegRunner, parseClock } from './FFmpegRunner';
+import { FileUtil } from './FileUtil';
+import { MediaPlayUtil } from './MediaPlayUtil';
+
+/** One voice sample; only its local audio path is read here. */
+export interface AudioBean {
+  audioUrl: string;
+}
+
+/** What ffmpeg tells of a media file. */
+export interface MediaInfo {
+  /** Seconds; 0 when the container does not say. */
+  duration: number;
+  audio?: { codec: string; sampleRate: number; channels: number };
+  video?: { codec: string; width: number; height: number };
+}
+
+/** A double as its shortest decimal text, always with a fraction: 12 → "12.0", 35.5 → "35.5". */
+export function formatSeconds(value: number): string {
+  return Number.isInteger(value) ? value.toFixed(1) : String(value);
+}
+
+/** The audio filter of an export: tempo `rate`, pitch multiplied by `pitch`. */
+export function speedPitchFilter(rate: string, pitch: string): string {
+  return `atempo=(1/${pitch})*${rate},aresample=44100,asetrate=44100*${pitch}`;
+}
+
+const isFactor = (text: string) => /^\d+(\.\d+)?$/.test(text) && Number(text) > 0;
+
+/** "-metadata AIGC=<label>" when a label is given; the label is written unchanged, quotes and all. */
+function aigcTag(aigc: string | undefined): string[] {
+  return aigc ? ['-metadata', `AIGC=${aigc}`] : [];
+}
+
+/** The cover turns once in 20 s over the background; the mascot sits at 440,260. */
+export const COVER_VIDEO_GRAPH =
+  '[1:v]rotate=0.1*PI*t:c=none:ow=ih:oh=iw[c1];scale=750:1154[v1];[v1][0:v]overlay=0:0[v2];' +
+  '[v2][c1]overlay=(main_w-overlay_w)/2:(main_h-overlay_h)/2.2[v3];[v3][3:v]overlay=440:260[v]';
+
+const VIDEO_OUTPUT = ['-r', '30', '-c:v', 'libx264', '-c:a', 'aac', '-b:a', '192k', '-pix_fmt', 'yuv420p'];
+
+const runner = () => FFmpegRunner.shared();
+
+async function run(
+  build: (files: FFmpegFiles) => string[],
+  options?: Parameters<FFmpegRunner['run']>[1],
+): Promise<boolean> {
+  return (await runner().run(build, options)).ok;
+}
+
+/**
+ * Every media conversion of the app. Each one runs one ffmpeg command, waits its turn in the
+ * shared queue, and completes with true when ffmpeg succeeded and the output was stored; it never
+ * throws. Inputs and outputs are the caller's working-file paths.
+ */
+export class FFmpegUtil {
+  /** Progress of whichever conversion is running (0 to 1), e.g. for `Loading.showProgress`. */
+  static onProgress(listener: FFmpegProgressListener): ListenerHandle {
+    return runner().onProgress(listener);
+  }
+
+  /** The audio track of a video as MP3, 44100 Hz, stereo. */
+  static getAudioFromVideo(input: string, output: string): Promise<boolean> {
+    return run((f) => [
+      '-y',
+      '-i',
+      f.input(input),
+      '-vn',
+      '-acodec',
+      'libmp3lame',
+      '-ar',
+      '44100',
+      '-ac',
+      '2',
+      f.output(output),
+    ]);
+  }
+
+  /** Any audio as MP3, 44100 Hz, stereo. */
+  static translateAudio(input: string, output: string): Promise<boolean> {
+    return run((f) => [
+      '-y',
+      '-i',
+      f.input(input),
+      '-acodec',
+      'libmp3lame',
+      '-ar',
+      '44100',
+      '-ac',
+      '2',
+      f.output(output),
+    ]);
+  }
+
+  /** The stretch from `start` to `end` seconds, copied without re-encoding. */
+  static cropAudio(input: string, start: number, end: number, output: string): Promise<boolean> {
+    return run(
+      (f) => [
+        '-y',
+        '-i',
+        f.input(input),
+        '-ss',
+        formatSeconds(start),
+        '-to',
+        formatSeconds(end),
+        '-acodec',
+        'copy',
+        f.output(output),
+      ],
+      { expectedSeconds: Math.max(0, end - start) },
+    );
+  }
+
+  /** MP3 at tempo `rate` with the pitch multiplied by `pitch` (both as the caller writes them). */
+  static async exportAudio(
+    input: string,
+    output: string,
+    rate: string,
+    pitch: string,
+    aigc?: string,
+  ): Promise<boolean> {
+    // The factors go into the filter text: anything but a plain positive number is refused.
+    if (!isFactor(rate) || !isFactor(pitch)) return false;
+    const tempo = Number(rate);
+    return run(
+      (f) => [
+        '-y',
+        '-i',
+        f.input(input),
+        '-filter:a',
+        speedPitchFilter(rate, pitch),
+        '-c:a',
+        'libmp3lame',
+        ...aigcTag(aigc),
+        f.output(output),
+      ],
+      { lengthFactor: tempo > 0 ? 1 / tempo : 1 },
+    );
+  }
+
+  /** Plain MP3 carrying the AIGC label. */
+  static exportMp3Audio(input: string, output: string, aigc: string): Promise<boolean> {
+    return run((f) => ['-y', '-i', f.input(input), '-c:a', 'libmp3lame', ...aigcTag(aigc), f.output(output)]);
+  }
+
+  /** The voice raised to 1.2 over the music lowered to 0.6, as long as the longer of the two. */
+  static mixAudio(voice: string, music: string, output: string, aigc: string): Promise<boolean> {
+    return run((f) => [
+      '-y',
+      '-i',
+      f.input(voice),
+      '-i',
+      f.input(music),
+      '-filter_complex',
+      '[0:a]volume=1.2[a0];[1:a]volume=0.6[a1];[a0][a1]amix=inputs=2:duration=longest',
+      '-c:a',
+      'libmp3lame',
+      ...aigcTag(aigc),
+      f.output(output),
+    ]);
+  }
+
+  /** The samples joined in list order without re-encoding; fails for a list without a path. */
+  static async mergeAudio(beans: AudioBean[], output: string): Promise<boolean> {
+    const paths = beans.map((bean) => bean.audioUrl).filter((path) => path !== '');
+    if (paths.length === 0) return false;
+    return run((f) => [
+      '-y',
+      '-i',
+      `concat:${paths.map((path) => f.input(path)).join('|')}`,
+      '-c',
+      'copy',
+      f.output(output),
+    ]);
+  }
+
+  /** The top 80 % of a generated song's video. */
+  static cropSunoVideo(input: string, output: string): Promise<boolean> {
+    return run((f) => ['-y', '-i', f.input(input), '-vf', 'crop=iw:ih*0.8', f.output(output)]);
+  }
+
+  /**
+   * A still-picture video of a work: its audio exported at the rate and pitch to `intermediate`,
+   * over the packaged background, with the cover turning and the mascot when a cover is given.
+   * Fails when the exported audio's length cannot be read: a video of no length is no result.
+   */
+  static async useLocalImg(
+    input: string,
+    output: string,
+    intermediate: string,
+    rate: string,
+    pitch: string,
+    cover: string,
+  ): Promise<boolean> {
+    const background = await FileUtil.getVideoBgImagePath();
+    const mascot = await FileUtil.getMMImagePath();
+    if (!background || !mascot) return false;
+    if (!(await FFmpegUtil.exportAudio(input, intermediate, rate, pitch))) return false;
+    const millis = Math.trunc(await new MediaPlayUtil().getFileDuration(intermediate));
+    if (millis <= 0) return false;
+    const seconds = millis / 1000;
+    const length = ['-t', formatSeconds(seconds)];
+    if (cover === '') {
+      return run(
+        (f) => [
+          '-y',
+          '-loop',
+          '1',
+          '-i',
+          f.input(background),
+          '-i',
+          f.input(intermediate),
+          ...VIDEO_OUTPUT,
+          ...length,
+          f.output(output),
+        ],
+        { expectedSeconds: seconds },
+      );
+    }
+    return run(
+      (f) => [
+        '-y',
+        '-loop',
+        '1',
+        '-i',
+        f.input(background),
+        '-loop',
+        '1',
+        '-i',
+        f.input(cover),
+        '-i',
+        f.input(intermediate),
+        '-i',
+        f.input(mascot),
+        '-loop',
+        '1',
+        '-filter_complex',
+        COVER_VIDEO_GRAPH,
+        '-map',
+        '[v]',
+        '-map',
+        '2:a',
+        ...VIDEO_OUTPUT,
+        ...length,
+        f.output(output),
+      ],
+      { expectedSeconds: seconds },
+    );
+  }
+
+  /** What ffmpeg reads of a file's streams; the length is decoded when the container lacks it. */
+  static async probe(path: string): Promise<MediaInfo | undefined> {
+    const { log } = await runner().run((f) => ['-hide_banner', '-i', f.input(path)]);
+    const text = log.join('\n');
+    if (!/Input #0/.test(text)) return undefined;
+    const info: MediaInfo = { duration: 0 };
+    const duration = /Duration: (\d+:\d\d:\d\d(?:\.\d+)?)/.exec(text);
+    if (duration) info.duration = parseClock(duration[1]);
+    const audio = /Stream #0:\d+.*?: Audio: (\w+).*?, (\d+) Hz, (mono|stereo|[\d.]+ channels|[\d.]+)/.exec(
+      text,
+    );
+    if (audio) {
+      const layout = audio[3];
+      const channels = layout === 'mono' ? 1 : layout === 'stereo' ? 2 : Number.parseInt(layout, 10);
+      info.audio = { codec: audio[1], sampleRate: Number(audio[2]), channels };
+    }
+    const video = /Stream #0:\d+.*?: Video: (\w+).*?, (\d{2,5})x(\d{2,5})/.exec(text);
+    if (video) info.video = { codec: video[1], width: Number(video[2]), height: Number(video[3]) };
+    if (info.duration === 0) info.duration = await FFmpegUtil.decodedSeconds(path);
+    return info;
+  }
+
+  /** The length of a file by decoding it (recorder WebM states none). */
+  private static async decodedSeconds(path: string): Promise<number> {
+    const { ok, log } = await runner().run((f) => ['-hide_banner', '-i', f.input(path), '-f', 'null', '-']);
+    if (!ok) return 0;
+    let seconds = 0;
+    for (const line of log) {
+      const time = /time=\s*(\d+:\d\d:\d\d(?:\.\d+)?)/.exec(line);
+      if (time) seconds = parseClock(time[1]);
+    }
+    return seconds;
+  }
+
+  /** The global metadata tags of a file, values exactly as stored. */
+  static async readTags(path: string): Promise<Record<string, string>> {
+    const target = FileUtil.getPath(FileUtil.tempDir, '.txt');
+    const { ok } = await runner().run((f) => [
+      '-y',
+      '-i',
+      f.input(path),
+      '-f',
+      'ffmetadata',
+      f.output(target),
+    ]);
+    if (!ok) return {};
+    const text = await FileStore.readText(target);
+    await FileStore.removeIfExists(target);
+    return parseFfmetadata(text);
+  }
+}
+
+/** Reads ffmpeg's metadata text: "key=value" lines, with "=", ";", "#", "\\" and newlines escaped. */
+export function parseFfmetadata(text: string): Record<string, string> {
+  const tags: Record<string, string> = {};
+  let key = '';
+  let value = '';
+  let inValue = false;
+  let lineStart = true;
+  let skipLine = false;
+  const endEntry = () => {
+    if (inValue && key && !skipLine) tags[key] = value;
+    key = '';
+    value = '';
+    inValue = false;
+    lineStart = true;
+    skipLine = false;
+  };
+  for (let i = 0; i < text.length; i++) {
+    const ch = text[i];
+    if (lineStart && ch === '[') break; // the global section ends at the first stream or chapter
+    if (lineStart && ch === ';') skipLine = true;
+    lineStart = false;
+    if (ch === '\\' && i + 1 < text.length) {
+      i += 1;
+      if (inValue) value += text[i];
+      else key += text[i];
+    } else if (ch === '\n') endEntry();
+    else if (ch === '=' && !inValue) inValue = true;
+    else if (inValue) value += ch;
+    else key += ch;
+  }
+  endEntry();
+  return tags;
+}

@@ -1,0 +1,48 @@
+import type { CSSProperties } from 'react';
+import { AppColors, buttonGradient } from '../theme/AppColors';
+import { cssH, cssR, cssSp } from '../theme/ScreenUtil';
+
+export interface GradientButtonProps {
+  title: string;
+  onTap: () => void;
+  fontWeight?: CSSProperties['fontWeight'];
+  /** A soft teal shadow under the button. */
+  shadow?: boolean;
+  style?: CSSProperties;
+}
+
+/** The gradient text button of the make-now, confirm and login actions. */
+export function GradientButton({
+  title,
+  onTap,
+  fontWeight = 400,
+  shadow = false,
+  style,
+}: GradientButtonProps) {
+  return (
+    <button
+      type="button"
+      onClick={onTap}
+      style={{
+        display: 'flex',
+        alignItems: 'center',
+        justifyContent: 'center',
+        minWidth: 88,
+        minHeight: cssH(46),
+        padding: 0,
+        border: 'none',
+        borderRadius: shadow ? cssR(28) : 28,
+        background: buttonGradient(),
+        color: AppColors.white,
+        fontSize: cssSp(18),
+        fontWeight,
+        textAlign: 'center',
+        boxShadow: shadow ? `0 ${cssH(2)} ${cssH(10)} 0 rgba(3, 147, 152, 0.5)` : 'none',
+        cursor: 'pointer',
+        ...style,
+      }}
+    >
+      {title}
+    </button>
+  );
+}

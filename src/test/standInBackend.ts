@@ -1,0 +1,48 @@
+// Starts a stand-in backend for the browser tests that talk to it (object storage, recognition),
+// on a free port of its own; tests read its origin with inject('backendOrigin').
+import { mkdtempSync, rmSync } from 'node:fs';
+import { createServer } from 'node:http';
+import { tmpdir } from 'node:os';
+import { join, resolve } from 'node:path';
+import type { TestProject } from 'vitest/node';
+import { startBackend } from '../../devserver/server';
+import { readConfig } from '../config/readConfig';
+import { toneWav } from './toneWav';
+
+declare module 'vitest' {
+  export interface ProvidedContext {
+    backendOrigin: string;
+    /** A host that serves a tone WAV at /tone.wav without any CORS header. */
+    plainOrigin: string;
+  }
+}
+
+export default async function setup(project: TestProject) {
+  const dir = mkdtempSync(join(tmpdir(), 'velora-browser-backend-'));
+  const backend = await startBackend({
+    config: readConfig({}),
+    storeFile: join(dir, 'store.json'),
+    mediaDir: join(dir, 'media'),
+    shippedMediaDir: resolve(import.meta.dirname, '../../devserver/assets'),
+    testMode: true,
+    host: '127.0.0.1',
+    port: 0,
+  });
+  project.provide('backendOrigin', backend.context.origin);
+  const tone = toneWav({ seconds: 3, frequency: 440 });
+  const plain = createServer((_req, res) => {
+    res.writeHead(200, { 'Content-Type': 'audio/wav', 'Content-Length': tone.length });
+    res.end(tone);
+  });
+  await new Promise<void>((done) => plain.listen(0, '127.0.0.1', done));
+  const address = plain.address();
+  project.provide(
+    'plainOrigin',
+    `http://127.0.0.1:${typeof address === 'object' && address ? address.port : 0}`,
+  );
+  return async () => {
+    await new Promise((done) => plain.close(done));
+    await backend.close();
+    rmSync(dir, { recursive: true, force: true });
+  };
+}

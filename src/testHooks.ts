@@ -1,0 +1,20 @@
+import { MyApiService } from './commons/request/MyApiService';
+import { Router } from './commons/route/Router';
+import { DialogUtil } from './commons/utils/DialogUtil';
+import { EventBus } from './commons/utils/EventBus';
+import { Loading } from './commons/utils/Loading';
+import { AppConfig } from './config/AppConfig';
+
+/** Development and test builds let end-to-end tests drive the app's services from the page. */
+export function exposeTestHooks(): void {
+  if (!AppConfig.testHooks) return;
+  Object.assign(window, {
+    __velora: {
+      Router,
+      DialogUtil,
+      Loading,
+      EventBus,
+      request: (path: string, fields?: Record<string, unknown>) => new MyApiService().request(path, fields),
+    },
+  });
+}
