@@ -1,4 +1,7 @@
 import type { ComponentType } from 'react';
+import { PageLoginOff } from '../../pages/my/PageLoginOff';
+import { PageMy } from '../../pages/my/PageMy';
+import { PageSuggest } from '../../pages/suggest/PageSuggest';
 import { PlaceholderPage } from './PlaceholderPage';
 
 /** The route that opens as a full-screen dialog: it rises from the bottom and has no swipe-back. */
@@ -15,14 +18,14 @@ export const routes: Record<string, ComponentType> = {
   [LOGIN_ROUTE]: PlaceholderPage, // none
   '/sms': PlaceholderPage, // SmsPageType (login or bind)
   '/smsCode': PlaceholderPage, // { type: SmsPageType, phone: string }, both required
-  '/my': PlaceholderPage, // none
+  '/my': PageMy, // none
   '/play': PlaceholderPage, // BeanCover
   '/text': PlaceholderPage, // (text: string) => void
   '/web': PlaceholderPage, // { title: string, url: string }
   '/link': PlaceholderPage, // none
   '/otherWays': PlaceholderPage, // none
-  '/loginOff': PlaceholderPage, // none
-  '/suggest': PlaceholderPage, // none
+  '/loginOff': PageLoginOff, // none
+  '/suggest': PageSuggest, // none
   '/search': PlaceholderPage, // tap type: 0 dubbing, 1 cover
   '/PageError': PlaceholderPage, // the message, or none
   '/PageSongDetail': PlaceholderPage, // BeanSong

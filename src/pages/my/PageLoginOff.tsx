@@ -1,8 +1,10 @@
 import { IonContent, IonPage } from '@ionic/react';
 import { getDefaultStore, useAtomValue } from 'jotai';
 import { useState } from 'react';
+import { assetImageUrl } from '../../commons/widgets/MyImg';
+import { MyTitle } from '../../commons/widgets/MyTitle';
 import { AppConfig } from '../../config/AppConfig';
-import { assetPath, defaultLoginOffServices } from './defaultProfileServices';
+import { defaultLoginOffServices } from './defaultProfileServices';
 import { agree, LoginOffStateMixin } from './LoginOffStateMixin';
 import { loginOffNotice } from './loginOffNotice';
 import './PageLoginOff.css';
@@ -20,17 +22,7 @@ export function PageLoginOff() {
     <IonPage className="page-login-off" data-testid="page-login-off">
       <IonContent className="page-login-off" scrollY={false}>
         <div className="page-login-off__column">
-          <div className="page-login-off__title-row">
-            <button
-              type="button"
-              className="page-login-off__back"
-              aria-label="back"
-              onClick={() => services.router.pop()}
-            >
-              <img src={assetPath('back_black')} alt="" />
-            </button>
-            <h1 className="page-login-off__title">申请注销账号</h1>
-          </div>
+          <MyTitle title="申请注销账号" onBack={() => services.router.pop()} />
           <div className="page-login-off__notice" data-testid="login-off-notice">
             {notice.lead}
             <b>{notice.warning}</b>
@@ -44,7 +36,7 @@ export function PageLoginOff() {
               aria-pressed={agreed}
               onClick={() => mixin.setAgree(!agreed)}
             >
-              <img src={assetPath(agreed ? 'agree_do' : 'agree_not')} alt="" />
+              <img src={assetImageUrl(agreed ? 'agree_do' : 'agree_not')} alt="" />
               <span>阅读并同意以上</span>
             </button>
             <span className="page-login-off__agreement">《Velora账号注销协议》</span>

@@ -1,8 +1,9 @@
 import { IonContent, IonPage, IonToggle } from '@ionic/react';
 import { getDefaultStore, useAtomValue } from 'jotai';
 import { useEffect, useState } from 'react';
+import { assetImageUrl } from '../../commons/widgets/MyImg';
 import { AppConfig } from '../../config/AppConfig';
-import { assetPath, defaultProfileServices } from './defaultProfileServices';
+import { defaultProfileServices } from './defaultProfileServices';
 import { MyDataPod, myDataPodProvider } from './MyDataPod';
 import type { MyState } from './MyState';
 import { MystateMixin } from './MystateMixin';
@@ -32,7 +33,7 @@ export function PageMy() {
   return (
     <IonPage className="page-my" data-testid="page-my">
       <IonContent className="page-my">
-        <div className="page-my__bg" style={{ backgroundImage: `url(${assetPath('my_page_bg')})` }}>
+        <div className="page-my__bg" style={{ backgroundImage: `url(${assetImageUrl('my_page_bg')})` }}>
           <div className="page-my__top">
             <button
               type="button"
@@ -40,7 +41,7 @@ export function PageMy() {
               aria-label="back"
               onClick={() => services.router.pop()}
             >
-              <img src={assetPath('back_black')} alt="" />
+              <img src={assetImageUrl('back_black')} alt="" />
             </button>
           </div>
           <Header state={state} mixin={mixin} loginText={S.login} copyText={S.copy} />
@@ -66,13 +67,13 @@ export function PageMy() {
                 data-testid={`my-row-${item.id}`}
                 onClick={() => void mixin.onItemTap(item.id)}
               >
-                <img className="page-my__row-icon" src={assetPath(item.icon)} alt="" />
+                <img className="page-my__row-icon" src={assetImageUrl(item.icon)} alt="" />
                 <span className="page-my__row-title">{item.title}</span>
                 <span className="page-my__row-value" data-testid={`my-row-value-${item.id}`}>
                   {item.defValue}
                 </span>
                 {mixin.showNextIcon(item.id) ? (
-                  <img className="page-my__row-next" src={assetPath('my_next_icon')} alt="" />
+                  <img className="page-my__row-next" src={assetImageUrl('my_next_icon')} alt="" />
                 ) : (
                   <span className="page-my__row-next" />
                 )}
@@ -102,7 +103,6 @@ export function PageMy() {
 
 function Header(props: { state: MyState; mixin: MystateMixin; loginText: string; copyText: string }) {
   const { state, mixin } = props;
-  const [avatarFailed, setAvatarFailed] = useState(false);
   if (state.isLoginOut)
     return (
       <div className="page-my__header">
@@ -118,13 +118,7 @@ function Header(props: { state: MyState; mixin: MystateMixin; loginText: string;
     );
   return (
     <div className="page-my__header">
-      <img
-        className="page-my__avatar"
-        data-testid="my-avatar"
-        src={avatarFailed || !state.avatar ? assetPath('logo') : state.avatar}
-        alt=""
-        onError={() => setAvatarFailed(true)}
-      />
+      <Avatar key={state.avatar} url={state.avatar} />
       {state.nickname !== '' && (
         <div className="page-my__id">
           <span data-testid="my-id">{state.nickname}</span>
@@ -139,5 +133,19 @@ function Header(props: { state: MyState; mixin: MystateMixin; loginText: string;
         </div>
       )}
     </div>
+  );
+}
+
+/** The user's avatar; the app's logo when it cannot be loaded. */
+function Avatar({ url }: { url: string }) {
+  const [failed, setFailed] = useState(false);
+  return (
+    <img
+      className="page-my__avatar"
+      data-testid="my-avatar"
+      src={failed || !url ? assetImageUrl('logo') : url}
+      alt=""
+      onError={() => setFailed(true)}
+    />
   );
 }

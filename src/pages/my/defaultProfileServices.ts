@@ -1,19 +1,16 @@
 import { Clipboard } from '@capacitor/clipboard';
 import { MyApiService } from '../../commons/request/MyApiService';
+import { Router } from '../../commons/route/Router';
+import { CacheToolUtil } from '../../commons/utils/CacheToolUtil';
+import { DialogUtil } from '../../commons/utils/DialogUtil';
 import { EventBus } from '../../commons/utils/EventBus';
+import { Validator } from '../../commons/utils/Validator';
 import { AppConfig } from '../../config/AppConfig';
 import { S } from '../../generated/l10n';
 import { canDial, dial } from '../../platform/Dialer';
-import { WeChatSdk } from '../../platform/WeChatSdk';
+import { appState } from './appState';
 import type { LoginOffServices } from './LoginOffStateMixin';
 import type { ProfileServices } from './profileServices';
-
-/** The app's image asset of that name. */
-export function assetPath(name: string): string {
-  return `assets/images/${name}.png`;
-}
-
-const PHONE = /^((13[0-9])|(14[0-9])|(15[0-9])|(16[0-9])|(17[0-9])|(18[0-9])|(19[0-9]))\d{8}$/;
 
 /** Opens a link with whatever app takes it (the mail app for "mailto:"). */
 async function launchUrl(url: string): Promise<boolean> {
@@ -27,43 +24,13 @@ async function launchUrl(url: string): Promise<boolean> {
 /** The profile page's services as the app provides them. */
 export function defaultProfileServices(): ProfileServices {
   return {
-    account: { loggedOut: true, userInfo: undefined, loginOut: () => {} },
-    isCN: () => /-CN$/i.test(navigator.language),
-    channelName: () => AppConfig.defaultChannel,
-    appVersion: () => AppConfig.appVersion,
+    ...appState(),
     defaultAvatar: () => AppConfig.defaultAvatar,
     texts: () => S.current,
-    validator: {
-      isPhone: (text) => !!text && PHONE.test(text),
-      getPhone: (text) => (text && PHONE.test(text) ? `${text.slice(0, 3)}****${text.slice(7)}` : ''),
-    },
-    cache: { getCacheSize: async () => '0.00 MB', clearCache: async () => {} },
-    secureStore: {
-      read: async (key) => localStorage.getItem(key),
-      write: async (key, value) => localStorage.setItem(key, value),
-    },
-    router: {
-      pushNamed: async () => undefined,
-      pop: () => window.history.back(),
-      offNamed: async () => undefined,
-    },
-    smsBindArgs: () => ({ type: 'bind' }),
-    toLoginPage: () => {},
-    dialogs: {
-      showDialog: (content, options) => {
-        if (window.confirm(content)) void options?.confirm?.();
-      },
-      showServiceDialog: async (contact) => {
-        if (await WeChatSdk.isInstalled()) {
-          WeChatSdk.openCustomerServiceChat({
-            corpId: AppConfig.wechatCorpId,
-            url: AppConfig.wechatServiceUrl,
-          }).catch(() => {});
-          return;
-        }
-        if (window.confirm(`联系客服 ${AppConfig.hotlinePhone}`)) contact?.();
-      },
-    },
+    validator: Validator,
+    cache: new CacheToolUtil(),
+    router: Router,
+    dialogs: DialogUtil,
     clipboard: { write: (text) => Clipboard.write({ string: text }) },
     dialer: { canDial: () => canDial(), dial },
     launchUrl,

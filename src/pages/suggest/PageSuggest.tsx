@@ -1,6 +1,9 @@
 import { IonContent, IonPage } from '@ionic/react';
 import { useEffect, useState, useSyncExternalStore } from 'react';
-import { assetPath, defaultSuggestServices, suggestTexts } from './defaultSuggestServices';
+import { AppLayout } from '../../commons/theme/AppLayout';
+import { assetImageUrl } from '../../commons/widgets/MyImg';
+import { MyTitle } from '../../commons/widgets/MyTitle';
+import { defaultSuggestServices, suggestTexts } from './defaultSuggestServices';
 import './PageSuggest.css';
 import { complaintCount, SuggestStateMixin } from './SuggestStateMixin';
 import { useLocalPicture } from './useLocalPicture';
@@ -18,18 +21,11 @@ export function PageSuggest() {
   return (
     <IonPage className="page-suggest" data-testid="page-suggest">
       <IonContent className="page-suggest">
-        <div className="page-suggest__column">
-          <div className="page-suggest__title-row">
-            <button
-              type="button"
-              className="page-suggest__back"
-              aria-label="back"
-              onClick={() => services.closePage()}
-            >
-              <img src={assetPath('back_black')} alt="" />
-            </button>
-            <h1 className="page-suggest__title">{S.suggestions}</h1>
-          </div>
+        <div
+          className="page-suggest__column"
+          style={{ paddingTop: AppLayout.topSpacing ?? 0, paddingBottom: AppLayout.bottomSpacing ?? 0 }}
+        >
+          <MyTitle title={S.suggestions} onBack={() => services.closePage()} />
 
           <h2 className="page-suggest__heading">{S.complaint_conten}</h2>
           <textarea
@@ -90,11 +86,11 @@ function PhotoSlot(props: { index: number; path: string; onPick: () => void }) {
       onClick={props.onPick}
     >
       {props.path === '' ? (
-        <img className="page-suggest__add" src={assetPath('suggest_add_icon')} alt="" />
+        <img className="page-suggest__add" src={assetImageUrl('suggest_add_icon')} alt="" />
       ) : (
         <>
           {src && <img className="page-suggest__picture" src={src} alt="" />}
-          <img className="page-suggest__edit" src={assetPath('dub_edit')} alt="" />
+          <img className="page-suggest__edit" src={assetImageUrl('dub_edit')} alt="" />
         </>
       )}
     </button>

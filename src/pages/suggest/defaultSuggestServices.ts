@@ -1,19 +1,18 @@
+import { Router } from '../../commons/route/Router';
+import { FileUtil } from '../../commons/utils/FileUtil';
 import { S } from '../../generated/l10n';
 import type { SuggestServices } from './SuggestStateMixin';
-
-export function assetPath(name: string): string {
-  return `assets/images/${name}.png`;
-}
 
 /** The texts of the complaint form. */
 export function suggestTexts(): S {
   return S.current;
 }
 
+/** The complaint form's services as the app provides them. */
 export function defaultSuggestServices(): SuggestServices {
   return {
-    pickImage: async () => null,
-    closePage: () => window.history.back(),
+    pickImage: async (isShown) => (await FileUtil.getFiles({ key: 1, maxAssets: 1, isShown }))?.[0],
+    closePage: () => Router.pop(),
     inProcessText: () => suggestTexts().in_process,
   };
 }
