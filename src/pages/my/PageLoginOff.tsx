@@ -19,7 +19,7 @@ export function PageLoginOff() {
   const notice = loginOffNotice(AppConfig.companyName);
 
   return (
-    <IonPage className="page-login-off" data-testid="page-login-off">
+    <IonPage className="page-login-off" data-testid="page-login-off" data-route="/loginOff">
       <IonContent className="page-login-off" scrollY={false}>
         <div className="page-login-off__column">
           <MyTitle title="申请注销账号" onBack={() => services.router.pop()} />

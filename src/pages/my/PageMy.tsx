@@ -26,12 +26,12 @@ export function PageMy() {
     };
   }, [pod, mixin]);
   const state = useAtomValue(myDataPodProvider);
-  if (!state) return <IonPage className="page-my" />;
+  if (!state) return <IonPage className="page-my" data-route="/my" />;
   const S = services.texts();
   const isCN = services.isCN();
 
   return (
-    <IonPage className="page-my" data-testid="page-my">
+    <IonPage className="page-my" data-testid="page-my" data-route="/my">
       <IonContent className="page-my">
         <div className="page-my__bg" style={{ backgroundImage: `url(${assetImageUrl('my_page_bg')})` }}>
           <div className="page-my__top">

@@ -19,7 +19,7 @@ export function PageSuggest() {
   const S = suggestTexts();
 
   return (
-    <IonPage className="page-suggest" data-testid="page-suggest">
+    <IonPage className="page-suggest" data-testid="page-suggest" data-route="/suggest">
       <IonContent className="page-suggest">
         <div
           className="page-suggest__column"
