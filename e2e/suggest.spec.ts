@@ -49,6 +49,19 @@ test('a long complaint with three photos is acknowledged and the form closes', a
   await expect(page.getByTestId('loading-indicator')).toBeVisible();
   await expect(page.getByText('反馈成功')).toBeVisible();
   await expect(page.getByTestId('page-suggest')).toHaveCount(0);
-  // Nothing was sent anywhere.
+  // Nothing was sent anywhere, and the form's copies of the photos went with it.
   expect((await backend.requests()).slice(before)).toEqual([]);
+  await expect
+    .poll(() =>
+      page.evaluate(async () => {
+        const root = await navigator.storage.getDirectory();
+        const cache = await root.getDirectoryHandle('cache', { create: true });
+        const picked = await cache.getDirectoryHandle('picked', { create: true });
+        const names: string[] = [];
+        for await (const name of (picked as unknown as { keys(): AsyncIterable<string> }).keys())
+          names.push(name);
+        return names;
+      }),
+    )
+    .toEqual([]);
 });

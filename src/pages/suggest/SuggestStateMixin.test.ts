@@ -5,6 +5,7 @@ import { complaintCount, limitCharacters, SuggestStateMixin } from './SuggestSta
 function openForm(picks: (string | null)[] = []) {
   const services = {
     pickImage: vi.fn(async () => picks.shift() ?? null),
+    discardPicture: vi.fn(async (_path: string) => {}),
     closePage: vi.fn(),
     inProcessText: () => '处理中...',
   };
@@ -30,12 +31,25 @@ describe('the complaint text', () => {
 
 describe('photos', () => {
   it('fills the tapped slot, replaces on a second pick, and keeps it when the pick is cancelled', async () => {
-    const { form } = openForm(['/p/a.png', '/p/b.png', null]);
+    const { form, services } = openForm(['/p/a.png', '/p/b.png', null]);
     await form.getImgFromGallery(2);
     expect(form.state.imgList).toEqual(['', '', '/p/a.png']);
     await form.getImgFromGallery(2);
     await form.getImgFromGallery(2);
     expect(form.state.imgList).toEqual(['', '', '/p/b.png']);
+    expect(services.discardPicture.mock.calls).toEqual([['/p/a.png']]);
+  });
+
+  it('closing the form deletes its copies of the picked photos, also of one picked after it closed', async () => {
+    let finishPick!: (path: string) => void;
+    const { form, services } = openForm(['/p/a.png']);
+    await form.getImgFromGallery(0);
+    services.pickImage.mockImplementationOnce(() => new Promise((resolve) => (finishPick = resolve)));
+    const late = form.getImgFromGallery(1);
+    form.dispose();
+    finishPick('/p/late.png');
+    await late;
+    expect(services.discardPicture.mock.calls).toEqual([['/p/a.png'], ['/p/late.png']]);
   });
 });
 

@@ -26,6 +26,8 @@ export function complaintCount(text: string): string {
 export interface SuggestServices {
   /** Opens the gallery for one picture; the picked file's path, or none. `isShown` tells whether the form is still open. */
   pickImage(isShown: () => boolean): Promise<string | null | undefined>;
+  /** Deletes the app's own copy of a picked picture. */
+  discardPicture(path: string): Promise<void>;
   /** Closes the page. */
   closePage(): void;
   inProcessText(): string;
@@ -72,10 +74,16 @@ export class SuggestStateMixin {
   /** Picks a photo into the slot, replacing one already there; cancelling keeps the slot. */
   async getImgFromGallery(index: number): Promise<void> {
     const path = await this.services.pickImage(() => !this.disposed);
-    if (this.disposed || !path) return;
+    if (!path) return;
+    if (this.disposed) {
+      this.discard(path);
+      return;
+    }
     const imgList = [...this.current.imgList];
+    const replaced = imgList[index];
     imgList[index] = path;
     this.replace({ imgList });
+    if (replaced !== '' && !imgList.includes(replaced)) this.discard(replaced);
   }
 
   submit(): void {
@@ -96,9 +104,15 @@ export class SuggestStateMixin {
     }, ACKNOWLEDGE_MS);
   }
 
+  /** The picker's copies are the form's alone: they go with it, so nothing picked stays on the device. */
+  private discard(path: string): void {
+    this.services.discardPicture(path).catch(() => {});
+  }
+
   dispose(): void {
     this.disposed = true;
     this.listeners.clear();
     Loading.dismiss();
+    for (const path of new Set(this.current.imgList)) if (path !== '') this.discard(path);
   }
 }
