@@ -1,4 +1,4 @@
-import { test as base } from '@playwright/test';
+import { test as base, expect, type Page } from '@playwright/test';
 import { backendControl } from './backend';
 
 /** Every test starts against an empty stand-in store with no faults planned. */
@@ -10,4 +10,11 @@ export const test = base.extend<{ backend: ReturnType<typeof backendControl> }>(
   },
 });
 
-export { expect } from '@playwright/test';
+/** Opens the app as after an earlier consent, and waits for its first page, the home page. */
+export async function gotoPastPrivacy(page: Page): Promise<void> {
+  await page.addInitScript(() => localStorage.setItem('CapacitorStorage.private', 'true'));
+  await page.goto('/');
+  await expect(page.locator('.ion-page[data-route="/home"]')).toBeVisible();
+}
+
+export { expect };

@@ -2,10 +2,10 @@ import { expect, test } from './fixtures';
 
 /** The browser's language decides the texts, settled before the first page shows. */
 const cases = [
-  { locale: 'zh-CN', text: '隐私政策', lang: 'zh' },
-  { locale: 'zh-TW', text: '隱私政策', lang: 'zh-TW' },
-  { locale: 'ja-JP', text: 'プライバシーポリシー', lang: 'ja' },
-  { locale: 'fr-FR', text: 'Privacy Policy', lang: 'en' },
+  { locale: 'zh-CN', text: '用户服务和隐私政策概要', lang: 'zh' },
+  { locale: 'zh-TW', text: '用戶服務和隱私政策概要', lang: 'zh-TW' },
+  { locale: 'ja-JP', text: 'ユーザーサービスとプライバシーポリシーの概要', lang: 'ja' },
+  { locale: 'fr-FR', text: 'Summary of User Services and Privacy policy', lang: 'en' },
 ];
 
 for (const { locale, text, lang } of cases) {
@@ -14,8 +14,8 @@ for (const { locale, text, lang } of cases) {
 
     test(`shows the ${lang} texts`, async ({ page }) => {
       await page.goto('/');
-      await expect(page.getByTestId('app-title')).toBeVisible();
-      await expect(page.getByTestId('app-locale-text')).toHaveText(text);
+      // A fresh profile's first page is the privacy summary, titled in the app's language.
+      await expect(page.getByTestId('page-private').getByRole('heading')).toHaveText(text);
       await expect(page.locator('html')).toHaveAttribute('lang', lang);
     });
   });

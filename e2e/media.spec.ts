@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { expect, test } from './fixtures';
+import { expect, gotoPastPrivacy, test } from './fixtures';
 
 const HARNESS = 'e2e/harness/media.html';
 const LABEL = '{"Label":"1","ContentProducer":"a1","ProduceID":"task 7","PropagateID":"316793task 7"}';
@@ -15,7 +15,7 @@ test.describe('media services in the built app', () => {
   }) => {
     const requested: string[] = [];
     page.on('request', (request) => requested.push(request.url()));
-    await page.goto('/');
+    await gotoPastPrivacy(page);
     await expect(page.getByTestId('app-title')).toBeVisible();
     expect(requested.filter((url) => url.includes('ffmpeg'))).toEqual([]);
 
@@ -67,7 +67,7 @@ test.describe('media services in the built app', () => {
     });
     expect(fractions.at(-1)).toBe(1);
     expect(fractions.some((f) => f > 0 && f < 1)).toBe(true);
-    await expect(page.getByTestId('loading-progress')).toHaveText('100% 导出中');
+    await expect(page.getByTestId('harness-progress')).toHaveText('100% 导出中');
   });
 
   test('an upload through the real SDK is served back at its access URL; a failure shows an error', async ({
@@ -90,7 +90,7 @@ test.describe('media services in the built app', () => {
     });
     expect(url).toMatch(/\/cos\/userImage\/\d{8}\/web\d+_[0-9a-f]{6}\.png$/);
     expect([...(await (await request.get(url)).body())]).toEqual([137, 80, 78, 71, 1, 2, 3]);
-    await expect(page.getByTestId('loading-toast')).toHaveText('处理成功！');
+    await expect(page.getByTestId('harness-toast')).toHaveText('处理成功！');
     expect(await page.evaluate(() => window.velora.FileStore.exists('/documents/recent/a.png'))).toBe(false);
 
     await backend.setExtra('cosFailNext', 10);
@@ -102,7 +102,7 @@ test.describe('media services in the built app', () => {
       });
     });
     expect(failure).not.toBe('ok');
-    await expect(page.getByTestId('loading-toast')).toHaveText('当前网络状态不佳，请刷新后重试！');
+    await expect(page.getByTestId('harness-toast')).toHaveText('当前网络状态不佳，请刷新后重试！');
   });
 
   test('speech recognition answers through the stand-in as the test chose', async ({ page, backend }) => {
@@ -183,7 +183,7 @@ test.describe('media services in the built app', () => {
     });
     expect(Number.parseFloat(sizes[0])).toBeGreaterThan(1);
     expect(sizes[1]).toBe('0.00 MB');
-    await expect(page.getByTestId('loading-toast')).toHaveText('清理完成');
+    await expect(page.getByTestId('harness-toast')).toHaveText('清理完成');
   });
 
   test('the microphone is asked for only after the explanation; cancelling answers false', async ({
@@ -191,10 +191,11 @@ test.describe('media services in the built app', () => {
   }) => {
     await openHarness(page);
     const answer = page.evaluate(() => window.velora.PermissionUtils.isRecord());
-    const dialog = page.getByRole('dialog', { name: '录音权限授权说明' });
-    await expect(dialog).toContainText('APP将获取录音权限用于录制音频');
-    await dialog.getByRole('button', { name: '取消' }).click();
+    const content = page.getByTestId('confirm-dialog-content');
+    await expect(content).toHaveText('APP将获取录音权限用于录制音频');
+    await expect(page.getByText('录音权限授权说明')).toBeVisible();
+    await page.getByRole('button', { name: '取消' }).click();
     expect(await answer).toBe(false);
-    await expect(dialog).toHaveCount(0);
+    await expect(content).toHaveCount(0);
   });
 });

@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { expect, test } from './fixtures';
+import { expect, gotoPastPrivacy, test } from './fixtures';
 
 /** The app's services as the test build exposes them on the page. */
 type Velora = {
@@ -23,7 +23,7 @@ const calls = (page: Page) => page.evaluate(() => (window as unknown as { calls:
 const backButton = (page: Page) => page.evaluate(() => document.dispatchEvent(new Event('backbutton')));
 
 test.beforeEach(async ({ page }) => {
-  await page.goto('/');
+  await gotoPastPrivacy(page);
   await expect(page.getByTestId('app-title')).toBeVisible();
   await page.evaluate(() => {
     (window as unknown as { calls: string[] }).calls = [];

@@ -1,4 +1,4 @@
-import { expect, test } from './fixtures';
+import { expect, gotoPastPrivacy, test } from './fixtures';
 
 type Hooks = {
   Router: {
@@ -21,7 +21,7 @@ const top = (page: import('@playwright/test').Page) =>
 test('pages open by name, hand their result back, and close from the system back button', async ({
   page,
 }) => {
-  await page.goto('/');
+  await gotoPastPrivacy(page);
   await expect(top(page)).toHaveAttribute('data-route', '/home');
 
   await page.evaluate(() => {
@@ -49,7 +49,7 @@ test('pages open by name, hand their result back, and close from the system back
 });
 
 test('popToRoot closes every page above the first; an unknown name shows an empty page', async ({ page }) => {
-  await page.goto('/');
+  await gotoPastPrivacy(page);
   await page.evaluate(() => {
     (document.querySelector('ion-router-outlet > .ion-page') as HTMLElement & { marker?: number }).marker = 1;
   });
@@ -78,7 +78,7 @@ test('popToRoot closes every page above the first; an unknown name shows an empt
 test('"/login" rises from the bottom with no swipe-back; other pages slide in and allow it', async ({
   page,
 }) => {
-  await page.goto('/');
+  await gotoPastPrivacy(page);
   const outlet = page.locator('ion-router-outlet');
   const swipe = () => outlet.evaluate((el) => (el as HTMLElement & { swipeGesture: boolean }).swipeGesture);
   await page.evaluate(() => void window.__velora.Router.pushNamed('/login'));
@@ -96,7 +96,7 @@ test('"/login" rises from the bottom with no swipe-back; other pages slide in an
 });
 
 test('offNamed on the first page leaves the new page as the only one', async ({ page }) => {
-  await page.goto('/');
+  await gotoPastPrivacy(page);
   await expect(top(page)).toHaveAttribute('data-route', '/home');
   await page.evaluate(() => void window.__velora.Router.offNamed('/web', { title: 't', url: 'u' }));
   await expect(top(page)).toHaveAttribute('data-route', '/web');

@@ -3,6 +3,7 @@ import '@ionic/react/css/core.css';
 import './commons/theme/theme.css';
 import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
+import { runStartup } from './commons/instance/startup';
 import { installBackButton } from './commons/route/BackButton';
 import { followWindowSize } from './commons/theme/ScreenUtil';
 import { installContactSupportDialog } from './commons/utils/DialogUtil';
@@ -23,8 +24,8 @@ async function main(): Promise<void> {
   exposeTestHooks();
   // The texts are settled once, before the first frame.
   await initAppLocale();
-  // The start-up sequence chooses the first page once it is built.
-  const initialRoute = '/home';
+  // Everything before the first frame; it chooses the first page.
+  const { initialRoute } = await runStartup();
   createRoot(document.getElementById('root')!).render(
     <StrictMode>
       <LocalizationScope value={S.current}>

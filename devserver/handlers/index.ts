@@ -2,6 +2,7 @@ import type { ApiHandler, RawRoute } from '../types';
 import { asrRoute } from './asr';
 import { commonConfig } from './commonConfig';
 import { cosRoute } from './cos';
+import { docsRoute } from './docs';
 import { userBind } from './userBind';
 import { userInfo } from './userInfo';
 import { userLogin } from './userLogin';
@@ -11,4 +12,4 @@ import { userLogout } from './userLogout';
 export const apiHandlers: ApiHandler[] = [commonConfig, userInfo, userLogin, userBind, userLogout];
 
 /** Plain routes of the outside services the app talks to. */
-export const rawRoutes: RawRoute[] = [cosRoute, asrRoute];
+export const rawRoutes: RawRoute[] = [cosRoute, asrRoute, docsRoute];

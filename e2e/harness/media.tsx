@@ -1,5 +1,5 @@
 // Test-only entry of the built app: exposes the media services to end-to-end tests and mounts
-// the overlay host so their dialogs can be answered. No page or route of the app leads here.
+// the root view so their dialogs can be answered. No page or route of the app leads here.
 import { useAtomValue } from 'jotai';
 import { createRoot } from 'react-dom/client';
 import { CacheToolUtil } from '../../src/commons/utils/CacheToolUtil';
@@ -9,12 +9,12 @@ import { FileUtil } from '../../src/commons/utils/FileUtil';
 import { ImageUtil } from '../../src/commons/utils/ImageUtil';
 import { Loading, loadingAtom } from '../../src/commons/utils/Loading';
 import { MediaPlayUtil } from '../../src/commons/utils/MediaPlayUtil';
-import { OverlayHost } from '../../src/commons/utils/OverlayHost';
 import { PermissionUtils } from '../../src/commons/utils/PermissionUtils';
 import { TencentAsr } from '../../src/commons/utils/TencentAsr';
 import { TencentCosUtil } from '../../src/commons/utils/TencentCosUtil';
 import { TencentTextUtil } from '../../src/commons/utils/TencentTextUtil';
 import { initAppLocale } from '../../src/generated/localeChoice';
+import { MyApp } from '../../src/MyApp';
 import { FileStore } from '../../src/platform/FileStore';
 import { toneWav } from '../../src/test/toneWav';
 
@@ -49,12 +49,13 @@ function LoadingText() {
   if (!state) return null;
   const text =
     state.kind === 'progress' ? `${Math.round(state.fraction * 100)}% ${state.text ?? ''}` : state.text;
-  return <output data-testid={`loading-${state.kind}`}>{text}</output>;
+  return <output data-testid={`harness-${state.kind}`}>{text}</output>;
 }
 
 createRoot(document.getElementById('root') as HTMLElement).render(
   <>
     <LoadingText />
-    <OverlayHost />
+    {/* The root view gives the shared dialogs their navigator. */}
+    <MyApp initialRoute="/home" />
   </>,
 );

@@ -1,7 +1,9 @@
 import type { ComponentType } from 'react';
 import { PageLoginOff } from '../../pages/my/PageLoginOff';
 import { PageMy } from '../../pages/my/PageMy';
+import { PagePrivate } from '../../pages/private/PagePrivate';
 import { PageSuggest } from '../../pages/suggest/PageSuggest';
+import { PageWeb } from '../../pages/web/PageWeb';
 import { PlaceholderPage } from './PlaceholderPage';
 
 /** The route that opens as a full-screen dialog: it rises from the bottom and has no swipe-back. */
@@ -13,6 +15,7 @@ export const LOGIN_ROUTE = '/login';
  * yet show the placeholder; a name not in the table shows an empty page.
  */
 export const routes: Record<string, ComponentType> = {
+  '/private': PagePrivate, // none; the first page until the privacy terms are agreed
   '/home': PlaceholderPage, // none
   '/lately': PlaceholderPage, // (recent: RecentImport) => void, or the URI of a file opened from outside
   [LOGIN_ROUTE]: PlaceholderPage, // none
@@ -21,7 +24,7 @@ export const routes: Record<string, ComponentType> = {
   '/my': PageMy, // none
   '/play': PlaceholderPage, // BeanCover
   '/text': PlaceholderPage, // (text: string) => void
-  '/web': PlaceholderPage, // { title: string, url: string }
+  '/web': PageWeb, // { title: string, url: string }
   '/link': PlaceholderPage, // none
   '/otherWays': PlaceholderPage, // none
   '/loginOff': PageLoginOff, // none

@@ -55,6 +55,9 @@ async function run(
  * shared queue, and completes with true when ffmpeg succeeded and the output was stored; it never
  * throws. Inputs and outputs are the caller's working-file paths.
  */
+/** MP3 at 44100 Hz, stereo: the form every imported audio is brought to. */
+const MP3_44K_STEREO = ['-acodec', 'libmp3lame', '-ar', '44100', '-ac', '2'];
+
 export class FFmpegUtil {
   /** Progress of whichever conversion is running (0 to 1), e.g. for `Loading.showProgress`. */
   static onProgress(listener: FFmpegProgressListener): ListenerHandle {
@@ -63,35 +66,12 @@ export class FFmpegUtil {
 
   /** The audio track of a video as MP3, 44100 Hz, stereo. */
   static getAudioFromVideo(input: string, output: string): Promise<boolean> {
-    return run((f) => [
-      '-y',
-      '-i',
-      f.input(input),
-      '-vn',
-      '-acodec',
-      'libmp3lame',
-      '-ar',
-      '44100',
-      '-ac',
-      '2',
-      f.output(output),
-    ]);
+    return run((f) => ['-y', '-i', f.input(input), '-vn', ...MP3_44K_STEREO, f.output(output)]);
   }
 
   /** Any audio as MP3, 44100 Hz, stereo. */
   static translateAudio(input: string, output: string): Promise<boolean> {
-    return run((f) => [
-      '-y',
-      '-i',
-      f.input(input),
-      '-acodec',
-      'libmp3lame',
-      '-ar',
-      '44100',
-      '-ac',
-      '2',
-      f.output(output),
-    ]);
+    return run((f) => ['-y', '-i', f.input(input), ...MP3_44K_STEREO, f.output(output)]);
   }
 
   /** The stretch from `start` to `end` seconds, copied without re-encoding. */

@@ -11,6 +11,4 @@ export const mediaTexts = {
   permissionAlert: () => S.current.permission_alert,
   dialogRecord: () => S.current.dialog_record,
   networkException: () => S.current.network_exception,
-  cancel: () => S.current.cancel,
-  confirm: () => S.current.confirm,
 };

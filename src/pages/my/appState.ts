@@ -1,5 +1,7 @@
-import { Router } from '../../commons/route/Router';
-import { AppConfig } from '../../config/AppConfig';
+import { AccountManager } from '../../commons/instance/AccountManager';
+import { AppGlobal } from '../../commons/instance/AppGlobal';
+import { appVersion, channelName } from '../../commons/utils/ChannelUtil';
+import { SecureStore } from '../../platform/SecureStore';
 import type { ProfileServices } from './profileServices';
 
 type AppState = Pick<
@@ -10,15 +12,13 @@ type AppState = Pick<
 /** The account, the app's globals, the host's channel and version, and the secure store. */
 export function appState(): AppState {
   return {
-    account: { loggedOut: true, userInfo: undefined, loginOut: () => {} },
-    isCN: () => /-CN$/i.test(navigator.language),
-    channelName: () => AppConfig.defaultChannel,
-    appVersion: () => AppConfig.appVersion,
-    secureStore: {
-      read: async (key) => localStorage.getItem(key),
-      write: async (key, value) => localStorage.setItem(key, value),
-    },
+    account: new AccountManager(),
+    isCN: () => new AppGlobal().isCN,
+    channelName: () => channelName,
+    appVersion: () => appVersion,
+    secureStore: { read: (key) => SecureStore.get(key), write: (key, value) => SecureStore.set(key, value) },
+    // The phone page's binding mode.
     smsBindArgs: () => 'bind',
-    toLoginPage: () => void Router.pushNamed('/login'),
+    toLoginPage: () => new AppGlobal().toLoginPage(),
   };
 }

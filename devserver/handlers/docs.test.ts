@@ -1,0 +1,48 @@
+import { mkdtempSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { readConfig } from '../../src/config/readConfig';
+import { type Backend, startBackend } from '../server';
+
+let backend: Backend;
+
+beforeAll(async () => {
+  const dir = mkdtempSync(join(tmpdir(), 'velora-docs-'));
+  backend = await startBackend({
+    config: readConfig({}),
+    storeFile: join(dir, 'store.json'),
+    mediaDir: join(dir, 'media'),
+    shippedMediaDir: join(dir, 'shipped'),
+    testMode: false,
+    host: '127.0.0.1',
+    port: 0,
+  });
+});
+
+afterAll(() => backend.close());
+
+describe('hosted documents', () => {
+  it('serves every document the app links to at its configured address', async () => {
+    const config = readConfig({ VITE_API_BASE_URL: `${backend.context.origin}/api/` });
+    for (const url of [
+      config.privacyPolicyUrl,
+      config.userAgreementUrl,
+      config.sdkListUrl,
+      config.publishAgreementUrl,
+      config.voicePolicyUrl,
+    ]) {
+      const res = await fetch(url);
+      expect(res.status, url).toBe(200);
+      expect(res.headers.get('content-type')).toContain('text/html');
+      expect(await res.text()).toMatch(/<h1>.+<\/h1>/);
+    }
+  });
+
+  it.each(['/docs/missing.html', '/docs/constructor', '/docs/../store.json'])(
+    'answers 404 for %s',
+    async (path) => {
+      expect((await fetch(`${backend.context.origin}${path}`)).status).toBe(404);
+    },
+  );
+});

@@ -1,0 +1,131 @@
+import { atom, getDefaultStore } from 'jotai';
+import { Preferences } from '../../platform/Preferences';
+import { SecureStore } from '../../platform/SecureStore';
+import { MyApiService } from '../request/MyApiService';
+import { ChannelUtil, deviceOaid } from '../utils/ChannelUtil';
+import { EventBus } from '../utils/EventBus';
+import { UserInfo } from './UserInfo';
+
+export const PREF_PRIVATE = 'private';
+export const PREF_LOGIN_OUT = 'loginOut';
+export const PREF_USER = 'user';
+/** Older builds kept the login token here in plain preferences; it is moved to the secure store. */
+export const PREF_TOKEN = 'token';
+export const SECURE_TOKEN = 'token';
+export const SECURE_UUID = 'uuid';
+
+export const USER_INFO_UPDATE = 'userInfoUpdateNotification';
+
+/** What the views watch of the login state; the token itself stays out of view state. */
+export interface AccountSnapshot {
+  privacyAgreed: boolean;
+  loggedOut: boolean;
+  userInfo: UserInfo | null;
+}
+
+export const accountAtom = atom<AccountSnapshot>({ privacyAgreed: false, loggedOut: true, userInfo: null });
+
+/** The one login state: consent, signed-in user, token and device id. */
+export class AccountManager {
+  private static instance: AccountManager | undefined;
+
+  readonly api = new MyApiService();
+  userInfo: UserInfo | null = null;
+  token: string | null = null;
+  privacyAgreed = false;
+  loggedOut = true;
+  oaid: string | null = null;
+  /** Moves on at every sign-out and token change, so late "user/info" answers can be told apart. */
+  private session = 0;
+
+  constructor() {
+    // biome-ignore lint/correctness/noConstructorReturn: the one instance, as every caller expects
+    if (AccountManager.instance) return AccountManager.instance;
+    AccountManager.instance = this;
+  }
+
+  private publish(): void {
+    getDefaultStore().set(accountAtom, {
+      privacyAgreed: this.privacyAgreed,
+      loggedOut: this.loggedOut,
+      userInfo: this.userInfo,
+    });
+  }
+
+  async initStorage(): Promise<void> {
+    this.oaid = (await SecureStore.get(SECURE_UUID)) ?? deviceOaid;
+    this.privacyAgreed = (await Preferences.getBool(PREF_PRIVATE)) ?? false;
+    this.loggedOut = (await Preferences.getBool(PREF_LOGIN_OUT)) ?? true;
+    if (!this.loggedOut) this.token = await this.readStoredToken();
+    this.publish();
+  }
+
+  /** The secure-store token; a token left in plain preferences by an older build moves over. */
+  private async readStoredToken(): Promise<string | null> {
+    const secure = await SecureStore.get(SECURE_TOKEN);
+    const legacy = await Preferences.getString(PREF_TOKEN);
+    if (legacy !== null) {
+      if (secure === null) await SecureStore.set(SECURE_TOKEN, legacy).catch(() => {});
+      await Preferences.remove(PREF_TOKEN).catch(() => {});
+    }
+    return secure ?? legacy;
+  }
+
+  fetchUserInfo(): void {
+    if (this.privacyAgreed && this.token) void this.fetchUserInfoFromService();
+  }
+
+  async fetchUserInfoFromService(): Promise<void> {
+    const session = this.session;
+    const result = await this.api.request('user/info', { type: 0 });
+    if (result.status !== 1) return;
+    // An answer for a session that has since signed out or changed its token is stale.
+    if (session !== this.session || this.loggedOut) return;
+    const data = (result.data ?? {}) as Record<string, unknown>;
+    // An answer without a user says nothing about who is signed in.
+    if (!data.user_info || typeof data.user_info !== 'object') return;
+    this.userInfo = UserInfo.fromMap({ ...data.user_info, server_time: data.server_time });
+    void this.syncUserInfo();
+  }
+
+  async syncUserInfo(): Promise<void> {
+    this.loggedOut = false;
+    this.publish();
+    Preferences.setBool(PREF_LOGIN_OUT, false).catch(() => {});
+    // A login flow calls syncToken right after this without waiting: the listeners must see that token.
+    await Promise.resolve();
+    new EventBus().sendBroadcast(USER_INFO_UPDATE);
+  }
+
+  async syncToken(token: string): Promise<void> {
+    if (token !== this.token) this.session++;
+    this.token = token;
+    await SecureStore.set(SECURE_TOKEN, token);
+  }
+
+  async loginOut(): Promise<void> {
+    this.loggedOut = true;
+    this.session++;
+    this.userInfo = null;
+    this.token = null;
+    this.publish();
+    await Preferences.setBool(PREF_LOGIN_OUT, true).catch(() => {});
+    await Promise.all([
+      Preferences.remove(PREF_USER).catch(() => {}),
+      Preferences.remove(PREF_TOKEN).catch(() => {}),
+      SecureStore.remove(SECURE_TOKEN),
+    ]);
+    new EventBus().sendBroadcast(USER_INFO_UPDATE);
+  }
+
+  async syncPrivateAccess(): Promise<void> {
+    this.privacyAgreed = true;
+    this.publish();
+    Preferences.setBool(PREF_PRIVATE, true).catch(() => {});
+    const channel = new ChannelUtil();
+    channel.agreeUmeng();
+    await channel.getUmengOaid();
+    this.oaid = deviceOaid;
+    SecureStore.set(SECURE_UUID, deviceOaid).catch(() => {});
+  }
+}

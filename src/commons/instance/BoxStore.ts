@@ -1,0 +1,132 @@
+import Dexie, { type Table } from 'dexie';
+
+/** Turns one record type into plain stored data and back; the type id marks its rows. */
+export interface TypeAdapter<T> {
+  readonly typeId: number;
+  /** Whether a value is a record of this type. */
+  matches(value: unknown): value is T;
+  write(value: T): unknown;
+  read(data: unknown): T;
+}
+
+interface BoxRow {
+  box: string;
+  key: string;
+  /** 0 for plain JSON values, else the adapter's type id. */
+  typeId: number;
+  data: unknown;
+}
+
+const PLAIN = 0;
+
+class BoxDatabase extends Dexie {
+  entries!: Table<BoxRow, [string, string]>;
+
+  constructor(name: string) {
+    super(name);
+    this.version(1).stores({ entries: '[box+key], box' });
+  }
+}
+
+/**
+ * One named box: every entry is held in memory, so reads are synchronous; every change is
+ * written through to IndexedDB (in the order made).
+ */
+export class Box {
+  private readonly values = new Map<string, unknown>();
+
+  constructor(
+    readonly name: string,
+    private readonly db: BoxDatabase,
+    private readonly adapters: Map<number, TypeAdapter<unknown>>,
+    rows: BoxRow[],
+  ) {
+    for (const row of rows) {
+      const adapter = this.adapters.get(row.typeId);
+      // A row of a type nobody registered stays on disk untouched and is not offered.
+      if (row.typeId === PLAIN) this.values.set(row.key, row.data);
+      else if (adapter) this.values.set(row.key, adapter.read(row.data));
+    }
+  }
+
+  get<T = unknown>(key: string): T | undefined {
+    return this.values.get(key) as T | undefined;
+  }
+
+  has(key: string): boolean {
+    return this.values.has(key);
+  }
+
+  keys(): string[] {
+    return [...this.values.keys()];
+  }
+
+  put(key: string, value: unknown): Promise<void> {
+    const adapter = [...this.adapters.values()].find((candidate) => candidate.matches(value));
+    const row: BoxRow = adapter
+      ? { box: this.name, key, typeId: adapter.typeId, data: adapter.write(value) }
+      : { box: this.name, key, typeId: PLAIN, data: value };
+    this.values.set(key, value);
+    return this.db.entries.put(row).then(() => {});
+  }
+
+  delete(key: string): Promise<void> {
+    this.values.delete(key);
+    return this.db.entries.delete([this.name, key]);
+  }
+
+  clear(): Promise<void> {
+    this.values.clear();
+    return this.db.entries
+      .where('box')
+      .equals(this.name)
+      .delete()
+      .then(() => {});
+  }
+}
+
+/** The app's store of named boxes, kept in an IndexedDB database of its own. */
+export class BoxStore {
+  private static db: BoxDatabase | undefined;
+  private static readonly adapters = new Map<number, TypeAdapter<unknown>>();
+  private static readonly boxes = new Map<string, Box>();
+
+  /** Points the store at its database; the name stands for the folder the boxes live in. */
+  static init(databaseName: string): void {
+    if (BoxStore.db?.name === databaseName) return;
+    BoxStore.db = new BoxDatabase(databaseName);
+    BoxStore.boxes.clear();
+  }
+
+  static registerAdapter<T>(adapter: TypeAdapter<T>): void {
+    if (adapter.typeId === PLAIN) throw new Error('type id 0 is kept for plain values');
+    if (!BoxStore.adapters.has(adapter.typeId))
+      BoxStore.adapters.set(adapter.typeId, adapter as TypeAdapter<unknown>);
+  }
+
+  static async openBox(name: string): Promise<Box> {
+    const open = BoxStore.boxes.get(name);
+    if (open) return open;
+    const db = BoxStore.db;
+    if (!db) throw new Error('the box store has no folder yet');
+    const rows = await db.entries.where('box').equals(name).toArray();
+    const box = new Box(name, db, BoxStore.adapters, rows);
+    BoxStore.boxes.set(name, box);
+    return box;
+  }
+
+  /** An already open box. */
+  static box(name: string): Box {
+    const box = BoxStore.boxes.get(name);
+    if (!box) throw new Error(`box "${name}" is not open`);
+    return box;
+  }
+
+  /** Closes the database and forgets open boxes and adapters (tests). */
+  static reset(): void {
+    BoxStore.db?.close();
+    BoxStore.db = undefined;
+    BoxStore.boxes.clear();
+    BoxStore.adapters.clear();
+  }
+}

@@ -1,0 +1,47 @@
+import { provideRequestContext } from '../request/requestContext';
+import { appVersion, channelName } from '../utils/ChannelUtil';
+import { AccountManager } from './AccountManager';
+import { AppGlobal } from './AppGlobal';
+import { initPlayer } from './serviceBridges';
+import { hideSplashAfterFirstFrame, showSplash } from './splash';
+
+export const ROUTE_PRIVATE = '/private';
+export const ROUTE_HOME = '/home';
+
+/** The common request fields come from their owners from the very first request. */
+function installRequestContext(): void {
+  provideRequestContext({
+    appVersion: () => appVersion,
+    channelName: () => channelName,
+    loginToken: () => new AccountManager().token,
+    deviceId: () => new AccountManager().oaid,
+    locale: () => new AppGlobal().locale,
+  });
+}
+
+/** A failing step (a store the browser refuses to open) must not keep the app from starting. */
+async function step(name: string, run: () => Promise<void>): Promise<void> {
+  try {
+    await run();
+  } catch (error) {
+    console.warn(`start-up: ${name} failed`, error);
+  }
+}
+
+/**
+ * Everything before the first frame, strictly in order: each step relies on the ones before.
+ * Answers the first page: the privacy page until the user has agreed, else the home page.
+ * The splash covers the wait and goes once the root view has drawn.
+ */
+export async function runStartup(): Promise<{ initialRoute: string }> {
+  showSplash();
+  installRequestContext();
+  initPlayer();
+  const account = new AccountManager();
+  await step('account state', () => account.initStorage());
+  const global = new AppGlobal();
+  await step('app globals', () => global.initGlobal());
+  await step('outside services', () => global.initThirdService());
+  hideSplashAfterFirstFrame();
+  return { initialRoute: account.privacyAgreed ? ROUTE_HOME : ROUTE_PRIVATE };
+}
