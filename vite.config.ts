@@ -2,7 +2,7 @@ import react from '@vitejs/plugin-react';
 import { defineConfig } from 'vite';
 
 const port = Number(process.env.APP_PORT ?? 5173);
-const harnessPages = { mediaHarness: 'e2e/harness/media.html' };
+const harnessPages = { mediaHarness: 'e2e/harness/media.html', cropHarness: 'e2e/harness/crop.html' };
 
 export default defineConfig({
   plugins: [react()],

@@ -46,6 +46,8 @@ export default defineConfig({
             'react-router',
             'ionicons/icons',
             '@testing-library/react',
+            '@ffmpeg/ffmpeg',
+            '@ffmpeg/util',
           ],
         },
         test: {

@@ -5,11 +5,13 @@ import { S } from '../../generated/l10n';
 import { WeChatSdk } from '../../platform/WeChatSdk';
 import { MyApiService } from '../request/MyApiService';
 import { navigatorKey } from '../route/Router';
+import { showBottomDialog } from '../widgets/AudioCropSheet';
 import { ApkUpdateDialog, type ApkUpdateOffer } from '../widgets/dialogs/ApkUpdateDialog';
 import { ConfirmDialog } from '../widgets/dialogs/ConfirmDialog';
 import { EvaluateDialog, EvaluateThanksDialog } from '../widgets/dialogs/EvaluateDialog';
 import { ServiceDialog } from '../widgets/dialogs/ServiceDialog';
 import { SingleBtnDialog } from '../widgets/dialogs/SingleBtnDialog';
+import { showAdjustingPitchDialog } from '../widgets/PitchDialog';
 import { appScore } from './appScore';
 import { type BackPolicy, openOverlay } from './OverlayHost';
 
@@ -128,6 +130,12 @@ export const DialogUtil = {
   showEvaluateDialogBelow4(): void {
     open((close) => <EvaluateThanksDialog onClose={close} />, 'close');
   },
+
+  /** The crop sheet around a waveform crop view. */
+  showBottomDialog,
+
+  /** The pitch dialog of a cover; settles with no value when it was dismissed. */
+  showAdjustingPitchDialog,
 };
 
 /**
