@@ -11,6 +11,8 @@ export interface UserRecord {
   login_type: number;
   /** Phone bound to the account, if any. */
   phone?: string;
+  /** The WeChat or QQ identity the account was made with, kept when binding a phone replaces `unionid`. */
+  login_identity?: string;
   created_at: number;
 }
 

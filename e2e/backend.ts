@@ -27,5 +27,12 @@ export function backendControl(request: APIRequestContext) {
       (
         await request.get(`${BACKEND_ORIGIN}/__test/state${key ? `?key=${encodeURIComponent(key)}` : ''}`)
       ).json(),
+    /** The last SMS code the stand-in "sent", and to which phone. */
+    lastSmsCode: async (): Promise<{ phone: string; code: string } | null> => {
+      const sms = await (await request.get(`${BACKEND_ORIGIN}/__test/state?key=sms`)).json();
+      return sms?.last ?? null;
+    },
+    /** How the stand-in login SDKs behave (one-click, WeChat, QQ); see devserver/handlers/devSdk.ts. */
+    devSdk: (settings: Record<string, unknown>) => post('extra', { key: 'devSdk', value: settings }),
   };
 }

@@ -56,7 +56,12 @@ test('the confirm dialog holds against back and the barrier; its buttons close i
   expect(await calls(page)).toEqual(['cancel', 'confirm']);
 });
 
-test('the one-button, hotline, update and rating dialogs open from code and close', async ({ page }) => {
+test('the one-button, hotline, update and rating dialogs open from code and close', async ({
+  page,
+  backend,
+}) => {
+  // The development WeChat layer plays a phone with WeChat unless told otherwise.
+  await backend.devSdk({ wechat: { installed: false } });
   const v = await app(page);
   await v.evaluate((v) =>
     v.DialogUtil.showSingleBtnDialog('请阅读并同意用户协议', () =>
@@ -68,7 +73,7 @@ test('the one-button, hotline, update and rating dialogs open from code and clos
   await backButton(page);
   await expect(page.getByTestId('single-btn-dialog')).toHaveCount(0);
 
-  // A browser has no WeChat: the hotline dialog opens; back closes it.
+  // Without WeChat the hotline dialog opens; back closes it.
   await v.evaluate((v) => v.DialogUtil.showServiceDialog());
   await expect(page.getByTestId('service-dialog').getByText('09:00-12:00 14:00-18:00')).toBeVisible();
   await backButton(page);
@@ -117,6 +122,7 @@ test('status -11 from the backend opens "联系客服", and the caller still get
   backend,
 }) => {
   await backend.fault({ path: 'user/info', kind: 'status-11', msg: '账号异常，请联系客服' });
+  await backend.devSdk({ wechat: { installed: false } });
   const v = await app(page);
   const answer = await v.evaluate((v) => v.request('user/info', { type: 0 }));
   expect(answer).toMatchObject({ status: -11, msg: '账号异常，请联系客服' });

@@ -8,8 +8,10 @@ export const userBind: ApiHandler = {
   handle({ body, store, user }) {
     const phone = body.unionid;
     if (typeof phone !== 'string' || !/^1\d{10}$/.test(phone)) return fail('手机号格式错误');
-    if (store.findUser((u) => u.unionid === phone && u.user_id !== user!.user_id))
+    if (store.findUser((u) => (u.phone === phone || u.unionid === phone) && u.user_id !== user!.user_id))
       return fail('该手机号已绑定其他账号');
+    // WeChat and QQ still sign in to this account by the identity it was made with.
+    user!.login_identity ??= user!.unionid;
     user!.unionid = phone;
     user!.phone = phone;
     store.save();

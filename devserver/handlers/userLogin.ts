@@ -1,11 +1,13 @@
 import { type ApiHandler, fail, ok } from '../types';
+import { exchangeCarrierToken } from './oneClick';
 import { findOrCreateUser, serverTime, userInfoOf } from './users';
 
 const LOGIN_TYPES = new Set([1, 2, 4, 6]);
 
 /**
  * "user/login": 1 WeChat, 2 QQ, 4 SMS code (unionid = phone), 6 carrier one-click (unionid = carrier token).
- * The identity is the one the device reports: the SMS code is verified on the device.
+ * The identity is the one the device reports: the SMS code is verified on the device, WeChat and
+ * QQ identities come from the device. A carrier token is exchanged with the carrier for its number.
  */
 export const userLogin: ApiHandler = {
   path: 'user/login',
@@ -16,7 +18,7 @@ export const userLogin: ApiHandler = {
     if (typeof type !== 'number' || !LOGIN_TYPES.has(type)) return fail('不支持的登录方式');
     if (typeof unionid !== 'string' || unionid === '') return fail('登录信息缺失');
     if (type === 4 && !/^1\d{10}$/.test(unionid)) return fail('手机号格式错误');
-    const identity = type === 6 ? carrierNumber(unionid) : unionid;
+    const identity = type === 6 ? exchangeCarrierToken(store, unionid) : unionid;
     if (identity === undefined) return fail('一键登录验证失败');
     const user = findOrCreateUser(store, ctx, {
       type,
@@ -28,9 +30,3 @@ export const userLogin: ApiHandler = {
     return ok({ user_info: userInfoOf(user), token, server_time: serverTime() });
   },
 };
-
-/** The development one-click layer hands out tokens "dev-oneclick-<11-digit phone>". */
-function carrierNumber(token: string): string | undefined {
-  const match = /^dev-oneclick-(1\d{10})$/.exec(token);
-  return match?.[1];
-}

@@ -16,17 +16,29 @@ export function serverTime(): number {
   return Math.floor(Date.now() / 1000);
 }
 
-/** The account behind a login identity, made on its first login. */
+/** SMS code (4) and carrier one-click (6) both sign in with a phone number. */
+const PHONE_LOGINS = new Set([4, 6]);
+
+/**
+ * The account behind a login identity, made on its first login. A phone signs in to the
+ * account it is bound to, whichever way that account was made.
+ */
 export function findOrCreateUser(
   store: Store,
   ctx: ServerContext,
   identity: { type: number; unionid: string; nickname?: string; avatar?: string },
 ): UserRecord {
-  const existing = store.findUser((u) => u.unionid === identity.unionid && u.login_type === identity.type);
+  const byPhone = PHONE_LOGINS.has(identity.type);
+  const existing = store.findUser((u) =>
+    byPhone
+      ? u.phone === identity.unionid
+      : u.login_type === identity.type && (u.login_identity ?? u.unionid) === identity.unionid,
+  );
   if (existing) return existing;
   const suffix = identity.unionid.slice(-4);
   return store.createUser({
     unionid: identity.unionid,
+    ...(byPhone ? { phone: identity.unionid } : {}),
     login_type: identity.type,
     nickname: identity.nickname || `Velora${suffix}`,
     avatar: identity.avatar || `${ctx.origin}/media/default-avatar.png`,

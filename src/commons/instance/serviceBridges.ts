@@ -1,3 +1,6 @@
+import { AppConfig } from '../../config/AppConfig';
+import { ClShanyan } from '../../platform/ClShanyan';
+import { UmengSmsSdk } from '../../platform/UmengSmsSdk';
 import { navigatorKey, Router } from '../route/Router';
 import { AppListener } from '../utils/AppListener';
 
@@ -32,5 +35,15 @@ export async function checkStoragePermission(): Promise<boolean> {
 }
 
 /** The SMS verification and carrier one-click login SDKs, set up after consent. */
-export function initSmsSdk(): void {}
-export function initOneClickSdk(): void {}
+export function initSmsSdk(): void {
+  UmengSmsSdk.setSMSSDKInfo().catch(() => {});
+}
+
+/** The SDK's answer goes to the debug log only: its code and message, nothing of the build's keys. */
+export function initOneClickSdk(): void {
+  ClShanyan.init()
+    .then((result) => {
+      if (AppConfig.isDevelopment) console.debug('one-click SDK init', result.code, result.message);
+    })
+    .catch(() => {});
+}

@@ -1,3 +1,4 @@
+import { installLoginSdks } from '../../platform/installLoginSdks';
 import { provideRequestContext } from '../request/requestContext';
 import { appVersion, channelName } from '../utils/ChannelUtil';
 import { AccountManager } from './AccountManager';
@@ -36,6 +37,7 @@ async function step(name: string, run: () => Promise<void>): Promise<void> {
 export async function runStartup(): Promise<{ initialRoute: string }> {
   showSplash();
   installRequestContext();
+  installLoginSdks();
   initPlayer();
   const account = new AccountManager();
   await step('account state', () => account.initStorage());

@@ -1,4 +1,7 @@
 import type { ComponentType } from 'react';
+import { PageLogin } from '../../pages/login/PageLogin';
+import { PageSms } from '../../pages/login/PageSms';
+import { PageSmsCode } from '../../pages/login/PageSmsCode';
 import { PageLoginOff } from '../../pages/my/PageLoginOff';
 import { PageMy } from '../../pages/my/PageMy';
 import { PagePrivate } from '../../pages/private/PagePrivate';
@@ -18,9 +21,9 @@ export const routes: Record<string, ComponentType> = {
   '/private': PagePrivate, // none; the first page until the privacy terms are agreed
   '/home': PlaceholderPage, // none
   '/lately': PlaceholderPage, // (recent: RecentImport) => void, or the URI of a file opened from outside
-  [LOGIN_ROUTE]: PlaceholderPage, // none
-  '/sms': PlaceholderPage, // SmsPageType (login or bind)
-  '/smsCode': PlaceholderPage, // { type: SmsPageType, phone: string }, both required
+  [LOGIN_ROUTE]: PageLogin, // none
+  '/sms': PageSms, // SmsPageType (login or bind)
+  '/smsCode': PageSmsCode, // { type: SmsPageType, phone: string }, both required
   '/my': PageMy, // none
   '/play': PlaceholderPage, // BeanCover
   '/text': PlaceholderPage, // (text: string) => void

@@ -2,6 +2,7 @@ import { AccountManager } from '../../commons/instance/AccountManager';
 import { AppGlobal } from '../../commons/instance/AppGlobal';
 import { appVersion, channelName } from '../../commons/utils/ChannelUtil';
 import { SecureStore } from '../../platform/SecureStore';
+import { SmsPageType } from '../login/SmsPageType';
 import type { ProfileServices } from './profileServices';
 
 type AppState = Pick<
@@ -17,8 +18,7 @@ export function appState(): AppState {
     channelName: () => channelName,
     appVersion: () => appVersion,
     secureStore: { read: (key) => SecureStore.get(key), write: (key, value) => SecureStore.set(key, value) },
-    // The phone page's binding mode.
-    smsBindArgs: () => 'bind',
+    smsBindArgs: () => SmsPageType.bind,
     toLoginPage: () => new AppGlobal().toLoginPage(),
   };
 }

@@ -1,0 +1,54 @@
+import type { Store } from '../store';
+import { devSdkSettings, randomHex, sdkRoute, text, vendorState } from './devSdk';
+
+const TOKEN_TTL_MS = 2 * 60_000;
+const DEFAULT_PHONE = '13800138000';
+
+/** Carrier tokens handed out and not yet exchanged: token → phone. */
+interface OneClickState {
+  tokens: Record<string, { phone: string; issuedAt: number }>;
+}
+
+const state = (store: Store) => vendorState<OneClickState>(store, 'oneClick', () => ({ tokens: {} }));
+
+/** Stand-in of the carrier one-click service: the phone's number, masked, and a carrier token. */
+export const oneClickRoute = sdkRoute('/sdk/shanyan/', {
+  init({ body, ctx }) {
+    return text(body.appId) === ctx.config.oneClickAppId
+      ? { code: 1022, message: '初始化成功' }
+      : { code: 1002, message: 'appId 错误' };
+  },
+  prefetch({ ctx }) {
+    const settings = devSdkSettings(ctx.store).oneClick ?? {};
+    if (settings.prefetch === 'fail') return { code: 1023, message: '预取号失败，请检查移动网络' };
+    const phone = settings.phone ?? DEFAULT_PHONE;
+    return {
+      code: 1022,
+      message: '预取号成功',
+      number: `${phone.slice(0, 3)}****${phone.slice(-4)}`,
+      telecom: 'CMCC',
+      protocolName: '中国移动认证服务条款',
+      protocolUrl: `${ctx.origin}/docs/carrier-agreement.html`,
+    };
+  },
+  auth({ ctx }) {
+    const settings = devSdkSettings(ctx.store).oneClick ?? {};
+    if (settings.auth === 'cancel') return { code: 1011, message: '用户取消免密登录' };
+    if (settings.auth === 'fail') return { code: 1023, message: '一键登录失败，请使用其他方式登录' };
+    if (settings.auth === 'hang') return { hang: true };
+    const token = `dev-oneclick-${randomHex(16)}`;
+    state(ctx.store).tokens[token] = { phone: settings.phone ?? DEFAULT_PHONE, issuedAt: Date.now() };
+    ctx.store.save();
+    return { code: 1000, message: '获取token成功', token };
+  },
+});
+
+/** The phone behind a carrier token, once: the backend exchanges each token a single time. */
+export function exchangeCarrierToken(store: Store, token: string): string | undefined {
+  const tokens = state(store).tokens;
+  const issued = tokens[token];
+  if (!issued) return undefined;
+  delete tokens[token];
+  store.save();
+  return Date.now() - issued.issuedAt <= TOKEN_TTL_MS ? issued.phone : undefined;
+}

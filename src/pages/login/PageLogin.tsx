@@ -1,0 +1,141 @@
+import { IonContent, IonIcon, IonPage } from '@ionic/react';
+import { close } from 'ionicons/icons';
+import { useAtomValue } from 'jotai';
+import { useEffect, useMemo, useRef } from 'react';
+import { BodyContainer } from '../../commons/widgets/BodyContainer';
+import { GradientButton } from '../../commons/widgets/GradientButton';
+import { MyImg } from '../../commons/widgets/MyImg';
+import { AppConfig } from '../../config/AppConfig';
+import { LoginStateMixin } from './LoginStateMixin';
+import { loginDeps } from './loginDeps';
+import { agreeUrlProvider, phoneNumberProvider, protocolNameProvider, protocolUrlProvider } from './vmlogin';
+import './login.css';
+
+/** Removes the keyboard focus from a field inside the page. */
+function closeSoftBody(page: HTMLElement | null): void {
+  const focused = document.activeElement;
+  if (page && focused instanceof HTMLElement && page.contains(focused)) focused.blur();
+}
+
+function LoginTypeIcon({ image, label, onTap }: { image: string; label: string; onTap: () => void }) {
+  return (
+    <button type="button" className="login-type" onClick={onTap}>
+      <MyImg name={image} width={45} height={45} />
+      <span className="login-type__label">{label}</span>
+    </button>
+  );
+}
+
+/** The login page: carrier one-click, WeChat, QQ and SMS code, behind the consent tick. */
+export function PageLogin() {
+  const deps = useMemo(() => loginDeps(), []);
+  const logic = useMemo(() => new LoginStateMixin(deps), [deps]);
+  const pageRef = useRef<HTMLDivElement>(null);
+  const agreed = useAtomValue(agreeUrlProvider);
+  const phoneNumber = useAtomValue(phoneNumberProvider);
+  const protocolName = useAtomValue(protocolNameProvider);
+
+  useEffect(() => closeSoftBody(pageRef.current));
+
+  useEffect(() => {
+    logic.initState();
+    // The prefetch waits for the first frame, so the page shows at once.
+    const frame = requestAnimationFrame(() => void logic._getPhoneNumber());
+    return () => {
+      cancelAnimationFrame(frame);
+      logic.dispose();
+    };
+  }, [logic]);
+
+  const openWeb = (title: string, url: string) => void deps.router.pushNamed('/web', { title, url });
+  const openCarrierAgreement = () => {
+    const { store } = deps;
+    openWeb(store.get(protocolNameProvider), store.get(protocolUrlProvider));
+  };
+
+  return (
+    <IonPage className="page-login" data-testid="page-login" data-route="/login">
+      <IonContent className="page-login__content" forceOverscroll>
+        <div ref={pageRef}>
+          <BodyContainer>
+            <div className="page-login__column">
+              <div className="page-login__top-inset" />
+              <div className="page-login__close-row">
+                <button
+                  type="button"
+                  className="page-login__close"
+                  aria-label="关闭"
+                  onClick={() => deps.router.popToRoot()}
+                >
+                  <IonIcon icon={close} />
+                </button>
+              </div>
+              <h1 className="page-login__greeting">{'您好，\n欢迎来到Velora'}</h1>
+              <div className="page-login__number" data-testid="login-phone-number">
+                {phoneNumber}
+              </div>
+              <div className="page-login__carrier">由运营商提供验证服务</div>
+              <div className="page-login__one-click">
+                <GradientButton
+                  title="手机号码一键登录"
+                  fontWeight={400}
+                  style={{ width: '100%' }}
+                  onTap={() => void logic.oneClickLogin()}
+                />
+              </div>
+              <div className="page-login__gap" />
+              <div className="page-login__divider">
+                <span>其他方式登录</span>
+              </div>
+              <div className="page-login__ways">
+                <LoginTypeIcon image="login_wx_icon" label="微信" onTap={() => void logic.authByWx()} />
+                <LoginTypeIcon image="login_qq_icon" label="QQ" onTap={() => void logic.loginByQQ()} />
+                <LoginTypeIcon image="login_sms_icon" label="验证码" onTap={() => void logic.loginBySMS()} />
+              </div>
+              <div className="page-login__tips">
+                <MyImg name="agree_tips" width={96} height={30} />
+              </div>
+              <div className="page-login__consent">
+                <button
+                  type="button"
+                  className="page-login__tick"
+                  data-testid="login-agree-tick"
+                  aria-pressed={agreed}
+                  aria-label="同意协议"
+                  onClick={() => logic.setAgree()}
+                >
+                  <MyImg name={agreed ? 'agree_do' : 'agree_not'} width={16} height={16} />
+                </button>
+                <span className="page-login__consent-text">
+                  <button type="button" className="login-grey" onClick={() => logic.setAgree()}>
+                    阅读并同意
+                  </button>
+                  {protocolName !== '' && (
+                    <button type="button" className="login-link" onClick={openCarrierAgreement}>
+                      《{protocolName}》
+                    </button>
+                  )}
+                  <button
+                    type="button"
+                    className="login-link"
+                    onClick={() => openWeb('用户隐私政策', AppConfig.privacyPolicyUrl)}
+                  >
+                    《用户隐私政策》
+                  </button>
+                  <button
+                    type="button"
+                    className="login-link"
+                    onClick={() => openWeb('用户服务协议', AppConfig.userAgreementUrl)}
+                  >
+                    《用户服务协议》
+                  </button>
+                </span>
+              </div>
+              <div className="page-login__bottom-inset" />
+            </div>
+          </BodyContainer>
+        </div>
+      </IonContent>
+    </IonPage>
+  );
+}

@@ -1,0 +1,78 @@
+import { IonContent, IonPage } from '@ionic/react';
+import { useMemo, useState } from 'react';
+import { useRouteArgs } from '../../commons/route/RouteContext';
+import { GradientButton } from '../../commons/widgets/GradientButton';
+import { MyImg } from '../../commons/widgets/MyImg';
+import { loginDeps } from './loginDeps';
+import { getMsgCode } from './PageSmsLogic';
+import { SmsPageType, smsTitleWord } from './SmsPageType';
+import './login.css';
+
+/** The heading of both SMS pages. */
+export function SmsHeading({ type }: { type: SmsPageType }) {
+  const word = smsTitleWord(type);
+  return (
+    <>
+      <h1 className="page-sms__title">{`${word}手机号`}</h1>
+      <p className="page-sms__subtitle">{`${word}手机号后,可用手机号登录`}</p>
+    </>
+  );
+}
+
+export function SmsBackRow({ onBack }: { onBack: () => void }) {
+  return (
+    <div className="page-sms__back-row">
+      <button type="button" className="page-sms__back" aria-label="返回" onClick={onBack}>
+        <MyImg name="back_black" width={24} height={24} />
+      </button>
+    </div>
+  );
+}
+
+/** Only digits, at most 11: what the phone keyboard can type into the field. */
+export function phoneFieldText(value: string): string {
+  return value.replace(/\D/g, '').slice(0, 11);
+}
+
+/** The phone page of SMS login and phone binding: the number, then the code page. */
+export function PageSms() {
+  const argument = useRouteArgs<SmsPageType>();
+  const type = argument === SmsPageType.bind ? SmsPageType.bind : SmsPageType.login;
+  const deps = useMemo(() => loginDeps(), []);
+  const [phone, setPhone] = useState('');
+  return (
+    <IonPage className="page-sms" data-testid="page-sms" data-route="/sms">
+      <IonContent forceOverscroll>
+        <div className="page-sms__column">
+          <div className="page-login__top-inset" />
+          <SmsBackRow onBack={() => deps.router.pop()} />
+          <SmsHeading type={type} />
+          <input
+            className="page-sms__field"
+            data-testid="sms-phone-field"
+            type="tel"
+            inputMode="tel"
+            autoComplete="tel"
+            placeholder="请输入手机号"
+            maxLength={11}
+            value={phone}
+            onChange={(event) => setPhone(phoneFieldText(event.target.value))}
+          />
+          <div className="page-sms__button">
+            <GradientButton
+              title="获取验证码"
+              style={{ width: '100%' }}
+              onTap={() =>
+                getMsgCode(phone, type, {
+                  isPhone: deps.isPhone,
+                  showError: (text) => deps.loading.showError(text),
+                  pushNamed: (name, args) => deps.router.pushNamed(name, args),
+                })
+              }
+            />
+          </div>
+        </div>
+      </IonContent>
+    </IonPage>
+  );
+}
