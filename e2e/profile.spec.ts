@@ -1,7 +1,6 @@
-import type { APIRequestContext, Page } from '@playwright/test';
-import { Envelope } from '../devserver/envelope';
+import type { Page } from '@playwright/test';
 import { readConfig } from '../src/config/readConfig';
-import { BACKEND_ORIGIN } from './backend';
+import type { backendControl } from './backend';
 import { expect, test } from './fixtures';
 
 /** Opens a page by route name through the app's navigator, as a button of another page would. */
@@ -15,36 +14,40 @@ function pushRoute(page: Page, name: string) {
 }
 
 const config = readConfig(process.env);
-const envelope = new Envelope(config.aesKey, config.aesIv);
 const PHONE = '13812345678';
+
+type Backend = ReturnType<typeof backendControl>;
 
 const top = (page: Page) => page.locator('ion-router-outlet > .ion-page:not(.ion-page-hidden)').last();
 
-/** Signs in on the stand-in as the app's SMS login would: the account is made on its first login. */
-async function signInOnBackend(request: APIRequestContext, phone = PHONE) {
-  const res = await request.post(`${BACKEND_ORIGIN}/api/user/login`, {
-    headers: { token: config.headerToken, 'Content-Type': 'application/json' },
-    data: envelope.seal({ type: 4, unionid: phone }),
-  });
-  const answer = envelope.open(await res.json()) as {
-    status: number;
-    data: { token: string; user_info: { user_id: number } };
-  };
-  expect(answer.status).toBe(1);
-  return { token: answer.data.token, userId: answer.data.user_info.user_id };
-}
-
-/** The app's stored state of a user who agreed to the privacy terms and is signed in with the token. */
-async function startSignedIn(page: Page, token: string) {
-  await page.addInitScript((value) => {
-    if (sessionStorage.getItem('seeded')) return;
-    sessionStorage.setItem('seeded', '1');
-    localStorage.setItem('CapacitorStorage.private', 'true');
-    localStorage.setItem('CapacitorStorage.loginOut', 'false');
-    localStorage.setItem('cap_sec_token', btoa(value));
-  }, token);
+/** A device whose user has agreed to the privacy terms, on the first page. */
+async function startApp(page: Page) {
+  await page.addInitScript(() => localStorage.setItem('CapacitorStorage.private', 'true'));
   await page.goto('/');
   await expect(top(page)).toHaveAttribute('data-route', '/home');
+}
+
+/** Signs in with an SMS code on the login page (the stand-in makes the account on its first login). */
+async function signInWithSms(page: Page, backend: Backend, phone = PHONE) {
+  const earlier = (await backend.lastSmsCode())?.code;
+  if ((await top(page).getAttribute('data-route')) !== '/login') await pushRoute(page, '/login');
+  await expect(page.getByTestId('page-login')).toBeVisible();
+  const tick = page.getByTestId('login-agree-tick');
+  if ((await tick.getAttribute('aria-pressed')) !== 'true') await tick.click();
+  await page.getByRole('button', { name: '验证码' }).click();
+  await page.getByTestId('sms-phone-field').fill(phone);
+  await page.getByRole('button', { name: '获取验证码' }).click();
+  await expect(page.getByTestId('page-sms-code')).toBeVisible();
+  await expect.poll(async () => (await backend.lastSmsCode())?.code).not.toBe(earlier);
+  await page.getByTestId('sms-code-field').fill((await backend.lastSmsCode())!.code);
+  await page.getByRole('button', { name: '下一步' }).click();
+  await expect(top(page)).toHaveAttribute('data-route', '/home');
+}
+
+/** The id of the account signed in with the phone, as the stand-in keeps it. */
+async function userIdOf(backend: Backend, phone = PHONE): Promise<number | undefined> {
+  const users = Object.values((await backend.state()).users) as { user_id: number; unionid: string }[];
+  return users.find((user) => user.unionid === phone)?.user_id;
 }
 
 async function openProfile(page: Page) {
@@ -64,11 +67,12 @@ test.describe('profile in China', () => {
   test('shows the user, copies the id, keeps the switch across a restart and clears the cache', async ({
     page,
     context,
-    request,
+    backend,
   }) => {
-    const { token, userId } = await signInOnBackend(request);
     await context.grantPermissions(['clipboard-read', 'clipboard-write']);
-    await startSignedIn(page, token);
+    await startApp(page);
+    await signInWithSms(page, backend);
+    const userId = await userIdOf(backend);
     // Two megabytes in the temporary folder, as the app's own working files would be.
     await page.evaluate(async () => {
       const root = await navigator.storage.getDirectory();
@@ -111,9 +115,9 @@ test.describe('profile in China', () => {
     await expect(page.getByTestId('my-row-value-33')).toHaveText('0.00 MB');
   });
 
-  test('sign-out closes the page and sends nothing', async ({ page, request, backend }) => {
-    const { token } = await signInOnBackend(request);
-    await startSignedIn(page, token);
+  test('sign-out closes the page and sends nothing', async ({ page, backend }) => {
+    await startApp(page);
+    await signInWithSms(page, backend);
     await openProfile(page);
     await expect(page.getByTestId('my-id')).toBeVisible();
     await page.getByTestId('my-logout').click();
@@ -130,11 +134,11 @@ test.describe('profile in China', () => {
 
   test('account deletion: consent, confirmation, the account is gone and a new login makes a new one', async ({
     page,
-    request,
     backend,
   }) => {
-    const { token, userId } = await signInOnBackend(request);
-    await startSignedIn(page, token);
+    await startApp(page);
+    await signInWithSms(page, backend);
+    const userId = await userIdOf(backend);
     await openProfile(page);
     await expect(page.getByTestId('my-id')).toHaveText(`ID：${userId}`);
     await page.getByTestId('my-row-6').click();
@@ -157,17 +161,24 @@ test.describe('profile in China', () => {
     await page.evaluate(() => document.dispatchEvent(new Event('backbutton')));
     await expect(page.getByTestId('my-login')).toBeVisible();
     await expect(page.getByTestId('page-login-off')).toHaveCount(0);
-    const again = await signInOnBackend(request);
-    expect(again.userId).not.toBe(userId);
+    await expect(page.getByTestId('page-login')).toHaveCount(0);
+    expect(await userIdOf(backend)).toBeUndefined();
+
+    // Signing in again with the same phone makes a new account.
+    await signInWithSms(page, backend);
+    const newId = await userIdOf(backend);
+    expect(newId).toBeGreaterThan(userId!);
+    await openProfile(page);
+    await expect(page.getByTestId('my-id')).toHaveText(`ID：${newId}`);
   });
 });
 
 test.describe('profile elsewhere', () => {
   test.use({ locale: 'en-US' });
 
-  test('five rows, no switch, no sign-out link and no filing line', async ({ page, request }) => {
-    const { token } = await signInOnBackend(request);
-    await startSignedIn(page, token);
+  test('five rows, no switch, no sign-out link and no filing line', async ({ page, backend }) => {
+    await startApp(page);
+    await signInWithSms(page, backend);
     await openProfile(page);
     await expect(page.getByTestId('my-id')).toBeVisible();
     expect(await rowIds(page)).toEqual([2, 33, 3, 4, 5]);
