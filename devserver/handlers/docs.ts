@@ -39,6 +39,11 @@ const DOCUMENTS: Record<string, HostedDocument> = {
     lang: 'zh-CN',
     paragraphs: ['训练用的录音仅用于生成您本人的定制音色。'],
   },
+  'carrier-agreement.html': {
+    title: '中国移动认证服务条款',
+    lang: 'zh-CN',
+    paragraphs: ['本机号码一键登录由运营商提供认证服务，运营商仅核验本机号码，不向应用提供其他信息。'],
+  },
   'kefu.html': {
     title: '在线客服',
     lang: 'zh-CN',
