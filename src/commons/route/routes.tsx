@@ -2,7 +2,10 @@ import type { ComponentType } from 'react';
 import { PageLogin } from '../../pages/login/PageLogin';
 import { PageSms } from '../../pages/login/PageSms';
 import { PageSmsCode } from '../../pages/login/PageSmsCode';
+import { PageLoginOff } from '../../pages/my/PageLoginOff';
+import { PageMy } from '../../pages/my/PageMy';
 import { PagePrivate } from '../../pages/private/PagePrivate';
+import { PageSuggest } from '../../pages/suggest/PageSuggest';
 import { PageWeb } from '../../pages/web/PageWeb';
 import { PlaceholderPage } from './PlaceholderPage';
 
@@ -21,14 +24,14 @@ export const routes: Record<string, ComponentType> = {
   [LOGIN_ROUTE]: PageLogin, // none
   '/sms': PageSms, // SmsPageType (login or bind)
   '/smsCode': PageSmsCode, // { type: SmsPageType, phone: string }, both required
-  '/my': PlaceholderPage, // none
+  '/my': PageMy, // none
   '/play': PlaceholderPage, // BeanCover
   '/text': PlaceholderPage, // (text: string) => void
   '/web': PageWeb, // { title: string, url: string }
   '/link': PlaceholderPage, // none
   '/otherWays': PlaceholderPage, // none
-  '/loginOff': PlaceholderPage, // none
-  '/suggest': PlaceholderPage, // none
+  '/loginOff': PageLoginOff, // none
+  '/suggest': PageSuggest, // none
   '/search': PlaceholderPage, // tap type: 0 dubbing, 1 cover
   '/PageError': PlaceholderPage, // the message, or none
   '/PageSongDetail': PlaceholderPage, // BeanSong

@@ -1,0 +1,98 @@
+import { IonContent, IonPage } from '@ionic/react';
+import { useEffect, useState, useSyncExternalStore } from 'react';
+import { AppLayout } from '../../commons/theme/AppLayout';
+import { assetImageUrl } from '../../commons/widgets/MyImg';
+import { MyTitle } from '../../commons/widgets/MyTitle';
+import { defaultSuggestServices, suggestTexts } from './defaultSuggestServices';
+import './PageSuggest.css';
+import { complaintCount, SuggestStateMixin } from './SuggestStateMixin';
+import { useLocalPicture } from './useLocalPicture';
+
+/** The complaint and suggestion form. What is typed and picked stays on the device. */
+export function PageSuggest() {
+  const [{ mixin, services }] = useState(() => {
+    const services = defaultSuggestServices();
+    return { services, mixin: new SuggestStateMixin(services) };
+  });
+  useEffect(() => () => mixin.dispose(), [mixin]);
+  const state = useSyncExternalStore(mixin.subscribe, () => mixin.state);
+  const S = suggestTexts();
+
+  return (
+    <IonPage className="page-suggest" data-testid="page-suggest" data-route="/suggest">
+      <IonContent className="page-suggest">
+        <div
+          className="page-suggest__column"
+          style={{ paddingTop: AppLayout.topSpacing ?? 0, paddingBottom: AppLayout.bottomSpacing ?? 0 }}
+        >
+          <MyTitle title={S.suggestions} onBack={() => services.closePage()} />
+
+          <h2 className="page-suggest__heading">{S.complaint_conten}</h2>
+          <textarea
+            className="page-suggest__field page-suggest__complaint"
+            data-testid="suggest-complaint"
+            rows={6}
+            placeholder={S.problem}
+            value={state.complaint}
+            aria-describedby="suggest-count"
+            onChange={(event) => mixin.onChanged(event.target.value)}
+          />
+          <div id="suggest-count" className="page-suggest__count" data-testid="suggest-count">
+            {complaintCount(state.complaint)}
+          </div>
+
+          <div className="page-suggest__photos">
+            {state.imgList.map((path, index) => (
+              <PhotoSlot
+                key={index}
+                index={index}
+                path={path}
+                onPick={() => void mixin.getImgFromGallery(index)}
+              />
+            ))}
+          </div>
+
+          <h2 className="page-suggest__heading">{S.contact_information}</h2>
+          <input
+            className="page-suggest__field page-suggest__contact"
+            data-testid="suggest-contact"
+            placeholder={S.optional}
+            value={state.contact}
+            onChange={(event) => mixin.onContactChanged(event.target.value)}
+          />
+
+          <button
+            type="button"
+            className="page-suggest__submit"
+            data-testid="suggest-submit"
+            onClick={() => mixin.submit()}
+          >
+            提交反馈
+          </button>
+        </div>
+      </IonContent>
+    </IonPage>
+  );
+}
+
+function PhotoSlot(props: { index: number; path: string; onPick: () => void }) {
+  const src = useLocalPicture(props.path);
+  return (
+    <button
+      type="button"
+      className="page-suggest__slot"
+      data-testid={`suggest-photo-${props.index}`}
+      data-filled={props.path !== ''}
+      onClick={props.onPick}
+    >
+      {props.path === '' ? (
+        <img className="page-suggest__add" src={assetImageUrl('suggest_add_icon')} alt="" />
+      ) : (
+        <>
+          {src && <img className="page-suggest__picture" src={src} alt="" />}
+          <img className="page-suggest__edit" src={assetImageUrl('dub_edit')} alt="" />
+        </>
+      )}
+    </button>
+  );
+}

@@ -1,0 +1,118 @@
+import { Loading } from '../../commons/utils/Loading';
+
+/** The complaint field takes at most this many characters (as a reader counts them). */
+export const COMPLAINT_MAX_CHARACTERS = 500;
+export const PHOTO_SLOTS = 3;
+
+const ACKNOWLEDGE_MS = 1000;
+const CLOSE_AFTER_TOAST_MS = 300;
+
+/** The first `max` characters of a text, a character being what a reader sees as one (an emoji, a letter with its accents). */
+export function limitCharacters(text: string, max = COMPLAINT_MAX_CHARACTERS): string {
+  let count = 0;
+  let end = 0;
+  for (const { segment } of new Intl.Segmenter(undefined, { granularity: 'grapheme' }).segment(text)) {
+    if (++count > max) return text.slice(0, end);
+    end += segment.length;
+  }
+  return text;
+}
+
+/** The count under the field: the text's length in UTF-16 code units, so an emoji counts two. */
+export function complaintCount(text: string): string {
+  return `${text.length}/${COMPLAINT_MAX_CHARACTERS}`;
+}
+
+export interface SuggestServices {
+  /** Opens the gallery for one picture; the picked file's path, or none. `isShown` tells whether the form is still open. */
+  pickImage(isShown: () => boolean): Promise<string | null | undefined>;
+  /** Deletes the app's own copy of a picked picture. */
+  discardPicture(path: string): Promise<void>;
+  /** Closes the page. */
+  closePage(): void;
+  inProcessText(): string;
+}
+
+export interface SuggestState {
+  /** One path per slot; empty for no photo. */
+  readonly imgList: readonly string[];
+  readonly complaint: string;
+  readonly contact: string;
+}
+
+/** The complaint form's logic. Nothing typed or picked leaves the device. */
+export class SuggestStateMixin {
+  private current: SuggestState = { imgList: Array(PHOTO_SLOTS).fill(''), complaint: '', contact: '' };
+  private readonly listeners = new Set<() => void>();
+  private disposed = false;
+
+  constructor(private readonly services: SuggestServices) {}
+
+  get state(): SuggestState {
+    return this.current;
+  }
+
+  subscribe = (listener: () => void): (() => void) => {
+    this.listeners.add(listener);
+    return () => this.listeners.delete(listener);
+  };
+
+  private replace(changes: Partial<SuggestState>): void {
+    this.current = { ...this.current, ...changes };
+    for (const listener of this.listeners) listener();
+  }
+
+  /** Every change of the complaint field; text beyond the limit is cut off. */
+  onChanged(text: string): void {
+    this.replace({ complaint: limitCharacters(text) });
+  }
+
+  onContactChanged(text: string): void {
+    this.replace({ contact: text });
+  }
+
+  /** Picks a photo into the slot, replacing one already there; cancelling keeps the slot. */
+  async getImgFromGallery(index: number): Promise<void> {
+    const path = await this.services.pickImage(() => !this.disposed);
+    if (!path) return;
+    if (this.disposed) {
+      this.discard(path);
+      return;
+    }
+    const imgList = [...this.current.imgList];
+    const replaced = imgList[index];
+    imgList[index] = path;
+    this.replace({ imgList });
+    if (replaced !== '' && !imgList.includes(replaced)) this.discard(replaced);
+  }
+
+  submit(): void {
+    if (this.current.complaint === '') {
+      Loading.showError('请输入投诉内容');
+      return;
+    }
+    if (this.current.imgList.every((path) => path === '')) {
+      Loading.showError('请选择照片');
+      return;
+    }
+    Loading.show(this.services.inProcessText(), { mask: true });
+    setTimeout(() => {
+      Loading.showSuccess('反馈成功');
+      setTimeout(() => {
+        if (!this.disposed) this.services.closePage();
+      }, CLOSE_AFTER_TOAST_MS);
+    }, ACKNOWLEDGE_MS);
+  }
+
+  /** The picker's copies are the form's alone: they go with it, so nothing picked stays on the device. */
+  private discard(path: string): void {
+    this.services.discardPicture(path).catch(() => {});
+  }
+
+  dispose(): void {
+    this.disposed = true;
+    this.listeners.clear();
+    Loading.dismiss();
+    for (const path of new Set(this.current.imgList)) if (path !== '') this.discard(path);
+  }
+}
