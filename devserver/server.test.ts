@@ -1,10 +1,9 @@
 import { createCipheriv, createDecipheriv } from 'node:crypto';
-import { mkdirSync, mkdtempSync, writeFileSync } from 'node:fs';
-import { tmpdir } from 'node:os';
+import { writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { afterEach, describe, expect, it } from 'vitest';
-import { readConfig } from '../src/config/readConfig';
-import { type Backend, startBackend } from './server';
+import type { Backend } from './server';
+import { startTestBackend } from './testBackend';
 
 const KEY = Buffer.from('VeloraDevAesKey1');
 const IV = Buffer.from('VeloraDevAesIv01');
@@ -23,21 +22,11 @@ afterEach(async () => {
   running = [];
 });
 
-async function start(dir = mkdtempSync(join(tmpdir(), 'velora-backend-'))) {
-  const shipped = join(dir, 'shipped');
-  mkdirSync(shipped, { recursive: true });
-  writeFileSync(join(shipped, 'tone.mp3'), Buffer.from('0123456789'));
-  const backend = await startBackend({
-    config: readConfig({}),
-    storeFile: join(dir, 'store.json'),
-    mediaDir: join(dir, 'media'),
-    shippedMediaDir: shipped,
-    testMode: false,
-    host: '127.0.0.1',
-    port: 0,
-  });
+async function start(dir?: string) {
+  const backend = await startTestBackend({ dir });
+  writeFileSync(join(backend.dir, 'shipped', 'tone.mp3'), Buffer.from('0123456789'));
   running.push(backend);
-  return { backend, dir, origin: backend.context.origin };
+  return { backend, dir: backend.dir, origin: backend.context.origin };
 }
 
 async function call(origin: string, path: string, fields: Record<string, unknown>) {

@@ -1,26 +1,15 @@
 import { createHash, createHmac } from 'node:crypto';
-import { mkdtempSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { readConfig } from '../../src/config/readConfig';
-import { type Backend, startBackend } from '../server';
+import type { Backend } from '../server';
+import { startTestBackend } from '../testBackend';
 
 const config = readConfig({});
 let backend: Backend;
 let origin: string;
 
 beforeAll(async () => {
-  const dir = mkdtempSync(join(tmpdir(), 'velora-cos-'));
-  backend = await startBackend({
-    config,
-    storeFile: join(dir, 'store.json'),
-    mediaDir: join(dir, 'media'),
-    shippedMediaDir: join(dir, 'shipped'),
-    testMode: true,
-    host: '127.0.0.1',
-    port: 0,
-  });
+  backend = await startTestBackend({ config, testMode: true });
   origin = backend.context.origin;
 });
 afterAll(() => backend.close());

@@ -1,23 +1,12 @@
-import { mkdtempSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { readConfig } from '../../src/config/readConfig';
-import { type Backend, startBackend } from '../server';
+import type { Backend } from '../server';
+import { startTestBackend } from '../testBackend';
 
 let backend: Backend;
 
 beforeAll(async () => {
-  const dir = mkdtempSync(join(tmpdir(), 'velora-docs-'));
-  backend = await startBackend({
-    config: readConfig({}),
-    storeFile: join(dir, 'store.json'),
-    mediaDir: join(dir, 'media'),
-    shippedMediaDir: join(dir, 'shipped'),
-    testMode: false,
-    host: '127.0.0.1',
-    port: 0,
-  });
+  backend = await startTestBackend();
 });
 
 afterAll(() => backend.close());

@@ -1,10 +1,8 @@
-import { mkdirSync, mkdtempSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { readConfig } from '../../src/config/readConfig';
 import { Envelope } from '../envelope';
-import { type Backend, startBackend } from '../server';
+import type { Backend } from '../server';
+import { startTestBackend } from '../testBackend';
 
 const config = readConfig({});
 const envelope = new Envelope(config.aesKey, config.aesIv);
@@ -12,17 +10,7 @@ let backend: Backend;
 let origin: string;
 
 beforeEach(async () => {
-  const dir = mkdtempSync(join(tmpdir(), 'velora-login-'));
-  mkdirSync(join(dir, 'shipped'));
-  backend = await startBackend({
-    config,
-    storeFile: join(dir, 'store.json'),
-    mediaDir: join(dir, 'media'),
-    shippedMediaDir: join(dir, 'shipped'),
-    testMode: false,
-    host: '127.0.0.1',
-    port: 0,
-  });
+  backend = await startTestBackend({ config });
   origin = backend.context.origin;
 });
 afterEach(() => backend.close());

@@ -1,12 +1,10 @@
 // Starts a stand-in backend for the browser tests that talk to it (object storage, recognition),
 // on a free port of its own; tests read its origin with inject('backendOrigin').
-import { mkdtempSync, rmSync } from 'node:fs';
+import { rmSync } from 'node:fs';
 import { createServer } from 'node:http';
-import { tmpdir } from 'node:os';
-import { join, resolve } from 'node:path';
+import { resolve } from 'node:path';
 import type { TestProject } from 'vitest/node';
-import { startBackend } from '../../devserver/server';
-import { readConfig } from '../config/readConfig';
+import { startTestBackend } from '../../devserver/testBackend';
 import { toneWav } from './toneWav';
 
 declare module 'vitest' {
@@ -18,16 +16,11 @@ declare module 'vitest' {
 }
 
 export default async function setup(project: TestProject) {
-  const dir = mkdtempSync(join(tmpdir(), 'velora-browser-backend-'));
-  const backend = await startBackend({
-    config: readConfig({}),
-    storeFile: join(dir, 'store.json'),
-    mediaDir: join(dir, 'media'),
-    shippedMediaDir: resolve(import.meta.dirname, '../../devserver/assets'),
+  const backend = await startTestBackend({
     testMode: true,
-    host: '127.0.0.1',
-    port: 0,
+    shippedMediaDir: resolve(import.meta.dirname, '../../devserver/assets'),
   });
+  const dir = backend.dir;
   project.provide('backendOrigin', backend.context.origin);
   const tone = toneWav({ seconds: 3, frequency: 440 });
   const plain = createServer((_req, res) => {

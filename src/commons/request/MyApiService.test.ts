@@ -1,12 +1,9 @@
 // @vitest-environment node
-import { mkdtempSync } from 'node:fs';
 import { createServer, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
 import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
-import { type Backend, startBackend } from '../../../devserver/server';
-import { readConfig } from '../../config/readConfig';
+import type { Backend } from '../../../devserver/server';
+import { startTestBackend } from '../../../devserver/testBackend';
 import { MyApiService } from './MyApiService';
 import { provideRequestContext, resetRequestContext } from './requestContext';
 
@@ -18,16 +15,7 @@ function client(overrides: Partial<ReturnType<typeof MyApiService.initOptions>> 
 }
 
 beforeAll(async () => {
-  const dir = mkdtempSync(join(tmpdir(), 'velora-api-'));
-  backend = await startBackend({
-    config: readConfig({}),
-    storeFile: join(dir, 'store.json'),
-    mediaDir: join(dir, 'media'),
-    shippedMediaDir: join(dir, 'shipped'),
-    testMode: true,
-    host: '127.0.0.1',
-    port: 0,
-  });
+  backend = await startTestBackend({ testMode: true });
   base = `${backend.context.origin}/api/`;
 });
 

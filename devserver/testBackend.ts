@@ -1,0 +1,30 @@
+import { mkdirSync, mkdtempSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { readConfig, type VeloraConfig } from '../src/config/readConfig';
+import { type Backend, startBackend } from './server';
+
+export interface TestBackendOptions {
+  config?: VeloraConfig;
+  testMode?: boolean;
+  /** The data folder; a fresh temporary one by default (pass an old one to restart on its store). */
+  dir?: string;
+  shippedMediaDir?: string;
+}
+
+/** A stand-in backend on a free loopback port over a throw-away store, for tests. */
+export async function startTestBackend(options: TestBackendOptions = {}): Promise<Backend & { dir: string }> {
+  const dir = options.dir ?? mkdtempSync(join(tmpdir(), 'velora-backend-'));
+  const shippedMediaDir = options.shippedMediaDir ?? join(dir, 'shipped');
+  mkdirSync(shippedMediaDir, { recursive: true });
+  const backend = await startBackend({
+    config: options.config ?? readConfig({}),
+    storeFile: join(dir, 'store.json'),
+    mediaDir: join(dir, 'media'),
+    shippedMediaDir,
+    testMode: options.testMode ?? false,
+    host: '127.0.0.1',
+    port: 0,
+  });
+  return Object.assign(backend, { dir });
+}
