@@ -5,7 +5,7 @@ import { useEffect, useMemo, useRef } from 'react';
 import { BodyContainer } from '../../commons/widgets/BodyContainer';
 import { GradientButton } from '../../commons/widgets/GradientButton';
 import { MyImg } from '../../commons/widgets/MyImg';
-import { AppConfig } from '../../config/AppConfig';
+import { PolicyLinks } from './ConsentText';
 import { LoginStateMixin } from './LoginStateMixin';
 import { loginDeps } from './loginDeps';
 import { agreeUrlProvider, phoneNumberProvider, protocolNameProvider, protocolUrlProvider } from './vmlogin';
@@ -115,20 +115,7 @@ export function PageLogin() {
                       《{protocolName}》
                     </button>
                   )}
-                  <button
-                    type="button"
-                    className="login-link"
-                    onClick={() => openWeb('用户隐私政策', AppConfig.privacyPolicyUrl)}
-                  >
-                    《用户隐私政策》
-                  </button>
-                  <button
-                    type="button"
-                    className="login-link"
-                    onClick={() => openWeb('用户服务协议', AppConfig.userAgreementUrl)}
-                  >
-                    《用户服务协议》
-                  </button>
+                  <PolicyLinks openWeb={openWeb} privacyTitle="用户隐私政策" />
                 </span>
               </div>
               <div className="page-login__bottom-inset" />
