@@ -150,6 +150,11 @@ export async function startBackend(options: BackendOptions): Promise<Backend> {
     context,
     faults,
     requestLog,
-    close: () => new Promise((resolve) => server.close(() => resolve())),
+    // Browsers keep idle connections open; close them too, or close() waits for them for good.
+    close: () =>
+      new Promise((resolve) => {
+        server.close(() => resolve());
+        server.closeAllConnections();
+      }),
   };
 }

@@ -28,10 +28,20 @@ const env = {
 let passed = 0;
 let failed = 0;
 
+// No step may hold the run past CI's limit: a step that hangs is stopped and counts as failed.
+const STEP_LIMIT_MS = 30 * 60_000;
+
 function run(label, command, args, extraEnv = {}) {
   console.log(`\n=== ${label}`);
   const started = Date.now();
-  const result = spawnSync(command, args, { cwd: root, env: { ...env, ...extraEnv }, stdio: 'inherit' });
+  const result = spawnSync(command, args, {
+    cwd: root,
+    env: { ...env, ...extraEnv },
+    stdio: 'inherit',
+    timeout: STEP_LIMIT_MS,
+    killSignal: 'SIGKILL',
+  });
+  if (result.error) console.log(`=== ${label}: ${result.error.message}`);
   console.log(
     `=== ${label}: ${result.status === 0 ? 'ok' : 'FAILED'} in ${((Date.now() - started) / 1000).toFixed(1)} s`,
   );

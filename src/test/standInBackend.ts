@@ -34,7 +34,10 @@ export default async function setup(project: TestProject) {
     `http://127.0.0.1:${typeof address === 'object' && address ? address.port : 0}`,
   );
   return async () => {
-    await new Promise((done) => plain.close(done));
+    await new Promise((done) => {
+      plain.close(done);
+      plain.closeAllConnections();
+    });
     await backend.close();
     rmSync(dir, { recursive: true, force: true });
   };
