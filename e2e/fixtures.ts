@@ -17,4 +17,17 @@ export async function gotoPastPrivacy(page: Page): Promise<void> {
   await expect(page.locator('.ion-page[data-route="/home"]')).toBeVisible();
 }
 
+/** Opens a route as a feature of the app would, through the app's navigator (test hooks). */
+export async function pushRoute(page: Page, name: string, args?: unknown): Promise<void> {
+  await page.evaluate(
+    ([routeName, routeArgs]) => {
+      const hooks = (
+        window as unknown as { __velora: { Router: { pushNamed(n: string, a?: unknown): unknown } } }
+      ).__velora;
+      void hooks.Router.pushNamed(routeName as string, routeArgs);
+    },
+    [name, args] as const,
+  );
+}
+
 export { expect };

@@ -1,7 +1,7 @@
 import type { Page, Request } from '@playwright/test';
 import { Envelope } from '../devserver/envelope';
 import { readConfig } from '../src/config/readConfig';
-import { expect, test } from './fixtures';
+import { expect, pushRoute, test } from './fixtures';
 
 const config = readConfig({});
 const envelope = new Envelope(config.aesKey, config.aesIv);
@@ -24,7 +24,7 @@ async function openLogin(page: Page) {
   await page.goto('/');
   await page.getByTestId('page-private').getByRole('button', { name: '同意并继续' }).click();
   await expect(firstPage(page)).toBeVisible();
-  await openRoute(page, '/login');
+  await pushRoute(page, '/login');
   await expect(page.getByTestId('page-login')).toBeVisible();
 }
 
@@ -34,19 +34,6 @@ async function expectFirstPage(page: Page) {
   await expect(page.getByTestId('page-sms')).toHaveCount(0);
   await expect(page.getByTestId('page-sms-code')).toHaveCount(0);
   await expect(firstPage(page)).toBeVisible();
-}
-
-/** Opens a route as a feature of the app would (the login page, the phone page in bind mode). */
-async function openRoute(page: Page, name: string, args?: unknown) {
-  await page.evaluate(
-    ([routeName, routeArgs]) => {
-      const hooks = (
-        window as unknown as { __velora: { Router: { pushNamed(n: string, a?: unknown): unknown } } }
-      ).__velora;
-      void hooks.Router.pushNamed(routeName as string, routeArgs);
-    },
-    [name, args] as const,
-  );
 }
 
 const tick = (page: Page) => page.getByTestId('login-agree-tick');
@@ -249,7 +236,7 @@ test('binding a phone keeps the token and returns to the first page', async ({ p
   await page.getByRole('button', { name: '微信' }).click();
   await expectFirstPage(page);
   const [token] = Object.keys((await backend.state()).sessions);
-  await openRoute(page, '/sms', 'bind');
+  await pushRoute(page, '/sms', 'bind');
   await expect(page.getByText('绑定手机号', { exact: true })).toBeVisible();
   await requestCode(page, '13655556666');
   await expect.poll(async () => (await backend.lastSmsCode())?.phone).toBe('13655556666');

@@ -1,17 +1,7 @@
 import type { Page } from '@playwright/test';
 import { readConfig } from '../src/config/readConfig';
 import type { backendControl } from './backend';
-import { expect, test } from './fixtures';
-
-/** Opens a page by route name through the app's navigator, as a button of another page would. */
-function pushRoute(page: Page, name: string) {
-  return page.evaluate((route) => {
-    const hooks = (
-      window as unknown as { __velora: { Router: { pushNamed(name: string): Promise<unknown> } } }
-    ).__velora;
-    void hooks.Router.pushNamed(route);
-  }, name);
-}
+import { expect, pushRoute, test } from './fixtures';
 
 const config = readConfig(process.env);
 const PHONE = '13812345678';

@@ -1,16 +1,6 @@
 import { join } from 'node:path';
 import type { Page } from '@playwright/test';
-import { expect, test } from './fixtures';
-
-/** Opens a page by route name through the app's navigator, as a button of another page would. */
-function pushRoute(page: Page, name: string) {
-  return page.evaluate((route) => {
-    const hooks = (
-      window as unknown as { __velora: { Router: { pushNamed(name: string): Promise<unknown> } } }
-    ).__velora;
-    void hooks.Router.pushNamed(route);
-  }, name);
-}
+import { expect, pushRoute, test } from './fixtures';
 
 const PICTURES = ['my_page_bg.png', 'logo.png', 'my_cache_icon.png'].map((name) =>
   join(import.meta.dirname, '..', 'public', 'assets', 'images', name),

@@ -5,12 +5,15 @@ export function toneWav({
   sampleRate = 44100,
   channels = 1,
   amplitude = 0.5,
+  amplitudeAt = () => amplitude,
 }: {
   seconds: number;
   frequency?: number;
   sampleRate?: number;
   channels?: number;
   amplitude?: number;
+  /** Loudness (0 to 1) at a time in seconds, for tones whose loudness changes. */
+  amplitudeAt?: (seconds: number) => number;
 }): Uint8Array<ArrayBuffer> {
   const frames = Math.round(seconds * sampleRate);
   const dataBytes = frames * channels * 2;
@@ -34,7 +37,8 @@ export function toneWav({
   view.setUint32(40, dataBytes, true);
   let offset = 44;
   for (let i = 0; i < frames; i++) {
-    const sample = Math.round(amplitude * 32767 * Math.sin((2 * Math.PI * frequency * i) / sampleRate));
+    const loudness = amplitudeAt(i / sampleRate);
+    const sample = Math.round(loudness * 32767 * Math.sin((2 * Math.PI * frequency * i) / sampleRate));
     for (let c = 0; c < channels; c++) {
       view.setInt16(offset, sample, true);
       offset += 2;

@@ -1,28 +1,13 @@
 import { afterEach, describe, expect, it } from 'vitest';
+import { toneWav } from '../../test/toneWav';
 import { WaveformPlayer } from './WaveformPlayer';
 import type { WaveformPlayerState } from './WaveformPlayerTypes';
 
-/** A 16-bit mono WAV tone of the given length, as a blob address. */
+/** A mono WAV tone of the given length, as a blob address. */
 function toneUrl(seconds: number, rate = 8000): string {
-  const frames = seconds * rate;
-  const out = new DataView(new ArrayBuffer(44 + frames * 2));
-  const text = (at: number, s: string) => {
-    for (let i = 0; i < s.length; i++) out.setUint8(at + i, s.charCodeAt(i));
-  };
-  text(0, 'RIFF');
-  out.setUint32(4, 36 + frames * 2, true);
-  text(8, 'WAVEfmt ');
-  out.setUint32(16, 16, true);
-  out.setUint16(20, 1, true);
-  out.setUint16(22, 1, true);
-  out.setUint32(24, rate, true);
-  out.setUint32(28, rate * 2, true);
-  out.setUint16(32, 2, true);
-  out.setUint16(34, 16, true);
-  text(36, 'data');
-  out.setUint32(40, frames * 2, true);
-  for (let i = 0; i < frames; i++) out.setInt16(44 + i * 2, Math.round(8000 * Math.sin(i / 3)), true);
-  return URL.createObjectURL(new Blob([out.buffer], { type: 'audio/wav' }));
+  return URL.createObjectURL(
+    new Blob([toneWav({ seconds, sampleRate: rate, amplitude: 0.25 })], { type: 'audio/wav' }),
+  );
 }
 
 const players: WaveformPlayer[] = [];

@@ -1,31 +1,16 @@
 import { describe, expect, it } from 'vitest';
+import { toneWav } from '../../test/toneWav';
 import { extractWaveformPeaks } from './extractWaveformPeaks';
 import stepsMp3Url from './fixtures/steps-90s.mp3?url';
 
-/** A 16-bit mono WAV whose loudness steps every `stepSec`: silence, then each amplitude in turn. */
+/** A mono WAV tone whose loudness steps every `stepSec`: each amplitude in turn. */
 function steppedWav(amplitudes: number[], stepSec: number, rate = 44100): Blob {
-  const frames = amplitudes.length * stepSec * rate;
-  const out = new DataView(new ArrayBuffer(44 + frames * 2));
-  const text = (at: number, s: string) => {
-    for (let i = 0; i < s.length; i++) out.setUint8(at + i, s.charCodeAt(i));
-  };
-  text(0, 'RIFF');
-  out.setUint32(4, 36 + frames * 2, true);
-  text(8, 'WAVEfmt ');
-  out.setUint32(16, 16, true);
-  out.setUint16(20, 1, true);
-  out.setUint16(22, 1, true);
-  out.setUint32(24, rate, true);
-  out.setUint32(28, rate * 2, true);
-  out.setUint16(32, 2, true);
-  out.setUint16(34, 16, true);
-  text(36, 'data');
-  out.setUint32(40, frames * 2, true);
-  for (let i = 0; i < frames; i++) {
-    const amplitude = amplitudes[Math.floor(i / (stepSec * rate))];
-    out.setInt16(44 + i * 2, Math.round(amplitude * 32767 * Math.sin((2 * Math.PI * 440 * i) / rate)), true);
-  }
-  return new Blob([out.buffer], { type: 'audio/wav' });
+  const wav = toneWav({
+    seconds: amplitudes.length * stepSec,
+    sampleRate: rate,
+    amplitudeAt: (t) => amplitudes[Math.min(amplitudes.length - 1, Math.floor(t / stepSec))],
+  });
+  return new Blob([wav], { type: 'audio/wav' });
 }
 
 /** The mean of values a..b (exclusive), away from the step edges. */
