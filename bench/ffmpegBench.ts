@@ -7,7 +7,7 @@ import { existsSync, mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 import { chromium } from 'playwright';
-import { COVER_VIDEO_GRAPH, speedPitchFilter } from '../src/commons/utils/FFmpegUtil';
+import { speedPitchFilter, stillVideoArgs } from '../src/commons/utils/FFmpegUtil';
 
 const root = resolve(import.meta.dirname, '..');
 const port = Number(process.env.BENCH_APP_PORT ?? 4399);
@@ -115,42 +115,12 @@ async function main(): Promise<void> {
         },
       ).trim(),
     );
-    native([
-      '-y',
-      '-loop',
-      '1',
-      '-i',
-      background,
-      '-loop',
-      '1',
-      '-i',
-      cover,
-      '-i',
-      join(work, 'n-mid.mp3'),
-      '-i',
-      mascot,
-      '-loop',
-      '1',
-      '-filter_complex',
-      COVER_VIDEO_GRAPH,
-      '-map',
-      '[v]',
-      '-map',
-      '2:a',
-      '-r',
-      '30',
-      '-c:v',
-      'libx264',
-      '-c:a',
-      'aac',
-      '-b:a',
-      '192k',
-      '-pix_fmt',
-      'yuv420p',
-      '-t',
-      String(Math.trunc(seconds * 1000) / 1000),
-      join(work, 'n-video.mp4'),
-    ]);
+    native(
+      stillVideoArgs(
+        { background, cover, audio: join(work, 'n-mid.mp3'), mascot, output: join(work, 'n-video.mp4') },
+        Math.trunc(seconds * 1000) / 1000,
+      ),
+    );
   });
 
   const preview = spawn(

@@ -35,11 +35,51 @@ function aigcTag(aigc: string | undefined): string[] {
 }
 
 /** The cover turns once in 20 s over the background; the mascot sits at 440,260. */
-export const COVER_VIDEO_GRAPH =
+const COVER_VIDEO_GRAPH =
   '[1:v]rotate=0.1*PI*t:c=none:ow=ih:oh=iw[c1];scale=750:1154[v1];[v1][0:v]overlay=0:0[v2];' +
   '[v2][c1]overlay=(main_w-overlay_w)/2:(main_h-overlay_h)/2.2[v3];[v3][3:v]overlay=440:260[v]';
 
 const VIDEO_OUTPUT = ['-r', '30', '-c:v', 'libx264', '-c:a', 'aac', '-b:a', '192k', '-pix_fmt', 'yuv420p'];
+
+/**
+ * The still-picture video of a work: the background looped under the audio, or, with a cover,
+ * the background, the cover and the mascot laid out by the cover graph. `input` maps each input
+ * path (ffmpeg.wasm mounts them); the output is passed as ffmpeg should write it.
+ */
+export function stillVideoArgs(
+  files: { background: string; cover: string; audio: string; mascot: string; output: string },
+  seconds: number,
+  input: (path: string) => string = (path) => path,
+): string[] {
+  const tail = [...VIDEO_OUTPUT, '-t', formatSeconds(seconds), files.output];
+  if (files.cover === '') {
+    return ['-y', '-loop', '1', '-i', input(files.background), '-i', input(files.audio), ...tail];
+  }
+  return [
+    '-y',
+    '-loop',
+    '1',
+    '-i',
+    input(files.background),
+    '-loop',
+    '1',
+    '-i',
+    input(files.cover),
+    '-i',
+    input(files.audio),
+    '-i',
+    input(files.mascot),
+    '-loop',
+    '1',
+    '-filter_complex',
+    COVER_VIDEO_GRAPH,
+    '-map',
+    '[v]',
+    '-map',
+    '2:a',
+    ...tail,
+  ];
+}
 
 const runner = () => FFmpegRunner.shared();
 
@@ -181,51 +221,13 @@ export class FFmpegUtil {
     const millis = Math.trunc(await new MediaPlayUtil().getFileDuration(intermediate));
     if (millis <= 0) return false;
     const seconds = millis / 1000;
-    const length = ['-t', formatSeconds(seconds)];
-    if (cover === '') {
-      return run(
-        (f) => [
-          '-y',
-          '-loop',
-          '1',
-          '-i',
-          f.input(background),
-          '-i',
-          f.input(intermediate),
-          ...VIDEO_OUTPUT,
-          ...length,
-          f.output(output),
-        ],
-        { expectedSeconds: seconds },
-      );
-    }
     return run(
-      (f) => [
-        '-y',
-        '-loop',
-        '1',
-        '-i',
-        f.input(background),
-        '-loop',
-        '1',
-        '-i',
-        f.input(cover),
-        '-i',
-        f.input(intermediate),
-        '-i',
-        f.input(mascot),
-        '-loop',
-        '1',
-        '-filter_complex',
-        COVER_VIDEO_GRAPH,
-        '-map',
-        '[v]',
-        '-map',
-        '2:a',
-        ...VIDEO_OUTPUT,
-        ...length,
-        f.output(output),
-      ],
+      (f) =>
+        stillVideoArgs(
+          { background, cover, audio: intermediate, mascot, output: f.output(output) },
+          seconds,
+          (path) => f.input(path),
+        ),
       { expectedSeconds: seconds },
     );
   }
