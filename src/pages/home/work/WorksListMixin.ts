@@ -133,12 +133,21 @@ export class WorksListMixin<R extends { title: string }> {
     if (refresh) this.newestRefresh = issue;
     let records = answer.value;
     for (const apply of this.applied.slice(opsBefore)) records = apply(records);
-    const merged = this.reuseUnchanged(refresh ? records : [...this.list, ...records]);
+    const merged = this.reuseUnchanged(refresh ? records : this.appended(records));
     this.pageNo = page;
     this.keepPollingFor(merged, true);
     this.store.set(this.atoms.hasMore, refresh || answer.value.length === 10);
     this.store.set(this.atoms.loading, false);
     this.store.set(this.atoms.list, merged);
+  }
+
+  /**
+   * The list with a next page after it. A work made meanwhile shifts the server's pages by one,
+   * so a work already listed can come again: it is listed once.
+   */
+  private appended(records: R[]): R[] {
+    const listed = new Set(this.list.map((record) => this.config.idOf(record)));
+    return [...this.list, ...records.filter((record) => !listed.has(this.config.idOf(record)))];
   }
 
   /** Keeps each old record whose content is unchanged, so only changed rows redraw. */
