@@ -1,5 +1,5 @@
-import { getDefaultStore, useAtomValue } from 'jotai';
-import { useCallback, useEffect, useState } from 'react';
+import { type Atom, getDefaultStore, useAtomValue } from 'jotai';
+import { startTransition, useCallback, useEffect, useState } from 'react';
 import { MyImg } from '../../../commons/widgets/MyImg';
 import { MyRefresher } from '../../../commons/widgets/refresh/MyRefresher';
 import { RefreshController } from '../../../commons/widgets/refresh/RefreshController';
@@ -37,6 +37,29 @@ function EmptyView({ loading, onMake }: { loading: boolean; onMake: () => void }
   );
 }
 
+/** Rows per block of the list. */
+const BLOCK = 25;
+
+function blocksOf<R>(list: R[]): R[][] {
+  const blocks: R[][] = [];
+  for (let i = 0; i < list.length; i += BLOCK) blocks.push(list.slice(i, i + BLOCK));
+  return blocks;
+}
+
+/**
+ * An atom's value, redrawn as a transition: a long list renders in slices that leave the page
+ * free to answer taps, where a plain update would render it in one task.
+ */
+function useTransitionAtomValue<T>(atom: Atom<T>): T {
+  const store = getDefaultStore();
+  const [value, setValue] = useState(() => store.get(atom));
+  useEffect(() => {
+    setValue(store.get(atom));
+    return store.sub(atom, () => startTransition(() => setValue(store.get(atom))));
+  }, [store, atom]);
+  return value;
+}
+
 /** One works list: the records with pull to refresh and load more, or the empty view. */
 export function WorksListPage<R extends WorkRecord>({
   config,
@@ -45,7 +68,7 @@ export function WorksListPage<R extends WorkRecord>({
 }: WorksListPageProps<R>) {
   const [logic] = useState(() => new WorksListMixin<R>(getDefaultStore(), config, atoms, services()));
   const [refresher] = useState(() => new RefreshController());
-  const list = useAtomValue(atoms.list);
+  const list = useTransitionAtomValue(atoms.list);
   const loading = useAtomValue(atoms.loading);
   useEffect(() => {
     logic.initState();
@@ -72,16 +95,21 @@ export function WorksListPage<R extends WorkRecord>({
         <EmptyView loading={loading} onMake={() => logic.toHome()} />
       ) : (
         <MyRefresher controller={refresher} enablePullUp onRefresh={onRefresh} onLoading={onLoading}>
-          {list.map((record) => (
-            <WorkItem
-              key={config.idOf(record)}
-              record={record}
-              title={record.title}
-              config={config}
-              onOpen={onOpen}
-              onMore={onMore}
-              onDelete={onDelete}
-            />
+          {blocksOf(list).map((block, index) => (
+            // By place: a work added on top moves one row per block into the next, not every row.
+            <div className="works-block" key={index}>
+              {block.map((record) => (
+                <WorkItem
+                  key={config.idOf(record)}
+                  record={record}
+                  title={record.title}
+                  config={config}
+                  onOpen={onOpen}
+                  onMore={onMore}
+                  onDelete={onDelete}
+                />
+              ))}
+            </div>
           ))}
         </MyRefresher>
       )}
