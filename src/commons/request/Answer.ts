@@ -29,3 +29,8 @@ export function readAnswer<T>(
     return failed({ status: UNREADABLE_STATUS, msg: unreadableMsg });
   }
 }
+
+/** The same answer with its value changed by `change`; a failure stays as it is. */
+export function mapAnswer<T, U>(answer: Answer<T>, change: (value: T) => U): Answer<U> {
+  return answer.ok ? { ok: true, value: change(answer.value) } : answer;
+}
