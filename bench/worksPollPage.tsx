@@ -2,12 +2,10 @@
 // polled every 5 s while some are being made. Each poll, a few works move on (their percentage,
 // or finished); the page reports the long tasks and the row renders of each poll.
 import { createRoot } from 'react-dom/client';
-import { EventBus } from '../src/commons/utils/EventBus';
 import { S } from '../src/generated/l10n';
 import { BeanCover } from '../src/pages/home/work/BeanCover';
 import { listDub } from '../src/pages/home/work/vmwork';
 import { workRowRenders } from '../src/pages/home/work/WorkItem';
-import type { WorksServices } from '../src/pages/home/work/WorksListMixin';
 import { WorksListPage } from '../src/pages/home/work/WorksListPage';
 import { dubWorks, type WorksListConfig } from '../src/pages/home/work/worksLists';
 
@@ -90,16 +88,5 @@ const config: WorksListConfig<BeanCover> = {
   },
 };
 
-const services = (): WorksServices => ({
-  api: { works: {} as WorksServices['api']['works'] },
-  events: new EventBus(),
-  loading: { show() {}, dismiss() {}, showError() {}, showToast() {} },
-  router: { pushNamed() {} },
-  dialogs: { showDialog() {} },
-  sheets: { operations: async () => 'cancel', rename: async () => null },
-});
-
 await S.load({ languageCode: 'en' });
-createRoot(document.getElementById('root')!).render(
-  <WorksListPage config={config} atoms={listDub} services={services} />,
-);
+createRoot(document.getElementById('root')!).render(<WorksListPage config={config} atoms={listDub} />);

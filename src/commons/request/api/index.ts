@@ -1,6 +1,7 @@
 import * as common from './common';
 import * as user from './user';
+import * as works from './works';
 
 /** The backend, one module per area, one function per endpoint. */
-export const appApi = { common, user };
+export const appApi = { common, user, works };
 export type AppApi = typeof appApi;

@@ -53,7 +53,3 @@ export async function deleteSong(id: number): Promise<Answer<void>> {
   const body: DeleteSongRequest = { id };
   return readAnswer(await api().request(worksPaths.deleteSong, { ...body }), done);
 }
-
-/** The works endpoints, as the app's services hold them. */
-export const worksApi = { textWorks, remixWorks, musicWorks, renameTask, renameSong, deleteTask, deleteSong };
-export type WorksApi = typeof worksApi;

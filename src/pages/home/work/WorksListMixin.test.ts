@@ -1,13 +1,14 @@
 import { createStore } from 'jotai';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { Answer } from '../../../commons/request/Answer';
-import type { WorksApi } from '../../../commons/request/api/works';
 import { EventBus } from '../../../commons/utils/EventBus';
+import { fakeAppServices } from '../../../test/fakeAppServices';
 import { BeanCover } from './BeanCover';
 import { BeanSong } from './BeanSong';
 import { listDub, listSong } from './vmwork';
 import { type WorkOperation, WorksListMixin, type WorksServices } from './WorksListMixin';
 import { coverJson, songJson } from './workFixtures';
+import { workSheets } from './workSheets';
 import { dubWorks, songWorks } from './worksLists';
 
 const work = (task_id: string, status = 2, title = task_id) =>
@@ -45,25 +46,21 @@ function setup(sheet: { choice?: WorkOperation; typed?: string | null } = {}) {
   const renames = deferredCalls<void>();
   const deletes = deferredCalls<void>();
   const events = new EventBus();
-  const loading = { show: vi.fn(), dismiss: vi.fn(), showError: vi.fn(), showToast: vi.fn() };
   const confirms: (() => void)[] = [];
   const app: WorksServices = {
-    api: {
-      works: {
-        textWorks: texts.fn,
-        renameTask: renames.fn,
-        deleteTask: deletes.fn,
-      } as unknown as WorksApi,
-    },
-    events,
-    loading,
-    router: { pushNamed: vi.fn() },
-    dialogs: { showDialog: (_content, options) => options?.confirm && confirms.push(options.confirm) },
+    ...fakeAppServices({
+      api: { works: { textWorks: texts.fn, renameTask: renames.fn, deleteTask: deletes.fn } },
+      events,
+      dialogs: {
+        showDialog: (_content, options) => void (options?.confirm && confirms.push(options.confirm)),
+      },
+    }),
     sheets: {
       operations: async () => sheet.choice ?? 'cancel',
       rename: async () => (sheet.typed === undefined ? null : sheet.typed),
     },
   };
+  const loading = vi.mocked(app.loading);
   const store = createStore();
   const logic = new WorksListMixin(store, dubWorks, listDub, app);
   const shown = () => store.get(listDub.list).map((w) => `${w.task_id}:${w.title}`);
@@ -209,8 +206,10 @@ describe('song list rules', () => {
   it('polls while a song is hidden (status 0) or being made, not when finished or failed', async () => {
     const store = createStore();
     const answers: Answer<BeanSong[]>[] = [];
-    const api = { musicWorks: async () => answers.shift() ?? ok([]) } as unknown as WorksApi;
-    const app = { api: { works: api }, events: new EventBus() } as unknown as WorksServices;
+    const app = {
+      ...fakeAppServices({ api: { works: { musicWorks: async () => answers.shift() ?? ok([]) } } }),
+      sheets: workSheets,
+    };
     const logic = new WorksListMixin(store, songWorks, listSong, app);
     const song = (status: number) => BeanSong.fromMap(songJson({ status }));
     for (const [status, polls] of [
@@ -306,14 +305,14 @@ describe('work operations act on the work captured when the sheet opened', () =>
     void s.logic.showDialogMoreOperation(b);
     await vi.advanceTimersByTimeAsync(0);
     expect(s.renames.calls).toHaveLength(requests);
-    expect(s.loading.showToast).toHaveBeenCalledTimes(toasts);
+    expect(s.loading.showInfo).toHaveBeenCalledTimes(toasts);
     s.logic.dispose();
   });
 
   it('an operation whose request throws closes its overlay', async () => {
     const s = await listed({});
     const [, b] = s.store.get(listDub.list);
-    (s.app.api.works as { deleteTask: unknown }).deleteTask = () => Promise.reject(new Error('boom'));
+    vi.mocked(s.app.api.works.deleteTask).mockRejectedValueOnce(new Error('boom'));
     await s.logic.deleteData(b);
     expect(s.loading.showError).toHaveBeenCalledWith('请求失败');
     expect(s.shown()).toEqual(['a:a', 'b:b']);

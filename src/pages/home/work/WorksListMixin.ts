@@ -1,6 +1,5 @@
 import type { Store } from 'jotai/vanilla/store';
-import type { WorksApi } from '../../../commons/request/api/works';
-import type { ShowDialogOptions } from '../../../commons/utils/DialogUtil';
+import type { AppServices } from '../../../commons/instance/AppServices';
 import type { ListenerHandle } from '../../../commons/utils/EventBus';
 import { S } from '../../../generated/l10n';
 import type { WorksListAtoms } from './vmwork';
@@ -23,23 +22,10 @@ export interface WorkSheets {
   rename(title: string): Promise<string | null>;
 }
 
-/** What a works list needs from the app. */
-export interface WorksServices {
-  api: { works: WorksApi };
-  events: {
-    addListener(name: string, listener: (argument?: unknown) => unknown): ListenerHandle;
-    sendBroadcast(name: string, argument?: unknown): void;
-  };
-  loading: {
-    show(text?: string): void;
-    dismiss(): void;
-    showError(text: string): void;
-    showToast(text: string): void;
-  };
-  router: { pushNamed(name: string, args?: unknown): unknown };
-  dialogs: { showDialog(content: string, options?: ShowDialogOptions): void };
+/** What a works list needs from the app: its services and the operations' overlays. */
+export type WorksServices = Pick<AppServices, 'api' | 'events' | 'loading' | 'router' | 'dialogs'> & {
   sheets: WorkSheets;
-}
+};
 
 /** A change the user made that a list answer asked for before it was done must still show. */
 type Applied<R> = (records: R[]) => R[];
@@ -183,7 +169,7 @@ export class WorksListMixin<R extends { title: string }> {
   /** Opens a finished work in its player page. */
   toAudioPlay(record: R): void {
     if (this.config.phase(record) !== 'ready') return;
-    this.app.router.pushNamed(this.config.route, record);
+    this.config.open(this.app.router, record);
   }
 
   /** The operations sheet of a finished work; it acts on that work whatever the list does meanwhile. */
@@ -206,7 +192,7 @@ export class WorksListMixin<R extends { title: string }> {
   /** Renames the work on the server, then in every copy of it: the record held and the list as it is now. */
   async updateData(record: R, name: string): Promise<void> {
     if (name === '') {
-      this.app.loading.showToast(S.current.name_empty);
+      this.app.loading.showInfo(S.current.name_empty);
       return;
     }
     const id = this.config.idOf(record);

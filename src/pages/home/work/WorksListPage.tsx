@@ -1,5 +1,6 @@
 import { type Atom, getDefaultStore, useAtomValue } from 'jotai';
 import { startTransition, useCallback, useEffect, useState } from 'react';
+import { usePageLogic } from '../../../commons/route/usePageLogic';
 import { MyImg } from '../../../commons/widgets/MyImg';
 import { MyRefresher } from '../../../commons/widgets/refresh/MyRefresher';
 import { RefreshController } from '../../../commons/widgets/refresh/RefreshController';
@@ -66,15 +67,10 @@ export function WorksListPage<R extends WorkRecord>({
   atoms,
   services = worksServices,
 }: WorksListPageProps<R>) {
-  const [logic] = useState(() => new WorksListMixin<R>(getDefaultStore(), config, atoms, services()));
+  const logic = usePageLogic(() => new WorksListMixin<R>(getDefaultStore(), config, atoms, services()));
   const [refresher] = useState(() => new RefreshController());
   const list = useTransitionAtomValue(atoms.list);
   const loading = useAtomValue(atoms.loading);
-  useEffect(() => {
-    logic.initState();
-    return () => logic.dispose();
-  }, [logic]);
-
   const onRefresh = useCallback(async () => {
     await logic.onRefresh();
     refresher.refreshCompleted();

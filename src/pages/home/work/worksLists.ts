@@ -1,9 +1,13 @@
+import type { AppServices } from '../../../commons/instance/AppServices';
 import type { Answer } from '../../../commons/request/Answer';
-import type { WorksApi } from '../../../commons/request/api/works';
+import type { AppApi } from '../../../commons/request/api';
 import { SongStatus, TaskStatus } from '../../../commons/request/wire/works';
 import { S } from '../../../generated/l10n';
 import type { BeanCover } from './BeanCover';
 import type { BeanSong } from './BeanSong';
+
+type WorksApi = AppApi['works'];
+type Router = Pick<AppServices['router'], 'pushNamed'>;
 
 /** How an item shows its record. */
 export type WorkPhase = 'hidden' | 'making' | 'ready' | 'failed' | 'failedDeletable';
@@ -17,8 +21,8 @@ export interface WorksListConfig<R> {
   reloadEvent: 'workTab0Refresh' | 'workTab1Refresh' | 'workTab2Refresh';
   /** The home tab that the empty view's button opens. */
   homeTab: 0 | 1 | 3;
-  /** The route a finished work opens, with the record as its argument. */
-  route: '/play' | '/PageSongDetail';
+  /** Opens a finished work in its player page, with the record itself as the argument. */
+  open(router: Router, record: R): void;
   /** The message key whose text names the list's type image. */
   typeImageKey: 'opus_type1' | 'opus_type2' | 'opus_type3';
   fetchPage(api: WorksApi, page: number): Promise<Answer<R[]>>;
@@ -65,7 +69,7 @@ function songPhase(status: number): WorkPhase {
 }
 
 const taskList = {
-  route: '/play',
+  open: (router: Router, work: BeanCover) => void router.pushNamed('/play', work),
   idOf: (work: BeanCover) => work.task_id,
   phase: (work: BeanCover) => taskPhase(work.status),
   keepsPolling: (work: BeanCover) => taskPhase(work.status) === 'making',
@@ -97,7 +101,7 @@ export const songWorks: WorksListConfig<BeanSong> = {
   kind: 'song',
   reloadEvent: 'workTab2Refresh',
   homeTab: 3,
-  route: '/PageSongDetail',
+  open: (router, song) => void router.pushNamed('/PageSongDetail', song),
   typeImageKey: 'opus_type3',
   fetchPage: (api, page) => api.musicWorks(page),
   rename: (api, song, title) => api.renameSong(song.id, title),
