@@ -13,6 +13,7 @@ import { userInfo } from './userInfo';
 import { userLogin } from './userLogin';
 import { userLogout } from './userLogout';
 import { wechatOauthRoute, wechatSdkRoute } from './wechatOauth';
+import { worksHandlers } from './works';
 
 /** Every endpoint under /api/. */
 export const apiHandlers: ApiHandler[] = [
@@ -22,6 +23,7 @@ export const apiHandlers: ApiHandler[] = [
   userBind,
   userLogout,
   ...timbreHandlers,
+  ...worksHandlers,
 ];
 
 /** Plain routes of the outside services the app talks to. */

@@ -1,17 +1,19 @@
+import type { TaskWorkWire } from '../../src/commons/request/wire/works';
 import type { Store } from '../store';
-import { type WorkRecord, Works } from './works';
+import { type WorkRecord, WorkStatus, Works } from './works';
 
-/** A work as the works lists read it ("ai/text-work", "ai/remix-work"). */
-export function workJson(store: Store, work: WorkRecord, origin: string) {
+/** A work as the works lists read it ("ai/text-work", "ai/remix-work"): every field, "" for none. */
+export function workJson(store: Store, work: WorkRecord, origin: string): TaskWorkWire {
   const status = Works.statusOf(store, work);
+  const made = status !== WorkStatus.queued && status !== WorkStatus.making;
   return {
     name: work.name,
     avatar_links: work.avatar_links,
     task_id: work.task_id,
     title: work.title,
     status,
-    result: status === 2 && work.result ? `${origin}/media/${work.result}` : '',
-    msg: status === 3 ? (work.failure ?? '') : '',
+    result: status === WorkStatus.ready && work.result ? `${origin}/media/${work.result}` : '',
+    msg: made && status !== WorkStatus.ready ? (work.failure ?? '') : '',
     model_type: work.model_type,
     create_time: work.create_time,
     background_music: work.background_music,

@@ -5,8 +5,11 @@ import type { VoiceCharacter } from '../synth/speech';
 export const MAKE_MS = { TextToTone: 8_000, MusicToTone: 15_000 } as const;
 export type WorkKind = keyof typeof MAKE_MS;
 
-/** Work states as the works lists read them. */
-export const WorkStatus = { making: 1, ready: 2, failed: 3 } as const;
+/** Work states as the works lists read them; any other value is a failure without a Delete button. */
+export const WorkStatus = { making: 1, ready: 2, failed: 3, queued: 4 } as const;
+
+/** A new job waits in the queue this long before it is being made. */
+export const QUEUED_MS = 1_500;
 
 /** A work being made or made: a dubbing (TextToTone) or a cover (MusicToTone). */
 export interface WorkRecord {
@@ -26,6 +29,8 @@ export interface WorkRecord {
   result?: string;
   /** Why the work failed, when it did. */
   failure?: string;
+  /** The status a failed work is listed with: 3, or another value the app shows without Delete. */
+  failure_status?: number;
   background_music: string;
   /** What the work is made from, kept so a restarted stand-in can finish it. */
   job: WorkJob;
@@ -42,12 +47,19 @@ interface WorksState {
 
 /**
  * Test control (store extras): "worksClockOffsetMs" moves the works clock forward, so a test
- * need not wait for a work; "worksFailNext" = n makes the next n jobs end failed.
+ * need not wait for a work; "worksFailNext" = n makes the next n jobs end failed, with the status
+ * "worksFailStatus" (3 when unset; for example 5, a failure the app lists without Delete).
  */
 export const WORKS_CLOCK_OFFSET = 'worksClockOffsetMs';
 export const WORKS_FAIL_NEXT = 'worksFailNext';
+export const WORKS_FAIL_STATUS = 'worksFailStatus';
 
 export const FORCED_FAILURE = '制作失败，请稍后再试';
+
+function forcedFailureStatus(store: Store): number {
+  const status = store.data.extra[WORKS_FAIL_STATUS];
+  return Number.isInteger(status) && status !== WorkStatus.ready ? (status as number) : WorkStatus.failed;
+}
 
 function state(store: Store): WorksState {
   const current = store.data.extra.works as WorksState | undefined;
@@ -76,7 +88,7 @@ export const Works = {
       create_time: Math.floor(Date.now() / 1000),
       ready_at: Works.now(store) + MAKE_MS[fields.kind],
       background_music: '',
-      ...(failNext > 0 ? { failure: FORCED_FAILURE } : {}),
+      ...(failNext > 0 ? { failure: FORCED_FAILURE, failure_status: forcedFailureStatus(store) } : {}),
     };
     slice.works[work.task_id] = work;
     store.save();
@@ -110,10 +122,12 @@ export const Works = {
     store.save();
   },
 
-  /** Making until its time has come and its audio exists; then ready, or failed. */
+  /** Queued at first, then making until its time has come and its audio exists; then ready, or failed. */
   statusOf(store: Store, work: WorkRecord): number {
-    if (Works.now(store) < work.ready_at) return WorkStatus.making;
-    if (work.failure) return WorkStatus.failed;
+    const now = Works.now(store);
+    if (now < work.ready_at - MAKE_MS[work.kind] + QUEUED_MS) return WorkStatus.queued;
+    if (now < work.ready_at) return WorkStatus.making;
+    if (work.failure) return work.failure_status ?? WorkStatus.failed;
     return work.result ? WorkStatus.ready : WorkStatus.making;
   },
 };
