@@ -5,20 +5,13 @@
 import { join } from 'node:path';
 import { chromium } from 'playwright';
 import { build, preview } from 'vite';
+import type { PollReport } from './worksPollPage';
 
 const root = join(import.meta.dirname, '..');
 const POLLS = 4;
 const LONG_TASK_LIMIT_MS = 50;
 /** How long after a poll's answer its update may still be drawing. */
 const UPDATE_WINDOW_MS = 1500;
-
-interface PollReport {
-  poll: number;
-  changed: number;
-  rowRenders: number;
-  /** `performance.timeOrigin + performance.now()` when the answer arrived, in ms. */
-  answeredAt: number;
-}
 
 interface TraceEvent {
   name: string;

@@ -13,7 +13,7 @@ const WORKS = 1000;
 /** Works being made at a time; each poll one of them finishes. */
 const MAKING = 20;
 
-interface PollReport {
+export interface PollReport {
   poll: number;
   changed: number;
   rowRenders: number;

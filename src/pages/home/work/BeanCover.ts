@@ -1,13 +1,14 @@
 import { type JsonMap, read } from '../../../commons/request/read';
-import { workProgressText, workTimeText } from './workTime';
+import { recordsOf, WorkTimes } from './WorkTimes';
 
 /** Seconds over which a dubbing or cover job is expected to be made. */
 const COVER_PROGRESS_WINDOW_S = 30;
 
 /** A dubbing or cover work, as the works lists show it and the play page ("/play") plays it. */
-export class BeanCover {
-  timeText = '';
-  progressText = '';
+export class BeanCover extends WorkTimes {
+  protected get progressWindowS(): number {
+    return COVER_PROGRESS_WINDOW_S;
+  }
 
   constructor(
     /** Name of the voice timbre the job was made with. */
@@ -25,7 +26,9 @@ export class BeanCover {
     /** Seconds since the epoch. */
     readonly create_time: number,
     readonly background_music: string,
-  ) {}
+  ) {
+    super();
+  }
 
   /** Every key is required with its type: a missing key or a null fails the whole record. */
   static fromMap(value: unknown, nowMs?: number): BeanCover {
@@ -51,22 +54,10 @@ export class BeanCover {
       createTime,
       backgroundMusic,
     );
-    bean.strTime();
-    bean.initPro(nowMs);
-    return bean;
+    return bean.computeTexts(nowMs);
   }
 
-  /** One record per element, in order; a value that is not a list, or any bad element, fails it all. */
   static fromList(value: unknown, nowMs?: number): BeanCover[] {
-    if (!Array.isArray(value)) throw new TypeError('the works are not a list');
-    return value.map((item) => BeanCover.fromMap(item, nowMs));
-  }
-
-  strTime(): void {
-    this.timeText = workTimeText(this.create_time);
-  }
-
-  initPro(nowMs?: number): void {
-    this.progressText = workProgressText(this.create_time, COVER_PROGRESS_WINDOW_S, nowMs);
+    return recordsOf(value, BeanCover.fromMap, nowMs);
   }
 }

@@ -1,6 +1,6 @@
 import { type JsonMap, read } from '../../../commons/request/read';
 import { S } from '../../../generated/l10n';
-import { workProgressText, workTimeText } from './workTime';
+import { recordsOf, WorkTimes } from './WorkTimes';
 
 /** Seconds over which a song is expected to be made. */
 const SONG_PROGRESS_WINDOW_S = 300;
@@ -9,9 +9,10 @@ const SONG_PROGRESS_WINDOW_S = 300;
 const UNNAMED_TITLE = '未命名';
 
 /** A generated song, as the song works list shows it and the song detail page plays it. */
-export class BeanSong {
-  timeText = '';
-  progressText = '';
+export class BeanSong extends WorkTimes {
+  protected get progressWindowS(): number {
+    return SONG_PROGRESS_WINDOW_S;
+  }
 
   constructor(
     /** The backend's id of the song: the key of rename, delete and the detail page's files. */
@@ -30,7 +31,9 @@ export class BeanSong {
     readonly msg: string,
     /** Seconds since the epoch. */
     readonly create_time: number,
-  ) {}
+  ) {
+    super();
+  }
 
   /** Every key is required with its type: a missing key or a null fails the whole record. */
   static fromMap(value: unknown, nowMs?: number): BeanSong {
@@ -55,22 +58,10 @@ export class BeanSong {
       read.text(map, 'msg'),
       read.int(map, 'create_time'),
     );
-    song.strTime();
-    song.initPro(nowMs);
-    return song;
+    return song.computeTexts(nowMs);
   }
 
-  /** One record per element, in order; a value that is not a list, or any bad element, fails it all. */
   static fromList(value: unknown, nowMs?: number): BeanSong[] {
-    if (!Array.isArray(value)) throw new TypeError('the songs are not a list');
-    return value.map((item) => BeanSong.fromMap(item, nowMs));
-  }
-
-  strTime(): void {
-    this.timeText = workTimeText(this.create_time);
-  }
-
-  initPro(nowMs?: number): void {
-    this.progressText = workProgressText(this.create_time, SONG_PROGRESS_WINDOW_S, nowMs);
+    return recordsOf(value, BeanSong.fromMap, nowMs);
   }
 }

@@ -9,16 +9,20 @@ import { S } from '../../../generated/l10n';
 import { fakeAppServices } from '../../../test/fakeAppServices';
 import { BeanCover } from './BeanCover';
 import { PageWorkWidget } from './PageWorkWidget';
-import { listCover, listDub, listSong, workTab } from './vmwork';
+import { listCover, listDub, listSong, type WorksListAtoms, workTab } from './vmwork';
 import { coverJson } from './workFixtures';
 
 const store = getDefaultStore();
 
+function resetList<R>(atoms: WorksListAtoms<R>) {
+  store.set(atoms.list, []);
+  store.set(atoms.loading, true);
+}
+
 function resetLists() {
-  for (const atoms of [listDub, listCover, listSong]) {
-    store.set(atoms.list, []);
-    store.set(atoms.loading, true);
-  }
+  resetList(listDub);
+  resetList(listCover);
+  resetList(listSong);
   store.set(workTab, 0);
 }
 

@@ -30,22 +30,6 @@ describe('BeanCover.fromMap', () => {
     expect(bean).not.toHaveProperty('model_type');
   });
 
-  const keys = Object.keys(coverJson());
-  it.each(
-    keys.flatMap((key) => [
-      [key, 'missing'],
-      [key, 'null'],
-      [key, 'wrong type'],
-    ]),
-  )('fails when "%s" is %s', (key, how) => {
-    const json = coverJson();
-    const bad =
-      how === 'missing'
-        ? without(json, key)
-        : { ...json, [key]: how === 'null' ? null : typeof json[key] === 'number' ? '2' : 2 };
-    expect(() => BeanCover.fromMap(bad, NOW)).toThrow();
-  });
-
   it('reads a whole number only: 2.5 is not a status', () => {
     expect(() => BeanCover.fromMap(coverJson({ status: 2.5 }), NOW)).toThrow();
   });
@@ -67,25 +51,30 @@ describe('BeanSong.fromMap', () => {
     expect(BeanSong.fromMap(songJson({ title: '未命名 ' }), NOW).title).toBe('未命名 ');
   });
 
-  const keys = Object.keys(songJson());
-  it.each(
-    keys.flatMap((key) => [
-      [key, 'missing'],
-      [key, 'null'],
-      [key, 'wrong type'],
-    ]),
-  )('fails when "%s" is %s', (key, how) => {
-    const json = songJson();
-    const wrong = typeof json[key] === 'string' ? 1 : 'x';
-    const bad = how === 'missing' ? without(json, key) : { ...json, [key]: how === 'null' ? null : wrong };
-    expect(() => BeanSong.fromMap(bad, NOW)).toThrow();
-  });
-
   it('drops the values it only checks', () => {
     const song = BeanSong.fromMap(songJson(), NOW);
     expect(song).not.toHaveProperty('prompt');
     expect(song).not.toHaveProperty('make_instrumental');
     expect(song.progressText).toBe('50');
+  });
+});
+
+describe('a record fails whole on any missing, null or mistyped field', () => {
+  const records = [
+    ['BeanCover', coverJson, BeanCover.fromMap],
+    ['BeanSong', songJson, BeanSong.fromMap],
+  ] as const;
+  const cases = records.flatMap(([record, json, fromMap]) =>
+    Object.keys(json()).flatMap((key) =>
+      (['missing', 'null', 'wrong type'] as const).map((how) => ({ record, json, fromMap, key, how })),
+    ),
+  );
+  it.each(cases)('$record: "$key" $how', ({ json, fromMap, key, how }) => {
+    const good = json();
+    const wrong = typeof good[key] === 'string' ? 1 : 'x';
+    const bad = how === 'missing' ? without(good, key) : { ...good, [key]: how === 'null' ? null : wrong };
+    expect(() => fromMap(good, NOW)).not.toThrow();
+    expect(() => fromMap(bad, NOW)).toThrow();
   });
 });
 
