@@ -5,7 +5,6 @@ import { type WorkRecord, WorkStatus, Works } from './works';
 /** A work as the works lists read it ("ai/text-work", "ai/remix-work"): every field, "" for none. */
 export function workJson(store: Store, work: WorkRecord, origin: string): TaskWorkWire {
   const status = Works.statusOf(store, work);
-  const made = status !== WorkStatus.queued && status !== WorkStatus.making;
   return {
     name: work.name,
     avatar_links: work.avatar_links,
@@ -13,7 +12,7 @@ export function workJson(store: Store, work: WorkRecord, origin: string): TaskWo
     title: work.title,
     status,
     result: status === WorkStatus.ready && work.result ? `${origin}/media/${work.result}` : '',
-    msg: made && status !== WorkStatus.ready ? (work.failure ?? '') : '',
+    msg: status !== WorkStatus.making && status !== WorkStatus.ready ? (work.failure ?? '') : '',
     model_type: work.model_type,
     create_time: work.create_time,
     background_music: work.background_music,

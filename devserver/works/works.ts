@@ -6,10 +6,7 @@ export const MAKE_MS = { TextToTone: 8_000, MusicToTone: 15_000 } as const;
 export type WorkKind = keyof typeof MAKE_MS;
 
 /** Work states as the works lists read them; any other value is a failure without a Delete button. */
-export const WorkStatus = { making: 1, ready: 2, failed: 3, queued: 4 } as const;
-
-/** A new job waits in the queue this long before it is being made. */
-export const QUEUED_MS = 1_500;
+export const WorkStatus = { making: 1, ready: 2, failed: 3 } as const;
 
 /** A work being made or made: a dubbing (TextToTone) or a cover (MusicToTone). */
 export interface WorkRecord {
@@ -122,11 +119,9 @@ export const Works = {
     store.save();
   },
 
-  /** Queued at first, then making until its time has come and its audio exists; then ready, or failed. */
+  /** Making until its time has come and its audio exists; then ready, or failed. */
   statusOf(store: Store, work: WorkRecord): number {
-    const now = Works.now(store);
-    if (now < work.ready_at - MAKE_MS[work.kind] + QUEUED_MS) return WorkStatus.queued;
-    if (now < work.ready_at) return WorkStatus.making;
+    if (Works.now(store) < work.ready_at) return WorkStatus.making;
     if (work.failure) return work.failure_status ?? WorkStatus.failed;
     return work.result ? WorkStatus.ready : WorkStatus.making;
   },

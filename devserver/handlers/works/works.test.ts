@@ -5,7 +5,7 @@ import { apiCaller } from '../../testApi';
 import { startTestBackend } from '../../testBackend';
 import { makeWork } from '../../works/makeWork';
 import { Songs } from '../../works/songs';
-import { QUEUED_MS, WORKS_CLOCK_OFFSET, WORKS_FAIL_NEXT, WORKS_FAIL_STATUS, Works } from '../../works/works';
+import { WORKS_CLOCK_OFFSET, WORKS_FAIL_NEXT, WORKS_FAIL_STATUS, Works } from '../../works/works';
 
 let backend: Backend;
 const api = apiCaller(() => backend.context.origin);
@@ -76,16 +76,14 @@ describe('dubbing and cover lists', () => {
     expect(BeanCover.fromList(covers.data.list).map((w) => w.title)).toEqual(['cover']);
   });
 
-  it('moves a work from queued to being made to ready with its audio, by the works clock', async () => {
+  it('moves a work from being made to ready with its audio, by the works clock', async () => {
     const me = await signIn('13800000001');
     const work = dubbing(me.userId, '你好');
     const status = async () => {
       const [listed] = (await api('ai/text-work', { token: me.token, page: 1, page_size: 10 })).data.list;
       return listed;
     };
-    expect(await status()).toMatchObject({ status: 4, result: '', msg: '' });
-    advance(QUEUED_MS);
-    expect((await status()).status).toBe(1);
+    expect(await status()).toMatchObject({ status: 1, result: '', msg: '' });
     advance(60_000);
     await makeWork(backend.context, work);
     const ready = await status();
