@@ -1,0 +1,57 @@
+import type { TimbreEmotion } from '../../../commons/instance/TimbreEmotion';
+import type { TimbreType } from '../../../commons/instance/TimbreType';
+import type { TimbreTypeData } from '../../../commons/instance/TimbreTypeData';
+import type { EventBus } from '../../../commons/utils/EventBus';
+
+/** The part of the member's timbre service the panel uses. */
+export interface PanelTimbreService {
+  readonly selectTimbre: TimbreTypeData | null | undefined;
+  getTimbreType(onList: (list: TimbreType[]) => void, onDone: () => void, showLoading: boolean): Promise<void> | void;
+  getTimbreData(
+    categoryId: number,
+    onList: (list: TimbreTypeData[]) => void,
+    onDone: () => void,
+    showLoading: boolean,
+  ): Promise<boolean>;
+  replaceSelectTimbre(timbre: TimbreTypeData): void;
+  isFavorite(timbre: TimbreTypeData): boolean;
+  upDateCollection(timbre: TimbreTypeData, onChanged: (isFavorite: boolean) => void): Promise<void> | void;
+  editFavoriteTimbre(timbre: TimbreTypeData): Promise<void> | void;
+  replaceLocalData(key: string, record: TimbreTypeData): Promise<void>;
+  publishTimbre(timbre: TimbreTypeData, categoryId: number, onDone: () => void): Promise<void> | void;
+  deleteTimbre(id: number, onDone: () => void): Promise<void> | void;
+}
+
+/** The shared player as the panel drives it. */
+export interface PanelPlayer {
+  readonly url: string | undefined;
+  setSource(url: string): Promise<void>;
+  play(): void;
+  stop(): void;
+  addCallPlay(callback: (isPlaying: boolean) => void): void;
+  removeCallPlay(callback: (isPlaying: boolean) => void): void;
+}
+
+/** What the panel reaches of the rest of the app; tests pass fakes. */
+export interface PanelServices {
+  player: PanelPlayer;
+  events: Pick<EventBus, 'addListener'>;
+  router: { pushNamed(name: string, args?: unknown): Promise<unknown> };
+  preferences: { getBool(key: string): Promise<boolean | null>; setBool(key: string, value: boolean): Promise<void> };
+  /** The review flag of the remote configuration, read when it matters. */
+  isAudit(): boolean;
+  /** `AppGlobal.id`: the custom timbre the custom-voice pages work on. */
+  setCustomTimbreId(id: number): void;
+  loading: { showInfo(text: string): void };
+  confirm(text: string, onConfirm: () => void): void;
+  /** Opens the emotion picker for the timbre; `onAudio` gets a preview address, "" to stop. */
+  showEmotionDialog(timbre: TimbreTypeData, onAudio: (url: string) => void): void;
+  /** The edit dialog (rename, picture, delete); absent where the page offers none yet. */
+  showEditDialog?(timbre: TimbreTypeData, onSave: (timbre: TimbreTypeData) => void, onDelete: () => void): void;
+  /** The publish dialog: the categories to choose from, then the chosen one. */
+  showPublishDialog?(categories: TimbreType[], onChosen: (category: TimbreType) => void): void;
+  /** Scrolls the page that holds the panel back to its top. */
+  scrollPageToTop(): Promise<void>;
+  /** Builds the default entry of the emotion list (title "默认", the timbre's sample). */
+  defaultEmotion(timbre: TimbreTypeData): TimbreEmotion;
+}
