@@ -19,7 +19,7 @@ import {
   initSmsSdk,
   startAppListener,
 } from './serviceBridges';
-import { TimbreTypeDataAdapter } from './TimbreTypeData';
+import { TimbreTypeDataAdapter } from './TimbreTypeDataAdapter';
 
 /** The app's documents directory. */
 export let documentsDir = '';
