@@ -1,4 +1,5 @@
 import type { ComponentType } from 'react';
+import { PageHome } from '../../pages/home/PageHome';
 import { PageLogin } from '../../pages/login/PageLogin';
 import { PageSms } from '../../pages/login/PageSms';
 import { PageSmsCode } from '../../pages/login/PageSmsCode';
@@ -19,7 +20,7 @@ export const LOGIN_ROUTE = '/login';
  */
 export const routes: Record<string, ComponentType> = {
   '/private': PagePrivate, // none; the first page until the privacy terms are agreed
-  '/home': PlaceholderPage, // none
+  '/home': PageHome, // none
   '/lately': PlaceholderPage, // (recent: RecentImport) => void, or the URI of a file opened from outside
   [LOGIN_ROUTE]: PageLogin, // none
   '/sms': PageSms, // SmsPageType (login or bind)

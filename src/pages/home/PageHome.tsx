@@ -7,10 +7,15 @@ import { cssH, cssR, cssSp, cssW } from '../../commons/theme/ScreenUtil';
 import { assetImageUrl } from '../../commons/widgets/MyImg';
 import { S } from '../../generated/l10n';
 import { ChatTabIcon } from './ChatTabIcon';
-import { PageDub } from './dub/PageDub';
 import { homeServices } from './homeServices';
 import type { HomeTabDescriptor } from './homeTabs';
-import { FriendsView, PageCover, PageWorkWidget, SunoWidget } from './placeholders/homeTabPlaceholders';
+import {
+  FriendsView,
+  PageCover,
+  PageDub,
+  PageWorkWidget,
+  SunoWidget,
+} from './placeholders/homeTabPlaceholders';
 import { StateMixinHome } from './StateMixinHome';
 import { providerHomeIndex } from './vmhome';
 import './home.css';
@@ -22,7 +27,10 @@ function safeAreaInsets(): { top: number; bottom: number } {
     'position:fixed;visibility:hidden;padding-top:env(safe-area-inset-top);padding-bottom:env(safe-area-inset-bottom)';
   document.body.appendChild(probe);
   const style = getComputedStyle(probe);
-  const insets = { top: Number.parseFloat(style.paddingTop) || 0, bottom: Number.parseFloat(style.paddingBottom) || 0 };
+  const insets = {
+    top: Number.parseFloat(style.paddingTop) || 0,
+    bottom: Number.parseFloat(style.paddingBottom) || 0,
+  };
   probe.remove();
   return insets;
 }

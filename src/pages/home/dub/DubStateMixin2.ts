@@ -10,7 +10,10 @@ export const INPUT_TEXT_KEY = '_inputTextKey';
 
 /** What the dubbing tab reaches besides its panel; tests pass fakes. */
 export interface DubServices {
-  secureStore: { read(key: string): Promise<string | null>; write(key: string, value: string): Promise<void> };
+  secureStore: {
+    read(key: string): Promise<string | null>;
+    write(key: string, value: string): Promise<void>;
+  };
   events: Pick<EventBus, 'addListener'>;
   player: { stop(): void };
   /** The dubbing job: checks the text, the timbre and the login, posts it and reports the outcome. */

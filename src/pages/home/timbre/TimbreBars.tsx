@@ -110,7 +110,13 @@ export function TimbreChooseBar({ trailing, tapType }: { trailing: ReactNode; ta
 }
 
 /** The edit/done toggle; it changes only when its creator rebuilds it with the new mode. */
-export function TimbreEditButton({ isEdit, onChanged }: { isEdit: boolean; onChanged: (edit: boolean) => void }) {
+export function TimbreEditButton({
+  isEdit,
+  onChanged,
+}: {
+  isEdit: boolean;
+  onChanged: (edit: boolean) => void;
+}) {
   return (
     <button
       type="button"

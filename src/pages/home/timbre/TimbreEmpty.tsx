@@ -35,7 +35,10 @@ export function TimbreEmpty({ isLoading, onRefresh }: { isLoading: boolean; onRe
 /** In place of the grid when a loaded category holds no timbre. */
 export function TimbreDataEmpty({ tabIndex }: { tabIndex: number }) {
   return (
-    <div data-testid="timbre-data-empty" style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', paddingTop: cssH(40) }}>
+    <div
+      data-testid="timbre-data-empty"
+      style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', paddingTop: cssH(40) }}
+    >
       <MyImg name="dub_empty_icon" width={cssW(120)} height={cssW(120)} fit="contain" />
       <div style={{ height: cssH(30) }} />
       <div

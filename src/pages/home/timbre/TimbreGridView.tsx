@@ -15,7 +15,13 @@ export interface TimbreGridViewProps {
 }
 
 /** One category's timbres: three columns under a pull-to-refresh header, then the long-press hint. */
-export function TimbreGridView({ gridKey, itemBuilder, itemCount, onRefresh, controller }: TimbreGridViewProps) {
+export function TimbreGridView({
+  gridKey,
+  itemBuilder,
+  itemCount,
+  onRefresh,
+  controller,
+}: TimbreGridViewProps) {
   const tiles: ReactNode[] = [];
   for (let i = 0; i < itemCount; i++) tiles.push(itemBuilder(i));
   return (

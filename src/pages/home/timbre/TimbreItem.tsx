@@ -2,8 +2,8 @@ import { useRef, useState } from 'react';
 import type { TimbreTypeData } from '../../../commons/instance/TimbreTypeData';
 import { cssR, cssSp, cssW } from '../../../commons/theme/ScreenUtil';
 import { assetImageUrl, MyImg } from '../../../commons/widgets/MyImg';
-import { PlayingAnimation } from './PlayingAnimation';
 import { useLocalImageUrl } from './localImage';
+import { PlayingAnimation } from './PlayingAnimation';
 import './timbre.css';
 
 export interface TimbreItemProps {
@@ -22,7 +22,8 @@ const LONG_PRESS_MS = 500;
 /** The line under the name: who published a catalogue timbre, or how far an own timbre's publication is. */
 export function timbreLabel(data: TimbreTypeData): string {
   if (data.my_type === 0 || data.my_type === 1) return `ID${data.userId} 发布`;
-  if (data.my_type === 2) return data.publish_status === 1 ? '发布审核中' : data.publish_status === 2 ? '已发布' : '';
+  if (data.my_type === 2)
+    return data.publish_status === 1 ? '发布审核中' : data.publish_status === 2 ? '已发布' : '';
   return '';
 }
 
@@ -57,7 +58,10 @@ export function TimbreItem(props: TimbreItemProps) {
         )}
         {data.corner_marker !== '' && <CornerBadge url={data.corner_marker} />}
         {isReadyCustom(data) && (
-          <span className="timbre-item__custom" style={{ width: cssW(61), height: cssW(26), fontSize: cssSp(14) }}>
+          <span
+            className="timbre-item__custom"
+            style={{ width: cssW(61), height: cssW(26), fontSize: cssSp(14) }}
+          >
             自定义
           </span>
         )}
@@ -69,7 +73,9 @@ export function TimbreItem(props: TimbreItemProps) {
             style={{ position: 'absolute', top: 5, right: 5 }}
           />
         )}
-        {data.my_type === 2 && (data.status === '1' || data.status === '3') && <TrainingCard failed={data.status === '3'} />}
+        {data.my_type === 2 && (data.status === '1' || data.status === '3') && (
+          <TrainingCard failed={data.status === '3'} />
+        )}
       </div>
       {data.isSelect && <SelectCover data={data} onEmotion={props.onEmotion} />}
       {showsEdit && (
@@ -220,7 +226,13 @@ function Cover(props: { testId: string; opacity: number; onTap: () => void; chil
 function PlaneIcon() {
   return (
     <svg width="22" height="22" viewBox="0 0 24 24" aria-hidden="true">
-      <path d="M2 11 L22 2 L15 22 L11 13 Z" fill="none" stroke="#FFFFFF" strokeWidth="2" strokeLinejoin="round" />
+      <path
+        d="M2 11 L22 2 L15 22 L11 13 Z"
+        fill="none"
+        stroke="#FFFFFF"
+        strokeWidth="2"
+        strokeLinejoin="round"
+      />
     </svg>
   );
 }

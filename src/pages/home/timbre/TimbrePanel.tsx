@@ -125,7 +125,9 @@ function TabPage({ logic, tab }: { logic: TimbrePanelLogic; tab: number }) {
 
 /** What a tile shows of a record that the panel changes in place: the tile redraws when it changes. */
 function tileState(t: TimbreTypeData): string {
-  return [t.isSelect, t.isPlay, t.nameNew, t.urlNew, t.status, t.publish_status, t.emotionList.length].join('|');
+  return [t.isSelect, t.isPlay, t.nameNew, t.urlNew, t.status, t.publish_status, t.emotionList.length].join(
+    '|',
+  );
 }
 
 const TimbreGridCell = memo(function TimbreGridCell(props: {

@@ -58,7 +58,10 @@ export class TimbrePanelLogic {
     this.offs.push(
       events.addListener('updateConnectionStatusEvent', (result: unknown) => this.onConnection(result)),
       events.addListener('refreshListFromCustom', (vType: unknown) => this.onRefreshFromCustom(vType)),
-      events.addListener(this.config.searchEvent, (timbre: TimbreTypeData) => void this.onSearchChoice(timbre)),
+      events.addListener(
+        this.config.searchEvent,
+        (timbre: TimbreTypeData) => void this.onSearchChoice(timbre),
+      ),
     );
   }
 
@@ -111,7 +114,13 @@ export class TimbrePanelLogic {
    * cover member except "Mine"). The answer fills and marks the tab that asked, also when the user
    * has moved to another tab meanwhile.
    */
-  async getCategoryInfo({ load = true, refresh = false }: { load?: boolean; refresh?: boolean } = {}): Promise<boolean> {
+  async getCategoryInfo({
+    load = true,
+    refresh = false,
+  }: {
+    load?: boolean;
+    refresh?: boolean;
+  } = {}): Promise<boolean> {
     const tab = this.currentTypeIndex;
     const list = this.listOf(tab);
     const reusable = this.config.reuseMineList || tab !== MINE_TAB;

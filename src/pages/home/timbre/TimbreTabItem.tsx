@@ -1,7 +1,15 @@
 import { cssH, cssSp, cssW } from '../../../commons/theme/ScreenUtil';
 
 /** One label of the category tab row; the filled pill marks the current tab. */
-export function TimbreTabItem({ title, selected, onTap }: { title: string; selected: boolean; onTap: () => void }) {
+export function TimbreTabItem({
+  title,
+  selected,
+  onTap,
+}: {
+  title: string;
+  selected: boolean;
+  onTap: () => void;
+}) {
   return (
     <button
       type="button"

@@ -6,10 +6,14 @@ export function initialEmotionIndex(timbre: TimbreTypeData): number {
   const chosen = timbre.selectEmotion;
   if (!chosen) return 0;
   const at = timbre.emotionList.findIndex((e) => e.title === chosen.title);
-  return at < 0 ? 0 : at;
+  return Math.max(0, at);
 }
 
 /** "确认": position 0 clears the choice, so the next job carries no emotion fields. */
-export function confirmEmotion(timbre: TimbreTypeData, entries: readonly TimbreEmotion[], index: number): void {
+export function confirmEmotion(
+  timbre: TimbreTypeData,
+  entries: readonly TimbreEmotion[],
+  index: number,
+): void {
   timbre.selectEmotion = index > 0 ? (entries[index] ?? null) : null;
 }

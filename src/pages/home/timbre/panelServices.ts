@@ -6,7 +6,11 @@ import type { EventBus } from '../../../commons/utils/EventBus';
 /** The part of the member's timbre service the panel uses. */
 export interface PanelTimbreService {
   readonly selectTimbre: TimbreTypeData | null | undefined;
-  getTimbreType(onList: (list: TimbreType[]) => void, onDone: () => void, showLoading: boolean): Promise<void> | void;
+  getTimbreType(
+    onList: (list: TimbreType[]) => void,
+    onDone: () => void,
+    showLoading: boolean,
+  ): Promise<void> | void;
   getTimbreData(
     categoryId: number,
     onList: (list: TimbreTypeData[]) => void,
@@ -37,7 +41,10 @@ export interface PanelServices {
   player: PanelPlayer;
   events: Pick<EventBus, 'addListener'>;
   router: { pushNamed(name: string, args?: unknown): Promise<unknown> };
-  preferences: { getBool(key: string): Promise<boolean | null>; setBool(key: string, value: boolean): Promise<void> };
+  preferences: {
+    getBool(key: string): Promise<boolean | null>;
+    setBool(key: string, value: boolean): Promise<void>;
+  };
   /** The review flag of the remote configuration, read when it matters. */
   isAudit(): boolean;
   /** `AppGlobal.id`: the custom timbre the custom-voice pages work on. */
@@ -47,7 +54,11 @@ export interface PanelServices {
   /** Opens the emotion picker for the timbre; `onAudio` gets a preview address, "" to stop. */
   showEmotionDialog(timbre: TimbreTypeData, onAudio: (url: string) => void): void;
   /** The edit dialog (rename, picture, delete); absent where the page offers none yet. */
-  showEditDialog?(timbre: TimbreTypeData, onSave: (timbre: TimbreTypeData) => void, onDelete: () => void): void;
+  showEditDialog?(
+    timbre: TimbreTypeData,
+    onSave: (timbre: TimbreTypeData) => void,
+    onDelete: () => void,
+  ): void;
   /** The publish dialog: the categories to choose from, then the chosen one. */
   showPublishDialog?(categories: TimbreType[], onChosen: (category: TimbreType) => void): void;
   /** Scrolls the page that holds the panel back to its top. */
