@@ -1,13 +1,13 @@
 import { IonPage } from '@ionic/react';
 import { getDefaultStore, useAtomValue } from 'jotai';
-import { type ReactNode, useEffect, useMemo, useState } from 'react';
+import { type ReactNode, useEffect, useMemo } from 'react';
 import { setRootBackHandler } from '../../commons/route/BackButton';
+import { usePageLogic } from '../../commons/route/usePageLogic';
 import { setScreenLayout } from '../../commons/theme/AppLayout';
 import { cssH, cssR, cssSp, cssW } from '../../commons/theme/ScreenUtil';
 import { assetImageUrl } from '../../commons/widgets/MyImg';
 import { S } from '../../generated/l10n';
 import { ChatTabIcon } from './ChatTabIcon';
-import { homeServices } from './homeServices';
 import type { HomeTabDescriptor } from './homeTabs';
 import {
   FriendsView,
@@ -43,18 +43,14 @@ const PRELOADED_IMAGES = ['custom_tips'];
  * mounted for the page's life and keeps its state; the inactive ones are only hidden.
  */
 export function PageHome() {
-  const [logic] = useState(() => new StateMixinHome(getDefaultStore(), homeServices()));
+  const logic = usePageLogic(() => new StateMixinHome(getDefaultStore()));
   const index = useAtomValue(providerHomeIndex);
   useEffect(() => {
-    logic.initState();
     setRootBackHandler(() => logic.onBack());
     const preload = requestAnimationFrame(() => {
       for (const name of PRELOADED_IMAGES) new Image().src = assetImageUrl(name);
     });
-    return () => {
-      cancelAnimationFrame(preload);
-      logic.dispose();
-    };
+    return () => cancelAnimationFrame(preload);
   }, [logic]);
   setScreenLayout({ width: window.innerWidth, height: window.innerHeight }, safeAreaInsets());
 

@@ -1,39 +1,44 @@
 import { createStore } from 'jotai';
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import type { Answer } from '../../commons/request/Answer';
 import { EventBus } from '../../commons/utils/EventBus';
-import type { HomeServices } from './homeServices';
+import { fakeAppServices } from '../../test/fakeAppServices';
+import type { HomeExtras } from './homeServices';
 import { READ_COUNT_EVERY_MS, StateMixinHome } from './StateMixinHome';
 import { count, providerHomeIndex, workTab } from './vmhome';
 
-function setUp(options: { isAudit?: boolean; unread?: unknown; apk?: HomeServices['apk'] } = {}) {
+function setUp(options: { isAudit?: boolean; unread?: number; apk?: HomeExtras['apk'] } = {}) {
   const store = createStore();
   const events = new EventBus();
+  /** The works-list refreshes sent. */
   const sent: string[] = [];
-  const request = vi.fn(async () => ({ status: 1, msg: '', data: options.unread ?? 3 }));
-  const dialogs = { apkUpdateDialog: vi.fn(), close: vi.fn() };
-  const app: HomeServices = {
-    api: { request },
-    events: {
-      addListener: (name, listener) => events.addListener(name, listener),
-      sendBroadcast: (name, arg) => {
-        sent.push(name);
-        events.sendBroadcast(name, arg);
-      },
-    },
-    loading: { dismiss: vi.fn() },
+  const broadcast = events.sendBroadcast.bind(events);
+  vi.spyOn(events, 'sendBroadcast').mockImplementation((name, ...arg) => {
+    if (name.startsWith('workTab')) sent.push(name);
+    broadcast(name, ...arg);
+  });
+  const request = vi.fn(async (): Promise<Answer<number>> => ({ ok: true, value: options.unread ?? 3 }));
+  const app = fakeAppServices({ events, api: { community: { commentNoReadCount: request } } });
+  const home: HomeExtras = {
     isAudit: () => options.isAudit ?? false,
     apk: options.apk ?? (() => null),
-    dialogs,
+    apkUpdateDialog: vi.fn(),
+    closeDialog: vi.fn(),
     openShopUpdate: vi.fn(async () => true),
     exitApp: vi.fn(),
-    toDeskTop: vi.fn(),
   };
-  const home = new StateMixinHome(store, app);
-  return { store, events, sent, request, dialogs, app, home };
+  const logic = new StateMixinHome(store, app, home);
+  return { store, events, sent, request, app, extras: home, home: logic };
 }
+
+/** A broadcast of an argument that the event's type does not allow (a misbehaving sender). */
+const sendLoose = (events: EventBus, name: 'toHomeTab' | 'toHomeTabIndex0', value: unknown) =>
+  (events.sendBroadcast as (n: string, v: unknown) => void)(name, value);
 
 afterEach(() => {
   vi.useRealTimers();
+  // The bus is the app's one instance: each test's spy on it goes with the test.
+  vi.restoreAllMocks();
 });
 
 describe('StateMixinHome tabs and switching', () => {
@@ -65,7 +70,7 @@ describe('StateMixinHome tabs and switching', () => {
     expect(sent).toEqual([]);
   });
 
-  it('"toHomeTab" 4 opens the song list; 0 opens Dub quietly; a missing position selects nothing', () => {
+  it('"toHomeTab" 4 opens the song list; 0 opens Dub quietly', () => {
     const { home, store, sent, events } = setUp();
     home.initState();
     events.sendBroadcast('toHomeTab', 4);
@@ -74,7 +79,9 @@ describe('StateMixinHome tabs and switching', () => {
     expect(store.get(providerHomeIndex)).toBe(0);
     expect(sent).toEqual(['workTab2Refresh']);
     home.dispose();
+  });
 
+  it('in review mode "toHomeTab" 3 or 4 names no present tab and selects nothing', () => {
     const review = setUp({ isAudit: true });
     review.home.initState();
     review.store.set(providerHomeIndex, 1);
@@ -88,7 +95,7 @@ describe('StateMixinHome tabs and switching', () => {
     const { home, store, events } = setUp();
     home.initState();
     store.set(providerHomeIndex, 3);
-    events.sendBroadcast('toHomeTabIndex0', 1);
+    sendLoose(events, 'toHomeTabIndex0', 1);
     expect(store.get(providerHomeIndex)).toBe(3);
     events.sendBroadcast('toHomeTabIndex0', 0);
     expect(store.get(providerHomeIndex)).toBe(0);
@@ -117,10 +124,9 @@ describe('StateMixinHome unread count, update offer and back key', () => {
     home.initState();
     await vi.advanceTimersByTimeAsync(0);
     expect(store.get(count)).toBe(3);
-    request.mockResolvedValue({ status: -1, msg: 'Connection timeout', data: null } as never);
+    request.mockResolvedValue({ ok: false, status: -1, msg: 'Connection timeout' });
     await vi.advanceTimersByTimeAsync(READ_COUNT_EVERY_MS);
     expect(request).toHaveBeenCalledTimes(2);
-    expect(request).toHaveBeenLastCalledWith('ai/comment-no-read-count', {});
     expect(store.get(count)).toBe(3);
     home.dispose();
     await vi.advanceTimersByTimeAsync(READ_COUNT_EVERY_MS);
@@ -131,7 +137,7 @@ describe('StateMixinHome unread count, update offer and back key', () => {
     const review = setUp({ isAudit: true, apk: () => ({ version: 200, describe: '', isForcedUpdate: 0 }) });
     review.home.initState();
     review.events.sendBroadcast('AppUpdate');
-    expect(review.dialogs.apkUpdateDialog).not.toHaveBeenCalled();
+    expect(review.extras.apkUpdateDialog).not.toHaveBeenCalled();
     expect(review.request).toHaveBeenCalledTimes(1);
     review.home.dispose();
   });
@@ -141,18 +147,18 @@ describe('StateMixinHome unread count, update offer and back key', () => {
     { forced: 1, opened: false, exits: false },
     { forced: 0, opened: true, exits: false },
   ])('update (forced $forced, store opened $opened) closes the dialog; the app exits: $exits', async (c) => {
-    const { home, events, dialogs, app } = setUp({
+    const { home, events, extras } = setUp({
       apk: () => ({ version: 200, describe: '', isForcedUpdate: c.forced }),
     });
-    vi.mocked(app.openShopUpdate).mockResolvedValue(c.opened);
+    vi.mocked(extras.openShopUpdate).mockResolvedValue(c.opened);
     home.initState();
     events.sendBroadcast('AppUpdate');
-    const [, , onUpdate] = dialogs.apkUpdateDialog.mock.calls[0];
+    const [, , onUpdate] = vi.mocked(extras.apkUpdateDialog).mock.calls[0];
     onUpdate();
-    await vi.waitFor(() => expect(app.openShopUpdate).toHaveBeenCalled());
+    await vi.waitFor(() => expect(extras.openShopUpdate).toHaveBeenCalled());
     await Promise.resolve();
-    expect(dialogs.close).toHaveBeenCalledTimes(1);
-    expect(app.exitApp).toHaveBeenCalledTimes(c.exits ? 1 : 0);
+    expect(extras.closeDialog).toHaveBeenCalledTimes(1);
+    expect(extras.exitApp).toHaveBeenCalledTimes(c.exits ? 1 : 0);
     home.dispose();
   });
 
@@ -160,6 +166,6 @@ describe('StateMixinHome unread count, update offer and back key', () => {
     const { home, app } = setUp();
     home.onBack();
     expect(app.loading.dismiss).toHaveBeenCalled();
-    expect(app.toDeskTop).toHaveBeenCalled();
+    expect(app.app.toDeskTop).toHaveBeenCalled();
   });
 });

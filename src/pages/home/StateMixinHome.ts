@@ -1,10 +1,13 @@
 import type { createStore } from 'jotai';
+import { type AppServices, appServices } from '../../commons/instance/AppServices';
 import type { ApkUpdateOffer } from '../../commons/widgets/dialogs/ApkUpdateDialog';
-import type { HomeServices } from './homeServices';
+import { type HomeExtras, homeExtras } from './homeServices';
 import { type HomeTabDescriptor, homeTabsFor } from './homeTabs';
 import { count, providerHomeIndex, workTab } from './vmhome';
 
 type Store = ReturnType<typeof createStore>;
+
+export type HomeServices = Pick<AppServices, 'api' | 'events' | 'loading' | 'app'>;
 
 /** How often the unread-comment count is asked for while the home page lives. */
 export const READ_COUNT_EVERY_MS = 180_000;
@@ -23,9 +26,10 @@ export class StateMixinHome {
 
   constructor(
     private readonly store: Store,
-    private readonly app: HomeServices,
+    private readonly app: HomeServices = appServices(),
+    private readonly home: HomeExtras = homeExtras(),
   ) {
-    this.tabs = homeTabsFor(app.isAudit());
+    this.tabs = homeTabsFor(home.isAudit());
   }
 
   /** The position of the Work tab, which accepted jobs open. */
@@ -40,14 +44,14 @@ export class StateMixinHome {
 
   initState(): void {
     const { events } = this.app;
-    if (!this.app.isAudit()) this.offs.push(events.addListener('AppUpdate', () => this.showUpdateDialog()));
+    if (!this.home.isAudit()) this.offs.push(events.addListener('AppUpdate', () => this.showUpdateDialog()));
     this.offs.push(
-      events.addListener('toHomeTab', (value: unknown) => {
+      events.addListener('toHomeTab', (value) => {
         const index = Number(value);
         if (index === 4) this.updateIndex(4, 2);
         else this.updateIndex(index);
       }),
-      events.addListener('toHomeTabIndex0', (value: unknown) => {
+      events.addListener('toHomeTabIndex0', (value) => {
         if (Number(value) === 0) this.updateIndex(0);
       }),
     );
@@ -86,39 +90,34 @@ export class StateMixinHome {
     this.updateIndex(index);
   }
 
+  /** The community feed's unread count; any failure leaves the badge as it was and shows nothing. */
   async getReadCount(): Promise<void> {
-    try {
-      const answer = await this.app.api.request('ai/comment-no-read-count', {});
-      if (answer.status === 1 && typeof answer.data === 'number' && Number.isFinite(answer.data)) {
-        this.store.set(count, answer.data);
-      }
-    } catch {
-      // An unreadable answer leaves the badge as it was.
-    }
+    const answer = await this.app.api.community.commentNoReadCount().catch(() => null);
+    if (answer?.ok) this.store.set(count, answer.value);
   }
 
   showUpdateDialog(): void {
-    const apk = this.app.apk();
+    const { home } = this;
+    const apk = home.apk();
     if (!apk) return;
-    const { dialogs } = this.app;
-    dialogs.apkUpdateDialog(
+    home.apkUpdateDialog(
       apk,
-      () => dialogs.close(),
+      () => home.closeDialog(),
       () => {
-        dialogs.close();
+        home.closeDialog();
         void this.openStore(apk);
       },
     );
   }
 
   private async openStore(apk: ApkUpdateOffer): Promise<void> {
-    const opened = await this.app.openShopUpdate().catch(() => false);
-    if (opened && apk.isForcedUpdate === 1) this.app.exitApp();
+    const opened = await this.home.openShopUpdate().catch(() => false);
+    if (opened && apk.isForcedUpdate === 1) this.home.exitApp();
   }
 
   /** The back key never leaves the home page: it clears the overlay and sends the app to the background. */
   onBack(): void {
     this.app.loading.dismiss();
-    this.app.toDeskTop();
+    this.app.app.toDeskTop();
   }
 }

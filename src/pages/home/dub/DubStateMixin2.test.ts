@@ -1,6 +1,7 @@
 import { createStore } from 'jotai';
 import { describe, expect, it, vi } from 'vitest';
 import { EventBus } from '../../../commons/utils/EventBus';
+import { fakeAppServices } from '../../../test/fakeAppServices';
 import type { TimbrePanelLogic } from '../timbre/TimbrePanelLogic';
 import { type DubServices, DubStateMixin2, INPUT_TEXT_KEY } from './DubStateMixin2';
 import { isShowClearProvider, textLength } from './vmdub2';
@@ -8,8 +9,12 @@ import { isShowClearProvider, textLength } from './vmdub2';
 function setUp(stored: string | null = null) {
   const store = createStore();
   const events = new EventBus();
-  const secure = new Map<string, string>();
-  if (stored !== null) secure.set(INPUT_TEXT_KEY, stored);
+  const base = fakeAppServices({ events });
+  const secure = {
+    get: (key: string) => base.secureStore.get(key),
+    value: () => vi.mocked(base.secureStore.set).mock.lastCall?.[1],
+  };
+  if (stored !== null) void base.secureStore.set(INPUT_TEXT_KEY, stored);
   const panel = {
     tabCount: 4,
     initState: vi.fn(),
@@ -18,13 +23,7 @@ function setUp(stored: string | null = null) {
     onTabIndexChanging: vi.fn(),
   };
   const app: DubServices = {
-    secureStore: {
-      read: async (key) => secure.get(key) ?? null,
-      write: async (key, value) => {
-        secure.set(key, value);
-      },
-    },
-    events,
+    ...base,
     player: { stop: vi.fn() },
     makeTextTimbre: vi.fn(),
   };
@@ -56,21 +55,21 @@ describe('DubStateMixin2', () => {
     expect(store.get(isShowClearProvider)).toBe(clear);
   });
 
-  it('Make stops the player, keeps any text (also one too long) and asks for the job', () => {
+  it('Make stops the player, keeps any text (also one too long) and asks for the job', async () => {
     const { dub, app, secure } = setUp();
     const long = 'あ'.repeat(230);
     dub.onTextChanged(long);
     const onSuccess = vi.fn();
     dub.makeVoice(onSuccess);
     expect(app.player.stop).toHaveBeenCalled();
-    expect(secure.get(INPUT_TEXT_KEY)).toBe(long);
+    expect(await secure.get(INPUT_TEXT_KEY)).toBe(long);
     expect(app.makeTextTimbre).toHaveBeenCalledWith(long, onSuccess);
   });
 
   it('"toHomeTabIndex0" with 0 shows "Mine"; other values and a closed tab do nothing', async () => {
     const { dub, events, panel } = setUp();
     await dub.initState();
-    events.sendBroadcast('toHomeTabIndex0', 1);
+    (events.sendBroadcast as (n: string, v: unknown) => void)('toHomeTabIndex0', 1);
     expect(panel.onTabIndexChanging).not.toHaveBeenCalled();
     events.sendBroadcast('toHomeTabIndex0', 0);
     expect(panel.onTabIndexChanging).toHaveBeenCalledWith(0);

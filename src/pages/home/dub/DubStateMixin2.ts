@@ -1,5 +1,5 @@
 import type { createStore } from 'jotai';
-import type { EventBus } from '../../../commons/utils/EventBus';
+import type { AppServices } from '../../../commons/instance/AppServices';
 import type { TimbrePanelLogic } from '../timbre/TimbrePanelLogic';
 import { isShowClearProvider, textLength } from './vmdub2';
 
@@ -8,17 +8,12 @@ type Store = ReturnType<typeof createStore>;
 /** The secure-store key of the text in the box at the last tap on Make. */
 export const INPUT_TEXT_KEY = '_inputTextKey';
 
-/** What the dubbing tab reaches besides its panel; tests pass fakes. */
-export interface DubServices {
-  secureStore: {
-    read(key: string): Promise<string | null>;
-    write(key: string, value: string): Promise<void>;
-  };
-  events: Pick<EventBus, 'addListener'>;
+/** What the dubbing tab reaches besides its panel; tests pass `fakeAppServices` and fakes. */
+export type DubServices = Pick<AppServices, 'secureStore' | 'events'> & {
   player: { stop(): void };
   /** The dubbing job: checks the text, the timbre and the login, posts it and reports the outcome. */
   makeTextTimbre(text: string, onSuccess: () => void): Promise<void> | void;
-}
+};
 
 /**
  * The dubbing tab's logic: the text box (kept only by Make), the Make action and the tab's own
@@ -38,10 +33,10 @@ export class DubStateMixin2 {
 
   /** Start-up: the stored text first, then the panel's handlers and its first load. */
   async initState(): Promise<void> {
-    const stored = await this.app.secureStore.read(INPUT_TEXT_KEY).catch(() => null);
+    const stored = await this.app.secureStore.get(INPUT_TEXT_KEY).catch(() => null);
     this.setTxt(stored ?? '');
     this.panel.initState();
-    this.offs.push(this.app.events.addListener('toHomeTabIndex0', (value: unknown) => this.onToMine(value)));
+    this.offs.push(this.app.events.addListener('toHomeTabIndex0', (value) => this.onToMine(value)));
     requestAnimationFrame(() => void this.panel.getAllData({ load: false }));
   }
 
@@ -67,7 +62,7 @@ export class DubStateMixin2 {
   /** Make: the text is kept whatever it is, then the job is asked for without waiting. */
   makeVoice(onSuccess: () => void): void {
     this.app.player.stop();
-    void this.app.secureStore.write(INPUT_TEXT_KEY, this.text).catch(() => {});
+    void this.app.secureStore.set(INPUT_TEXT_KEY, this.text).catch(() => {});
     void this.app.makeTextTimbre(this.text, onSuccess);
   }
 

@@ -9,9 +9,8 @@ import { S } from '../../../generated/l10n';
 const titleStyle = { fontSize: cssSp(20), fontWeight: 500, color: AppColors.text } as const;
 
 /** Pushes a route through the app's navigator; nothing when it has no context yet. */
-function pushFromAnywhere(name: string, args?: unknown): void {
-  if (!navigatorKey.currentContext) return;
-  void Router.pushNamed(name, args);
+function pushFromAnywhere(push: () => unknown): void {
+  if (navigatorKey.currentContext) push();
 }
 
 /** The top bar of the dubbing and cover tabs: the title picture and the settings button. */
@@ -24,7 +23,7 @@ export function TimbreTopBar() {
         type="button"
         aria-label="settings"
         data-testid="timbre-settings"
-        onClick={() => pushFromAnywhere('/my')}
+        onClick={() => pushFromAnywhere(() => Router.pushNamed('/my'))}
         style={{
           width: cssR(44),
           height: cssR(44),
@@ -87,7 +86,7 @@ export function TimbreChooseBar({ trailing, tapType }: { trailing: ReactNode; ta
       <button
         type="button"
         data-testid="timbre-search"
-        onClick={() => pushFromAnywhere('/search', tapType)}
+        onClick={() => pushFromAnywhere(() => Router.pushNamed('/search', tapType))}
         style={{
           display: 'flex',
           alignItems: 'center',

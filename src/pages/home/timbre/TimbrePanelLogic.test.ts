@@ -4,6 +4,7 @@ import { TimbreEmotion } from '../../../commons/instance/TimbreEmotion';
 import { TimbreType } from '../../../commons/instance/TimbreType';
 import { TimbreTypeData } from '../../../commons/instance/TimbreTypeData';
 import { EventBus } from '../../../commons/utils/EventBus';
+import { fakeAppServices } from '../../../test/fakeAppServices';
 import type { PanelServices, PanelTimbreService } from './panelServices';
 import { TimbrePanelLogic } from './TimbrePanelLogic';
 import { coverPanelConfig, dubPanelConfig, type TimbrePanelConfig } from './timbrePanelConfig';
@@ -83,9 +84,8 @@ function setUp(
   };
   const prefs = new Map<string, boolean>();
   const app: PanelServices = {
+    ...fakeAppServices({ events }),
     player,
-    events,
-    router: { pushNamed: vi.fn(async () => undefined) },
     preferences: {
       getBool: async (key) => prefs.get(key) ?? null,
       setBool: async (key, value) => {
@@ -94,12 +94,9 @@ function setUp(
     },
     isAudit: () => options.isAudit ?? false,
     setCustomTimbreId: vi.fn(),
-    loading: { showInfo: vi.fn() },
-    confirm: vi.fn((_text, onConfirm) => onConfirm()),
     showEmotionDialog: vi.fn(),
     showPublishDialog: vi.fn(),
     scrollPageToTop: vi.fn(async () => {}),
-    defaultEmotion: (t) => new TimbreEmotion('默认', '', '', '', t.demo_link),
   };
   const logic = new TimbrePanelLogic(store, atoms, config, service, app);
   const listOf = (tab: number) => store.get(atoms.vtDataList(tab));

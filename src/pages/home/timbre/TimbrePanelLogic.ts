@@ -1,4 +1,5 @@
 import type { createStore } from 'jotai';
+import { TimbreEmotion } from '../../../commons/instance/TimbreEmotion';
 import type { TimbreType } from '../../../commons/instance/TimbreType';
 import type { TimbreTypeData } from '../../../commons/instance/TimbreTypeData';
 import type { PanelServices, PanelTimbreService } from './panelServices';
@@ -271,13 +272,14 @@ export class TimbrePanelLogic {
   }
 
   private confirmDelete(timbre: TimbreTypeData, tab: number): void {
-    this.app.confirm('音色删除后,将无法恢复,确认要删除吗？', () => {
-      void this.service.deleteTimbre(timbre.id, () =>
-        this.storeList(
-          tab,
-          this.listOf(tab).filter((t) => t.id !== timbre.id),
+    this.app.dialogs.showDialog('音色删除后,将无法恢复,确认要删除吗？', {
+      confirm: () =>
+        void this.service.deleteTimbre(timbre.id, () =>
+          this.storeList(
+            tab,
+            this.listOf(tab).filter((t) => t.id !== timbre.id),
+          ),
         ),
-      );
     });
   }
 
@@ -285,7 +287,7 @@ export class TimbrePanelLogic {
   onEmotionTap(timbre: TimbreTypeData): void {
     if (!this.config.offersEmotions) return;
     if (timbre.emotionList[0]?.title !== DEFAULT_EMOTION_TITLE) {
-      timbre.emotionList.unshift(this.app.defaultEmotion(timbre));
+      timbre.emotionList.unshift(new TimbreEmotion(DEFAULT_EMOTION_TITLE, '', '', '', timbre.demo_link));
     }
     this.app.showEmotionDialog(timbre, (url) => {
       this.app.player.stop();

@@ -1,7 +1,6 @@
-import type { TimbreEmotion } from '../../../commons/instance/TimbreEmotion';
+import type { AppServices } from '../../../commons/instance/AppServices';
 import type { TimbreType } from '../../../commons/instance/TimbreType';
 import type { TimbreTypeData } from '../../../commons/instance/TimbreTypeData';
-import type { EventBus } from '../../../commons/utils/EventBus';
 
 /** The part of the member's timbre service the panel uses. */
 export interface PanelTimbreService {
@@ -36,11 +35,9 @@ export interface PanelPlayer {
   removeCallPlay(callback: (isPlaying: boolean) => void): void;
 }
 
-/** What the panel reaches of the rest of the app; tests pass fakes. */
-export interface PanelServices {
+/** What the panel uses besides the app's services. */
+export interface PanelExtras {
   player: PanelPlayer;
-  events: Pick<EventBus, 'addListener'>;
-  router: { pushNamed(name: string, args?: unknown): Promise<unknown> };
   preferences: {
     getBool(key: string): Promise<boolean | null>;
     setBool(key: string, value: boolean): Promise<void>;
@@ -49,8 +46,6 @@ export interface PanelServices {
   isAudit(): boolean;
   /** `AppGlobal.id`: the custom timbre the custom-voice pages work on. */
   setCustomTimbreId(id: number): void;
-  loading: { showInfo(text: string): void };
-  confirm(text: string, onConfirm: () => void): void;
   /** Opens the emotion picker for the timbre; `onAudio` gets a preview address, "" to stop. */
   showEmotionDialog(timbre: TimbreTypeData, onAudio: (url: string) => void): void;
   /** The edit dialog (rename, picture, delete); absent where the page offers none yet. */
@@ -63,6 +58,7 @@ export interface PanelServices {
   showPublishDialog?(categories: TimbreType[], onChosen: (category: TimbreType) => void): void;
   /** Scrolls the page that holds the panel back to its top. */
   scrollPageToTop(): Promise<void>;
-  /** Builds the default entry of the emotion list (title "默认", the timbre's sample). */
-  defaultEmotion(timbre: TimbreTypeData): TimbreEmotion;
 }
+
+/** What the panel reaches of the rest of the app; tests pass `fakeAppServices` with fake extras. */
+export type PanelServices = Pick<AppServices, 'events' | 'router' | 'loading' | 'dialogs'> & PanelExtras;
