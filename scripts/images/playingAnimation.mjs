@@ -1,4 +1,5 @@
 // The timbre tile's looping "playing" animation: four white bars rising and falling out of step.
+import { execFileSync } from 'node:child_process';
 import { mkdirSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 
@@ -68,6 +69,9 @@ export function drawPlayingAnimation(outDir) {
     layers: phases.map((phase, i) => bar(i, 23 + i * 18, phase)),
   };
   mkdirSync(outDir, { recursive: true });
-  writeFileSync(join(outDir, 'playing.json'), `${JSON.stringify(animation)}\n`);
+  const file = join(outDir, 'playing.json');
+  writeFileSync(file, `${JSON.stringify(animation, null, 2)}\n`);
+  // Laid out as the repository's formatter keeps JSON.
+  execFileSync(join(import.meta.dirname, '..', '..', 'node_modules', '.bin', 'biome'), ['format', '--write', file]);
   console.log('playing.json');
 }
