@@ -24,7 +24,7 @@ const tab = (shape, mark) => ({
 const tabs = {
   home_dub: tab(
     '<rect x="18" y="6" width="20" height="30" rx="10"/>',
-    '<path d="M28 14 V26"/><path d="M12 28 A16 16 0 0 0 44 28 M28 44 V50" stroke="' + GREY + '"/>',
+    `<path d="M28 14 V26"/><path d="M12 28 A16 16 0 0 0 44 28 M28 44 V50" stroke="${GREY}"/>`,
   ),
   home_cover: tab(
     '<circle cx="18" cy="40" r="9"/><circle cx="40" cy="36" r="9"/>',

@@ -72,6 +72,10 @@ export function drawPlayingAnimation(outDir) {
   const file = join(outDir, 'playing.json');
   writeFileSync(file, `${JSON.stringify(animation, null, 2)}\n`);
   // Laid out as the repository's formatter keeps JSON.
-  execFileSync(join(import.meta.dirname, '..', '..', 'node_modules', '.bin', 'biome'), ['format', '--write', file]);
+  execFileSync(join(import.meta.dirname, '..', '..', 'node_modules', '.bin', 'biome'), [
+    'format',
+    '--write',
+    file,
+  ]);
   console.log('playing.json');
 }
