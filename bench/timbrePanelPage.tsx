@@ -5,14 +5,13 @@ import { flushSync } from 'react-dom';
 import { createRoot, type Root } from 'react-dom/client';
 import { TimbreType } from '../src/commons/instance/TimbreType';
 import { TimbreTypeData } from '../src/commons/instance/TimbreTypeData';
-import { EventBus } from '../src/commons/utils/EventBus';
 import { S } from '../src/generated/l10n';
 import type { PanelTimbreService } from '../src/pages/home/timbre/panelServices';
 import { TileRenderProbe, TimbrePanelPages, TimbrePanelTabs } from '../src/pages/home/timbre/TimbrePanel';
 import { TimbrePanelLogic } from '../src/pages/home/timbre/TimbrePanelLogic';
 import { dubPanelConfig } from '../src/pages/home/timbre/timbrePanelConfig';
 import { createTimbrePanelAtoms } from '../src/pages/home/timbre/vmTimbrePanel';
-import { fakeAppServicesForBench } from './benchServices';
+import { benchPanelServices } from './benchServices';
 
 const PER_CATEGORY = Number(new URLSearchParams(location.search).get('n') ?? 200);
 const CATEGORIES = [-99, 1, 2, 3];
@@ -85,7 +84,7 @@ function newPanel() {
     createTimbrePanelAtoms(),
     dubPanelConfig,
     benchService(),
-    fakeAppServicesForBench(new EventBus()),
+    benchPanelServices(),
   );
   return { store, logic };
 }

@@ -1,8 +1,10 @@
 import { test as base, expect, type Page } from '@playwright/test';
 import { backendControl } from './backend';
 
+export type Backend = ReturnType<typeof backendControl>;
+
 /** Every test starts against an empty stand-in store with no faults planned. */
-export const test = base.extend<{ backend: ReturnType<typeof backendControl> }>({
+export const test = base.extend<{ backend: Backend }>({
   backend: async ({ request }, use) => {
     const control = backendControl(request);
     await control.reset();

@@ -8,14 +8,9 @@ import { cssH, cssR, cssSp, cssW } from '../../commons/theme/ScreenUtil';
 import { assetImageUrl } from '../../commons/widgets/MyImg';
 import { S } from '../../generated/l10n';
 import { ChatTabIcon } from './ChatTabIcon';
+import { PageDub } from './dub/PageDub';
 import type { HomeTabDescriptor } from './homeTabs';
-import {
-  FriendsView,
-  PageCover,
-  PageDub,
-  PageWorkWidget,
-  SunoWidget,
-} from './placeholders/homeTabPlaceholders';
+import { FriendsView, PageCover, PageWorkWidget, SunoWidget } from './placeholders/homeTabPlaceholders';
 import { StateMixinHome } from './StateMixinHome';
 import { providerHomeIndex } from './vmhome';
 import './home.css';

@@ -18,9 +18,12 @@ function setUp(options: { isAudit?: boolean; unread?: number; apk?: HomeExtras['
     broadcast(name, ...arg);
   });
   const request = vi.fn(async (): Promise<Answer<number>> => ({ ok: true, value: options.unread ?? 3 }));
-  const app = fakeAppServices({ events, api: { community: { commentNoReadCount: request } } });
+  const app = fakeAppServices({
+    events,
+    api: { timbres: { commentNoReadCount: request } },
+    config: { isAudit: options.isAudit ?? false },
+  });
   const home: HomeExtras = {
-    isAudit: () => options.isAudit ?? false,
     apk: options.apk ?? (() => null),
     apkUpdateDialog: vi.fn(),
     closeDialog: vi.fn(),

@@ -7,7 +7,7 @@ import { count, providerHomeIndex, workTab } from './vmhome';
 
 type Store = ReturnType<typeof createStore>;
 
-export type HomeServices = Pick<AppServices, 'api' | 'events' | 'loading' | 'app'>;
+export type HomeServices = Pick<AppServices, 'api' | 'events' | 'loading' | 'app' | 'config'>;
 
 /** How often the unread-comment count is asked for while the home page lives. */
 export const READ_COUNT_EVERY_MS = 180_000;
@@ -29,7 +29,7 @@ export class StateMixinHome {
     private readonly app: HomeServices = appServices(),
     private readonly home: HomeExtras = homeExtras(),
   ) {
-    this.tabs = homeTabsFor(home.isAudit());
+    this.tabs = homeTabsFor(app.config.isAudit);
   }
 
   /** The position of the Work tab, which accepted jobs open. */
@@ -44,7 +44,8 @@ export class StateMixinHome {
 
   initState(): void {
     const { events } = this.app;
-    if (!this.home.isAudit()) this.offs.push(events.addListener('AppUpdate', () => this.showUpdateDialog()));
+    if (!this.app.config.isAudit)
+      this.offs.push(events.addListener('AppUpdate', () => this.showUpdateDialog()));
     this.offs.push(
       events.addListener('toHomeTab', (value) => {
         const index = Number(value);
@@ -92,7 +93,7 @@ export class StateMixinHome {
 
   /** The community feed's unread count; any failure leaves the badge as it was and shows nothing. */
   async getReadCount(): Promise<void> {
-    const answer = await this.app.api.community.commentNoReadCount().catch(() => null);
+    const answer = await this.app.api.timbres.commentNoReadCount().catch(() => null);
     if (answer?.ok) this.store.set(count, answer.value);
   }
 

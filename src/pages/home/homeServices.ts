@@ -7,7 +7,6 @@ import type { ApkUpdateOffer } from '../../commons/widgets/dialogs/ApkUpdateDial
 
 /** What the home page uses besides the app's services: the remote configuration and the update. */
 export interface HomeExtras {
-  isAudit(): boolean;
   /** The update offer of the remote configuration, none when no update is known. */
   apk(): ApkUpdateOffer | null;
   apkUpdateDialog(apk: ApkUpdateOffer, onClose: () => void, onUpdate: () => void): void;
@@ -20,7 +19,6 @@ export interface HomeExtras {
 export function homeExtras(): HomeExtras {
   const config = new ServiceConfig();
   return {
-    isAudit: () => config.isAudit,
     apk: () => config.apk,
     apkUpdateDialog: (apk, onClose, onUpdate) => DialogUtil.apkUpdateDialog(apk, onClose, onUpdate),
     closeDialog: () => Router.pop(),

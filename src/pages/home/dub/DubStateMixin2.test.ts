@@ -24,7 +24,6 @@ function setUp(stored: string | null = null) {
   };
   const app: DubServices = {
     ...base,
-    player: { stop: vi.fn() },
     makeTextTimbre: vi.fn(),
   };
   const dub = new DubStateMixin2(store, panel as unknown as TimbrePanelLogic, app);

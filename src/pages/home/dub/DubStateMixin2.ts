@@ -9,8 +9,7 @@ type Store = ReturnType<typeof createStore>;
 export const INPUT_TEXT_KEY = '_inputTextKey';
 
 /** What the dubbing tab reaches besides its panel; tests pass `fakeAppServices` and fakes. */
-export type DubServices = Pick<AppServices, 'secureStore' | 'events'> & {
-  player: { stop(): void };
+export type DubServices = Pick<AppServices, 'secureStore' | 'events' | 'player'> & {
   /** The dubbing job: checks the text, the timbre and the login, posts it and reports the outcome. */
   makeTextTimbre(text: string, onSuccess: () => void): Promise<void> | void;
 };

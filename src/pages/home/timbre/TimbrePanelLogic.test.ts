@@ -84,15 +84,14 @@ function setUp(
   };
   const prefs = new Map<string, boolean>();
   const app: PanelServices = {
-    ...fakeAppServices({ events }),
-    player,
+    ...fakeAppServices({ events, config: { isAudit: options.isAudit ?? false } }),
+    player: player as unknown as PanelServices['player'],
     preferences: {
       getBool: async (key) => prefs.get(key) ?? null,
       setBool: async (key, value) => {
         prefs.set(key, value);
       },
     },
-    isAudit: () => options.isAudit ?? false,
     setCustomTimbreId: vi.fn(),
     showEmotionDialog: vi.fn(),
     showPublishDialog: vi.fn(),

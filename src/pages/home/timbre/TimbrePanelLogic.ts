@@ -217,7 +217,7 @@ export class TimbrePanelLogic {
       if (isFavorite) {
         const mine = [...this.listOf(MINE_TAB)];
         // A "Mine" list shorter than the insert position (not loaded yet) takes it at its end.
-        const at = Math.min(this.app.isAudit() ? 0 : 1, mine.length);
+        const at = Math.min(this.app.config.isAudit ? 0 : 1, mine.length);
         mine.splice(at, 0, timbre);
         this.storeList(MINE_TAB, mine);
       } else if (tab !== MINE_TAB) {

@@ -25,25 +25,12 @@ export interface PanelTimbreService {
   deleteTimbre(id: number, onDone: () => void): Promise<void> | void;
 }
 
-/** The shared player as the panel drives it. */
-export interface PanelPlayer {
-  readonly url: string | undefined;
-  setSource(url: string): Promise<void>;
-  play(): void;
-  stop(): void;
-  addCallPlay(callback: (isPlaying: boolean) => void): void;
-  removeCallPlay(callback: (isPlaying: boolean) => void): void;
-}
-
 /** What the panel uses besides the app's services. */
 export interface PanelExtras {
-  player: PanelPlayer;
   preferences: {
     getBool(key: string): Promise<boolean | null>;
     setBool(key: string, value: boolean): Promise<void>;
   };
-  /** The review flag of the remote configuration, read when it matters. */
-  isAudit(): boolean;
   /** `AppGlobal.id`: the custom timbre the custom-voice pages work on. */
   setCustomTimbreId(id: number): void;
   /** Opens the emotion picker for the timbre; `onAudio` gets a preview address, "" to stop. */
@@ -61,4 +48,8 @@ export interface PanelExtras {
 }
 
 /** What the panel reaches of the rest of the app; tests pass `fakeAppServices` with fake extras. */
-export type PanelServices = Pick<AppServices, 'events' | 'router' | 'loading' | 'dialogs'> & PanelExtras;
+export type PanelServices = Pick<
+  AppServices,
+  'events' | 'router' | 'loading' | 'dialogs' | 'player' | 'config'
+> &
+  PanelExtras;
