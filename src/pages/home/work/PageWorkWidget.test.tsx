@@ -2,13 +2,13 @@ import { act, cleanup, fireEvent, render, screen } from '@testing-library/react'
 import { getDefaultStore } from 'jotai';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { provideAppServices } from '../../../commons/instance/AppServices';
-import { isAuditAtom } from '../../../commons/instance/ServiceConfig';
 import type { Answer } from '../../../commons/request/Answer';
 import { EventBus } from '../../../commons/utils/EventBus';
 import { S } from '../../../generated/l10n';
 import { fakeAppServices } from '../../../test/fakeAppServices';
+import { providerHomeIndex } from '../vmhome';
 import { BeanCover } from './BeanCover';
-import { PageWorkWidget } from './PageWorkWidget';
+import { PageWorkTab, PageWorkWidget } from './PageWorkWidget';
 import { listCover, listDub, listSong, type WorksListAtoms, workTab } from './vmwork';
 import { coverJson } from './workFixtures';
 
@@ -24,6 +24,7 @@ function resetLists() {
   resetList(listCover);
   resetList(listSong);
   store.set(workTab, 0);
+  store.set(providerHomeIndex, 0);
 }
 
 afterEach(() => {
@@ -34,8 +35,9 @@ afterEach(() => {
 
 function show(textWorks: () => Promise<Answer<BeanCover[]>>, isAudit = false) {
   const events = new EventBus();
-  provideAppServices(fakeAppServices({ api: { works: { textWorks: vi.fn(textWorks) } }, events }));
-  store.set(isAuditAtom, isAudit);
+  provideAppServices(
+    fakeAppServices({ api: { works: { textWorks: vi.fn(textWorks) } }, events, config: { isAudit } }),
+  );
   render(<PageWorkWidget />);
   return events;
 }
@@ -54,6 +56,19 @@ describe('works tab', () => {
     cleanup();
     show(async () => ({ ok: true, value: [] }), true);
     expect(screen.getAllByRole('tab')).toHaveLength(2);
+  });
+
+  it('is made when the home page first shows the Work tab, and stays', async () => {
+    const textWorks = vi.fn(async (): Promise<Answer<BeanCover[]>> => ({ ok: true, value: [] }));
+    provideAppServices(fakeAppServices({ api: { works: { textWorks } } }));
+    store.set(providerHomeIndex, 0);
+    render(<PageWorkTab />);
+    expect(screen.queryByTestId('page-work')).toBeNull();
+    act(() => store.set(providerHomeIndex, 4));
+    expect(await screen.findByTestId('page-work')).toBeTruthy();
+    act(() => store.set(providerHomeIndex, 0));
+    expect(screen.getByTestId('page-work')).toBeTruthy();
+    expect(textWorks).toHaveBeenCalledTimes(1);
   });
 
   it('a chip selects its list; the list is made when first reached', async () => {

@@ -1,8 +1,10 @@
-import { getDefaultStore, useAtom } from 'jotai';
+import { useAtom, useAtomValue } from 'jotai';
 import { type ComponentType, useEffect, useState } from 'react';
-import { isAuditAtom } from '../../../commons/instance/ServiceConfig';
+import { appServices } from '../../../commons/instance/AppServices';
 import { MyImg } from '../../../commons/widgets/MyImg';
 import { S } from '../../../generated/l10n';
+import { homeTabsFor } from '../homeTabs';
+import { providerHomeIndex } from '../vmhome';
 import { workTab } from './vmwork';
 import { PageCoverWidget, PageDubWidget, PageSongWidget } from './WorksListPage';
 import './work.css';
@@ -23,12 +25,26 @@ export function workSubTabs(isAudit: boolean): SubTab[] {
 }
 
 /**
+ * The home page holds every tab from its start; the works tab is made when the home page first
+ * shows it (the last tab of the bar), so that no list loads before the user asks for works.
+ */
+export function PageWorkTab() {
+  const index = useAtomValue(providerHomeIndex);
+  const [workIndex] = useState(() => homeTabsFor(appServices().config.isAudit).length - 1);
+  const [reached, setReached] = useState(index === workIndex);
+  useEffect(() => {
+    if (index === workIndex) setReached(true);
+  }, [index, workIndex]);
+  return reached ? <PageWorkWidget /> : null;
+}
+
+/**
  * The works tab: its chips and the three lists in a page view that follows `workTab`. A list is
  * made the first time the page view reaches or passes it, and lives on from then.
  */
 export function PageWorkWidget() {
   // The review flag as it is when the tab starts decides the sub-tabs for the tab's life.
-  const [tabs] = useState(() => workSubTabs(getDefaultStore().get(isAuditAtom)));
+  const [tabs] = useState(() => workSubTabs(appServices().config.isAudit));
   const [tab, setTab] = useAtom(workTab);
   // A sub-tab that review mode removed shows the last one offered.
   const shown = Math.min(Math.max(tab, 0), tabs.length - 1);

@@ -3,8 +3,8 @@ import type { BeanCover } from './BeanCover';
 import type { BeanSong } from './BeanSong';
 import type { WorksListKind } from './worksLists';
 
-/** The selected works sub-tab: 0 dubbing, 1 cover, 2 song. Lives as long as the app. */
-export const workTab = atom(0);
+/** The selected works sub-tab: 0 dubbing, 1 cover, 2 song; the home page's, which opens it after a job. */
+export { workTab } from '../vmhome';
 
 /** The observable state of one works list. */
 export interface WorksListAtoms<R> {
