@@ -67,8 +67,8 @@ export function PageWorkWidget() {
             key={entry.title}
             type="button"
             role="tab"
-            aria-selected={index === tab}
-            className={index === tab ? 'page-work__chip page-work__chip--on' : 'page-work__chip'}
+            aria-selected={index === shown}
+            className={index === shown ? 'page-work__chip page-work__chip--on' : 'page-work__chip'}
             onClick={() => index !== tab && setTab(index)}
           >
             {entry.title}
