@@ -53,7 +53,8 @@ export const switchesArea = testSwitches<TestSwitchValues>('switches', {
   devSdk: (value): value is DevSdkSettings => isObject(value),
   asrAnswer: (value): value is ChosenAsrAnswer =>
     isObject(value) &&
-    (value.texts === undefined || (Array.isArray(value.texts) && value.texts.every((t) => typeof t === 'string'))),
+    (value.texts === undefined ||
+      (Array.isArray(value.texts) && value.texts.every((t) => typeof t === 'string'))),
   cosFailNext: isCount,
   config: (value): value is ConfigOverrides => isObject(value),
 });
