@@ -75,6 +75,20 @@ describe('stand-in backend', () => {
     expect(again.data.user_info.user_id).not.toBe(login.data.user_info.user_id);
   });
 
+  it('caps the texts an account keeps', async () => {
+    const { origin } = await start();
+    const long = { type: 1, unionid: 'u'.repeat(10_000), nickname: 'n', avatar: 'a' };
+    expect((await call(origin, 'user/login', long)).status).not.toBe(1);
+    const login = await call(origin, 'user/login', {
+      type: 1,
+      unionid: 'uWX-long',
+      nickname: '名'.repeat(10_000),
+      avatar: `http://x/${'a'.repeat(10_000)}`,
+    });
+    expect(login.data.user_info.nickname).toBe('名'.repeat(32));
+    expect(login.data.user_info.avatar).toMatch(/default-avatar\.png$/);
+  });
+
   it('keeps its state across a restart', async () => {
     const first = await start();
     const login = await call(first.origin, 'user/login', { type: 4, unionid: '13700000000' });

@@ -72,6 +72,14 @@ describe('Store', () => {
     expect(a.user_id).toBe(10001);
   });
 
+  it('reads a row as absent for a user who does not own it', () => {
+    const store = openStore(storeFile());
+    store.area(codes).set('w1', { code: 'a', sentAt: 1 }, 10001);
+    expect(store.area(codes).getOwned('w1', 10001)?.code).toBe('a');
+    expect(store.area(codes).getOwned('w1', 10002)).toBeUndefined();
+    expect(store.area(codes).ownedBy(10002)).toEqual([]);
+  });
+
   it('refuses a value its area cannot use', () => {
     const store = openStore(storeFile());
     expect(() => store.area(codes).set('x', { code: 1 } as unknown as Code)).toThrow(TypeError);
