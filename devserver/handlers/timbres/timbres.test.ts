@@ -7,9 +7,11 @@ import { decodeMp3 } from '../../synth/mp3';
 import { durationOf } from '../../synth/pcm';
 import { apiCaller } from '../../testApi';
 import { startTestBackend } from '../../testBackend';
-import { makeWork } from '../../works/makeWork';
-import { workJson } from '../../works/workJson';
-import { WORKS_CLOCK_OFFSET, WORKS_FAIL_NEXT, Works } from '../../works/works';
+import { switchesArea } from '../../testControl/switches';
+import { cosObjectsArea } from '../vendor/cos';
+import { makeWork } from '../works/makeWork';
+import { Works } from '../works/state';
+import { workJson } from '../works/workJson';
 import { CustomTones } from './customTones';
 
 let backend: Backend;
@@ -34,7 +36,7 @@ async function firstTimbre(modelType: string): Promise<Record<string, unknown>> 
 
 /** Moves the works clock past every job's making time and waits for the work's audio. */
 async function finish(taskId: string) {
-  backend.context.store.data.extra[WORKS_CLOCK_OFFSET] = 60_000;
+  backend.context.store.area(switchesArea).set('worksClockOffsetMs', 60_000);
   const work = Works.get(backend.context.store, taskId)!;
   await makeWork(backend.context, work);
   return workJson(backend.context.store, Works.get(backend.context.store, taskId)!, backend.context.origin);
@@ -168,7 +170,7 @@ describe('jobs', () => {
   });
 
   it('fails the next job when a test asks it to', async () => {
-    backend.context.store.data.extra[WORKS_FAIL_NEXT] = 1;
+    backend.context.store.area(switchesArea).set('worksFailNext', 1);
     const { answer } = await dubbing('13800000005');
     expect(await finish(answer.data.task_id)).toMatchObject({
       status: 3,
@@ -181,7 +183,7 @@ describe('jobs', () => {
     const { token } = await signIn('13800000006');
     const singer = await firstTimbre('so-vits');
     const song = backend.context.media.store(Buffer.from(toneWav({ seconds: 2, frequency: 440 })), '.wav');
-    backend.context.store.data.extra.cos = { objects: { 'userAudio/20261226/web1.mp3': song } };
+    backend.context.store.area(cosObjectsArea).set('userAudio/20261226/web1.mp3', song);
     const cover = (tran: unknown, url = 'userAudio/20261226/web1.mp3') =>
       api('ai/task', {
         token,

@@ -1,5 +1,5 @@
-import type { Store } from '../store';
-import { type WorkRecord, Works } from './works';
+import type { Store } from '../../store/Store';
+import { type WorkRecord, Works } from './state';
 
 /** A work as the works lists read it ("ai/text-work", "ai/remix-work"). */
 export function workJson(store: Store, work: WorkRecord, origin: string) {
