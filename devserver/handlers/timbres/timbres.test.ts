@@ -39,7 +39,7 @@ async function finish(taskId: string) {
   backend.context.store.area(switchesArea).set('worksClockOffsetMs', 60_000);
   const work = Works.get(backend.context.store, taskId)!;
   await makeWork(backend.context, work);
-  return workJson(backend.context.store, Works.get(backend.context.store, taskId)!, backend.context.origin);
+  return workJson(backend.context, Works.get(backend.context.store, taskId)!);
 }
 
 /** Signs a new user in and posts a dubbing of the first dubbing timbre, with `change` laid over the fields. */
@@ -144,9 +144,7 @@ describe('jobs', () => {
       text: '今天天气不错，我想和你出去玩。我们先去公园散步，然后一起吃午饭，好不好？',
     });
     expect([short.status, long.status]).toEqual([1, 1]);
-    expect(
-      workJson(backend.context.store, Works.get(backend.context.store, short.data.task_id)!, '').status,
-    ).toBe(1);
+    expect(workJson(backend.context, Works.get(backend.context.store, short.data.task_id)!).status).toBe(1);
 
     const [shortWork, longWork] = [await finish(short.data.task_id), await finish(long.data.task_id)];
     expect([shortWork.status, longWork.status]).toEqual([2, 2]);
@@ -177,6 +175,24 @@ describe('jobs', () => {
       result: '',
       msg: expect.stringMatching(/.+/),
     });
+  });
+
+  it('makes a work again when a restart left it without its audio', async () => {
+    const { userId } = await signIn('13800000007');
+    const work = Works.create(backend.context.store, {
+      user_id: userId,
+      kind: 'TextToTone',
+      model_type: 'bert-vits2',
+      name: 'x',
+      avatar_links: '',
+      title: 'x',
+      job: { kind: 'speech', text: 'hello', voice: { variant: 'm1', pitch: 40, speed: 170 } },
+    });
+    expect(workJson(backend.context, work).status).toBe(1);
+    expect(await finish(work.task_id)).toMatchObject({ status: 2, result: expect.stringMatching(/\.mp3$/) });
+    expect(Works.ofUser(backend.context.store, userId, 'TextToTone').map((w) => w.task_id)).toEqual([
+      work.task_id,
+    ]);
   });
 
   it('makes a cover of the uploaded song, transposed and as long as the song', async () => {
