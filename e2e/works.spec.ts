@@ -34,8 +34,8 @@ async function makeDubbing(page: Page, text: string): Promise<void> {
 
 /** The stand-in's works, as its store keeps them. */
 async function storedWorks(backend: Backend) {
-  const slice = (await backend.state('works')) as { works: Record<string, { title: string }> } | null;
-  return Object.values(slice?.works ?? {});
+  const rows = (await backend.state('works')) as Record<string, { title: string }> | null;
+  return Object.values(rows ?? {});
 }
 
 /** Moves the stand-in's works clock past the making time, so the next poll finds the work made. */

@@ -1,5 +1,6 @@
-import type { Store, UserRecord } from '../../store';
-import { type WorkRecord, Works } from '../../works/works';
+import type { Store } from '../../store/Store';
+import type { UserRecord } from '../../store/users';
+import { type WorkRecord, Works } from './state';
 
 /** The one answer for a work that is not there and for someone else's: ids cannot be probed. */
 export const NO_SUCH_WORK = '作品不存在';

@@ -3,9 +3,10 @@ import { BeanCover } from '../../../src/pages/home/work/BeanCover';
 import type { Backend } from '../../server';
 import { apiCaller } from '../../testApi';
 import { startTestBackend } from '../../testBackend';
-import { makeWork } from '../../works/makeWork';
-import { Songs } from '../../works/songs';
-import { WORKS_CLOCK_OFFSET, WORKS_FAIL_NEXT, WORKS_FAIL_STATUS, Works } from '../../works/works';
+import { switchesArea } from '../../testControl/switches';
+import { makeWork } from './makeWork';
+import { Songs } from './songs';
+import { Works } from './state';
 
 let backend: Backend;
 const api = apiCaller(() => backend.context.origin);
@@ -21,8 +22,14 @@ async function signIn(phone: string): Promise<{ token: string; userId: number }>
   return { token: answer.data.token, userId: answer.data.user_info.user_id };
 }
 
-function dubbing(userId: number, title: string, kind: 'TextToTone' | 'MusicToTone' = 'TextToTone') {
-  return Works.create(store(), {
+/** A work as "ai/task" makes it; `made` gives it its audio at once, so listing it makes nothing. */
+function dubbing(
+  userId: number,
+  title: string,
+  kind: 'TextToTone' | 'MusicToTone' = 'TextToTone',
+  made = true,
+) {
+  const work = Works.create(store(), {
     user_id: userId,
     kind,
     model_type: 'bert-vits2',
@@ -31,6 +38,8 @@ function dubbing(userId: number, title: string, kind: 'TextToTone' | 'MusicToTon
     title,
     job: { kind: 'speech', text: title, voice: { variant: 'f1', pitch: 50, speed: 160 } },
   });
+  if (made && !work.failure) Works.update(store(), work.task_id, { result: 'made.mp3' });
+  return Works.get(store(), work.task_id)!;
 }
 
 function song(userId: number, title: string) {
@@ -45,9 +54,8 @@ function song(userId: number, title: string) {
   });
 }
 
-const advance = (ms: number) => {
-  store().data.extra[WORKS_CLOCK_OFFSET] = ms;
-};
+const switches = () => store().area(switchesArea);
+const advance = (ms: number) => switches().set('worksClockOffsetMs', ms);
 
 describe('dubbing and cover lists', () => {
   it('list the user own works of the kind, newest first, ten to a page, read by the app strictly', async () => {
@@ -78,7 +86,7 @@ describe('dubbing and cover lists', () => {
 
   it('moves a work from being made to ready with its audio, by the works clock', async () => {
     const me = await signIn('13800000001');
-    const work = dubbing(me.userId, '你好');
+    const work = dubbing(me.userId, '你好', 'TextToTone', false);
     const status = async () => {
       const [listed] = (await api('ai/text-work', { token: me.token, page: 1, page_size: 10 })).data.list;
       return listed;
@@ -98,8 +106,8 @@ describe('dubbing and cover lists', () => {
     [5, 5],
   ])('a forced failure (status %s) is listed as %i with its message once made', async (forced, listed) => {
     const me = await signIn('13800000001');
-    store().data.extra[WORKS_FAIL_NEXT] = 1;
-    store().data.extra[WORKS_FAIL_STATUS] = forced;
+    switches().set('worksFailNext', 1);
+    if (forced !== undefined) switches().set('worksFailStatus', forced);
     dubbing(me.userId, 'x');
     dubbing(me.userId, 'y');
     advance(60_000);
@@ -107,7 +115,7 @@ describe('dubbing and cover lists', () => {
       (await api('ai/text-work', { token: me.token, page: 1, page_size: 10 })).data.list,
     );
     expect(list.map((w) => [w.title, w.status, w.msg !== ''])).toEqual([
-      ['y', 1, false],
+      ['y', 2, false],
       ['x', listed, true],
     ]);
   });

@@ -1,6 +1,7 @@
-import type { SongWorkWire } from '../../src/commons/request/wire/works';
-import type { Store } from '../store';
-import { Works } from './works';
+import type { SongWorkWire } from '../../../src/commons/request/wire/works';
+import { domainState, isCount, isObject, isText } from '../../store/areas';
+import type { Store } from '../../store/Store';
+import { Works } from './state';
 
 /** How long the backend takes to make a song. */
 export const SONG_MAKE_MS = 30_000;
@@ -31,61 +32,65 @@ export interface SongRecord {
   failure_status?: number;
 }
 
-interface SongsState {
-  nextId: number;
-  songs: Record<string, SongRecord>;
+function isSongRecord(value: unknown): value is SongRecord {
+  return (
+    isObject(value) &&
+    isCount(value.id) &&
+    isCount(value.user_id) &&
+    isText(value.title) &&
+    isText(value.tags) &&
+    isText(value.lyrics) &&
+    isCount(value.create_time) &&
+    isCount(value.ready_at)
+  );
 }
 
-function state(store: Store): SongsState {
-  const current = store.data.extra.songs as SongsState | undefined;
-  if (current?.songs) return current;
-  const fresh: SongsState = { nextId: 1, songs: {} };
-  store.data.extra.songs = fresh;
-  return fresh;
-}
+/** Every user's songs, keyed by id and owned by their user. */
+export const songsArea = domainState<SongRecord>('songs', isSongRecord);
+
+const songs = (store: Store) => store.area(songsArea);
 
 export const Songs = {
+  /** A new song, being made, under the next free id. */
   create(store: Store, fields: Omit<SongRecord, 'id' | 'create_time' | 'ready_at'>): SongRecord {
-    const slice = state(store);
-    const song: SongRecord = {
-      ...fields,
-      id: slice.nextId++,
-      create_time: Math.floor(Date.now() / 1000),
-      ready_at: Works.now(store) + SONG_MAKE_MS,
-    };
-    slice.songs[String(song.id)] = song;
-    store.save();
-    return song;
+    return store.transaction(() => {
+      const id =
+        Math.max(
+          0,
+          ...songs(store)
+            .entries()
+            .map(([, song]) => song.id),
+        ) + 1;
+      const song: SongRecord = {
+        ...fields,
+        id,
+        create_time: Math.floor(Date.now() / 1000),
+        ready_at: Works.now(store) + SONG_MAKE_MS,
+      };
+      songs(store).set(String(id), song, song.user_id);
+      return song;
+    });
   },
 
   /** The user's own song of that id; another user's song is as absent as a missing one. */
   owned(store: Store, userId: number, id: unknown): SongRecord | undefined {
-    if (!Number.isInteger(id)) return undefined;
-    const song = state(store).songs[String(id)];
-    return song?.user_id === userId ? song : undefined;
+    return Number.isInteger(id) ? songs(store).getOwned(String(id), userId) : undefined;
   },
 
   /** The user's songs, newest first. */
   ofUser(store: Store, userId: number): SongRecord[] {
-    return Object.values(state(store).songs)
-      .filter((song) => song.user_id === userId)
+    return songs(store)
+      .ownedBy(userId)
+      .map(([, song]) => song)
       .reverse();
   },
 
-  update(
-    store: Store,
-    id: number,
-    change: Partial<Pick<SongRecord, 'title' | 'audio' | 'video' | 'image' | 'failure'>>,
-  ) {
-    const song = state(store).songs[String(id)];
-    if (!song) return;
-    Object.assign(song, change);
-    store.save();
+  rename(store: Store, song: SongRecord, title: string): void {
+    songs(store).set(String(song.id), { ...song, title }, song.user_id);
   },
 
   remove(store: Store, id: number): void {
-    delete state(store).songs[String(id)];
-    store.save();
+    songs(store).delete(String(id));
   },
 
   statusOf(store: Store, song: SongRecord): number {
