@@ -182,6 +182,24 @@ describe('loading pages', () => {
     logic.dispose();
   });
 
+  it('a sign-out clears the works at once; an answer asked for the earlier account is dropped', async () => {
+    const { logic, texts, shown, store, app, events } = setup();
+    const account = app.account as { loggedOut: boolean; userInfo: unknown };
+    Object.assign(account, { loggedOut: false, userInfo: { userId: 7 } });
+    logic.initState();
+    await texts.last().answer(ok([work('a', 1)]));
+    await vi.advanceTimersByTimeAsync(5000);
+    const pollBefore = texts.last();
+    account.loggedOut = true;
+    events.sendBroadcast('userInfoUpdateNotification');
+    expect(shown()).toEqual([]);
+    expect(store.get(listDub.loading)).toBe(true);
+    expect(logic.polling).toBe(false);
+    await pollBefore.answer(ok([work('a', 1)]));
+    expect(shown()).toEqual([]);
+    logic.dispose();
+  });
+
   it('reloads 500 ms after a login or its reload event; dispose removes only its own listeners', async () => {
     const { logic, texts, events } = setup();
     const other = vi.fn();

@@ -23,7 +23,10 @@ export interface WorkSheets {
 }
 
 /** What a works list needs from the app: its services and the operations' overlays. */
-export type WorksServices = Pick<AppServices, 'api' | 'events' | 'loading' | 'router' | 'dialogs'> & {
+export type WorksServices = Pick<
+  AppServices,
+  'api' | 'events' | 'loading' | 'router' | 'dialogs' | 'account'
+> & {
   sheets: WorkSheets;
 };
 
@@ -45,9 +48,13 @@ export class WorksListMixin<R extends { title: string }> {
   /** Issue number of the newest refresh whose answer was taken; older refresh answers are stale. */
   private newestRefresh = 0;
   private issued = 0;
+  /** Issue number at the last change of account; answers asked before it are another user's. */
+  private accountChangedAt = 0;
   private loadingNextPage = false;
   /** The rename field's text, kept between renames of this list. */
   nameText: string | undefined;
+  /** Whose works the list holds: none when signed out. */
+  private owner: number | null | undefined;
 
   constructor(
     private readonly store: Store,
@@ -62,6 +69,7 @@ export class WorksListMixin<R extends { title: string }> {
 
   /** Listens for logins, logouts and the list's reload event, and loads the first page. */
   initState(): void {
+    this.owner = this.currentOwner();
     const reloadSoon = () => {
       const timer = setTimeout(() => {
         this.delayed.delete(timer);
@@ -69,7 +77,12 @@ export class WorksListMixin<R extends { title: string }> {
       }, RELOAD_DELAY_MS);
       this.delayed.add(timer);
     };
-    this.handles.push(this.app.events.addListener('userInfoUpdateNotification', reloadSoon));
+    this.handles.push(
+      this.app.events.addListener('userInfoUpdateNotification', () => {
+        this.forgetAnotherUsersWorks();
+        reloadSoon();
+      }),
+    );
     this.handles.push(this.app.events.addListener(this.config.reloadEvent, reloadSoon));
     void this.onRefresh();
   }
@@ -80,6 +93,28 @@ export class WorksListMixin<R extends { title: string }> {
     for (const timer of this.delayed) clearTimeout(timer);
     this.delayed.clear();
     for (const off of this.handles.splice(0)) off();
+  }
+
+  private currentOwner(): number | null {
+    return this.app.account.loggedOut ? null : (this.app.account.userInfo?.userId ?? null);
+  }
+
+  /**
+   * After a sign-out or a change of account the works on screen are someone else's: they go at
+   * once, rather than staying until a load for the new account succeeds.
+   */
+  private forgetAnotherUsersWorks(): void {
+    const [before, owner] = [this.owner, this.currentOwner()];
+    this.owner = owner;
+    // Learning who is signed in (the user info arriving after start) is no change of account.
+    if (before === null || before === undefined || owner === before) return;
+    this.stopPolling();
+    this.pageNo = 1;
+    // Answers asked for the earlier account are dropped.
+    this.accountChangedAt = ++this.issued;
+    this.store.set(this.atoms.list, []);
+    this.store.set(this.atoms.loading, true);
+    this.store.set(this.atoms.hasMore, true);
   }
 
   get polling(): boolean {
@@ -109,7 +144,7 @@ export class WorksListMixin<R extends { title: string }> {
     } finally {
       if (!refresh) this.loadingNextPage = false;
     }
-    if (refresh && issue < this.newestRefresh) return;
+    if (issue < this.accountChangedAt || (refresh && issue < this.newestRefresh)) return;
     if (!answer.ok) {
       if (!SILENT_STATUSES.has(answer.status) && answer.msg) this.app.loading.showError(answer.msg);
       // A failed poll does not end polling while a work is still being made.
