@@ -133,10 +133,11 @@ test.describe('home page and dubbing tab', () => {
     backend,
   }) => {
     await gotoPastPrivacy(page);
-    await expect(tile(page, 103)).toBeVisible();
-    await longPress(page, tile(page, 103));
-    await expect(page.getByTestId('toast-plain').or(page.getByTestId('toast-info'))).toContainText('：');
-    await expect(tile(page, 103).locator('img[src$="voice_star.png"]')).toBeVisible();
+    const hot = dub(page).getByTestId('page 1');
+    await expect(hot.getByTestId('timbre-103')).toBeVisible();
+    await longPress(page, hot.getByTestId('timbre-103'));
+    await expect(page.locator('[data-testid^="toast-"]')).toContainText('：');
+    await expect(hot.getByTestId('timbre-103').locator('img[src$="voice_star.png"]')).toBeVisible();
     await tab(page, '我的').click();
     await expect(dub(page).getByTestId('page 0').getByTestId('timbre-103')).toBeVisible();
 
@@ -144,8 +145,7 @@ test.describe('home page and dubbing tab', () => {
     const asked = async () =>
       (await backend.requests()).filter((path) => path.endsWith('category/getCategoryInfo')).length;
     const before = await asked();
-    const grid = dub(page).getByTestId('page 1');
-    const box = (await grid.boundingBox())!;
+    const box = (await hot.boundingBox())!;
     await page.mouse.move(box.x + box.width / 2, box.y + 20);
     await page.mouse.down();
     for (let y = 20; y <= 240; y += 20) await page.mouse.move(box.x + box.width / 2, box.y + y);
