@@ -1,7 +1,5 @@
 import { CustomTones } from '../handlers/timbres/customTones';
 import { sendText } from '../http';
-import { serveFile } from '../media';
-import { synthCacheOf } from '../synth/cacheDir';
 import { speechMp3 } from '../synth/speechMp3';
 import type { RawRoute, ServerContext } from '../types';
 import { Catalogue } from './catalogue';
@@ -45,7 +43,7 @@ function makerOf(name: string, ctx: ServerContext): Maker | undefined {
   return undefined;
 }
 
-/** The library's pictures and clips, each made on its first request and kept on disk. */
+/** The library's pictures and clips, each made on its first request and kept on disk (generated media). */
 export const catalogueRoute: RawRoute = {
   prefix: CATALOGUE_PREFIX,
   async handle(req, res, ctx) {
@@ -53,6 +51,6 @@ export const catalogueRoute: RawRoute = {
     const name = new URL(req.url ?? '/', 'http://x').pathname.slice(CATALOGUE_PREFIX.length);
     const make = makerOf(name, ctx);
     if (!make) return sendText(res, 404, 'not found');
-    serveFile(req, res, await synthCacheOf(ctx).file(name, make));
+    ctx.media.serve(req, res, await ctx.media.generated(name, make));
   },
 };

@@ -1,14 +1,10 @@
 import { timbrePaths } from '../../../src/commons/request/wire/timbres';
-import { type ApiHandler, ok } from '../../types';
+import { endpoint } from '../../endpoint';
+import { switchesArea } from '../../testControl/switches';
+import { ok } from '../../types';
 
-/** Test control (store extra): "unreadComments" = n makes a signed-in user's count n. */
-export const UNREAD_COMMENTS = 'unreadComments';
-
-/** "ai/comment-no-read-count": the number of the user's unread community comments (0 for a guest). */
-export const commentNoReadCount: ApiHandler = {
-  path: timbrePaths.commentNoReadCount,
-  handle({ store, user }) {
-    const count = Number(store.data.extra[UNREAD_COMMENTS] ?? 0);
-    return ok(user && Number.isInteger(count) && count > 0 ? count : 0);
-  },
-};
+/** "ai/comment-no-read-count": the signed-in user's unread community comments (test switch "unreadComments"); 0 for a guest. */
+export const commentNoReadCount = endpoint(timbrePaths.commentNoReadCount, ({ body, store }) => {
+  const user = store.users.byToken(body.token);
+  return ok(user ? (store.area(switchesArea).get('unreadComments') ?? 0) : 0);
+});

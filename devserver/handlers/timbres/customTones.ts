@@ -1,5 +1,6 @@
-import type { ModelType } from '../../catalogue/catalogue';
-import type { Store } from '../../store';
+import { isModelType, type ModelType } from '../../catalogue/catalogue';
+import { domainState, isCount, isObject, isText } from '../../store/areas';
+import type { Store } from '../../store/Store';
 import type { VoiceCharacter } from '../../synth/speech';
 
 /** A user's own custom timbre: trained from the user's voice (status "2" when ready). */
@@ -15,42 +16,53 @@ export interface CustomTone {
   speaker_name: string;
   /** 0 not published, 1 under review, 2 published. */
   publish_status: number;
-  /** The category, name and picture it was published under, and when (stand-in clock). */
+  /** The category, name and picture it was published under, and when. */
   published?: { category_id: number; name: string; avatar_links: string; at: number };
   created_at: number;
   voice: VoiceCharacter;
 }
 
-interface CustomToneState {
-  nextId: number;
-  tones: Record<string, CustomTone>;
+const STATUSES = new Set(['0', '1', '2', '3']);
+
+function isCustomTone(value: unknown): value is CustomTone {
+  return (
+    isObject(value) &&
+    isCount(value.id) &&
+    isCount(value.user_id) &&
+    isModelType(value.model_type) &&
+    isText(value.name) &&
+    STATUSES.has(value.status as string) &&
+    isText(value.speaker_name) &&
+    isText(value.model_id) &&
+    isObject(value.voice)
+  );
 }
+
+/** The custom timbres of every user, keyed by id and owned by their user. */
+export const customTonesArea = domainState<CustomTone>('custom_tones', isCustomTone);
 
 /** How long a published timbre waits in review before the category lists it. */
 export const PUBLISH_REVIEW_MS = 30_000;
 
-const FIRST_TONE_ID = 50_001;
-
-function state(store: Store): CustomToneState {
-  const current = store.data.extra.customTones as CustomToneState | undefined;
-  if (current?.tones) return current;
-  const fresh: CustomToneState = { nextId: FIRST_TONE_ID, tones: {} };
-  store.data.extra.customTones = fresh;
-  return fresh;
-}
-
 const VARIANTS = ['f2', 'm3', 'f4', 'm1', 'f1', 'm7'];
 
-/** The custom timbres of every user; each is changed only by its owner. */
+const tones = (store: Store) => store.area(customTonesArea);
+const all = (store: Store) =>
+  tones(store)
+    .entries()
+    .map(([, tone]) => tone);
+
 export const CustomTones = {
+  /** The user's own timbres of a model type, oldest first. */
   ofUser(store: Store, userId: number, modelType: string): CustomTone[] {
-    return Object.values(state(store).tones).filter(
-      (t) => t.user_id === userId && t.model_type === modelType,
-    );
+    return tones(store)
+      .ownedBy(userId)
+      .map(([, tone]) => tone)
+      .filter((tone) => tone.model_type === modelType);
   },
 
   get(store: Store, id: unknown): CustomTone | undefined {
-    return typeof id === 'number' ? state(store).tones[String(id)] : undefined;
+    return typeof id === 'number' && Number.isSafeInteger(id) ? tones(store).get(String(id)) : undefined;
   },
 
   /** The tone with this id when the user owns it; none for another user's id. */
@@ -60,9 +72,7 @@ export const CustomTones = {
   },
 
   bySpeaker(store: Store, modelId: string, speaker: string): CustomTone | undefined {
-    return Object.values(state(store).tones).find(
-      (t) => t.speaker_name === speaker && t.model_id === modelId,
-    );
+    return all(store).find((t) => t.speaker_name === speaker && t.model_id === modelId);
   },
 
   add(
@@ -70,36 +80,35 @@ export const CustomTones = {
     userId: number,
     fields: Pick<CustomTone, 'model_type' | 'name' | 'status'> & Partial<Pick<CustomTone, 'avatar_links'>>,
   ): CustomTone {
-    const slice = state(store);
-    const id = slice.nextId++;
-    const tone: CustomTone = {
-      avatar_links: '',
-      ...fields,
-      id,
-      user_id: userId,
-      model_id: `${fields.model_type}-custom`,
-      speaker_name: `custom_${id}`,
-      publish_status: 0,
-      created_at: Date.now(),
-      voice: {
-        variant: VARIANTS[id % VARIANTS.length],
-        pitch: 30 + (id % 5) * 10,
-        speed: 160 + (id % 3) * 10,
-      },
-    };
-    slice.tones[String(id)] = tone;
-    store.save();
-    return tone;
+    return store.transaction(() => {
+      // Ids only grow, so a deleted timbre's id (and its local changes on a phone) never comes back.
+      const id = Math.max(Date.now(), ...all(store).map((t) => t.id + 1));
+      const tone: CustomTone = {
+        avatar_links: '',
+        ...fields,
+        id,
+        user_id: userId,
+        model_id: `${fields.model_type}-custom`,
+        speaker_name: `custom_${id}`,
+        publish_status: 0,
+        created_at: Date.now(),
+        voice: {
+          variant: VARIANTS[id % VARIANTS.length],
+          pitch: 30 + (id % 5) * 10,
+          speed: 160 + (id % 3) * 10,
+        },
+      };
+      tones(store).set(String(id), tone, userId);
+      return tone;
+    });
   },
 
   save(store: Store, tone: CustomTone): void {
-    state(store).tones[String(tone.id)] = tone;
-    store.save();
+    tones(store).set(String(tone.id), tone, tone.user_id);
   },
 
   remove(store: Store, id: number): void {
-    delete state(store).tones[String(id)];
-    store.save();
+    tones(store).delete(String(id));
   },
 
   /** A publication under review becomes published once the review time has passed. */
@@ -110,7 +119,7 @@ export const CustomTones = {
 
   /** Tones published into the category, oldest first. */
   publishedIn(store: Store, categoryId: number, now = Date.now()): CustomTone[] {
-    return Object.values(state(store).tones).filter(
+    return all(store).filter(
       (t) => t.published?.category_id === categoryId && CustomTones.publishStatus(t, now) === 2,
     );
   },

@@ -1,5 +1,5 @@
 import { Catalogue, type CatalogueTimbre, type ModelType } from '../../catalogue/catalogue';
-import type { Store } from '../../store';
+import type { Store } from '../../store/Store';
 import type { VoiceCharacter } from '../../synth/speech';
 import { CustomTones } from './customTones';
 

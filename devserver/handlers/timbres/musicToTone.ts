@@ -1,9 +1,9 @@
 import { TaskTag } from '../../../src/commons/request/wire/timbres';
-import type { UserRecord } from '../../store';
+import type { UserRecord } from '../../store/users';
 import type { ApiAnswer, ApiContext } from '../../types';
 import { fail, ok } from '../../types';
-import { makeWork } from '../../works/makeWork';
-import { Works } from '../../works/works';
+import { makeWork } from '../works/makeWork';
+import { Works } from '../works/state';
 import { jobTimbre, UNKNOWN_TIMBRE } from './jobVoice';
 import { uploadedObject } from './uploadedObject';
 

@@ -7,9 +7,11 @@ import { decodeMp3 } from '../../synth/mp3';
 import { durationOf } from '../../synth/pcm';
 import { apiCaller } from '../../testApi';
 import { startTestBackend } from '../../testBackend';
-import { makeWork } from '../../works/makeWork';
-import { workJson } from '../../works/workJson';
-import { WORKS_CLOCK_OFFSET, WORKS_FAIL_NEXT, Works } from '../../works/works';
+import { switchesArea } from '../../testControl/switches';
+import { cosObjectsArea } from '../vendor/cos';
+import { makeWork } from '../works/makeWork';
+import { Works } from '../works/state';
+import { workJson } from '../works/workJson';
 import { CustomTones } from './customTones';
 
 let backend: Backend;
@@ -34,10 +36,10 @@ async function firstTimbre(modelType: string): Promise<Record<string, unknown>> 
 
 /** Moves the works clock past every job's making time and waits for the work's audio. */
 async function finish(taskId: string) {
-  backend.context.store.data.extra[WORKS_CLOCK_OFFSET] = 60_000;
+  backend.context.store.area(switchesArea).set('worksClockOffsetMs', 60_000);
   const work = Works.get(backend.context.store, taskId)!;
   await makeWork(backend.context, work);
-  return workJson(backend.context.store, Works.get(backend.context.store, taskId)!, backend.context.origin);
+  return workJson(backend.context, Works.get(backend.context.store, taskId)!);
 }
 
 /** Signs a new user in and posts a dubbing of the first dubbing timbre, with `change` laid over the fields. */
@@ -142,9 +144,7 @@ describe('jobs', () => {
       text: '今天天气不错，我想和你出去玩。我们先去公园散步，然后一起吃午饭，好不好？',
     });
     expect([short.status, long.status]).toEqual([1, 1]);
-    expect(
-      workJson(backend.context.store, Works.get(backend.context.store, short.data.task_id)!, '').status,
-    ).toBe(1);
+    expect(workJson(backend.context, Works.get(backend.context.store, short.data.task_id)!).status).toBe(1);
 
     const [shortWork, longWork] = [await finish(short.data.task_id), await finish(long.data.task_id)];
     expect([shortWork.status, longWork.status]).toEqual([2, 2]);
@@ -168,7 +168,7 @@ describe('jobs', () => {
   });
 
   it('fails the next job when a test asks it to', async () => {
-    backend.context.store.data.extra[WORKS_FAIL_NEXT] = 1;
+    backend.context.store.area(switchesArea).set('worksFailNext', 1);
     const { answer } = await dubbing('13800000005');
     expect(await finish(answer.data.task_id)).toMatchObject({
       status: 3,
@@ -177,11 +177,29 @@ describe('jobs', () => {
     });
   });
 
+  it('makes a work again when a restart left it without its audio', async () => {
+    const { userId } = await signIn('13800000007');
+    const work = Works.create(backend.context.store, {
+      user_id: userId,
+      kind: 'TextToTone',
+      model_type: 'bert-vits2',
+      name: 'x',
+      avatar_links: '',
+      title: 'x',
+      job: { kind: 'speech', text: 'hello', voice: { variant: 'm1', pitch: 40, speed: 170 } },
+    });
+    expect(workJson(backend.context, work).status).toBe(1);
+    expect(await finish(work.task_id)).toMatchObject({ status: 2, result: expect.stringMatching(/\.mp3$/) });
+    expect(Works.ofUser(backend.context.store, userId, 'TextToTone').map((w) => w.task_id)).toEqual([
+      work.task_id,
+    ]);
+  });
+
   it('makes a cover of the uploaded song, transposed and as long as the song', async () => {
     const { token } = await signIn('13800000006');
     const singer = await firstTimbre('so-vits');
     const song = backend.context.media.store(Buffer.from(toneWav({ seconds: 2, frequency: 440 })), '.wav');
-    backend.context.store.data.extra.cos = { objects: { 'userAudio/20261226/web1.mp3': song } };
+    backend.context.store.area(cosObjectsArea).set('userAudio/20261226/web1.mp3', song);
     const cover = (tran: unknown, url = 'userAudio/20261226/web1.mp3') =>
       api('ai/task', {
         token,

@@ -1,9 +1,9 @@
 import type { ServerContext } from '../../types';
+import { cosObjectsArea } from '../vendor/cos';
 
 /** The /media/ name of an object uploaded to the stand-in's object storage under this key. */
 export function uploadedObject(ctx: ServerContext, key: unknown): string | undefined {
   if (typeof key !== 'string' || key === '') return undefined;
-  const objects = (ctx.store.data.extra.cos as { objects?: Record<string, string> } | undefined)?.objects;
-  const name = objects && Object.hasOwn(objects, key) ? objects[key] : undefined;
+  const name = ctx.store.area(cosObjectsArea).get(key);
   return name && ctx.media.resolve(name) ? name : undefined;
 }

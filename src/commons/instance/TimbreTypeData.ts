@@ -156,6 +156,11 @@ export class TimbreTypeData {
     };
   }
 
+  /** `category_id` under the name the voice pickers of characters and custom voices use. */
+  get categoryId(): string {
+    return this.category_id;
+  }
+
   /** The box key of this timbre's local changes: "dub" + category + "_" + id. */
   get overlayKey(): string {
     return overlayKeyOf(this.category_id, this.id);

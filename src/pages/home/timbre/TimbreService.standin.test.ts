@@ -1,9 +1,10 @@
 // @vitest-environment node
 import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
 import { CustomTones } from '../../../../devserver/handlers/timbres/customTones';
+import { cosObjectsArea } from '../../../../devserver/handlers/vendor/cos';
+import { Works } from '../../../../devserver/handlers/works/state';
 import type { Backend } from '../../../../devserver/server';
 import { startTestBackend } from '../../../../devserver/testBackend';
-import { Works } from '../../../../devserver/works/works';
 import { BoxStore } from '../../../commons/instance/BoxStore';
 import type { TimbreType } from '../../../commons/instance/TimbreType';
 import { MyType, type TimbreTypeData } from '../../../commons/instance/TimbreTypeData';
@@ -99,7 +100,7 @@ describe('the timbre service against the stand-in', () => {
     cover.replaceSelectTimbre(await firstCategoryTimbre(cover));
     const key = 'userAudio/20261226/web1766750000000_abc.mp3';
     const song = backend.context.media.store(Buffer.from(toneWav({ seconds: 1 })), '.wav');
-    backend.context.store.data.extra.cos = { objects: { [key]: song } };
+    backend.context.store.area(cosObjectsArea).set(key, song);
     const onSuccess = vi.fn();
     await cover.makeMusicTimbre(`${AppConfig.cosPublicBaseUrl}/${key}`, onSuccess, 2);
     expect([vi.mocked(app.loading.showError).mock.calls, onSuccess.mock.calls.length]).toEqual([[], 1]);

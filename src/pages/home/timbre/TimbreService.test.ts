@@ -252,20 +252,21 @@ describe('publish and delete', () => {
     expect([mineTimbre.publish_status, onDone.mock.calls.length]).toEqual([1, 1]);
   });
 
-  it('publishes nothing when the picture cannot be uploaded', async () => {
+  it('publishes nothing when the picture cannot be uploaded, and drops its PNG copy', async () => {
     const publishTone = vi.fn(async () => ok(undefined));
+    const pngCopy = vi.fn(async () => '/cache/2_abc.png');
     const uploadAudioFile = vi.fn(async (_p: string, _call?: unknown, fail?: (m: string) => void) =>
       fail?.('offline'),
     );
     const { service, app } = await serviceWith({
       api: { timbres: { publishTone } },
+      files: { pngCopy },
       uploads: { uploadAudioFile },
     });
-    await service.publishTimbre(own(50, '2'), 3, () => {}).then(() => {});
-    const withPicture = Object.assign(own(51, '2'), { urlNew: '/documents/p.png' });
-    await service.publishTimbre(withPicture, 3, () => {});
-    expect(publishTone).toHaveBeenCalledTimes(1);
-    expect(app.loading.dismiss).toHaveBeenCalled();
+    const onDone = vi.fn();
+    await service.publishTimbre(Object.assign(own(51, '2'), { urlNew: '/cache/picked/p.jpg' }), 3, onDone);
+    expect([publishTone.mock.calls.length, onDone.mock.calls.length]).toEqual([0, 0]);
+    expect(app.files.removeIfExists).toHaveBeenCalledWith('/cache/2_abc.png');
   });
 
   it('deletes an own timbre', async () => {

@@ -239,9 +239,9 @@ export class TimbreService {
           timbre.avatar_links = url;
           void this._publishTimbre(timbre, categoryId, onDone).finally(settled);
         },
+        // The upload's own error toast has replaced the loading overlay; nothing is published.
         () => {
           dropCopy();
-          this.app.loading.dismiss();
           settled();
         },
       );

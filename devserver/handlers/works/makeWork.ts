@@ -1,10 +1,10 @@
 import { readFileSync } from 'node:fs';
-import { decodeMp3, encodeMp3 } from '../synth/mp3';
-import { type Pcm, parseWav } from '../synth/pcm';
-import { shiftPitch } from '../synth/pitchShift';
-import { speechMp3 } from '../synth/speechMp3';
-import type { ServerContext } from '../types';
-import { type WorkJob, type WorkRecord, Works } from './works';
+import { decodeMp3, encodeMp3 } from '../../synth/mp3';
+import { type Pcm, parseWav } from '../../synth/pcm';
+import { shiftPitch } from '../../synth/pitchShift';
+import { speechMp3 } from '../../synth/speechMp3';
+import type { ServerContext } from '../../types';
+import { type WorkJob, type WorkRecord, Works } from './state';
 
 /** A cover keeps the song's quality. */
 const COVER_KBPS = 128;
