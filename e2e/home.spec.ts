@@ -94,9 +94,7 @@ test.describe('home page and dubbing tab', () => {
     await expect(page.getByTestId('home-page-tab_work')).toBeVisible();
     expect(await refreshes()).toBe(1);
     // The stand-in took one dubbing job of the chosen timbre and the typed text.
-    const { works } = (await backend.state('works')) as {
-      works: Record<string, { kind: string; name: string; job: { text: string } }>;
-    };
+    const works = (await backend.state('works')) as Record<string, { kind: string; job: { text: string } }>;
     expect(Object.values(works).map((w) => [w.kind, w.job.text])).toEqual([['TextToTone', '你好，世界😀']]);
 
     // Tabs keep their state: back on Dub the text and the selection are still there.
