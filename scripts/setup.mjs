@@ -5,6 +5,13 @@ import { existsSync, readFileSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 
 const root = join(import.meta.dirname, '..');
+
+/**
+ * What `npm start` adds to its development build (the test build adds the same in
+ * vite.config.ts): the stand-in backend plays the login vendors, and the end-to-end tests may
+ * drive the app from the page. A plain `vite build` (a release) has neither.
+ */
+export const STAND_IN_BUILD_ENV = { VITE_SDK_MODE: 'dev', VITE_TEST_HOOKS: '1' };
 const marker = join(root, 'node_modules', '.velora-deps');
 
 function manifestHash() {
