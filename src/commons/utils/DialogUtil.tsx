@@ -166,7 +166,10 @@ const waitingForFirstPage = new Map<string, () => void>();
 
 /** Runs `show` now when a page is up, else once the first page is (a prompt per message). */
 function whenFirstPageIsUp(message: string, show: () => void): void {
-  if (navigatorKey.currentContext) return show();
+  if (navigatorKey.currentContext) {
+    show();
+    return;
+  }
   const polling = waitingForFirstPage.size > 0;
   if (!waitingForFirstPage.has(message)) waitingForFirstPage.set(message, show);
   if (polling) return;
