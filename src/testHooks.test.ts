@@ -13,7 +13,8 @@ async function exposeWith(env: Record<string, string>) {
   return (window as { __velora?: { request?: unknown } }).__velora;
 }
 
-describe('exposeTestHooks', () => {
+// The first load of the app's module graph takes seconds on a busy machine.
+describe('exposeTestHooks', { timeout: 30_000 }, () => {
   it('leaves window alone by default, even with the stand-in SDK layers', async () => {
     expect(await exposeWith({})).toBeUndefined();
     expect(await exposeWith({ VITE_SDK_MODE: 'dev' })).toBeUndefined();

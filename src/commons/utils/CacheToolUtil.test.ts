@@ -30,7 +30,7 @@ describe('CacheToolUtil', () => {
       if (path.endsWith('/b.bin')) throw new Error('busy');
       return remove(path, options);
     });
-    expect(await new CacheToolUtil().clearCache()).toBe(1);
+    await new CacheToolUtil().clearCache();
     expect((await FileStore.list('/cache/x')).map((entry) => entry.path)).toEqual(['/cache/x/b.bin']);
     expect(await FileStore.exists('/cache/d.bin')).toBe(false);
     expect(Loading.current()).toMatchObject({

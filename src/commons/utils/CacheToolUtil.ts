@@ -46,13 +46,11 @@ export class CacheToolUtil {
    * Deletes every file below the temporary folder (the folders stay); a file that cannot be
    * removed stays and the rest still go. The overlay it shows is replaced, when the deletion is
    * done, by the finished toast, or by an error toast that tells how many files stayed.
-   * Answers that number.
    */
-  async clearCache(): Promise<number> {
+  async clearCache(): Promise<void> {
     Loading.show('清理开始...');
     const left = (await FileStore.exists(TEMP_DIR).catch(() => false)) ? await removeFilesBelow(TEMP_DIR) : 0;
     if (left === 0) Loading.showSuccess(mediaTexts.clearFinish());
     else Loading.showError(clearIncompleteText(left));
-    return left;
   }
 }
