@@ -5,7 +5,7 @@ type Hooks = {
     pushNamed: (name: string, args?: unknown) => Promise<unknown>;
     offNamed: (name: string, args?: unknown) => Promise<unknown>;
     pop: () => void;
-    popWith: (name: string, result: unknown) => void;
+    popWith: (route: string, result: unknown) => void;
     popToRoot: () => void;
   };
 };
