@@ -15,6 +15,7 @@ import { DialogUtil } from '../utils/DialogUtil';
 import { EventBus } from '../utils/EventBus';
 import { FileUtil } from '../utils/FileUtil';
 import { Loading } from '../utils/Loading';
+import { MediaPlayUtil } from '../utils/MediaPlayUtil';
 import { AccountManager } from './AccountManager';
 import { AppGlobal, type AppLocale } from './AppGlobal';
 import type { UserInfo } from './UserInfo';
@@ -60,6 +61,8 @@ export interface AppServices {
   >;
   dialogs: Pick<typeof DialogUtil, 'showDialog' | 'showSingleBtnDialog' | 'showServiceDialog'>;
   events: EventBus;
+  /** The shared player; made when first used. */
+  readonly player: MediaPlayUtil;
   account: Account;
   app: AppState;
   files: {
@@ -117,6 +120,9 @@ function makeAppServices(): AppServices {
     loading: Loading,
     dialogs: DialogUtil,
     events: EventBus.instance,
+    get player() {
+      return new MediaPlayUtil();
+    },
     account: accountOf(new AccountManager()),
     app: {
       isCN: () => global().isCN,
