@@ -27,7 +27,7 @@ export class LoginOffStateMixin {
   /** The deletion button: asks once more, then deletes and puts the login page in this page's place. */
   logOffDialog(): void {
     if (!this.store.get(agree)) {
-      Loading.showError('请先勾选阅读并同意');
+      Loading.showError('请先勾选阅读并同意', { mask: true });
       return;
     }
     this.services.dialogs.showDialog('您确认注销Velora账号吗？', {

@@ -129,7 +129,7 @@ export class MystateMixin {
   }
 
   private askToSignIn(): void {
-    Loading.showError('请先登录');
+    Loading.showError('请先登录', { mask: true });
   }
 
   phoneNumberOperation(): void {
@@ -184,7 +184,7 @@ export class MystateMixin {
   setOpen(value: boolean): void {
     this.switchTouched = true;
     this.set.open(value);
-    if (!value) Loading.showInfo('已关闭个性化推荐');
+    if (!value) Loading.showInfo('已关闭个性化推荐', { mask: true });
     this.services.secureStore.write(RECOMMENDATIONS_KEY, value ? '1' : '0').catch(() => {});
   }
 

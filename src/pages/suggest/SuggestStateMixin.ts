@@ -88,11 +88,11 @@ export class SuggestStateMixin {
 
   submit(): void {
     if (this.current.complaint === '') {
-      Loading.showError('请输入投诉内容');
+      Loading.showError('请输入投诉内容', { mask: true });
       return;
     }
     if (this.current.imgList.every((path) => path === '')) {
-      Loading.showError('请选择照片');
+      Loading.showError('请选择照片', { mask: true });
       return;
     }
     Loading.show(this.services.inProcessText(), { mask: true });
