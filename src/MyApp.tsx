@@ -1,5 +1,7 @@
 import { IonApp } from '@ionic/react';
+import { useLayoutEffect } from 'react';
 import { AppNavigatorView } from './commons/route/AppNavigatorView';
+import { applyThemeColors } from './commons/theme/themeVars';
 import { OverlayHost } from './commons/utils/OverlayHost';
 import { LoadingOverlay } from './commons/widgets/LoadingOverlay';
 
@@ -13,6 +15,8 @@ export interface MyAppProps {
  * The app's locale is settled before it is first rendered and holds for the whole run.
  */
 export function MyApp({ initialRoute }: MyAppProps) {
+  // Before the first paint, so that no page shows without its colours.
+  useLayoutEffect(() => applyThemeColors(), []);
   return (
     <IonApp>
       <AppNavigatorView initialRoute={initialRoute} />

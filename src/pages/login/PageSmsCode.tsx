@@ -1,10 +1,11 @@
-import { IonContent, IonPage } from '@ionic/react';
 import { useAtomValue } from 'jotai';
 import { useEffect, useMemo, useState } from 'react';
 import { EmptyPage } from '../../commons/route/EmptyPage';
 import { useRouteArgs } from '../../commons/route/RouteContext';
+import { MyBaseView } from '../../commons/widgets/MyBaseView';
+import { MyTitle } from '../../commons/widgets/MyTitle';
 import { loginDeps } from './loginDeps';
-import { phoneFieldText, SmsBackRow, SmsHeading } from './PageSms';
+import { phoneFieldText, SmsHeading } from './PageSms';
 import { SmsCodeMixin } from './SmsCodeMixin';
 import { SmsPageType } from './SmsPageType';
 import './login.css';
@@ -44,11 +45,13 @@ function SmsCodeView({ type, phone }: SmsCodeArgs) {
   }, [logic]);
 
   return (
-    <IonPage className="page-sms" data-testid="page-sms-code" data-route="/smsCode">
-      <IonContent forceOverscroll>
+    <MyBaseView
+      className="page-sms"
+      testId="page-sms-code"
+      scroll
+      body={
         <div className="page-sms__column">
-          <div className="page-login__top-inset" />
-          <SmsBackRow onBack={() => deps.router.pop()} />
+          <MyTitle title="" onBack={() => deps.router.pop()} />
           <SmsHeading type={type} />
           <p className="page-sms__sent">{`已发送至 ${phone}`}</p>
           <input
@@ -78,7 +81,7 @@ function SmsCodeView({ type, phone }: SmsCodeArgs) {
             下一步
           </button>
         </div>
-      </IonContent>
-    </IonPage>
+      }
+    />
   );
 }

@@ -144,7 +144,12 @@ describe('the switch', () => {
     expect(Loading.current()).toBeNull();
     expect(page.secure.get(RECOMMENDATIONS_KEY)).toBe('1');
     page.mixin.setOpen(false);
-    expect(Loading.current()).toMatchObject({ kind: 'toast', tone: 'info', text: '已关闭个性化推荐', mask: true });
+    expect(Loading.current()).toMatchObject({
+      kind: 'toast',
+      tone: 'info',
+      text: '已关闭个性化推荐',
+      mask: true,
+    });
     expect(page.secure.get(RECOMMENDATIONS_KEY)).toBe('0');
     expect(page.state().open).toBe(false);
   });

@@ -1,6 +1,6 @@
-import { IonContent, IonPage } from '@ionic/react';
 import { getDefaultStore, useAtomValue } from 'jotai';
 import { useState } from 'react';
+import { MyBaseView } from '../../commons/widgets/MyBaseView';
 import { assetImageUrl } from '../../commons/widgets/MyImg';
 import { MyTitle } from '../../commons/widgets/MyTitle';
 import { AppConfig } from '../../config/AppConfig';
@@ -19,8 +19,10 @@ export function PageLoginOff() {
   const notice = loginOffNotice(AppConfig.companyName);
 
   return (
-    <IonPage className="page-login-off" data-testid="page-login-off" data-route="/loginOff">
-      <IonContent className="page-login-off" scrollY={false}>
+    <MyBaseView
+      className="page-login-off"
+      testId="page-login-off"
+      body={
         <div className="page-login-off__column">
           <MyTitle title="申请注销账号" onBack={() => services.router.pop()} />
           <div className="page-login-off__notice" data-testid="login-off-notice">
@@ -50,7 +52,7 @@ export function PageLoginOff() {
             申请注销
           </button>
         </div>
-      </IonContent>
-    </IonPage>
+      }
+    />
   );
 }

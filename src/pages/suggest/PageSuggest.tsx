@@ -1,6 +1,5 @@
-import { IonContent, IonPage } from '@ionic/react';
 import { useEffect, useState, useSyncExternalStore } from 'react';
-import { AppLayout } from '../../commons/theme/AppLayout';
+import { MyBaseView } from '../../commons/widgets/MyBaseView';
 import { assetImageUrl } from '../../commons/widgets/MyImg';
 import { MyTitle } from '../../commons/widgets/MyTitle';
 import { defaultSuggestServices, suggestTexts } from './defaultSuggestServices';
@@ -19,12 +18,13 @@ export function PageSuggest() {
   const S = suggestTexts();
 
   return (
-    <IonPage className="page-suggest" data-testid="page-suggest" data-route="/suggest">
-      <IonContent className="page-suggest">
-        <div
-          className="page-suggest__column"
-          style={{ paddingTop: AppLayout.topSpacing ?? 0, paddingBottom: AppLayout.bottomSpacing ?? 0 }}
-        >
+    <MyBaseView
+      className="page-suggest"
+      testId="page-suggest"
+      scroll
+      topSpacing
+      body={
+        <div className="page-suggest__column">
           <MyTitle title={S.suggestions} onBack={() => services.closePage()} />
 
           <h2 className="page-suggest__heading">{S.complaint_conten}</h2>
@@ -70,8 +70,8 @@ export function PageSuggest() {
             提交反馈
           </button>
         </div>
-      </IonContent>
-    </IonPage>
+      }
+    />
   );
 }
 
