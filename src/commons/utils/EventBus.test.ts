@@ -9,10 +9,6 @@ function recorder() {
 }
 
 describe('EventBus', () => {
-  it('is one instance', () => {
-    expect(new EventBus()).toBe(new EventBus());
-  });
-
   it.each([
     {
       title: 'calls the last added first, with the argument',

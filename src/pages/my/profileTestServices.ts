@@ -1,32 +1,11 @@
 import { vi } from 'vitest';
 import { EventBus } from '../../commons/utils/EventBus';
+import { Validator } from '../../commons/utils/Validator';
+import { englishTexts } from '../../generated/intl/messages_en';
 import type { ConfirmDialogOptions, ProfileServices, ProfileTexts, ProfileUser } from './profileServices';
 
-/** English texts of the keys the profile pages show, for tests. */
-export const testTexts: ProfileTexts = {
-  login: 'Not logged in, log in now',
-  copy: 'copy',
-  copy_success: 'The text has been copied.',
-  set_manage: 'Set management ',
-  personalized_recommendation: 'Personalization',
-  bind_phone: 'Bind mobile phone',
-  has_bind: 'Strapped cell phone',
-  customer_Service: 'Contact Customer Service ',
-  storage_space: 'Storage space',
-  user_agreement: 'User agreement',
-  privacy_policy: 'Privacy Policy',
-  current_version: 'Current version',
-  account_cancellation: 'Account cancellation',
-  log_out: 'Logout',
-  want_to_clear: 'Do you want to clear the cache?',
-  clear_tip: 'Clear cache',
-  clear: 'Clear',
-  in_process: 'In process',
-  user_agreement_url: 'https://docs.test/agreement',
-  privacy_policy_url: 'https://docs.test/privacy',
-};
-
-const PHONE = /^1[3-9]\d{9}$/;
+/** The English table's texts, so that the tests read the texts the app shows. */
+export const testTexts: ProfileTexts = englishTexts;
 
 /** A settable account, a memory secure store, recorded navigation and dialogs. */
 export function fakeProfileServices(options: { isCN?: boolean; user?: ProfileUser | null } = {}) {
@@ -49,11 +28,7 @@ export function fakeProfileServices(options: { isCN?: boolean; user?: ProfileUse
     appVersion: () => '1.2.3',
     defaultAvatar: () => 'https://media.test/default.png',
     texts: () => testTexts,
-    validator: {
-      isPhone: (text: string | null | undefined) => !!text && PHONE.test(text),
-      getPhone: (text: string | null | undefined) =>
-        text && PHONE.test(text) ? `${text.slice(0, 3)}****${text.slice(7)}` : '',
-    },
+    validator: Validator,
     cache: {
       getCacheSize: vi.fn(async () => cacheSize),
       clearCache: vi.fn(async () => {
