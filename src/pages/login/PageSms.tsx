@@ -1,11 +1,11 @@
-import { useMemo, useState } from 'react';
+import { useState } from 'react';
 import { useRouteArgs } from '../../commons/route/RouteContext';
+import { Router } from '../../commons/route/Router';
 import { GradientButton } from '../../commons/widgets/GradientButton';
 import { MyBaseView } from '../../commons/widgets/MyBaseView';
 import { MyTitle } from '../../commons/widgets/MyTitle';
-import { loginDeps } from './loginDeps';
 import { getMsgCode } from './PageSmsLogic';
-import { SmsPageType, smsTitleWord } from './SmsPageType';
+import { type SmsPageType, smsTitleWord } from './SmsPageType';
 import './login.css';
 
 /** The heading of both SMS pages. */
@@ -26,9 +26,7 @@ export function phoneFieldText(value: string): string {
 
 /** The phone page of SMS login and phone binding: the number, then the code page. */
 export function PageSms() {
-  const argument = useRouteArgs<SmsPageType>();
-  const type = argument === SmsPageType.bind ? SmsPageType.bind : SmsPageType.login;
-  const deps = useMemo(() => loginDeps(), []);
+  const type = useRouteArgs('/sms');
   const [phone, setPhone] = useState('');
   return (
     <MyBaseView
@@ -37,7 +35,7 @@ export function PageSms() {
       scroll
       body={
         <div className="page-sms__column">
-          <MyTitle title="" onBack={() => deps.router.pop()} />
+          <MyTitle title="" onBack={() => Router.pop()} />
           <SmsHeading type={type} />
           <input
             className="page-sms__field"
@@ -54,13 +52,7 @@ export function PageSms() {
             <GradientButton
               title="获取验证码"
               style={{ width: '100%' }}
-              onTap={() =>
-                getMsgCode(phone, type, {
-                  isPhone: deps.isPhone,
-                  showError: (text) => deps.loading.showError(text),
-                  pushNamed: (name, args) => deps.router.pushNamed(name, args),
-                })
-              }
+              onTap={() => getMsgCode(phone, type)}
             />
           </div>
         </div>

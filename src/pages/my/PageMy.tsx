@@ -1,12 +1,15 @@
 import { IonToggle } from '@ionic/react';
 import { getDefaultStore, useAtomValue } from 'jotai';
-import { useEffect, useState } from 'react';
+import { useState } from 'react';
+import { AppGlobal } from '../../commons/instance/AppGlobal';
+import { Router } from '../../commons/route/Router';
+import { usePageLogic } from '../../commons/route/usePageLogic';
 import { cssW } from '../../commons/theme/ScreenUtil';
 import { MyBaseView } from '../../commons/widgets/MyBaseView';
 import { assetImageUrl } from '../../commons/widgets/MyImg';
 import { MyTitle } from '../../commons/widgets/MyTitle';
 import { AppConfig } from '../../config/AppConfig';
-import { defaultProfileServices } from './defaultProfileServices';
+import { S as Strings } from '../../generated/l10n';
 import { MyDataPod, myDataPodProvider } from './MyDataPod';
 import type { MyState } from './MyState';
 import { MystateMixin } from './MystateMixin';
@@ -14,24 +17,11 @@ import './PageMy.css';
 
 /** The profile page: who is signed in, the settings rows, the switch, sign-out and the footer. */
 export function PageMy() {
-  const [{ pod, mixin, services }] = useState(() => {
-    const services = defaultProfileServices();
-    const pod = new MyDataPod(getDefaultStore(), services);
-    pod.build();
-    return { pod, mixin: new MystateMixin(pod, services), services };
-  });
-  useEffect(() => {
-    if (!getDefaultStore().get(myDataPodProvider)) pod.build();
-    mixin.initState();
-    return () => {
-      mixin.dispose();
-      pod.dispose();
-    };
-  }, [pod, mixin]);
+  const mixin = usePageLogic(() => MystateMixin.open(new MyDataPod(getDefaultStore())));
   const state = useAtomValue(myDataPodProvider);
   if (!state) return <MyBaseView className="page-my" body={null} />;
-  const S = services.texts();
-  const isCN = services.isCN();
+  const S = Strings.current;
+  const isCN = new AppGlobal().isCN;
 
   return (
     <MyBaseView
@@ -41,7 +31,7 @@ export function PageMy() {
       background={`var(--vl-color-page-grey) url(${assetImageUrl('my_page_bg')}) top / 100% 100% no-repeat`}
       body={
         <div className="page-my__column">
-          <MyTitle title="" onBack={() => services.router.pop()} style={{ paddingLeft: cssW(8) }} />
+          <MyTitle title="" onBack={() => Router.pop()} style={{ paddingLeft: cssW(8) }} />
           <Header state={state} mixin={mixin} loginText={S.login} copyText={S.copy} />
           <div className="page-my__card" data-testid="my-card">
             {isCN && (

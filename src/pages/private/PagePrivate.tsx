@@ -1,5 +1,6 @@
-import { useEffect, useMemo, useRef, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { AppGlobal } from '../../commons/instance/AppGlobal';
+import { usePageLogic } from '../../commons/route/usePageLogic';
 import { cssColor } from '../../commons/theme/themeVars';
 import { MyBaseView } from '../../commons/widgets/MyBaseView';
 import { PrivateStateMixin } from './PrivateStateMixin';
@@ -29,7 +30,7 @@ function useMoreBelow() {
 
 /** The first screen of a fresh install: the summary of the terms, agree or leave. */
 export function PagePrivate() {
-  const logic = useMemo(() => new PrivateStateMixin(), []);
+  const logic = usePageLogic(() => new PrivateStateMixin());
   const language = new AppGlobal().locale.languageCode;
   const texts = privateTexts();
   const body = keepPunctuationWithLinks(privacyBody(language, texts));
