@@ -8,6 +8,7 @@ import { cssH, cssSp, cssW } from '../../../commons/theme/ScreenUtil';
 import { GradientButton } from '../../../commons/widgets/GradientButton';
 import { S } from '../../../generated/l10n';
 import { TimbreReportBar, TimbreTopBar } from '../timbre/TimbreBars';
+import { TimbreEmpty } from '../timbre/TimbreEmpty';
 import { TimbrePanelChooseBar, TimbrePanelPages, TimbrePanelTabs } from '../timbre/TimbrePanel';
 import type { TimbreService } from '../timbre/TimbreService';
 import { useTimbreService } from '../timbre/useTimbreService';
@@ -22,9 +23,13 @@ interface PageDubProps {
 
 /** The dubbing tab: the text box, the timbre library panel and the Make button. */
 export function PageDub(props: PageDubProps) {
-  const service = useTimbreService('bert-vits2');
-  if (!service) return <div className="page-dub" data-testid="page-dub-starting" />;
-  return <DubView {...props} service={service} />;
+  const { service, failed, retry } = useTimbreService('bert-vits2');
+  if (service) return <DubView {...props} service={service} />;
+  return (
+    <div className="page-dub" data-testid="page-dub-starting">
+      {failed && <TimbreEmpty isLoading={false} onRefresh={retry} />}
+    </div>
+  );
 }
 
 function DubView({ createSuccessCallback, service }: PageDubProps & { service: TimbreService }) {
