@@ -1,26 +1,10 @@
 import type { Page } from '@playwright/test';
 import type { Backend } from './fixtures';
-import { expect, gotoPastPrivacy, pushRoute, test } from './fixtures';
+import { expect, gotoPastPrivacy, signInWithSms, test, topPage } from './fixtures';
 
-const PHONE = '13812345670';
-const top = (page: Page) => page.locator('ion-router-outlet > .ion-page:not(.ion-page-hidden)').last();
 const works = (page: Page) => page.getByTestId('page-work');
 const dubList = (page: Page) => works(page).getByTestId('works-list-dub');
 const items = (page: Page) => dubList(page).getByTestId('work-item');
-
-/** Signs in with an SMS code on the login page and comes back to the home page. */
-async function signIn(page: Page, backend: Backend): Promise<void> {
-  const earlier = (await backend.lastSmsCode())?.code;
-  await pushRoute(page, '/login');
-  await page.getByTestId('login-agree-tick').click();
-  await page.getByRole('button', { name: '验证码' }).click();
-  await page.getByTestId('sms-phone-field').fill(PHONE);
-  await page.getByRole('button', { name: '获取验证码' }).click();
-  await expect.poll(async () => (await backend.lastSmsCode())?.code).not.toBe(earlier);
-  await page.getByTestId('sms-code-field').fill((await backend.lastSmsCode())!.code);
-  await page.getByRole('button', { name: '下一步' }).click();
-  await expect(top(page)).toHaveAttribute('data-route', '/home');
-}
 
 /** Makes a dubbing on the dubbing tab; the home page then shows the Work tab. */
 async function makeDubbing(page: Page, text: string): Promise<void> {
@@ -47,7 +31,7 @@ test.describe('works tab', () => {
     backend,
   }) => {
     await gotoPastPrivacy(page);
-    await signIn(page, backend);
+    await signInWithSms(page, backend);
     await makeDubbing(page, '你好，作品');
 
     // Listed at once, being made, with its estimated percentage.
@@ -60,9 +44,9 @@ test.describe('works tab', () => {
     await finishJobs(backend);
     await expect(items(page).first()).toHaveAttribute('data-phase', 'ready', { timeout: 20_000 });
     await items(page).first().getByRole('button', { name: '查看' }).click();
-    await expect(top(page)).toHaveAttribute('data-route', '/play');
-    await top(page).getByTestId('title-back').click();
-    await expect(top(page)).toHaveAttribute('data-route', '/home');
+    await expect(topPage(page)).toHaveAttribute('data-route', '/play');
+    await topPage(page).getByTestId('title-back').click();
+    await expect(topPage(page)).toHaveAttribute('data-route', '/home');
 
     // Rename through the operations sheet: the list and the stand-in hold the new title.
     await items(page).first().getByTestId('work-more').click();
@@ -86,7 +70,7 @@ test.describe('works tab', () => {
   test('a failed dubbing shows its failure with a Delete button', async ({ page, backend }) => {
     await backend.setExtra('worksFailNext', 1);
     await gotoPastPrivacy(page);
-    await signIn(page, backend);
+    await signInWithSms(page, backend);
     await makeDubbing(page, '会失败的作品');
     await finishJobs(backend);
     const failed = items(page).first();
