@@ -1,7 +1,8 @@
 import * as common from './common';
 import * as link from './link';
+import * as timbres from './timbres';
 import * as user from './user';
 
 /** The backend, one module per area, one function per endpoint. */
-export const appApi = { common, link, user };
+export const appApi = { common, link, user, timbres };
 export type AppApi = typeof appApi;
