@@ -58,7 +58,13 @@ function setUp(options: { durations?: Record<string, number>; iiiLab?: Answer<st
   const store = createStore();
   const callback = vi.fn();
   const app = fakeAppServices({
-    api: { link: { iiiLab: vi.fn(async () => options.iiiLab ?? { ok: false, status: 0, msg: '解析失败' }) } },
+    api: {
+      link: {
+        iiiLab: vi.fn(
+          async (): Promise<Answer<string>> => options.iiiLab ?? { ok: false, status: 0, msg: '解析失败' },
+        ),
+      },
+    },
   });
   const logic = new TextStateMixin(store, () => callback, app, media);
   return { files, media, store, callback, app, logic };
