@@ -17,6 +17,7 @@ import { oneClickArea, oneClickRoute } from './vendor/oneClick';
 import { qqArea, qqLoginRoute } from './vendor/qqLogin';
 import { smsArea, smsRoute } from './vendor/sms';
 import { wechatCodesArea, wechatOauthRoute, wechatSdkRoute, wechatTokensArea } from './vendor/wechat';
+import { voiceHandlers } from './voice';
 import { worksHandlers } from './works';
 import { songsArea } from './works/songs';
 import { worksArea } from './works/state';
@@ -30,6 +31,7 @@ export const apiHandlers: ApiHandler[] = [
   userBind,
   userLogout,
   ...timbreHandlers,
+  ...voiceHandlers,
   ...worksHandlers,
 ];
 

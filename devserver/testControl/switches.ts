@@ -53,6 +53,8 @@ export interface TestSwitchValues {
   worksFailNext?: number;
   /** The status those jobs are listed with once failed: 3 unless set (another value has no Delete button). */
   worksFailStatus?: number;
+  /** How many of the next custom timbre trainings end failed (status "3"). */
+  voiceTrainFailNext?: number;
   /** The signed-in user's count of unread community comments. */
   unreadComments?: number;
 }
@@ -69,4 +71,5 @@ export const switchesArea = testSwitches<TestSwitchValues>('switches', {
   worksFailNext: isCount,
   worksFailStatus: isCount,
   unreadComments: isCount,
+  voiceTrainFailNext: isCount,
 });

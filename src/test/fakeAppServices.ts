@@ -54,6 +54,11 @@ function fakeApi(overrides: ApiOverrides = {}): AppApi {
       logout: vi.fn(async () => noAnswer),
       ...overrides.user,
     },
+    voice: {
+      customizeTone: vi.fn(async () => noAnswer),
+      submitCustomizeTone: vi.fn(async () => noAnswer),
+      ...overrides.voice,
+    },
     works: {
       textWorks: vi.fn(async () => noAnswer),
       remixWorks: vi.fn(async () => noAnswer),

@@ -20,6 +20,8 @@ export interface CustomTone {
   published?: { category_id: number; name: string; avatar_links: string; at: number };
   created_at: number;
   voice: VoiceCharacter;
+  /** While status is "1": when the training ends, and whether it ends failed. */
+  training?: { ready_at: number; fails: boolean; source: string };
 }
 
 const STATUSES = new Set(['0', '1', '2', '3']);
@@ -52,17 +54,31 @@ const all = (store: Store) =>
     .entries()
     .map(([, tone]) => tone);
 
+/** How long a training job runs on the stand-in. */
+export const TRAINING_MS = 8_000;
+
+/** A training whose time has come ends: ready ("2") or, when the test said so, failed ("3"). */
+function settled(store: Store, tone: CustomTone, now = Date.now()): CustomTone {
+  if (tone.status !== '1' || !tone.training || now < tone.training.ready_at) return tone;
+  const { training: _done, ...rest } = tone;
+  const done: CustomTone = { ...rest, status: tone.training.fails ? '3' : '2' };
+  tones(store).set(String(done.id), done, done.user_id);
+  return done;
+}
+
 export const CustomTones = {
   /** The user's own timbres of a model type, oldest first. */
   ofUser(store: Store, userId: number, modelType: string): CustomTone[] {
     return tones(store)
       .ownedBy(userId)
-      .map(([, tone]) => tone)
+      .map(([, tone]) => settled(store, tone))
       .filter((tone) => tone.model_type === modelType);
   },
 
   get(store: Store, id: unknown): CustomTone | undefined {
-    return typeof id === 'number' && Number.isSafeInteger(id) ? tones(store).get(String(id)) : undefined;
+    if (typeof id !== 'number' || !Number.isSafeInteger(id)) return undefined;
+    const tone = tones(store).get(String(id));
+    return tone && settled(store, tone);
   },
 
   /** The tone with this id when the user owns it; none for another user's id. */
@@ -72,7 +88,8 @@ export const CustomTones = {
   },
 
   bySpeaker(store: Store, modelId: string, speaker: string): CustomTone | undefined {
-    return all(store).find((t) => t.speaker_name === speaker && t.model_id === modelId);
+    const tone = all(store).find((t) => t.speaker_name === speaker && t.model_id === modelId);
+    return tone && settled(store, tone);
   },
 
   add(

@@ -33,10 +33,18 @@ export const routes: Record<RouteName, PageRoute> = {
   '/search': placeholder,
   '/PageError': placeholder,
   '/PageSongDetail': placeholder,
-  '/VoiceCondition': placeholder,
-  '/ImportVoiceAudios': placeholder,
-  '/VoiceTrainResult': placeholder,
-  '/VoiceRecitation': placeholder,
+  '/VoiceCondition': lazyPage(
+    async () => (await import('../../pages/custom/voice/PageVoiceCondition')).PageVoiceCondition,
+  ),
+  '/ImportVoiceAudios': lazyPage(
+    async () => (await import('../../pages/custom/voice/PageImportVoiceAudios')).PageImportVoiceAudios,
+  ),
+  '/VoiceTrainResult': lazyPage(
+    async () => (await import('../../pages/custom/voice/PageVoiceTrainResult')).PageVoiceTrainResult,
+  ),
+  '/VoiceRecitation': lazyPage(
+    async () => (await import('../../pages/custom/voice/PageVoiceRecitation')).PageVoiceRecitation,
+  ),
   '/characters': placeholder,
   '/RolesCreate': placeholder,
   '/RolesSelect': placeholder,

@@ -71,6 +71,7 @@ describe('FFmpegUtil on ffmpeg.wasm', () => {
     const beans = [{ audioUrl: mp3 }, { audioUrl: '' }, { audioUrl: `${dir}/crop.mp3` }, { audioUrl: mp3 }];
     expect(await FFmpegUtil.mergeAudio(beans, `${dir}/merged.mp3`)).toBe(true);
     expect((await FFmpegUtil.probe(`${dir}/merged.mp3`))?.duration).toBeCloseTo(14.5, 0);
+    expect(await FFmpegUtil.decodedSeconds(`${dir}/merged.mp3`)).toBeCloseTo(14.5, 0);
     expect(await FFmpegUtil.mergeAudio([], `${dir}/none.mp3`)).toBe(false);
   });
 

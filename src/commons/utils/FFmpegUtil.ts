@@ -126,18 +126,28 @@ export class FFmpegUtil {
     ]);
   }
 
-  /** The samples joined in list order without re-encoding; fails for a list without a path. */
+  /**
+   * The samples joined in list order by the concat filter and encoded again as MP3, 44100 Hz,
+   * stereo: byte-joined MP3s would carry the first sample's header, whose length is only that
+   * sample's. Fails for a list without a path.
+   */
   static async mergeAudio(beans: AudioBean[], output: string): Promise<boolean> {
     const paths = beans.map((bean) => bean.audioUrl).filter((path) => path !== '');
     if (paths.length === 0) return false;
-    return run((f) => [
-      '-y',
-      '-i',
-      `concat:${paths.map((path) => f.input(path)).join('|')}`,
-      '-c',
-      'copy',
-      f.output(output),
-    ]);
+    return run((f) => {
+      const inputs = paths.flatMap((path) => ['-i', f.input(path)]);
+      const streams = paths.map((_, index) => `[${index}:a]`).join('');
+      return [
+        '-y',
+        ...inputs,
+        '-filter_complex',
+        `${streams}concat=n=${paths.length}:v=0:a=1[out]`,
+        '-map',
+        '[out]',
+        ...MP3_44K_STEREO,
+        f.output(output),
+      ];
+    });
   }
 
   /** The top 80 % of a generated song's video. */
@@ -198,8 +208,8 @@ export class FFmpegUtil {
     return info;
   }
 
-  /** The length of a file by decoding it (recorder WebM states none). */
-  private static async decodedSeconds(path: string): Promise<number> {
+  /** The length of a file by decoding it whole (recorder WebM states none; a header may be stale). */
+  static async decodedSeconds(path: string): Promise<number> {
     const { ok, log } = await runner().run((f) => ['-hide_banner', '-i', f.input(path), '-f', 'null', '-']);
     if (!ok) return 0;
     let seconds = 0;

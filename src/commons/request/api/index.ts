@@ -2,8 +2,9 @@ import * as common from './common';
 import * as link from './link';
 import * as timbres from './timbres';
 import * as user from './user';
+import * as voice from './voice';
 import * as works from './works';
 
 /** The backend, one module per area, one function per endpoint. */
-export const appApi = { common, link, user, timbres, works };
+export const appApi = { common, link, user, timbres, works, voice };
 export type AppApi = typeof appApi;

@@ -1,0 +1,171 @@
+import type { createStore } from 'jotai';
+import { type AppServices, appServices } from '../../../commons/instance/AppServices';
+import { TimeFormat } from '../../../commons/utils/TimeFormat';
+import { S } from '../../../generated/l10n';
+import { countTime, recStatus } from '../vmCustomVoice';
+import { type VoiceMedia, voiceMedia } from '../voiceMedia';
+
+type Store = ReturnType<typeof createStore>;
+
+/** A recording that passes this many whole seconds is saved by itself. */
+export const AUTO_SAVE_AFTER_SECONDS = 90;
+/** A shorter recording is refused on saving. */
+export const MIN_RECORD_SECONDS = 5;
+const REPORT_MS = 50;
+const DISPLAY_MS = 1000;
+
+const EXTENSIONS: [string, string][] = [
+  ['audio/webm', '.webm'],
+  ['audio/mp4', '.m4a'],
+  ['audio/ogg', '.ogg'],
+  ['audio/aac', '.aac'],
+];
+
+/** The recording's file extension, after its type. */
+export function recordingExtension(mimeType: string): string {
+  return EXTENSIONS.find(([type]) => mimeType.startsWith(type))?.[1] ?? '.webm';
+}
+
+export type RecitationServices = Pick<AppServices, 'events' | 'router' | 'dialogs'>;
+
+/**
+ * The recitation recorder: start, pause, resume, discard or save one recording; over 90 s it is
+ * saved by itself. The shown time counts recorded time only (pauses left out).
+ */
+export class MixinRecitation {
+  /** Recorded whole seconds, from the recorder's reports. */
+  seconds = 0;
+  /** The saved recording's path; "" until one is saved. */
+  path = '';
+  private displayTimer: ReturnType<typeof setInterval> | undefined;
+  private reportTimer: ReturnType<typeof setInterval> | undefined;
+  private autoSaving = false;
+  private disposed = false;
+
+  constructor(
+    private readonly store: Store,
+    private readonly app: RecitationServices = appServices(),
+    private readonly media: VoiceMedia = voiceMedia(),
+  ) {
+    store.set(recStatus, 0);
+    store.set(countTime, '00:00');
+  }
+
+  private get status() {
+    return this.store.get(recStatus);
+  }
+
+  initState(): void {
+    this.reportTimer = setInterval(() => void this.onReport(), REPORT_MS);
+  }
+
+  dispose(): void {
+    this.disposed = true;
+    this.cancelDisplay();
+    clearInterval(this.reportTimer);
+    // A recording in progress ends with the page and is not handed on.
+    if (this.status !== 0) void this.media.recorder.cancel().catch(() => undefined);
+  }
+
+  private async onReport(): Promise<void> {
+    if (this.status !== 1) return;
+    const seconds = Math.trunc((await this.media.recorder.elapsed()) / 1000);
+    if (seconds <= AUTO_SAVE_AFTER_SECONDS) {
+      this.seconds = seconds;
+      return;
+    }
+    if (this.autoSaving) return;
+    this.autoSaving = true;
+    this.cancelDisplay();
+    await this.stopRecord(true);
+  }
+
+  /** The main button: 0 → 1 starts, 1 → 2 pauses, 2 → 1 resumes. */
+  async setPlay(): Promise<void> {
+    if (!(await this.media.mayRecord())) return;
+    const next = this.status === 1 ? 2 : 1;
+    const resume = this.status === 2;
+    this.store.set(recStatus, next);
+    if (next === 1) void this.startRecord(resume);
+    else void this.pauseRecord();
+  }
+
+  private initTimer(): void {
+    this.cancelDisplay();
+    this.displayTimer = setInterval(() => {
+      this.store.set(countTime, TimeFormat.secondToStr(this.seconds));
+    }, DISPLAY_MS);
+  }
+
+  private cancelDisplay(): void {
+    clearInterval(this.displayTimer);
+    this.displayTimer = undefined;
+  }
+
+  private async startRecord(resume: boolean): Promise<void> {
+    this.initTimer();
+    try {
+      if (resume) await this.media.recorder.resume();
+      else {
+        this.seconds = 0;
+        this.autoSaving = false;
+        await this.media.recorder.start();
+      }
+    } catch {
+      await this.stopRecord(false);
+    }
+  }
+
+  private async pauseRecord(): Promise<void> {
+    this.cancelDisplay();
+    await this.media.recorder.pause().catch(() => undefined);
+  }
+
+  /** The save button: a recording under five seconds is refused with the duration dialog. */
+  async saveRecord(): Promise<void> {
+    if (Math.trunc((await this.media.recorder.elapsed()) / 1000) < MIN_RECORD_SECONDS) {
+      this.durationDialog();
+      return;
+    }
+    await this.stopRecord(true);
+  }
+
+  /** The discard button. */
+  discard(): Promise<void> {
+    return this.stopRecord(false);
+  }
+
+  /** "录制时长不符合": re-recording discards the short recording. */
+  durationDialog(): void {
+    this.app.dialogs.showDialog(S.current.dialog_record_duration, {
+      title: '录制时长不符合',
+      confirmTitle: '重新录制',
+      confirm: () => void this.stopRecord(false),
+    });
+  }
+
+  private async stopRecord(save: boolean): Promise<void> {
+    this.cancelDisplay();
+    const recorder = this.media.recorder;
+    let recording: Awaited<ReturnType<typeof recorder.stop>> | undefined;
+    try {
+      if (save) recording = await recorder.stop();
+      else await recorder.cancel();
+    } catch {
+      recording = undefined;
+    }
+    this.store.set(countTime, '00:00');
+    this.store.set(recStatus, 0);
+    this.seconds = 0;
+    if (!save || !recording || this.disposed) return;
+    const path = this.media.newRecentPath(recordingExtension(recording.mimeType));
+    try {
+      await this.media.write(path, recording.audio);
+    } catch {
+      return;
+    }
+    this.path = path;
+    this.app.events.sendBroadcast('importFromRecord', path);
+    this.app.router.pop();
+  }
+}

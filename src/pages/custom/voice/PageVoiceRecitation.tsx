@@ -1,0 +1,82 @@
+import { getDefaultStore, useAtomValue } from 'jotai';
+import { Router } from '../../../commons/route/Router';
+import { usePageLogic } from '../../../commons/route/usePageLogic';
+import { MyBaseView } from '../../../commons/widgets/MyBaseView';
+import { MyTitle } from '../../../commons/widgets/MyTitle';
+import { S as Strings } from '../../../generated/l10n';
+import { countTime, recStatus } from '../vmCustomVoice';
+import { MixinRecitation } from './MixinRecitation';
+import './customVoice.css';
+
+const MAIN_LABELS = ['record', 'pause', 'resume'];
+
+/** Records a recitation of the given passage as a voice sample. */
+export function PageVoiceRecitation() {
+  const mixin = usePageLogic(() => new MixinRecitation(getDefaultStore()));
+  const status = useAtomValue(recStatus);
+  const time = useAtomValue(countTime);
+  const S = Strings.current;
+  const statusTexts = [S.custom_record_start, S.custom_recording, S.custom_record_pause];
+  const side = `custom-voice__round${status === 0 ? ' custom-voice__round--hidden' : ''}`;
+  const example = S.custom_record_example as unknown;
+  const passage = Array.isArray(example) ? example.join('\n') : String(example);
+
+  return (
+    <MyBaseView
+      className="custom-voice"
+      testId="page-voice-recitation"
+      bgName="page_top_bg"
+      topSpacing
+      body={
+        <div className="custom-voice__column">
+          <MyTitle title={S.custom_record_page_title} onBack={() => Router.pop()} />
+          <button
+            type="button"
+            className="custom-voice__card-title custom-voice__consent"
+            style={{ justifyContent: 'flex-start', fontSize: 'calc(20px * var(--vl-sp))' }}
+            onClick={() => mixin.durationDialog()}
+          >
+            {S.custom_record_title}
+          </button>
+          <div className="custom-voice__passage">{passage}</div>
+          <div className="custom-voice__time" data-testid="recitation-time">
+            {time}
+          </div>
+          <div className="custom-voice__controls">
+            <button
+              type="button"
+              className={side}
+              data-testid="recitation-discard"
+              onClick={() => void mixin.discard()}
+            >
+              ✕
+            </button>
+            <button
+              type="button"
+              className="custom-voice__main"
+              data-testid="recitation-main"
+              data-status={status}
+              onClick={() => void mixin.setPlay()}
+            >
+              {MAIN_LABELS[status]}
+            </button>
+            <button
+              type="button"
+              className={side}
+              data-testid="recitation-save"
+              onClick={() => void mixin.saveRecord()}
+            >
+              ✓
+            </button>
+          </div>
+          <div className="custom-voice__status" data-testid="recitation-status">
+            {statusTexts[status]}
+          </div>
+          <div className="custom-voice__tip" style={{ textAlign: 'center' }}>
+            {S.custom_record_tips}
+          </div>
+        </div>
+      }
+    />
+  );
+}
