@@ -2,6 +2,7 @@ import { isModelType, type ModelType } from '../../catalogue/catalogue';
 import { domainState, isCount, isObject, isText } from '../../store/areas';
 import type { Store } from '../../store/Store';
 import type { VoiceCharacter } from '../../synth/speech';
+import { Works } from '../works/state';
 
 /** A user's own custom timbre: trained from the user's voice (status "2" when ready). */
 export interface CustomTone {
@@ -54,11 +55,11 @@ const all = (store: Store) =>
     .entries()
     .map(([, tone]) => tone);
 
-/** How long a training job runs on the stand-in. */
+/** How long a training job runs on the stand-in (on the works clock, which tests may move on). */
 export const TRAINING_MS = 8_000;
 
 /** A training whose time has come ends: ready ("2") or, when the test said so, failed ("3"). */
-function settled(store: Store, tone: CustomTone, now = Date.now()): CustomTone {
+function settled(store: Store, tone: CustomTone, now = Works.now(store)): CustomTone {
   if (tone.status !== '1' || !tone.training || now < tone.training.ready_at) return tone;
   const { training: _done, ...rest } = tone;
   const done: CustomTone = { ...rest, status: tone.training.fails ? '3' : '2' };

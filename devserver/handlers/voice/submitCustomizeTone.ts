@@ -3,6 +3,7 @@ import { authed } from '../../endpoint';
 import { switchesArea } from '../../testControl/switches';
 import { fail, ok } from '../../types';
 import { CustomTones, TRAINING_MS } from '../timbres/customTones';
+import { Works } from '../works/state';
 
 export const NO_SLOT = '音色不存在';
 export const NO_SOURCE = '请上传训练音频';
@@ -30,7 +31,7 @@ export const submitCustomizeTone = authed(voicePaths.submitCustomizeTone, ({ bod
       ...tone,
       name,
       status: '1',
-      training: { ready_at: Date.now() + TRAINING_MS, fails, source },
+      training: { ready_at: Works.now(store) + TRAINING_MS, fails, source },
     });
     return ok();
   });
