@@ -1,0 +1,140 @@
+import { execFileSync } from 'node:child_process';
+import { join } from 'node:path';
+import type { Page } from '@playwright/test';
+import { encodeMp3 } from '../devserver/synth/mp3';
+import { expect, gotoPastPrivacy, signInWithSms, test, topPage } from './fixtures';
+
+const DICTATION_WAV = join(import.meta.dirname, 'media', 'dictation.wav');
+
+function chromiumPath(): string {
+  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
+  return execFileSync('sh', ['-c', 'command -v chromium || command -v chromium-browser'], {
+    encoding: 'utf8',
+  }).trim();
+}
+
+// A microphone that speaks the dictation file, allowed without a prompt.
+test.use({
+  launchOptions: {
+    executablePath: chromiumPath(),
+    args: [
+      '--disable-background-networking',
+      '--disable-component-update',
+      '--disable-sync',
+      '--no-first-run',
+      '--use-fake-device-for-media-stream',
+      '--use-fake-ui-for-media-stream',
+      `--use-file-for-fake-audio-capture=${DICTATION_WAV}`,
+    ],
+  },
+  permissions: ['microphone'],
+});
+
+/** A two-minute MP3: a quiet tone, small enough to import quickly. */
+async function twoMinuteMp3(): Promise<Buffer> {
+  const sampleRate = 16_000;
+  const samples = new Float32Array(sampleRate * 120);
+  for (let i = 0; i < samples.length; i++) samples[i] = 0.2 * Math.sin((2 * Math.PI * 220 * i) / sampleRate);
+  return encodeMp3({ sampleRate, channels: [samples] }, 32);
+}
+
+const dub = (page: Page) => page.getByTestId('page-dub');
+const mineTab = (page: Page) => dub(page).getByTestId('timbre-tabs').getByRole('tab', { name: '我的' });
+const importPage = (page: Page) => page.getByTestId('page-import-voice');
+const seconds = (text: string) => {
+  const [m, s] = text.split(':').map(Number);
+  return m * 60 + s;
+};
+
+async function toImportPage(page: Page): Promise<void> {
+  await mineTab(page).click();
+  await dub(page).getByTestId('page 0').getByTestId('timbre-add').click();
+  const condition = page.getByTestId('page-voice-condition');
+  await condition.getByTestId('condition-continue').click();
+  await condition.getByTestId('condition-agree').click();
+  await condition.getByTestId('condition-pay').click();
+  await expect(topPage(page)).toHaveAttribute('data-route', '/ImportVoiceAudios');
+}
+
+test.describe('custom voice training', () => {
+  test.setTimeout(240_000);
+
+  test('conditions, a recitation with a pause, an imported MP3, training, and the trained timbre dubs', async ({
+    page,
+    backend,
+  }) => {
+    await gotoPastPrivacy(page);
+    await signInWithSms(page, backend);
+    await toImportPage(page);
+
+    // The recitation: record, pause (the time stands still), resume, save.
+    await importPage(page).getByTestId('import-record').click();
+    const recitation = page.getByTestId('page-voice-recitation');
+    const time = recitation.getByTestId('recitation-time');
+    const main = recitation.getByTestId('recitation-main');
+    await main.click();
+    await expect(main).toHaveAttribute('data-status', '1');
+    await expect
+      .poll(async () => seconds(await time.innerText()), { timeout: 10_000 })
+      .toBeGreaterThanOrEqual(3);
+    await main.click();
+    await expect(main).toHaveAttribute('data-status', '2');
+    const paused = seconds(await time.innerText());
+    await page.waitForTimeout(2_500);
+    expect(seconds(await time.innerText())).toBe(paused);
+    await main.click();
+    await expect
+      .poll(async () => seconds(await time.innerText()), { timeout: 10_000 })
+      .toBeGreaterThanOrEqual(paused + 3);
+    await recitation.getByTestId('recitation-save').click();
+    await expect(topPage(page)).toHaveAttribute('data-route', '/ImportVoiceAudios');
+    const samples = importPage(page).getByTestId('import-sample');
+    await expect(samples).toHaveCount(1, { timeout: 60_000 });
+    // The sample's length leaves the pause out: well under the time that passed.
+    const recorded = Number(
+      (await samples.first().getByTestId('import-sample-total').innerText()).match(/(\d+)s/)![1],
+    );
+    expect(recorded).toBeGreaterThanOrEqual(paused + 2);
+    expect(recorded).toBeLessThanOrEqual(paused + 6);
+
+    // Alone it is too short to train.
+    await importPage(page).getByTestId('import-start').click();
+    await expect(page.getByTestId('toast-info')).toHaveText('音频总时长应大于90秒小于20分钟', {
+      timeout: 60_000,
+    });
+
+    // A two-minute MP3 from the phone.
+    const chooser = page.waitForEvent('filechooser');
+    await importPage(page).getByTestId('import-way-0').click();
+    await (await chooser).setFiles({
+      name: 'two-minutes.mp3',
+      mimeType: 'audio/mpeg',
+      buffer: await twoMinuteMp3(),
+    });
+    await expect(samples).toHaveCount(2, { timeout: 60_000 });
+    await expect(samples.first().getByTestId('import-sample-total')).toContainText('120s');
+
+    await importPage(page).getByTestId('import-start').click();
+    await expect(topPage(page)).toHaveAttribute('data-route', '/VoiceTrainResult', { timeout: 120_000 });
+    await expect(page.getByTestId('result-line')).toHaveText('配音音色正在训练中');
+    const tones = Object.values(
+      (await backend.state('custom_tones')) as Record<string, { id: number; status: string }>,
+    );
+    expect(tones.map((t) => t.status)).toEqual(['1']);
+
+    // The stand-in finishes the training; back home, "Mine" shows the ready timbre.
+    await backend.setExtra('worksClockOffsetMs', 60_000);
+    await page.getByTestId('result-button').click();
+    await expect(topPage(page)).toHaveAttribute('data-route', '/home');
+    const tile = dub(page).getByTestId('page 0').getByTestId(`timbre-${tones[0].id}`);
+    await expect(tile).toBeVisible();
+    await expect(tile.getByTestId('timbre-training')).toHaveCount(0);
+    await expect(tile).toContainText('自定义');
+
+    // A dubbing with it.
+    await tile.click();
+    await dub(page).getByTestId('dub-text').fill('你好');
+    await dub(page).getByRole('button', { name: '立即制作' }).click();
+    await expect(page.getByTestId('toast-success')).toHaveText('提交成功');
+  });
+});
