@@ -1,3 +1,4 @@
+import type { RecentImport } from '../../pages/lately/LatelyData';
 import type { SmsCodeArgs, SmsPageType } from '../../pages/login/SmsPageType';
 import type { PageWebArgs } from '../../pages/web/hostedPage';
 import type { TimbreTypeData } from '../instance/TimbreTypeData';
@@ -7,8 +8,6 @@ import type { TimbreTypeData } from '../instance/TimbreTypeData';
 type BeanCover = unknown;
 /** A song work (`BeanSong`). */
 type BeanSong = unknown;
-/** An import chosen on the recent-imports page (`RecentImport`). */
-type RecentImport = unknown;
 /** A chat character (`RoleData`). */
 type RoleData = unknown;
 

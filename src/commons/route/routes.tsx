@@ -18,7 +18,7 @@ const placeholder = eagerPage(PlaceholderPage);
 export const routes: Record<RouteName, PageRoute> = {
   '/private': eagerPage(PagePrivate),
   '/home': eagerPage(PageHome),
-  '/lately': placeholder,
+  '/lately': lazyPage(async () => (await import('../../pages/lately/PageLately')).PageLately),
   [LOGIN_ROUTE]: lazyPage(async () => (await import('../../pages/login/PageLogin')).PageLogin),
   '/sms': lazyPage(async () => (await import('../../pages/login/PageSms')).PageSms),
   '/smsCode': lazyPage(async () => (await import('../../pages/login/PageSmsCode')).PageSmsCode),

@@ -27,6 +27,8 @@ export const AppColors = {
   pageGrey: '#F7F8FA',
   /** Text that waits (a countdown). */
   dimmed: 'rgba(21, 21, 21, 0.4)',
+  /** Failure and warning marks. */
+  failure: '#FF4F4F',
   /** The full-screen backdrop behind a card page. */
   backdrop: 'rgba(0, 0, 0, 0.8)',
 } as const;

@@ -18,6 +18,12 @@ export interface LatelyData {
   readonly duration: number;
 }
 
+/** What "Use" hands to the cover tab: the row's shown name and its address. */
+export interface RecentImport {
+  name: string;
+  accessUrl: string;
+}
+
 /** The stored form of one record: seven members, in this order, "isPlay" always false. */
 export interface StoredLately {
   id: string;
@@ -52,6 +58,12 @@ export function entered(fields: Pick<LatelyData, 'id' | 'name' | 'accessUrl' | '
     isPlay: false,
     duration: 0,
   };
+}
+
+/** What "Use" hands to the cover tab: the row's shown name and its address. */
+export interface RecentImport {
+  name: string;
+  accessUrl: string;
 }
 
 /** The stored form of a record (`toMap`). */

@@ -7,17 +7,11 @@ import { FileUtil } from '../../commons/utils/FileUtil';
 import { uniqueSuffix } from '../../commons/utils/uniqueSuffix';
 import { S } from '../../generated/l10n';
 import { importKindOf, needsCrop } from './importKinds';
-import { uploadedAt } from './LatelyData';
+import { type RecentImport, uploadedAt } from './LatelyData';
 import { deleteStored, readList, saveList, saveRenamed } from './latelyStore';
 import { Lately } from './vmlately';
 
 type Store = ReturnType<typeof createStore>;
-
-/** What "Use" hands to the cover tab. */
-export interface RecentImport {
-  name: string;
-  accessUrl: string;
-}
 
 export const RESELECT_TEXT = '请重选音频/视频';
 export const COPY_FAILED_TEXT = '文件拷贝失败';
