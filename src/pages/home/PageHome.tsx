@@ -11,9 +11,10 @@ import { ChatTabIcon } from './ChatTabIcon';
 import { PageDub } from './dub/PageDub';
 import type { HomeTabDescriptor } from './homeTabs';
 import { PageCover } from './cover/PageCover';
-import { FriendsView, PageWorkWidget, SunoWidget } from './placeholders/homeTabPlaceholders';
+import { FriendsView, SunoWidget } from './placeholders/homeTabPlaceholders';
 import { StateMixinHome } from './StateMixinHome';
 import { providerHomeIndex } from './vmhome';
+import { PageWorkTab } from './work/PageWorkWidget';
 import './home.css';
 
 /** The safe-area insets of the screen, read from CSS (the WebView reports them there). */
@@ -56,7 +57,7 @@ export function PageHome() {
       tab_cover: <PageCover createSuccessCallback={logic.createSuccessCallback(1)} />,
       tab_chat: <FriendsView />,
       tab_song: <SunoWidget />,
-      tab_work: <PageWorkWidget />,
+      tab_work: <PageWorkTab />,
     };
     return logic.tabs.map((tab) => byLabel[tab.label]);
   }, [logic]);
