@@ -4,6 +4,7 @@ import { switchesArea } from '../testControl/switches';
 import type { ApiHandler, RawRoute } from '../types';
 import { commonConfig } from './common/config';
 import { docsRoute } from './docs/docs';
+import { iiiLab } from './link/iiiLab';
 import { timbreHandlers } from './timbres';
 import { customTonesArea } from './timbres/customTones';
 import { userBind } from './user/bind';
@@ -22,6 +23,7 @@ import { worksArea } from './works/state';
 
 /** Every endpoint under /api/. */
 export const apiHandlers: ApiHandler[] = [
+  iiiLab,
   commonConfig,
   userInfo,
   userLogin,

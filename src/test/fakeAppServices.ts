@@ -34,6 +34,7 @@ function recordingFake<T extends object>(): T {
 function fakeApi(overrides: ApiOverrides = {}): AppApi {
   return {
     common: { config: vi.fn(async () => noAnswer), ...overrides.common },
+    link: { iiiLab: vi.fn(async () => noAnswer), ...overrides.link },
     timbres: {
       categoryList: vi.fn(async () => noAnswer),
       categoryInfo: vi.fn(async () => noAnswer),
@@ -180,7 +181,7 @@ export function fakeAppServices(overrides: Overrides = {}): AppServices {
       },
       overrides.secureStore,
     ),
-    clipboard: with_({ write: vi.fn(async () => {}) }, overrides.clipboard),
+    clipboard: with_({ write: vi.fn(async () => {}), readText: vi.fn(async () => '') }, overrides.clipboard),
     dialer: with_({ canDial: vi.fn(() => true), dial: vi.fn() }, overrides.dialer),
     launchUrl: overrides.launchUrl ?? vi.fn(async () => true),
     vendors: with_(

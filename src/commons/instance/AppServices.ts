@@ -88,7 +88,8 @@ export interface AppServices {
   host: { vibrate(): void };
   cache: { getCacheSize(): Promise<string>; clearCache(): Promise<void> };
   secureStore: { get(key: string): Promise<string | null>; set(key: string, value: string): Promise<void> };
-  clipboard: { write(text: string): Promise<void> };
+  /** The system clipboard; `readText` gives "" for an empty clipboard or one that holds no text. */
+  clipboard: { write(text: string): Promise<void>; readText(): Promise<string> };
   dialer: { canDial(): boolean | Promise<boolean>; dial(phone: string): void };
   /** Opens a link with the app that handles it (a mail app for "mailto:"); false when none can. */
   launchUrl(url: string): Promise<boolean>;
@@ -162,7 +163,13 @@ function makeAppServices(): AppServices {
     host: { vibrate: () => new ChannelUtil().vibrate() },
     cache: new CacheToolUtil(),
     secureStore: SecureStore,
-    clipboard: { write: (text) => Clipboard.write({ string: text }) },
+    clipboard: {
+      write: (text) => Clipboard.write({ string: text }),
+      readText: async () => {
+        const { value, type } = await Clipboard.read();
+        return type.startsWith('text/plain') && typeof value === 'string' ? value : '';
+      },
+    },
     dialer: { canDial, dial },
     launchUrl,
     vendors: { wechat: WeChatSdk, wx: WXTool, qq: new QqLogin(), shanyan: ClShanyan, sms: UmengSmsSdk },

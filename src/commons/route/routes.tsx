@@ -24,7 +24,7 @@ export const routes: Record<RouteName, PageRoute> = {
   '/smsCode': lazyPage(async () => (await import('../../pages/login/PageSmsCode')).PageSmsCode),
   '/my': lazyPage(async () => (await import('../../pages/my/PageMy')).PageMy),
   '/play': placeholder,
-  '/text': placeholder,
+  '/text': lazyPage(async () => (await import('../../pages/text/PageText')).PageText),
   '/web': lazyPage(async () => (await import('../../pages/web/PageWeb')).PageWeb),
   '/link': placeholder,
   '/otherWays': placeholder,
