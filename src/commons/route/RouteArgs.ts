@@ -50,6 +50,8 @@ export interface RouteArgs {
 
 /** What a page gives back to its opener when it closes with a result. */
 export interface RouteResults {
+  /** The path of the downloaded video, in the recent folder. */
+  '/link': string;
   /** True when a character was created. */
   '/RolesCreate': boolean;
   /** The chosen timbre. */

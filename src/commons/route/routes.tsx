@@ -26,7 +26,7 @@ export const routes: Record<RouteName, PageRoute> = {
   '/play': placeholder,
   '/text': lazyPage(async () => (await import('../../pages/text/PageText')).PageText),
   '/web': lazyPage(async () => (await import('../../pages/web/PageWeb')).PageWeb),
-  '/link': placeholder,
+  '/link': lazyPage(async () => (await import('../../pages/link/PageLink')).PageLink),
   '/otherWays': placeholder,
   '/loginOff': lazyPage(async () => (await import('../../pages/my/PageLoginOff')).PageLoginOff),
   '/suggest': lazyPage(async () => (await import('../../pages/suggest/PageSuggest')).PageSuggest),

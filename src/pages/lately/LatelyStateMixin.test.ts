@@ -196,8 +196,9 @@ describe('importing a file', () => {
   it("the link page's download is removed once its audio is out", async () => {
     const t = setUp();
     await t.logic.initState();
-    t.events.sendBroadcast('onlineLinks', '/documents/recent/123.mp4');
-    await flush();
+    vi.mocked(t.app.router.pushNamed).mockResolvedValueOnce('/documents/recent/123.mp4');
+    await t.logic.chooseLink();
+    expect(t.extras.media.audioOfVideo).toHaveBeenCalledWith('/documents/recent/123.mp4', expect.any(String));
     expect(t.extras.files.remove).toHaveBeenCalledWith('/documents/recent/123.mp4');
   });
 

@@ -90,12 +90,7 @@ export class LatelyStateMixin {
     player.addCallPlay(this.callPlay);
     player.addCallDuration(this.callDuration);
     player.addCallPosition(this.callPosition);
-    this.offs.push(
-      events.addListener('onlineLinks', (path) => {
-        void this.dealVideo({ path, removeAfter: true });
-      }),
-      events.addListener('dealLinkUri', (uri) => void this.playMp3(uri)),
-    );
+    this.offs.push(events.addListener('dealLinkUri', (uri) => void this.playMp3(uri)));
     this.app.loading.dismiss();
     try {
       this.box = await this.app.korvo();
@@ -135,6 +130,12 @@ export class LatelyStateMixin {
       return;
     }
     await (kind === 'video' ? this.dealVideo(source) : this.dealAudio(source));
+  }
+
+  /** The link page; the video it downloaded for this page comes back here, and is removed once its audio is out. */
+  async chooseLink(): Promise<void> {
+    const video = await this.app.router.pushNamed('/link');
+    if (video && this.live) await this.dealVideo({ path: video, removeAfter: true });
   }
 
   /** A shared file: imported by its extension (never removed); any other file is ignored. */

@@ -59,7 +59,7 @@ export function PageLately() {
               testId="lately-import-link"
               icon="lately_link_icon"
               label={S.current.link_extract}
-              onTap={() => void Router.pushNamed('/link')}
+              onTap={() => void logic.chooseLink()}
             />
             {isZh && (
               <ImportEntry

@@ -17,7 +17,9 @@ function setUp(pitch: number | null = 2) {
   const store = createStore();
   const events = new EventBus();
   const base = fakeAppServices({ events });
-  const service = memoryTimbreService([0, 8], (id) => [TimbreTypeData.fromJson({ id: id * 10, category_id: String(id), name: `t${id}` })]);
+  const service = memoryTimbreService([0, 8], (id) => [
+    TimbreTypeData.fromJson({ id: id * 10, category_id: String(id), name: `t${id}` }),
+  ]);
   const extras: PanelExtras = {
     preferences: { getBool: vi.fn(async () => null), setBool: vi.fn(async () => {}) },
     setCustomTimbreId: vi.fn(),

@@ -85,7 +85,12 @@ function ImportBox({ logic }: { logic: CoverStateMixin }) {
   const song = useAtomValue(resultMap);
   if (!imported) {
     return (
-      <button type="button" className="cover-import" data-testid="cover-import" onClick={() => logic.openImports()}>
+      <button
+        type="button"
+        className="cover-import"
+        data-testid="cover-import"
+        onClick={() => logic.openImports()}
+      >
         <span className="cover-import__add">
           <MyImg name="cover_add" width={cssW(20)} height={cssW(20)} />
           <span>{S.current.add_song}</span>
