@@ -27,7 +27,7 @@ export const routes: Record<RouteName, PageRoute> = {
   '/text': lazyPage(async () => (await import('../../pages/text/PageText')).PageText),
   '/web': lazyPage(async () => (await import('../../pages/web/PageWeb')).PageWeb),
   '/link': lazyPage(async () => (await import('../../pages/link/PageLink')).PageLink),
-  '/otherWays': placeholder,
+  '/otherWays': lazyPage(async () => (await import('../../pages/otherways/PageOtherWays')).PageOtherWays),
   '/loginOff': lazyPage(async () => (await import('../../pages/my/PageLoginOff')).PageLoginOff),
   '/suggest': lazyPage(async () => (await import('../../pages/suggest/PageSuggest')).PageSuggest),
   '/search': placeholder,
