@@ -1,10 +1,11 @@
 import type { createStore } from 'jotai';
 import { AppGlobal, setLatelyPageOpen } from '../../commons/instance/AppGlobal';
 import { appServices } from '../../commons/instance/AppServices';
+import { ScreenUtil } from '../../commons/theme/ScreenUtil';
 import { FFmpegUtil } from '../../commons/utils/FFmpegUtil';
 import { FileUtil } from '../../commons/utils/FileUtil';
+import { chooseCropStretch } from '../../commons/widgets/chooseCropStretch';
 import { FileStore } from '../../platform/FileStore';
-import { chooseCropRange } from './chooseCropRange';
 import { LatelyStateMixin } from './LatelyStateMixin';
 import { askNewName, showMenu } from './latelyDialogs';
 
@@ -26,7 +27,8 @@ export function createLatelyLogic(store: Store): LatelyStateMixin {
         await FileStore.removeIfExists(path);
       },
     },
-    chooseCropRange,
+    // Three quarters of the design height.
+    chooseCropRange: (path, durationMs) => chooseCropStretch(path, durationMs, ScreenUtil.h(812 * 0.75)),
     showMenu,
     askNewName,
     setPageOpen: setLatelyPageOpen,

@@ -4,9 +4,7 @@ import { FileUtil } from '../../commons/utils/FileUtil';
 import { MediaPlayUtil } from '../../commons/utils/MediaPlayUtil';
 import { PermissionUtils } from '../../commons/utils/PermissionUtils';
 import { TencentAsr } from '../../commons/utils/TencentAsr';
-import { showBottomDialog } from '../../commons/widgets/AudioCropSheet';
-import { AudioWaveCrop } from '../../commons/widgets/AudioWaveCrop';
-import { AudioWaveCropLogic } from '../../commons/widgets/AudioWaveCropLogic';
+import { chooseCropStretch } from '../../commons/widgets/chooseCropStretch';
 import { AudioRecorder } from '../../platform/AudioRecorder';
 import { FileStore } from '../../platform/FileStore';
 
@@ -59,21 +57,6 @@ export function textMedia(): TextMedia {
     mkdir: (path) => FileStore.mkdir(path),
     recognize: (path, format) => new TencentAsr().recognize(path, { format }),
     chooseStretch: (path, durationMs, maxSecond) =>
-      new Promise((resolve) => {
-        const logic = new AudioWaveCropLogic(path, durationMs, undefined, maxSecond);
-        showBottomDialog(
-          <AudioWaveCrop logic={logic} />,
-          () => {
-            const range = logic.getRange();
-            logic.dispose();
-            resolve(range);
-          },
-          () => {
-            logic.dispose();
-            resolve(undefined);
-          },
-          AppLayout.size.height * CROP_SHEET_SHARE,
-        );
-      }),
+      chooseCropStretch(path, durationMs, AppLayout.size.height * CROP_SHEET_SHARE, maxSecond),
   };
 }

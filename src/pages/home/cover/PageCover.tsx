@@ -6,10 +6,9 @@ import { GradientButton } from '../../../commons/widgets/GradientButton';
 import { MyImg } from '../../../commons/widgets/MyImg';
 import { S } from '../../../generated/l10n';
 import { TimbreReportBar, TimbreTopBar } from '../timbre/TimbreBars';
-import { TimbreEmpty } from '../timbre/TimbreEmpty';
 import { TimbrePanelChooseBar, TimbrePanelPages, TimbrePanelTabs } from '../timbre/TimbrePanel';
 import type { TimbreService } from '../timbre/TimbreService';
-import { useTimbreService } from '../timbre/useTimbreService';
+import { TimbreServiceGate } from '../timbre/TimbreServiceGate';
 import type { CoverStateMixin } from './CoverStateMixin';
 import { createCoverLogic } from './coverServices';
 import { endImport, resultMap } from './vmcover';
@@ -22,12 +21,10 @@ interface PageCoverProps {
 
 /** The cover tab: the import box, the timbre library panel and the Make button. */
 export function PageCover(props: PageCoverProps) {
-  const { service, failed, retry } = useTimbreService('so-vits');
-  if (service) return <CoverView {...props} service={service} />;
   return (
-    <div className="page-cover" data-testid="page-cover-starting">
-      {failed && <TimbreEmpty isLoading={false} onRefresh={retry} />}
-    </div>
+    <TimbreServiceGate modelType="so-vits" className="page-cover">
+      {(service) => <CoverView {...props} service={service} />}
+    </TimbreServiceGate>
   );
 }
 
