@@ -79,6 +79,11 @@ export class LatelyStateMixin {
     this.lately = new Lately(store);
   }
 
+  /** Until the page closes. */
+  get isOpen(): boolean {
+    return this.live;
+  }
+
   get canUse(): boolean {
     return this.returnBack !== undefined;
   }

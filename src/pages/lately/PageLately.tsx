@@ -22,11 +22,18 @@ export function PageLately() {
   const arg = useRouteArgs('/lately');
   const logic = usePageLogic(() => createLatelyLogic(getDefaultStore()));
   useEffect(() => {
-    if (typeof arg === 'function') logic.takeRouteArgument(arg);
-    else if (arg && !takenArguments.has(arg)) {
+    if (typeof arg === 'function') {
+      logic.takeRouteArgument(arg);
+      return;
+    }
+    if (!arg || takenArguments.has(arg)) return;
+    // Taken a moment later by the logic still open: StrictMode's rehearsal disposes the first one.
+    const timer = setTimeout(() => {
+      if (!logic.isOpen || takenArguments.has(arg)) return;
       takenArguments.add(arg);
       logic.takeRouteArgument(arg);
-    }
+    });
+    return () => clearTimeout(timer);
   }, [logic, arg]);
   const isZh = appServices().app.locale().languageCode === 'zh';
   return (
