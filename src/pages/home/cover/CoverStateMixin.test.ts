@@ -96,6 +96,20 @@ describe("the cover member's events", () => {
     cover.dispose();
   });
 
+  it('two connection events while the categories are being asked for ask once', async () => {
+    const { cover, events, service } = setUp();
+    let answer: () => void = () => {};
+    vi.spyOn(service, 'getTimbreType').mockImplementation(
+      (_onList, onDone) => new Promise<void>((resolve) => (answer = () => (onDone(), resolve()))),
+    );
+    cover.panel.initState();
+    events.sendBroadcast('updateConnectionStatusEvent', 'wifi');
+    events.sendBroadcast('updateConnectionStatusEvent', 'mobile');
+    expect(service.getTimbreType).toHaveBeenCalledTimes(1);
+    answer();
+    cover.dispose();
+  });
+
   it('"refreshListFromCustom" with 1 asks the shown category again; 0 is for the dubbing tab', async () => {
     const { cover, events, service } = setUp();
     cover.panel.initState();
