@@ -9,6 +9,7 @@ import { TimbreReportBar, TimbreTopBar } from '../timbre/TimbreBars';
 import { TimbrePanelChooseBar, TimbrePanelPages, TimbrePanelTabs } from '../timbre/TimbrePanel';
 import type { TimbreService } from '../timbre/TimbreService';
 import { TimbreServiceGate } from '../timbre/TimbreServiceGate';
+import { useShownOnce } from '../useShownOnce';
 import type { CoverStateMixin } from './CoverStateMixin';
 import { createCoverLogic } from './coverServices';
 import { endImport, resultMap } from './vmcover';
@@ -19,8 +20,9 @@ interface PageCoverProps {
   createSuccessCallback: () => void;
 }
 
-/** The cover tab: the import box, the timbre library panel and the Make button. */
+/** The cover tab: the import box, the timbre library panel and the Make button; made when first shown. */
 export function PageCover(props: PageCoverProps) {
+  if (!useShownOnce('tab_cover')) return null;
   return (
     <TimbreServiceGate modelType="so-vits" className="page-cover">
       {(service) => <CoverView {...props} service={service} />}
