@@ -1,3 +1,5 @@
+import { BadRequest } from './http';
+
 /** Ways a test can make the next requests of a path fail. */
 export type FaultKind = 'delay' | 'http400' | 'http500' | 'empty' | 'garbage' | 'status-11';
 
@@ -13,21 +15,23 @@ export interface Fault {
   msg?: string;
 }
 
-const KINDS: FaultKind[] = ['delay', 'http400', 'http500', 'empty', 'garbage', 'status-11'];
+const KINDS = new Set<string>(['delay', 'http400', 'http500', 'empty', 'garbage', 'status-11']);
+const MAX_DELAY_MS = 120_000;
 
 export class FaultPlan {
   private faults: Fault[] = [];
 
-  add(input: Partial<Fault>): Fault {
-    if (!input.path || !input.kind || !KINDS.includes(input.kind))
-      throw new Error('fault needs a path and a kind');
-    const fault: Fault = {
-      path: input.path,
-      kind: input.kind,
-      count: input.count ?? 1,
-      ms: input.ms,
-      msg: input.msg,
-    };
+  /** Plans a fault from test-control input; input that names no valid fault is a BadRequest. */
+  add(input: Record<string, unknown>): Fault {
+    const { path, kind, count = 1, ms, msg } = input;
+    if (typeof path !== 'string' || path === '' || typeof kind !== 'string' || !KINDS.has(kind))
+      throw new BadRequest('fault needs a path and a kind');
+    if (!Number.isInteger(count) || (count as number) < -1 || count === 0)
+      throw new BadRequest('count is a positive whole number, or -1');
+    if (ms !== undefined && !(typeof ms === 'number' && ms >= 0 && ms <= MAX_DELAY_MS))
+      throw new BadRequest(`ms is between 0 and ${MAX_DELAY_MS}`);
+    if (msg !== undefined && typeof msg !== 'string') throw new BadRequest('msg is a text');
+    const fault: Fault = { path, kind: kind as FaultKind, count: count as number, ms, msg };
     this.faults.push(fault);
     return fault;
   }

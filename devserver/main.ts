@@ -1,22 +1,35 @@
 import { join, resolve } from 'node:path';
 import { readConfig } from '../src/config/readConfig';
 import { startBackend } from './server';
+import { StoreError } from './store/Store';
 
 // The stand-in reads the same VITE_ values as the app, so both ends of the envelope agree.
 const config = readConfig(process.env);
 const dataDir = resolve(process.env.BACKEND_DATA_DIR ?? '.velora/backend');
 const testMode = process.env.BACKEND_TEST_MODE === '1';
 const port = Number(process.env.BACKEND_PORT ?? 8787);
+// A comma-separated list narrows the app's origins; by default any loopback origin is the app's.
+const appOrigins = process.env.BACKEND_APP_ORIGINS?.split(',')
+  .map((origin) => origin.trim())
+  .filter(Boolean);
 
-const backend = await startBackend({
-  config,
-  storeFile: process.env.BACKEND_STORE_FILE ?? join(dataDir, 'store.json'),
-  mediaDir: join(dataDir, 'media'),
-  shippedMediaDir: resolve(import.meta.dirname, 'assets'),
-  testMode,
-  host: '127.0.0.1',
-  port,
-});
+let backend: Awaited<ReturnType<typeof startBackend>>;
+try {
+  backend = await startBackend({
+    config,
+    storeFile: process.env.BACKEND_STORE_FILE ?? join(dataDir, 'store.sqlite'),
+    mediaDir: join(dataDir, 'media'),
+    shippedMediaDir: resolve(import.meta.dirname, 'assets'),
+    testMode,
+    appOrigins: appOrigins?.length ? appOrigins : undefined,
+    host: '127.0.0.1',
+    port,
+  });
+} catch (error) {
+  if (!(error instanceof StoreError)) throw error;
+  console.error(`[backend] ${error.message}`);
+  process.exit(1);
+}
 
 console.log(`[backend] stand-in backend at ${backend.context.origin}/api/${testMode ? ' (test mode)' : ''}`);
 

@@ -53,7 +53,11 @@ describe('stand-in backend', () => {
     ['garbage code', '{"code":"00112233445566778899aabbccddeeff"}'],
   ])('refuses a body with %s with HTTP 400', async (_label, body) => {
     const { origin } = await start();
-    const res = await fetch(`${origin}/api/common/config`, { method: 'POST', body });
+    const res = await fetch(`${origin}/api/common/config`, {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json' },
+      body,
+    });
     expect(res.status).toBe(400);
   });
 

@@ -2,15 +2,25 @@ import { createServer, type IncomingMessage, type Server, type ServerResponse } 
 import type { VeloraConfig } from '../src/config/readConfig';
 import { Envelope } from './envelope';
 import { FaultPlan } from './faults';
-import { apiHandlers, rawRoutes } from './handlers';
-import { applyCors, readBody, sendJson, sendText } from './http';
+import { apiHandlers, rawRoutes, stateAreas } from './handlers';
+import {
+  applyCors,
+  BadRequest,
+  BodyTooLarge,
+  decodePathPart,
+  hasJsonBody,
+  readBody,
+  sendJson,
+  sendText,
+} from './http';
 import { MediaLibrary } from './media';
-import { Store } from './store';
+import { Store } from './store/Store';
+import { handleTestControl, TEST_CONTROL_PREFIX } from './testControl/testControl';
 import type { ApiAnswer, ApiHandler, ServerContext } from './types';
 
 export interface BackendOptions {
   config: VeloraConfig;
-  /** The JSON store file. */
+  /** The SQLite store file. */
   storeFile: string;
   /** Folder of files stored at run time. */
   mediaDir: string;
@@ -18,6 +28,8 @@ export interface BackendOptions {
   shippedMediaDir: string;
   /** Enables /__test/ (faults, reset, request log, state). Never on in the default run. */
   testMode: boolean;
+  /** The origins the app is served from; any loopback origin when absent. */
+  appOrigins?: readonly string[];
   host: string;
   port: number;
 }
@@ -33,9 +45,12 @@ export interface Backend {
 
 const API_PREFIX = '/api/';
 
+/** The longest envelope the API reads. */
+export const API_BODY_LIMIT = 8 * 1024 * 1024;
+
 export async function startBackend(options: BackendOptions): Promise<Backend> {
   const envelope = new Envelope(options.config.aesKey, options.config.aesIv);
-  const store = new Store(options.storeFile);
+  const store = Store.open(options.storeFile, stateAreas);
   const media = new MediaLibrary(options.mediaDir, options.shippedMediaDir);
   const faults = new FaultPlan();
   const requestLog: string[] = [];
@@ -44,8 +59,10 @@ export async function startBackend(options: BackendOptions): Promise<Backend> {
 
   async function handleApi(req: IncomingMessage, res: ServerResponse, path: string): Promise<void> {
     if (req.method !== 'POST') return sendText(res, 405, 'POST only');
+    // The app always sends JSON; a form or text body is what a page of another site could send unasked.
+    if (!hasJsonBody(req)) return sendText(res, 415, 'Unsupported Media Type');
     if (options.testMode) requestLog.push(path);
-    const raw = await readBody(req);
+    const raw = await readBody(req, API_BODY_LIMIT);
     let fields: Record<string, unknown>;
     try {
       fields = envelope.open(JSON.parse(raw.toString('utf8')));
@@ -73,71 +90,52 @@ export async function startBackend(options: BackendOptions): Promise<Backend> {
     if (!handler) {
       answer = { status: 404, msg: `unknown endpoint ${path}`, data: null };
     } else {
-      const user = store.userByToken(fields.token);
-      if (handler.auth && !user) answer = { status: -100, msg: '请先登录', data: null };
-      else {
-        try {
-          answer = await handler.handle({ ...context, body: fields, user });
-        } catch (error) {
-          console.error(`[backend] ${path} failed:`, error);
-          answer = { status: 0, msg: '服务器错误', data: null };
-        }
+      try {
+        answer = await handler.handle({ ...context, body: fields });
+      } catch (error) {
+        console.error(`[backend] ${path} failed:`, error);
+        answer = { status: 0, msg: '服务器错误', data: null };
       }
     }
     sendJson(res, 200, envelope.seal(answer));
   }
 
-  async function handleTestControl(req: IncomingMessage, res: ServerResponse, path: string): Promise<void> {
-    const url = new URL(req.url ?? '/', 'http://x');
-    const input = req.method === 'POST' ? JSON.parse((await readBody(req)).toString('utf8') || '{}') : {};
-    switch (path) {
-      case 'fault':
-        return sendJson(res, 200, faults.add(input));
-      case 'clear-faults':
-        faults.clear();
-        return sendJson(res, 200, { ok: true });
-      case 'reset':
-        faults.clear();
-        requestLog.length = 0;
-        store.reset();
-        return sendJson(res, 200, { ok: true });
-      case 'requests':
-        return sendJson(res, 200, requestLog);
-      case 'extra':
-        store.data.extra[String(input.key)] = input.value;
-        store.save();
-        return sendJson(res, 200, { ok: true });
-      case 'state': {
-        const key = url.searchParams.get('key');
-        return sendJson(res, 200, key ? (store.data.extra[key] ?? null) : store.data);
-      }
-      default:
-        return sendText(res, 404, 'unknown test control');
+  async function route(req: IncomingMessage, res: ServerResponse, path: string): Promise<void> {
+    if (path.startsWith(API_PREFIX)) return handleApi(req, res, path.slice(API_PREFIX.length));
+    if (path.startsWith('/media/'))
+      return media.serve(req, res, decodePathPart(path.slice('/media/'.length)));
+    if (path.startsWith(TEST_CONTROL_PREFIX) && options.testMode) {
+      return handleTestControl(req, res, path.slice(TEST_CONTROL_PREFIX.length), {
+        store,
+        faults,
+        requestLog,
+        appOrigins: options.appOrigins,
+      });
     }
+    if (path === '/health') return sendJson(res, 200, { ok: true });
+    const raw = rawRoutes.find((r) => path.startsWith(r.prefix));
+    if (raw) return raw.handle(req, res, context);
+    sendText(res, 404, 'not found');
   }
 
   const server = createServer(async (req, res) => {
-    applyCors(req, res);
+    applyCors(req, res, options.appOrigins);
     if (req.method === 'OPTIONS') {
       res.writeHead(204);
       return void res.end();
     }
-    const path = new URL(req.url ?? '/', 'http://x').pathname;
     try {
-      if (path.startsWith(API_PREFIX)) return await handleApi(req, res, path.slice(API_PREFIX.length));
-      if (path.startsWith('/media/'))
-        return media.serve(req, res, decodeURIComponent(path.slice('/media/'.length)));
-      if (path.startsWith('/__test/') && options.testMode) {
-        return await handleTestControl(req, res, path.slice('/__test/'.length));
-      }
-      if (path === '/health') return sendJson(res, 200, { ok: true });
-      const route = rawRoutes.find((r) => path.startsWith(r.prefix));
-      if (route) return await route.handle(req, res, context);
-      sendText(res, 404, 'not found');
+      await route(req, res, new URL(req.url ?? '/', 'http://x').pathname);
     } catch (error) {
+      if (res.headersSent) return void res.end();
+      if (error instanceof BodyTooLarge) {
+        // The rest of the body is never read: answer, then drop the connection.
+        res.on('finish', () => req.destroy());
+        return sendText(res, 413, 'Payload Too Large', undefined, { Connection: 'close' });
+      }
+      if (error instanceof BadRequest) return sendText(res, 400, `Bad Request: ${error.message}`);
       console.error('[backend] request failed:', error);
-      if (!res.headersSent) sendText(res, 500, 'Internal Server Error');
-      else res.end();
+      sendText(res, 500, 'Internal Server Error');
     }
   });
 
@@ -153,7 +151,10 @@ export async function startBackend(options: BackendOptions): Promise<Backend> {
     // Browsers keep idle connections open; close them too, or close() waits for them for good.
     close: () =>
       new Promise((resolve) => {
-        server.close(() => resolve());
+        server.close(() => {
+          store.close();
+          resolve();
+        });
         server.closeAllConnections();
       }),
   };

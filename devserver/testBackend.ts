@@ -19,7 +19,7 @@ export async function startTestBackend(options: TestBackendOptions = {}): Promis
   mkdirSync(shippedMediaDir, { recursive: true });
   const backend = await startBackend({
     config: options.config ?? readConfig({}),
-    storeFile: join(dir, 'store.json'),
+    storeFile: join(dir, 'store.sqlite'),
     mediaDir: join(dir, 'media'),
     shippedMediaDir,
     testMode: options.testMode ?? false,

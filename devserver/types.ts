@@ -1,7 +1,8 @@
 import type { IncomingMessage, ServerResponse } from 'node:http';
 import type { VeloraConfig } from '../src/config/readConfig';
 import type { MediaLibrary } from './media';
-import type { Store, UserRecord } from './store';
+import type { Store } from './store/Store';
+import type { UserRecord } from './store/users';
 
 /** The deciphered answer of an endpoint. */
 export interface ApiAnswer {
@@ -21,14 +22,16 @@ export interface ServerContext {
 export interface ApiContext extends ServerContext {
   /** The request's deciphered fields, the common fields included. */
   body: Record<string, unknown>;
-  /** The signed-in user, when the body's "token" names a session. */
-  user?: UserRecord;
 }
 
-/** One endpoint under /api/. With `auth`, a request without a valid login token is refused. */
+/** The context of an endpoint that needs a signed-in user. */
+export interface AuthedContext extends ApiContext {
+  user: UserRecord;
+}
+
+/** One endpoint under /api/. */
 export interface ApiHandler {
   path: string;
-  auth?: boolean;
   handle(ctx: ApiContext): ApiAnswer | Promise<ApiAnswer>;
 }
 

@@ -1,16 +1,18 @@
+import type { AreaDef } from '../store/areas';
+import { switchesArea } from '../testControl/switches';
 import type { ApiHandler, RawRoute } from '../types';
-import { asrRoute } from './asr';
-import { commonConfig } from './commonConfig';
-import { cosRoute } from './cos';
-import { docsRoute } from './docs';
-import { oneClickRoute } from './oneClick';
-import { qqLoginRoute } from './qqLogin';
-import { smsRoute } from './sms';
-import { userBind } from './userBind';
-import { userInfo } from './userInfo';
-import { userLogin } from './userLogin';
-import { userLogout } from './userLogout';
-import { wechatOauthRoute, wechatSdkRoute } from './wechatOauth';
+import { commonConfig } from './common/config';
+import { docsRoute } from './docs/docs';
+import { userBind } from './user/bind';
+import { userInfo } from './user/info';
+import { userLogin } from './user/login';
+import { userLogout } from './user/logout';
+import { asrRoute } from './vendor/asr';
+import { cosObjectsArea, cosRoute } from './vendor/cos';
+import { oneClickArea, oneClickRoute } from './vendor/oneClick';
+import { qqArea, qqLoginRoute } from './vendor/qqLogin';
+import { smsArea, smsRoute } from './vendor/sms';
+import { wechatCodesArea, wechatOauthRoute, wechatSdkRoute, wechatTokensArea } from './vendor/wechat';
 
 /** Every endpoint under /api/. */
 export const apiHandlers: ApiHandler[] = [commonConfig, userInfo, userLogin, userBind, userLogout];
@@ -26,4 +28,15 @@ export const rawRoutes: RawRoute[] = [
   qqLoginRoute,
   wechatSdkRoute,
   wechatOauthRoute,
+];
+
+/** Every state area the store keeps, each in a table of its own. */
+export const stateAreas: AreaDef<object>[] = [
+  switchesArea,
+  smsArea,
+  oneClickArea,
+  qqArea,
+  wechatCodesArea,
+  wechatTokensArea,
+  cosObjectsArea,
 ];

@@ -1,8 +1,8 @@
 import { createHash, createHmac } from 'node:crypto';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { readConfig } from '../../src/config/readConfig';
-import type { Backend } from '../server';
-import { startTestBackend } from '../testBackend';
+import { readConfig } from '../../../src/config/readConfig';
+import type { Backend } from '../../server';
+import { startTestBackend } from '../../testBackend';
 
 const config = readConfig({});
 let backend: Backend;

@@ -1,20 +1,23 @@
 import { randomInt } from 'node:crypto';
-import { SdkRefusal, sdkRoute, text, vendorState } from './devSdk';
+import { isCount, isObject, isText, vendorState } from '../../store/areas';
+import { SdkRefusal, sdkRoute, text } from './sdkRoute';
 
 const CODE_TTL_MS = 5 * 60_000;
 const MAX_TRIES = 5;
 
-interface SentCode {
+/** The code last sent to a phone; a code signs in once, and too many wrong tries spend it too. */
+export interface SentCode {
   code: string;
   sentAt: number;
   tries: number;
+  spent?: boolean;
 }
 
-/** Codes sent per phone, and the last one (tests read it through the store's "sms" key). */
-export interface SmsState {
-  codes: Record<string, SentCode>;
-  last?: { phone: string; code: string };
-}
+/** Codes by phone; tests read the last one sent through test control's "state". */
+export const smsArea = vendorState<SentCode>(
+  'sms',
+  (value): value is SentCode => isObject(value) && isText(value.code) && isCount(value.sentAt) && isCount(value.tries),
+);
 
 const PHONE = /^1\d{10}$/;
 
@@ -28,26 +31,20 @@ export const smsRoute = sdkRoute('/sdk/sms/', {
     const phone = text(body.phone);
     if (!PHONE.test(phone)) throw new SdkRefusal('手机号格式错误');
     if (text(body.templateCode) !== ctx.config.smsTemplateCode) throw new SdkRefusal('短信模板不存在');
-    const state = vendorState<SmsState>(ctx.store, 'sms', () => ({ codes: {} }));
     const code = String(randomInt(0, 1_000_000)).padStart(6, '0');
-    state.codes[phone] = { code, sentAt: Date.now(), tries: 0 };
-    state.last = { phone, code };
-    ctx.store.save();
+    ctx.store.area(smsArea).set(phone, { code, sentAt: Date.now(), tries: 0 });
     console.log(`[sms] ${phone.slice(0, 3)}****${phone.slice(-4)}: ${code}`);
     return { code: 200, msg: 'success' };
   },
   verify({ body, ctx }) {
     const phone = text(body.phone);
-    const state = vendorState<SmsState>(ctx.store, 'sms', () => ({ codes: {} }));
-    const sent = state.codes[phone];
     let verifyStatus = false;
-    if (sent && Date.now() - sent.sentAt <= CODE_TTL_MS && sent.tries < MAX_TRIES) {
+    ctx.store.area(smsArea).update(phone, (sent) => {
+      if (!sent || sent.spent || Date.now() - sent.sentAt > CODE_TTL_MS || sent.tries >= MAX_TRIES) return sent;
       verifyStatus = text(body.code) === sent.code;
-      sent.tries += 1;
-      // A code signs in once; too many wrong tries spend it too.
-      if (verifyStatus || sent.tries >= MAX_TRIES) delete state.codes[phone];
-      ctx.store.save();
-    }
+      const tries = sent.tries + 1;
+      return { ...sent, tries, spent: verifyStatus || tries >= MAX_TRIES };
+    });
     return { ret: JSON.stringify({ code: 200, data: { verifyStatus } }) };
   },
 });

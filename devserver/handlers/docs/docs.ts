@@ -1,5 +1,5 @@
-import { sendText } from '../http';
-import type { RawRoute } from '../types';
+import { sendText } from '../../http';
+import type { RawRoute } from '../../types';
 
 interface HostedDocument {
   title: string;

@@ -1,24 +1,22 @@
 import { createHmac } from 'node:crypto';
 import type { IncomingMessage, ServerResponse } from 'node:http';
-import { readBody, sendJson } from '../http';
-import type { RawRoute, ServerContext } from '../types';
+import { readBody, sendJson } from '../../http';
+import { switchesArea } from '../../testControl/switches';
+import type { RawRoute, ServerContext } from '../../types';
 
 /**
  * The flash speech-recognition service: POST <prefix><appid>?engine_type&secretid&timestamp&
  * voice_format with the whole audio as the body, signed with the account's secret key.
  *
- * Test control: extra "asrAnswer" = {code, message, texts} chooses the next answers.
+ * Test switch "asrAnswer" = {code, message, texts} chooses the next answers.
  */
 export const ASR_PREFIX = '/asr/flash/v1/';
 
 const SIGNATURE_WINDOW_S = 3600;
 const DEFAULT_TEXT = '你好，欢迎使用Velora。';
 
-interface ChosenAnswer {
-  code?: number;
-  message?: string;
-  texts?: string[];
-}
+/** The longest audio one request carries. */
+export const ASR_BODY_LIMIT = 32 * 1024 * 1024;
 
 function answer(res: ServerResponse, code: number, message: string, texts: string[] = []): void {
   sendJson(res, 200, {
@@ -34,25 +32,25 @@ async function handle(req: IncomingMessage, res: ServerResponse, ctx: ServerCont
   if (req.method !== 'POST') return answer(res, 4001, 'POST only');
   const url = new URL(req.url ?? '/', 'http://x');
   const appId = url.pathname.slice(ASR_PREFIX.length);
-  const audio = await readBody(req);
+  const audio = await readBody(req, ASR_BODY_LIMIT);
   if (appId !== ctx.config.cloudAppId) return answer(res, 4002, 'unknown appid');
   const params = [...url.searchParams.entries()].sort(([a], [b]) => (a < b ? -1 : a > b ? 1 : 0));
   const query = params.map(([name, value]) => `${name}=${value}`).join('&');
   const expected = createHmac('sha1', ctx.config.cosSecretKey)
     .update(`POST${req.headers.host}${url.pathname}?${query}`)
     .digest('base64');
-  const fields = Object.fromEntries(params);
-  const age = Math.abs(Date.now() / 1000 - Number(fields.timestamp));
+  const field = (name: string) => url.searchParams.get(name) ?? '';
+  const age = Math.abs(Date.now() / 1000 - Number(field('timestamp')));
   if (
-    fields.secretid !== ctx.config.cosSecretId ||
+    field('secretid') !== ctx.config.cosSecretId ||
     req.headers.authorization !== expected ||
     !(age < SIGNATURE_WINDOW_S)
   )
     return answer(res, 4002, '鉴权失败');
-  if (!fields.engine_type || !fields.voice_format)
+  if (!field('engine_type') || !field('voice_format'))
     return answer(res, 4003, 'missing engine_type or voice_format');
   if (audio.length === 0) return answer(res, 4005, '音频数据为空');
-  const chosen = ctx.store.data.extra.asrAnswer as ChosenAnswer | undefined;
+  const chosen = ctx.store.area(switchesArea).get('asrAnswer');
   if (chosen) return answer(res, chosen.code ?? 0, chosen.message ?? 'success', chosen.texts ?? []);
   answer(res, 0, 'success', [DEFAULT_TEXT]);
 }

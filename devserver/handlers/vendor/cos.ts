@@ -1,38 +1,28 @@
 import { createHash, randomBytes } from 'node:crypto';
 import type { IncomingMessage, ServerResponse } from 'node:http';
 import { extname } from 'node:path';
-import { readBody } from '../http';
-import type { RawRoute, ServerContext } from '../types';
+import { decodePathPart, readBody } from '../../http';
+import { isText, vendorState } from '../../store/areas';
+import { switchesArea } from '../../testControl/switches';
+import type { RawRoute, ServerContext } from '../../types';
+import { MultipartUploads } from './multipartUploads';
 
 /**
  * The object-storage service as cos-js-sdk-v5 speaks it when pointed at a custom domain
  * ("<host>/cos"): simple PUT, multipart upload (initiate, parts, complete, abort, the list
  * calls), and GET of a stored object under the same address, which is its access URL.
  *
- * Test control: extra "cosFailNext" = n makes the next n uploads answer 500.
+ * Test switch "cosFailNext" = n makes the next n uploads answer 500.
  */
 export const COS_PREFIX = '/cos/';
 
-interface CosState {
-  /** Object key → the /media/ name of its bytes. */
-  objects: Record<string, string>;
-}
+/** The longest body of one request: a simple upload or one part. */
+export const COS_BODY_LIMIT = 16 * 1024 * 1024;
 
-interface PendingUpload {
-  key: string;
-  parts: Map<number, Buffer>;
-}
+/** Object key → the /media/ name of its bytes. */
+export const cosObjectsArea = vendorState<string>('cos_objects', isText);
 
-const pending = new Map<string, PendingUpload>();
-
-function state(ctx: ServerContext): CosState {
-  const extra = ctx.store.data.extra;
-  const current = extra.cos as CosState | undefined;
-  if (current?.objects) return current;
-  const fresh: CosState = { objects: {} };
-  extra.cos = fresh;
-  return fresh;
-}
+const uploads = new MultipartUploads();
 
 function sendXml(
   res: ServerResponse,
@@ -54,11 +44,14 @@ function cosError(res: ServerResponse, status: number, code: string, message: st
   sendXml(res, status, `<Error><Code>${code}</Code><Message>${message}</Message></Error>`);
 }
 
-const escapeXml = (text: string) =>
-  text.replace(
-    /[<>&'"]/g,
-    (ch) => ({ '<': '&lt;', '>': '&gt;', '&': '&amp;', "'": '&apos;', '"': '&quot;' })[ch] ?? ch,
-  );
+const XML_ESCAPES = new Map([
+  ['<', '&lt;'],
+  ['>', '&gt;'],
+  ['&', '&amp;'],
+  ["'", '&apos;'],
+  ['"', '&quot;'],
+]);
+const escapeXml = (text: string) => text.replace(/[<>&'"]/g, (ch) => XML_ESCAPES.get(ch) ?? ch);
 
 const md5 = (bytes: Buffer) => createHash('md5').update(bytes).digest();
 
@@ -79,28 +72,28 @@ function digestMatches(req: IncomingMessage, body: Buffer): boolean {
 }
 
 function takeFault(ctx: ServerContext): boolean {
-  const left = Number(ctx.store.data.extra.cosFailNext ?? 0);
-  if (left <= 0) return false;
-  ctx.store.data.extra.cosFailNext = left - 1;
-  ctx.store.save();
-  return true;
+  let failing = false;
+  ctx.store.area(switchesArea).update('cosFailNext', (left) => {
+    failing = (left ?? 0) > 0;
+    return failing ? (left as number) - 1 : left;
+  });
+  return failing;
 }
 
 function storeObject(ctx: ServerContext, key: string, bytes: Buffer): string {
   const name = ctx.media.store(bytes, extname(key));
-  state(ctx).objects[key] = name;
-  ctx.store.save();
+  ctx.store.area(cosObjectsArea).set(key, name);
   return `"${md5(bytes).toString('hex')}"`;
 }
 
 async function handle(req: IncomingMessage, res: ServerResponse, ctx: ServerContext): Promise<void> {
   const url = new URL(req.url ?? '/', 'http://x');
-  const key = decodeURIComponent(url.pathname.slice(COS_PREFIX.length));
+  const key = decodePathPart(url.pathname.slice(COS_PREFIX.length));
   const query = url.searchParams;
   const method = req.method ?? 'GET';
 
   if ((method === 'GET' || method === 'HEAD') && !query.has('uploads') && !query.has('uploadId')) {
-    const name = state(ctx).objects[key];
+    const name = ctx.store.area(cosObjectsArea).get(key);
     if (!name) return cosError(res, 404, 'NoSuchKey', 'The specified key does not exist.');
     return ctx.media.serve(req, res, name);
   }
@@ -114,7 +107,7 @@ async function handle(req: IncomingMessage, res: ServerResponse, ctx: ServerCont
     );
   }
   if (key === '') return cosError(res, 400, 'InvalidRequest', 'An object key is needed.');
-  const body = await readBody(req);
+  const body = await readBody(req, COS_BODY_LIMIT);
 
   if (method === 'PUT' && !query.has('uploadId')) {
     if (takeFault(ctx)) return cosError(res, 500, 'InternalError', 'Injected failure.');
@@ -124,16 +117,16 @@ async function handle(req: IncomingMessage, res: ServerResponse, ctx: ServerCont
   }
   if (method === 'POST' && query.has('uploads')) {
     if (takeFault(ctx)) return cosError(res, 500, 'InternalError', 'Injected failure.');
-    const uploadId = `${Date.now()}${randomBytes(8).toString('hex')}`;
-    pending.set(uploadId, { key, parts: new Map() });
+    const uploadId = uploads.start(key);
     return sendXml(
       res,
       200,
       `<InitiateMultipartUploadResult><Bucket>${escapeXml(ctx.config.cosBucket)}</Bucket><Key>${escapeXml(key)}</Key><UploadId>${uploadId}</UploadId></InitiateMultipartUploadResult>`,
     );
   }
-  const upload = pending.get(query.get('uploadId') ?? '');
-  if (!upload || upload.key !== key) return cosError(res, 404, 'NoSuchUpload', 'The upload does not exist.');
+  const uploadId = query.get('uploadId') ?? '';
+  const upload = uploads.find(uploadId, key);
+  if (!upload) return cosError(res, 404, 'NoSuchUpload', 'The upload does not exist.');
 
   if (method === 'PUT') {
     const partNumber = Number(query.get('partNumber'));
@@ -154,11 +147,11 @@ async function handle(req: IncomingMessage, res: ServerResponse, ctx: ServerCont
     return sendXml(
       res,
       200,
-      `<ListPartsResult><Bucket>${escapeXml(ctx.config.cosBucket)}</Bucket><Key>${escapeXml(key)}</Key><UploadId>${query.get('uploadId')}</UploadId>${parts}<IsTruncated>false</IsTruncated></ListPartsResult>`,
+      `<ListPartsResult><Bucket>${escapeXml(ctx.config.cosBucket)}</Bucket><Key>${escapeXml(key)}</Key><UploadId>${escapeXml(uploadId)}</UploadId>${parts}<IsTruncated>false</IsTruncated></ListPartsResult>`,
     );
   }
   if (method === 'DELETE') {
-    pending.delete(query.get('uploadId') ?? '');
+    uploads.end(uploadId);
     res.writeHead(204);
     return void res.end();
   }
@@ -169,7 +162,7 @@ async function handle(req: IncomingMessage, res: ServerResponse, ctx: ServerCont
     if (numbers.length === 0 || numbers.some((n) => !upload.parts.has(n)))
       return cosError(res, 400, 'InvalidPart', 'A listed part was not uploaded.');
     const whole = Buffer.concat(numbers.map((n) => upload.parts.get(n) as Buffer));
-    pending.delete(query.get('uploadId') ?? '');
+    uploads.end(uploadId);
     const etag = storeObject(ctx, key, whole);
     const location = `${ctx.origin.replace(/^https?:\/\//, '')}${COS_PREFIX}${key}`;
     return sendXml(

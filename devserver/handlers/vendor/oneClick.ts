@@ -1,15 +1,20 @@
-import type { Store } from '../store';
-import { devSdkSettings, randomHex, sdkRoute, text, vendorState } from './devSdk';
+import { isCount, isObject, isText, vendorState } from '../../store/areas';
+import type { Store } from '../../store/Store';
+import { devSdkSettings, randomHex, sdkRoute, text } from './sdkRoute';
 
 const TOKEN_TTL_MS = 2 * 60_000;
 const DEFAULT_PHONE = '13800138000';
 
-/** Carrier tokens handed out and not yet exchanged: token → phone. */
-interface OneClickState {
-  tokens: Record<string, { phone: string; issuedAt: number }>;
+interface IssuedToken {
+  phone: string;
+  issuedAt: number;
 }
 
-const state = (store: Store) => vendorState<OneClickState>(store, 'oneClick', () => ({ tokens: {} }));
+/** Carrier tokens handed out and not yet exchanged, by token. */
+export const oneClickArea = vendorState<IssuedToken>(
+  'oneclick_tokens',
+  (value): value is IssuedToken => isObject(value) && isText(value.phone) && isCount(value.issuedAt),
+);
 
 /** Stand-in of the carrier one-click service: the phone's number, masked, and a carrier token. */
 export const oneClickRoute = sdkRoute('/sdk/shanyan/', {
@@ -37,18 +42,13 @@ export const oneClickRoute = sdkRoute('/sdk/shanyan/', {
     if (settings.auth === 'fail') return { code: 1023, message: '一键登录失败，请使用其他方式登录' };
     if (settings.auth === 'hang') return { hang: true };
     const token = `dev-oneclick-${randomHex(16)}`;
-    state(ctx.store).tokens[token] = { phone: settings.phone ?? DEFAULT_PHONE, issuedAt: Date.now() };
-    ctx.store.save();
+    ctx.store.area(oneClickArea).set(token, { phone: settings.phone ?? DEFAULT_PHONE, issuedAt: Date.now() });
     return { code: 1000, message: '获取token成功', token };
   },
 });
 
 /** The phone behind a carrier token, once: the backend exchanges each token a single time. */
 export function exchangeCarrierToken(store: Store, token: string): string | undefined {
-  const tokens = state(store).tokens;
-  const issued = tokens[token];
-  if (!issued) return undefined;
-  delete tokens[token];
-  store.save();
-  return Date.now() - issued.issuedAt <= TOKEN_TTL_MS ? issued.phone : undefined;
+  const issued = store.area(oneClickArea).take(token);
+  return issued && Date.now() - issued.issuedAt <= TOKEN_TTL_MS ? issued.phone : undefined;
 }

@@ -1,16 +1,22 @@
-import type { Store } from '../store';
-import { devSdkSettings, randomHex, sdkRoute, text, vendorState } from './devSdk';
+import { isCount, isObject, isText, vendorState } from '../../store/areas';
+import type { Store } from '../../store/Store';
+import { devSdkSettings, randomHex, sdkRoute, text } from './sdkRoute';
 
 const CODE_TTL_MS = 5 * 60_000;
 
-interface WeChatState {
-  /** authorisation code → when it was issued; each code is exchanged once */
-  codes: Record<string, { appid: string; issuedAt: number }>;
-  /** access token → openid */
-  tokens: Record<string, string>;
+interface IssuedCode {
+  appid: string;
+  issuedAt: number;
 }
 
-const state = (store: Store) => vendorState<WeChatState>(store, 'wechat', () => ({ codes: {}, tokens: {} }));
+/** Authorisation codes handed out; each is exchanged once. */
+export const wechatCodesArea = vendorState<IssuedCode>(
+  'wechat_codes',
+  (value): value is IssuedCode => isObject(value) && isText(value.appid) && isCount(value.issuedAt),
+);
+
+/** Access tokens handed out: token → openid. */
+export const wechatTokensArea = vendorState<string>('wechat_tokens', isText);
 
 function wechatUser(store: Store, origin: string) {
   const user = devSdkSettings(store).wechat?.user ?? {};
@@ -32,8 +38,7 @@ export const wechatSdkRoute = sdkRoute('/sdk/wechat/', {
     if (appid !== ctx.config.wechatAppId) return { errCode: -6 };
     if (devSdkSettings(ctx.store).wechat?.cancel) return { errCode: -2 };
     const code = randomHex(16);
-    state(ctx.store).codes[code] = { appid, issuedAt: Date.now() };
-    ctx.store.save();
+    ctx.store.area(wechatCodesArea).set(code, { appid, issuedAt: Date.now() });
     return { errCode: 0, code };
   },
 });
@@ -47,18 +52,12 @@ export const wechatOauthRoute = sdkRoute('/wechat/sns/', {
       return { errcode: 40125, errmsg: 'invalid appsecret' };
     if (query.get('grant_type') !== 'authorization_code')
       return { errcode: 40002, errmsg: 'invalid grant_type' };
-    const codes = state(store).codes;
-    const code = query.get('code') ?? '';
-    const issued = codes[code];
-    if (issued) delete codes[code];
-    if (!issued || issued.appid !== config.wechatAppId || Date.now() - issued.issuedAt > CODE_TTL_MS) {
-      store.save();
+    const issued = store.area(wechatCodesArea).take(query.get('code') ?? '');
+    if (!issued || issued.appid !== config.wechatAppId || Date.now() - issued.issuedAt > CODE_TTL_MS)
       return { errcode: 40029, errmsg: 'invalid code' };
-    }
     const user = wechatUser(store, ctx.origin);
     const accessToken = randomHex(24);
-    state(store).tokens[accessToken] = user.openid;
-    store.save();
+    store.area(wechatTokensArea).set(accessToken, user.openid);
     return {
       access_token: accessToken,
       expires_in: 7200,
@@ -70,7 +69,7 @@ export const wechatOauthRoute = sdkRoute('/wechat/sns/', {
   },
   userinfo({ query, ctx }) {
     const openid = query.get('openid') ?? '';
-    if (!openid || state(ctx.store).tokens[query.get('access_token') ?? ''] !== openid)
+    if (!openid || ctx.store.area(wechatTokensArea).get(query.get('access_token') ?? '') !== openid)
       return { errcode: 40001, errmsg: 'invalid credential, access_token is invalid or not latest' };
     const user = wechatUser(ctx.store, ctx.origin);
     return { ...user, sex: 0, province: '', city: '', country: '', privilege: [] };

@@ -1,14 +1,10 @@
-import type { Store } from '../store';
-import { devSdkSettings, randomHex, sdkRoute, text, vendorState } from './devSdk';
+import { isText, vendorState } from '../../store/areas';
+import { devSdkSettings, randomHex, sdkRoute, text } from './sdkRoute';
 
 const DEFAULT_OPENID = 'QQDEV0000000000000000000000000A1';
 
-interface QqState {
-  /** access token → openid */
-  tokens: Record<string, string>;
-}
-
-const state = (store: Store) => vendorState<QqState>(store, 'qq', () => ({ tokens: {} }));
+/** QQ access tokens handed out: token → openid. */
+export const qqArea = vendorState<string>('qq_tokens', isText);
 
 /** Stand-in of the QQ app on the phone: answers JSON texts as the QQ SDK does. */
 export const qqLoginRoute = sdkRoute('/sdk/qq/', {
@@ -23,15 +19,14 @@ export const qqLoginRoute = sdkRoute('/sdk/qq/', {
       return { value: JSON.stringify({ ret: settings.ret, msg: '用户取消登录' }) };
     const openid = settings.openid ?? DEFAULT_OPENID;
     const accessToken = randomHex(16).toUpperCase();
-    state(ctx.store).tokens[accessToken] = openid;
-    ctx.store.save();
+    ctx.store.area(qqArea).set(accessToken, openid);
     return {
       value: JSON.stringify({ ret: 0, openid, access_token: accessToken, expires_in: 7776000, msg: '' }),
     };
   },
   userinfo({ body, ctx }) {
     const openid = text(body.openid);
-    if (!openid || state(ctx.store).tokens[text(body.accessToken)] !== openid)
+    if (!openid || ctx.store.area(qqArea).get(text(body.accessToken)) !== openid)
       return { value: JSON.stringify({ ret: 100016, msg: 'access token check failed' }) };
     return {
       value: JSON.stringify({

@@ -1,8 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { readConfig } from '../../src/config/readConfig';
-import { Envelope } from '../envelope';
-import type { Backend } from '../server';
-import { startTestBackend } from '../testBackend';
+import { readConfig } from '../../../src/config/readConfig';
+import { Envelope } from '../../envelope';
+import { type DevSdkSettings, switchesArea } from '../../testControl/switches';
+import { smsArea } from './sms';
+import type { Backend } from '../../server';
+import { startTestBackend } from '../../testBackend';
 
 const config = readConfig({});
 const envelope = new Envelope(config.aesKey, config.aesIv);
@@ -27,7 +29,11 @@ async function api(path: string, fields: Record<string, unknown>) {
 
 // biome-ignore lint/suspicious/noExplicitAny: stand-in answers are plain JSON
 async function sdk(path: string, body: unknown = {}): Promise<any> {
-  const res = await fetch(`${origin}/sdk/${path}`, { method: 'POST', body: JSON.stringify(body) });
+  const res = await fetch(`${origin}/sdk/${path}`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify(body),
+  });
   return { status: res.status, ...((await res.json()) as object) };
 }
 
@@ -36,13 +42,12 @@ async function oauth(path: string, query: Record<string, string>): Promise<any> 
   return (await fetch(`${origin}/wechat/sns/${path}?${new URLSearchParams(query)}`)).json();
 }
 
-const settings = (value: unknown) => {
-  backend.context.store.data.extra.devSdk = value;
-};
+const settings = (value: unknown) =>
+  backend.context.store.area(switchesArea).set('devSdk', value as DevSdkSettings);
 
 describe('SMS stand-in', () => {
   const phone = '13912345678';
-  const lastCode = () => (backend.context.store.data.extra.sms as { last: { code: string } }).last.code;
+  const lastCode = () => backend.context.store.area(smsArea).get(phone)?.code ?? '';
   const verify = async (code: string) =>
     JSON.parse((await sdk('sms/verify', { phone, code })).ret).data.verifyStatus as boolean;
 

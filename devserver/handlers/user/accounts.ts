@@ -1,5 +1,10 @@
-import type { Store, UserRecord } from '../store';
-import type { ServerContext } from '../types';
+import type { UserRecord } from '../../store/users';
+import type { ServerContext } from '../../types';
+
+/** The longest texts an account keeps. */
+export const MAX_IDENTITY_LENGTH = 128;
+export const MAX_NICKNAME_LENGTH = 32;
+export const MAX_AVATAR_LENGTH = 1024;
 
 /** The "user_info" map as the app reads it. */
 export function userInfoOf(user: UserRecord): Record<string, unknown> {
@@ -19,28 +24,32 @@ export function serverTime(): number {
 /** SMS code (4) and carrier one-click (6) both sign in with a phone number. */
 const PHONE_LOGINS = new Set([4, 6]);
 
+/** A text the device sent, cut to `max` characters (whole code points); empty when absent. */
+function capped(value: string | undefined, max: number): string {
+  return value ? Array.from(value).slice(0, max).join('') : '';
+}
+
 /**
  * The account behind a login identity, made on its first login. A phone signs in to the
  * account it is bound to, whichever way that account was made.
  */
 export function findOrCreateUser(
-  store: Store,
   ctx: ServerContext,
   identity: { type: number; unionid: string; nickname?: string; avatar?: string },
 ): UserRecord {
+  const { users } = ctx.store;
   const byPhone = PHONE_LOGINS.has(identity.type);
-  const existing = store.findUser((u) =>
-    byPhone
-      ? u.phone === identity.unionid
-      : u.login_type === identity.type && (u.login_identity ?? u.unionid) === identity.unionid,
-  );
+  const existing = byPhone
+    ? users.byPhone(identity.unionid)
+    : users.byIdentity(identity.type, identity.unionid);
   if (existing) return existing;
   const suffix = identity.unionid.slice(-4);
-  return store.createUser({
+  const avatar = identity.avatar && identity.avatar.length <= MAX_AVATAR_LENGTH ? identity.avatar : '';
+  return users.create({
     unionid: identity.unionid,
     ...(byPhone ? { phone: identity.unionid } : {}),
     login_type: identity.type,
-    nickname: identity.nickname || `Velora${suffix}`,
-    avatar: identity.avatar || `${ctx.origin}/media/default-avatar.png`,
+    nickname: capped(identity.nickname, MAX_NICKNAME_LENGTH) || `Velora${suffix}`,
+    avatar: avatar || `${ctx.origin}/media/default-avatar.png`,
   });
 }

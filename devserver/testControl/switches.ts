@@ -1,0 +1,59 @@
+import { isCount, isObject, testSwitches } from '../store/areas';
+
+/**
+ * How the stand-in vendors behave (one-click, WeChat, QQ). Everything absent answers as a phone
+ * with the vendors' apps where the user agrees.
+ */
+export interface DevSdkSettings {
+  oneClick?: {
+    /** The phone's own number (default 13800138000). */
+    phone?: string;
+    prefetch?: 'fail';
+    auth?: 'cancel' | 'fail' | 'hang';
+  };
+  wechat?: {
+    installed?: boolean;
+    /** The user closes WeChat's authorisation page. */
+    cancel?: boolean;
+    user?: { openid?: string; unionid?: string; nickname?: string; headimgurl?: string };
+  };
+  qq?: {
+    installed?: boolean;
+    /** A login result "ret" other than 0 (the user cancelled). */
+    ret?: number;
+    openid?: string;
+    nickname?: string;
+  };
+}
+
+/** The next answers of the recognition service. */
+export interface ChosenAsrAnswer {
+  code?: number;
+  message?: string;
+  texts?: string[];
+}
+
+/** What "common/config" answers besides its defaults. */
+export interface ConfigOverrides {
+  common?: Record<string, unknown>;
+  /** `null` answers without "apk". */
+  apk?: Record<string, unknown> | null;
+}
+
+/** The switches tests set through test control ("extra"), apart from vendor and domain state. */
+export interface TestSwitchValues {
+  devSdk?: DevSdkSettings;
+  asrAnswer?: ChosenAsrAnswer;
+  /** How many of the next object-storage uploads answer 500. */
+  cosFailNext?: number;
+  config?: ConfigOverrides;
+}
+
+export const switchesArea = testSwitches<TestSwitchValues>('switches', {
+  devSdk: (value): value is DevSdkSettings => isObject(value),
+  asrAnswer: (value): value is ChosenAsrAnswer =>
+    isObject(value) &&
+    (value.texts === undefined || (Array.isArray(value.texts) && value.texts.every((t) => typeof t === 'string'))),
+  cosFailNext: isCount,
+  config: (value): value is ConfigOverrides => isObject(value),
+});

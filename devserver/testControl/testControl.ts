@@ -1,0 +1,85 @@
+import type { IncomingMessage, ServerResponse } from 'node:http';
+import type { FaultPlan } from '../faults';
+import { BadRequest, isAppOrigin, readJsonBody, sendJson, sendText } from '../http';
+import type { AreaTable } from '../store/AreaTable';
+import type { Store } from '../store/Store';
+import { switchesArea } from './switches';
+
+export const TEST_CONTROL_PREFIX = '/__test/';
+
+/** The longest test-control body. */
+const CONTROL_BODY_LIMIT = 1024 * 1024;
+
+export interface TestControlState {
+  store: Store;
+  faults: FaultPlan;
+  /** Paths of the /api/ requests received, in order. */
+  requestLog: string[];
+  appOrigins?: readonly string[];
+}
+
+type Command = (input: Record<string, unknown>, state: TestControlState) => unknown;
+
+const commands = new Map<string, Command>([
+  ['fault', (input, { faults }) => faults.add(input)],
+  [
+    'clear-faults',
+    (_input, { faults }) => {
+      faults.clear();
+      return { ok: true };
+    },
+  ],
+  [
+    'reset',
+    (_input, { store, faults, requestLog }) => {
+      faults.clear();
+      requestLog.length = 0;
+      store.reset();
+      return { ok: true };
+    },
+  ],
+  ['requests', (_input, { requestLog }) => requestLog],
+  [
+    // Sets a test switch; null clears it.
+    'extra',
+    ({ key, value }, { store }) => {
+      const switches = store.area(switchesArea) as unknown as AreaTable<Record<string, unknown>>;
+      if (typeof key !== 'string') throw new BadRequest('"key" names a switch');
+      if (value === null) switches.delete(key);
+      else if (switchesArea.check(key, value)) switches.set(key, value);
+      else throw new BadRequest(`"${key}" is not a switch, or not a value it takes`);
+      return { ok: true };
+    },
+  ],
+  [
+    // The accounts and sessions, or with "area" the rows of one state area.
+    'state',
+    ({ area }, { store }) => {
+      if (area === undefined) return store.users.snapshot();
+      const table = typeof area === 'string' ? store.areaNamed(area) : undefined;
+      if (!table) throw new BadRequest('"area" names no state area');
+      return Object.fromEntries(table.entries());
+    },
+  ],
+]);
+
+/**
+ * /__test/<command>: POST with a JSON body only, so that a page of another site cannot send
+ * one without a preflight, and only from the app's origins (or from a tool that sends no Origin).
+ */
+export async function handleTestControl(
+  req: IncomingMessage,
+  res: ServerResponse,
+  name: string,
+  state: TestControlState,
+): Promise<void> {
+  const command = commands.get(name);
+  if (!command) return sendText(res, 404, 'unknown test control');
+  if (req.method !== 'POST') return sendText(res, 405, 'POST only', undefined, { Allow: 'POST' });
+  const origin = req.headers.origin;
+  if (origin !== undefined && !isAppOrigin(origin, state.appOrigins))
+    return sendText(res, 403, 'not from the app');
+  const body = await readJsonBody(req, CONTROL_BODY_LIMIT);
+  if (!body.ok) return sendText(res, body.status, body.message);
+  sendJson(res, 200, command(body.value, state) ?? null);
+}
