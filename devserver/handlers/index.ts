@@ -1,6 +1,8 @@
 import type { AreaDef } from '../store/areas';
 import { switchesArea } from '../testControl/switches';
 import type { ApiHandler, RawRoute } from '../types';
+import { chatRoles } from './chat/chatRoles';
+import { doubaoChat } from './chat/doubaoChat';
 import { commonConfig } from './common/config';
 import { docsRoute } from './docs/docs';
 import { userBind } from './user/bind';
@@ -15,7 +17,15 @@ import { smsArea, smsRoute } from './vendor/sms';
 import { wechatCodesArea, wechatOauthRoute, wechatSdkRoute, wechatTokensArea } from './vendor/wechat';
 
 /** Every endpoint under /api/. */
-export const apiHandlers: ApiHandler[] = [commonConfig, userInfo, userLogin, userBind, userLogout];
+export const apiHandlers: ApiHandler[] = [
+  commonConfig,
+  userInfo,
+  userLogin,
+  userBind,
+  userLogout,
+  doubaoChat,
+  chatRoles,
+];
 
 /** Plain routes of the outside services the app talks to. */
 export const rawRoutes: RawRoute[] = [

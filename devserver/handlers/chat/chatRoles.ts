@@ -1,0 +1,18 @@
+import { type ChatRolesAnswer, chatPaths } from '../../../src/commons/request/wire/chat';
+import { endpoint } from '../../endpoint';
+import { ok } from '../../types';
+import { groupWire, roleWire, STAND_IN_CHARACTERS } from './characters';
+import { spokenLine } from './voice';
+
+/** "category/get-chat-roles": the system characters by category, with their spoken greetings. */
+export const chatRoles = endpoint(chatPaths.chatRoles, (ctx) => {
+  const avatar = `${ctx.origin}/media/default-avatar.png`;
+  const roles = STAND_IN_CHARACTERS.map((character) =>
+    roleWire(
+      character,
+      character.speaks ? spokenLine(ctx, character.greeting, character.toneId) : '',
+      avatar,
+    ),
+  );
+  return ok([groupWire(roles)] satisfies ChatRolesAnswer);
+});
