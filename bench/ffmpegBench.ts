@@ -1,35 +1,22 @@
 // Benchmark of the media conversions: ffmpeg.wasm in the built app (system Chromium) against
 // Debian's native ffmpeg, on the same inputs in the same run. Prints ratios; it is no test.
 //
-//   npx tsx bench/ffmpegBench.ts        (builds dist/ when it is missing)
+//   npx tsx bench/ffmpegBench.ts        (builds the test build it drives into .velora/bench/)
 import { execFileSync, spawn } from 'node:child_process';
 import { existsSync, mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 import { chromium } from 'playwright';
-import { speedPitchFilter, stillVideoArgs } from '../src/commons/utils/FFmpegUtil';
+import { speedPitchFilter, stillVideoArgs } from '../src/commons/utils/ffmpegArgs';
+import { ensureNativeFfmpeg } from './nativeFfmpeg';
 
 const root = resolve(import.meta.dirname, '..');
+/** The build this benchmark drives: the test build with its media page, apart from dist/. */
+const appDir = join(root, '.velora', 'bench', 'ffmpeg-app');
 const port = Number(process.env.BENCH_APP_PORT ?? 4399);
 const RATE = '1.20';
 const PITCH = '1.25';
 const LABEL = '{"Label":"1","ContentProducer":"bench","ProduceID":"t1","PropagateID":"316793t1"}';
-
-function hasNativeFfmpeg(): boolean {
-  try {
-    execFileSync('ffmpeg', ['-version'], { stdio: 'ignore' });
-    return true;
-  } catch {
-    return false;
-  }
-}
-
-function ensureNativeFfmpeg(): void {
-  if (hasNativeFfmpeg()) return;
-  if (process.getuid?.() !== 0) throw new Error('native ffmpeg is missing: apt-get install ffmpeg (as root)');
-  console.log('installing Debian ffmpeg ...');
-  execFileSync('apt-get', ['install', '-y', '--no-install-recommends', 'ffmpeg'], { stdio: 'inherit' });
-}
 
 function timed(run: () => void): number {
   const started = performance.now();
@@ -58,9 +45,13 @@ async function waitFor(url: string): Promise<void> {
 
 async function main(): Promise<void> {
   ensureNativeFfmpeg();
-  if (!existsSync(join(root, 'dist/e2e/harness/media.html'))) {
-    execFileSync(join(root, 'node_modules/.bin/vite'), ['build'], { cwd: root, stdio: 'inherit' });
-  }
+  // Built on every run, so it always holds the code being measured.
+  execFileSync(join(root, 'node_modules/.bin/vite'), ['build', '--outDir', appDir, '--emptyOutDir'], {
+    cwd: root,
+    stdio: 'inherit',
+    env: { ...process.env, VELORA_E2E_HARNESS: '1' },
+  });
+  if (!existsSync(join(appDir, 'e2e/harness/media.html'))) throw new Error('the build has no media page');
   const work = mkdtempSync(join(tmpdir(), 'velora-bench-'));
   const mp3 = join(work, 'work.mp3');
   const cover = join(work, 'cover.png');
@@ -125,7 +116,7 @@ async function main(): Promise<void> {
 
   const preview = spawn(
     join(root, 'node_modules/.bin/vite'),
-    ['preview', '--port', String(port), '--strictPort'],
+    ['preview', '--outDir', appDir, '--port', String(port), '--strictPort'],
     {
       cwd: root,
       stdio: 'ignore',

@@ -65,7 +65,11 @@ export interface VeloraConfig {
   /** Review account that signs in without an SMS. */
   reviewPhone: string;
   reviewCode: string;
-  /** "dev" talks to the stand-in backend instead of the vendor SDKs; "web" answers as a device without them. */
+  /**
+   * "web" (the default, every release build): the real SDK layers, which in a browser answer as a
+   * device without the vendors' apps. "dev" (set by `npm start` and the test build): the stand-in
+   * backend plays the vendors.
+   */
   sdkMode: 'dev' | 'web';
   /** Profile page and account deletion. */
   defaultAvatar: string;
@@ -76,7 +80,10 @@ export interface VeloraConfig {
   isDevelopment: boolean;
   /** The chat model's endpoint id sent with every chat question. */
   chatModelId: string;
-  /** Lets end-to-end tests drive the app's services from the page (window.__velora). */
+  /**
+   * Lets end-to-end tests drive the app's services from the page (window.__velora). Off unless
+   * the build sets it: a release build never carries it.
+   */
   testHooks: boolean;
 }
 
@@ -90,7 +97,7 @@ export function readConfig(env: EnvMap): VeloraConfig {
   const backendOrigin = new URL(apiBaseUrl).origin;
   const userAgreementUrl = text(env, 'VITE_USER_AGREEMENT_URL', `${backendOrigin}/docs/agreement.html`);
   const privacyPolicyUrl = text(env, 'VITE_PRIVACY_POLICY_URL', `${backendOrigin}/docs/privacy.html`);
-  const sdkMode = text(env, 'VITE_SDK_MODE', 'dev') === 'web' ? 'web' : 'dev';
+  const sdkMode = text(env, 'VITE_SDK_MODE', 'web') === 'dev' ? 'dev' : 'web';
   return {
     apiBaseUrl,
     aesKey: text(env, 'VITE_AES_KEY', 'VeloraDevAesKey1'),
@@ -140,6 +147,6 @@ export function readConfig(env: EnvMap): VeloraConfig {
     companyName: text(env, 'VITE_COMPANY_NAME', 'Velora Studio'),
     isDevelopment: env.DEV === true || text(env, 'VITE_DEVELOPMENT', '') === '1',
     chatModelId: text(env, 'VITE_CHAT_MODEL_ID', 'ep-velora-dev-chat'),
-    testHooks: text(env, 'VITE_TEST_HOOKS', sdkMode === 'dev' ? '1' : '0') === '1',
+    testHooks: text(env, 'VITE_TEST_HOOKS', '0') === '1',
   };
 }

@@ -19,6 +19,7 @@ import {
   initSmsSdk,
   startAppListener,
 } from './serviceBridges';
+import { startupStep } from './startupStep';
 import { TimbreTypeDataAdapter } from './TimbreTypeData';
 
 /** The app's documents directory. */
@@ -116,28 +117,35 @@ export class AppGlobal {
     return canonicalCountryCode(this.locale.countryCode) === 'CN';
   }
 
+  /** Each step on its own: one that fails (a box store that cannot open) skips none of the others. */
   async initGlobal(): Promise<void> {
     documentsDir = DOCUMENTS_ROOT;
-    BoxStore.init(BOX_STORE_NAME);
-    BoxStore.registerAdapter(new TimbreTypeDataAdapter());
-    await BoxStore.openBox(KORVO_BOX);
+    await startupStep('box store', async () => {
+      BoxStore.init(BOX_STORE_NAME);
+      BoxStore.registerAdapter(new TimbreTypeDataAdapter());
+      await BoxStore.openBox(KORVO_BOX);
+    });
     workDir = `${documentsDir}/work/`;
     recentDir = `${documentsDir}/recent/`;
     aiDir = `${documentsDir}/ai/`;
     importDir = `${documentsDir}/import/`;
-    await Promise.all([workDir, recentDir, aiDir, importDir].map((dir) => FileStore.mkdir(dir)));
-    startAppListener();
-    this.listenLinks();
-    await new ChannelUtil().getChannelName();
-    await new ServiceConfig().initStorage();
-    if (!this.reconnectListening) {
-      this.reconnectListening = true;
-      new EventBus().addListener(UPDATE_CONNECTION_STATUS, (kind?: unknown) => {
-        if (kind === 'none' || !new AccountManager().privacyAgreed) return;
-        new AccountManager().fetchUserInfo();
-        void new ServiceConfig().fetchConfigFromService();
-      });
-    }
+    for (const dir of [workDir, recentDir, aiDir, importDir])
+      await startupStep(`folder ${dir}`, () => FileStore.mkdir(dir));
+    await startupStep('app listener', startAppListener);
+    await startupStep('links', () => this.listenLinks());
+    await startupStep('channel and version', () => new ChannelUtil().getChannelName());
+    await startupStep('review flag', () => new ServiceConfig().initStorage());
+    await startupStep('reconnect listener', () => this.listenReconnect());
+  }
+
+  private listenReconnect(): void {
+    if (this.reconnectListening) return;
+    this.reconnectListening = true;
+    new EventBus().addListener(UPDATE_CONNECTION_STATUS, (kind?: unknown) => {
+      if (kind === 'none' || !new AccountManager().privacyAgreed) return;
+      new AccountManager().fetchUserInfo();
+      void new ServiceConfig().fetchConfigFromService();
+    });
   }
 
   async initThirdService(): Promise<void> {
