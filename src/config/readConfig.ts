@@ -16,10 +16,8 @@ export interface VeloraConfig {
   aesIv: string;
   /** Fixed seven-digit value of the "token" HTTP header. */
   headerToken: string;
-  /** Customer-service phone number offered when the server answers status -11. */
+  /** The customer-service number: shown in the customer-service dialog and dialled from it. */
   supportPhone: string;
-  /** Customer-service hotline shown on the profile page. */
-  hotlinePhone: string;
   /** Support e-mail address. */
   supportEmail: string;
   /** Distribution channel reported when the host cannot tell one. */
@@ -104,7 +102,6 @@ export function readConfig(env: EnvMap): VeloraConfig {
     aesIv: text(env, 'VITE_AES_IV', 'VeloraDevAesIv01'),
     headerToken: text(env, 'VITE_HEADER_TOKEN', '1000001'),
     supportPhone: text(env, 'VITE_SUPPORT_PHONE', '4000000000'),
-    hotlinePhone: text(env, 'VITE_HOTLINE_PHONE', '4000000000'),
     supportEmail: text(env, 'VITE_SUPPORT_EMAIL', 'support@velora.invalid'),
     defaultChannel: text(env, 'VITE_DEFAULT_CHANNEL', 'web'),
     appVersion: text(env, 'VITE_APP_VERSION', '1.0.0'),

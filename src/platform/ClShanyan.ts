@@ -1,4 +1,5 @@
 import { registerPlugin } from '@capacitor/core';
+import { isMap, read } from '../commons/request/read';
 import { AppConfig } from '../config/AppConfig';
 
 /** Result codes of the carrier one-click SDK as our host plugin reports them. */
@@ -19,26 +20,17 @@ type Answer = Record<string, unknown>;
 
 /** The host answer must be a map with text keys. */
 function answerMap(answer: unknown, method: string): Answer {
-  if (answer === null || typeof answer !== 'object' || Array.isArray(answer)) {
-    throw new TypeError(`shanyan.${method}: the answer is not a map`);
-  }
-  return { ...(answer as Answer) };
+  if (!isMap(answer)) throw new TypeError(`shanyan.${method}: the answer is not a map`);
+  return { ...answer };
 }
 
 /** A number (integer or real) becomes an integer by dropping its fraction. */
 function intField(map: Answer, key: string): number | undefined {
-  const value = map[key];
-  if (value === undefined || value === null) return undefined;
-  if (typeof value !== 'number' || !Number.isFinite(value)) throw new TypeError(`"${key}" is not a number`);
-  return Math.trunc(value);
+  const value = read.optionalNumber(map, key);
+  return value === undefined ? undefined : Math.trunc(value);
 }
 
-function textField(map: Answer, key: string): string | undefined {
-  const value = map[key];
-  if (value === undefined || value === null) return undefined;
-  if (typeof value !== 'string') throw new TypeError(`"${key}" is not a text`);
-  return value;
-}
+const textField = read.optionalText;
 
 function withoutAbsent(fields: Record<string, unknown>): Answer {
   return Object.fromEntries(Object.entries(fields).filter(([, value]) => value !== undefined));

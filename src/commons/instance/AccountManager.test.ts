@@ -87,7 +87,7 @@ describe('AccountManager user info', () => {
   it('keeps the user of a status-1 answer and tells the pages', async () => {
     const { app, account } = await signedIn();
     let notified = 0;
-    new app.EventBus().addListener(app.USER_INFO_UPDATE, () => notified++);
+    new app.EventBus().addListener('userInfoUpdateNotification', () => notified++);
     await account.fetchUserInfoFromService();
     await Promise.resolve();
     expect(app.calls[0]).toMatchObject({ path: 'user/info', fields: { type: 0 } });
@@ -140,7 +140,9 @@ describe('AccountManager user info', () => {
     const app = await freshApp();
     const account = new app.AccountManager();
     const seen: unknown[] = [];
-    new app.EventBus().addListener(app.USER_INFO_UPDATE, () => seen.push([account.loggedOut, account.token]));
+    new app.EventBus().addListener('userInfoUpdateNotification', () =>
+      seen.push([account.loggedOut, account.token]),
+    );
     void account.syncUserInfo();
     void account.syncToken('fresh');
     await new Promise((resolve) => setTimeout(resolve, 0));
@@ -156,7 +158,7 @@ describe('AccountManager user info', () => {
     await account.syncToken('t1');
     await app.Preferences.setString('user', '{}');
     let notified = 0;
-    new app.EventBus().addListener(app.USER_INFO_UPDATE, () => notified++);
+    new app.EventBus().addListener('userInfoUpdateNotification', () => notified++);
     await account.loginOut();
     expect(account).toMatchObject({
       loggedOut: true,

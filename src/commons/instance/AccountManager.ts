@@ -1,20 +1,18 @@
 import { atom, getDefaultStore } from 'jotai';
 import { Preferences } from '../../platform/Preferences';
 import { SecureStore } from '../../platform/SecureStore';
-import { MyApiService } from '../request/MyApiService';
+import * as userApi from '../request/api/user';
 import { ChannelUtil, deviceOaid } from '../utils/ChannelUtil';
 import { EventBus } from '../utils/EventBus';
-import { UserInfo } from './UserInfo';
-
-export const PREF_PRIVATE = 'private';
-export const PREF_LOGIN_OUT = 'loginOut';
-export const PREF_USER = 'user';
-/** Older builds kept the login token here in plain preferences; it is moved to the secure store. */
-export const PREF_TOKEN = 'token';
-export const SECURE_TOKEN = 'token';
-export const SECURE_UUID = 'uuid';
-
-export const USER_INFO_UPDATE = 'userInfoUpdateNotification';
+import {
+  PREF_LOGIN_OUT,
+  PREF_PRIVATE,
+  PREF_TOKEN,
+  PREF_USER,
+  SECURE_TOKEN,
+  SECURE_UUID,
+} from './StorageKeys';
+import type { UserInfo } from './UserInfo';
 
 /** What the views watch of the login state; the token itself stays out of view state. */
 export interface AccountSnapshot {
@@ -29,7 +27,6 @@ export const accountAtom = atom<AccountSnapshot>({ privacyAgreed: false, loggedO
 export class AccountManager {
   private static instance: AccountManager | undefined;
 
-  readonly api = new MyApiService();
   userInfo: UserInfo | null = null;
   token: string | null = null;
   privacyAgreed = false;
@@ -82,14 +79,12 @@ export class AccountManager {
 
   async fetchUserInfoFromService(): Promise<void> {
     const session = this.session;
-    const result = await this.api.request('user/info', { type: 0 });
-    if (result.status !== 1) return;
+    // An answer without a user says nothing about who is signed in.
+    const answer = await userApi.info();
+    if (!answer.ok) return;
     // An answer for a session that has since signed out or changed its token is stale.
     if (session !== this.session || this.loggedOut) return;
-    const data = (result.data ?? {}) as Record<string, unknown>;
-    // An answer without a user says nothing about who is signed in.
-    if (!data.user_info || typeof data.user_info !== 'object') return;
-    this.userInfo = UserInfo.fromMap({ ...data.user_info, server_time: data.server_time });
+    this.userInfo = answer.value;
     void this.syncUserInfo();
   }
 
@@ -99,7 +94,7 @@ export class AccountManager {
     Preferences.setBool(PREF_LOGIN_OUT, false).catch(() => {});
     // A login flow calls syncToken right after this without waiting: the listeners must see that token.
     await Promise.resolve();
-    new EventBus().sendBroadcast(USER_INFO_UPDATE);
+    EventBus.instance.sendBroadcast('userInfoUpdateNotification');
   }
 
   /**
@@ -130,7 +125,7 @@ export class AccountManager {
       Preferences.remove(PREF_TOKEN).catch(() => {}),
       SecureStore.remove(SECURE_TOKEN),
     ]);
-    new EventBus().sendBroadcast(USER_INFO_UPDATE);
+    EventBus.instance.sendBroadcast('userInfoUpdateNotification');
   }
 
   async syncPrivateAccess(): Promise<void> {

@@ -11,6 +11,7 @@ import { Loading } from '../utils/Loading';
 import { AccountManager } from './AccountManager';
 import { BoxStore } from './BoxStore';
 import { ServiceConfig } from './ServiceConfig';
+import { BOX_STORE_NAME, KORVO_BOX } from './StorageKeys';
 import {
   appNavigator,
   checkStoragePermission,
@@ -39,12 +40,6 @@ export function setLatelyPageOpen(open: boolean): void {
   isLatelyPageOpen = open;
 }
 
-export const KORVO_BOX = 'korvo';
-/** The box store's own database, standing for its folder under the documents directory. */
-const BOX_STORE_NAME = 'velora-boxes';
-
-export const UPDATE_CONNECTION_STATUS = 'updateConnectionStatusEvent';
-export const DEAL_LINK_URI = 'dealLinkUri';
 export const NO_PERMISSION_TEXT = '没有获取到权限！';
 const LINK_REPLAY_MS = 1000;
 const SDK_SET_UP_MS = 2000;
@@ -141,7 +136,7 @@ export class AppGlobal {
   private listenReconnect(): void {
     if (this.reconnectListening) return;
     this.reconnectListening = true;
-    new EventBus().addListener(UPDATE_CONNECTION_STATUS, (kind?: unknown) => {
+    EventBus.instance.addListener('updateConnectionStatusEvent', (kind) => {
       if (kind === 'none' || !new AccountManager().privacyAgreed) return;
       new AccountManager().fetchUserInfo();
       void new ServiceConfig().fetchConfigFromService();
@@ -201,7 +196,7 @@ export class AppGlobal {
     if (!file || file.isDirectory) return;
     const fileUri = fileUriOf(path);
     if (isLatelyPageOpen) {
-      new EventBus().sendBroadcast(DEAL_LINK_URI, fileUri);
+      EventBus.instance.sendBroadcast('dealLinkUri', fileUri);
       return;
     }
     void appNavigator()?.pushNamed('/lately', fileUri);

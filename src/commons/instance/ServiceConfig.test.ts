@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { ApkConfig, localVersionNumber } from './ServiceConfig';
+import { ApkConfig, localVersionNumber } from './RemoteConfig';
 import { freshApp, ok } from './testSupport';
 
 const apk = { version: 124, describe: 'notes', is_forced_update: 0, app_apk: 'https://x/app.apk' };
@@ -76,7 +76,7 @@ describe('ServiceConfig', () => {
   ])('an "apk" part %s means no update', async (_, part) => {
     const { app, service } = await config(ok({ common: { is_audit: 0 }, apk: part }));
     const updates = vi.fn();
-    new app.EventBus().addListener(app.APP_UPDATE, updates);
+    new app.EventBus().addListener('AppUpdate', updates);
     await service.fetchConfigFromService();
     expect(service.apk).toBeNull();
     expect(service.isAudit).toBe(false);
@@ -89,7 +89,7 @@ describe('ServiceConfig', () => {
     await new app.ChannelUtil().getChannelName();
     vi.useFakeTimers();
     const updates = vi.fn();
-    new app.EventBus().addListener(app.APP_UPDATE, updates);
+    new app.EventBus().addListener('AppUpdate', updates);
     await service.fetchConfigFromService();
     expect(service.apk).toMatchObject({ version: 124, isForcedUpdate: 0, needUpdate: true });
     vi.advanceTimersByTime(499);

@@ -1,16 +1,4 @@
-/** An integer from a number or a numeric text; anything else is none. */
-function readInt(value: unknown): number | null {
-  if (typeof value === 'number' && Number.isFinite(value)) return Math.trunc(value);
-  if (typeof value === 'string' && /^\s*-?\d+\s*$/.test(value)) return Number.parseInt(value, 10);
-  return null;
-}
-
-/** A text from a text or a number; anything else is none. */
-function readText(value: unknown): string | null {
-  if (typeof value === 'string') return value;
-  if (typeof value === 'number' && Number.isFinite(value)) return String(value);
-  return null;
-}
+import { read } from '../request/read';
 
 /**
  * The signed-in user as the server last described it. Parsing is lenient: the server has sent
@@ -28,14 +16,13 @@ export class UserInfo {
   ) {}
 
   static fromMap(map: unknown): UserInfo {
-    const source =
-      map && typeof map === 'object' && !Array.isArray(map) ? (map as Record<string, unknown>) : {};
+    const source = read.mapOr(map);
     return new UserInfo(
-      readInt(source.user_id),
-      readText(source.nickname),
-      readText(source.avatar),
-      readText(source.unionid),
-      readInt(source.server_time) ?? Math.floor(Date.now() / 1000),
+      read.looseInt(source.user_id),
+      read.looseText(source.nickname),
+      read.looseText(source.avatar),
+      read.looseText(source.unionid),
+      read.looseInt(source.server_time) ?? Math.floor(Date.now() / 1000),
     );
   }
 }

@@ -1,5 +1,6 @@
 import { AppConfig } from '../../config/AppConfig';
 import { canDial, dial } from '../../platform/Dialer';
+import { dialSupport } from '../utils/dialSupport';
 import { Loading } from '../utils/Loading';
 import { AES } from './AES';
 import { ApiService, type HttpAnswer, HttpFailure, type HttpOptions } from './ApiService';
@@ -62,7 +63,7 @@ export class MyApiService extends ApiService {
     }
     if (result.status === -11) {
       Loading.dismiss();
-      MyApiService.onContactSupport(result.msg, () => this._contactService());
+      MyApiService.onContactSupport(result.msg, () => void this._contactService());
     }
     return result;
   }
@@ -107,13 +108,7 @@ export class MyApiService extends ApiService {
     }
   }
 
-  _contactService(): void {
-    Loading.show();
-    if (canDial()) {
-      dial(AppConfig.supportPhone);
-      Loading.dismiss();
-    } else {
-      Loading.showError('您的设备不支持拨号！');
-    }
+  _contactService(): Promise<void> {
+    return dialSupport({ loading: Loading, dialer: { canDial, dial } });
   }
 }

@@ -3,7 +3,7 @@ import { act, cleanup, render, screen } from '@testing-library/react';
 import { afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { S } from '../../generated/l10n';
 import { AppNavigatorView } from './AppNavigatorView';
-import { useRouteArgs } from './RouteContext';
+import { useRouteEntry } from './RouteContext';
 import { navigatorKey, Router } from './Router';
 import { routes } from './routes';
 
@@ -12,7 +12,7 @@ setupIonicReact({ mode: 'ios' });
 const seen: unknown[] = [];
 
 function ProbePage() {
-  const args = useRouteArgs<{ onPicked: (value: string) => void }>();
+  const args = useRouteEntry()?.args as { onPicked: (value: string) => void } | undefined;
   seen.push(args);
   return (
     <IonPage>
@@ -20,7 +20,7 @@ function ProbePage() {
         <button type="button" onClick={() => args?.onPicked('picked')}>
           pick
         </button>
-        <button type="button" onClick={() => Router.pop('closed with a result')}>
+        <button type="button" onClick={() => Router.popWith('/roleDetail', true)}>
           done
         </button>
       </IonContent>
@@ -40,7 +40,8 @@ describe('AppNavigatorView', () => {
   afterEach(() => cleanup());
 
   it('gives the page the very argument object, callbacks included, and hands back the pop result', async () => {
-    routes['/probe'] = ProbePage;
+    const original = routes['/roleDetail'];
+    routes['/roleDetail'] = ProbePage;
     render(
       <IonApp>
         <AppNavigatorView initialRoute="/home" />
@@ -48,17 +49,22 @@ describe('AppNavigatorView', () => {
     );
     await until(() => navigatorKey.currentContext !== null);
     const picked: string[] = [];
-    const args = { onPicked: (value: string) => picked.push(value), record: new Map([['id', 7]]) };
+    const args = {
+      id: 7,
+      isSys: false,
+      onPicked: (value: string) => picked.push(value),
+      record: new Map([['id', 7]]),
+    };
     let result!: Promise<unknown>;
     act(() => {
-      result = Router.pushNamed('/probe', args);
+      result = Router.pushNamed('/roleDetail', args);
     });
     const pick = await screen.findByText('pick');
     expect(seen.at(-1)).toBe(args);
     act(() => pick.click());
     expect(picked).toEqual(['picked']);
     act(() => screen.getByText('done').click());
-    await expect(result).resolves.toBe('closed with a result');
-    delete routes['/probe'];
+    await expect(result).resolves.toBe(true);
+    routes['/roleDetail'] = original;
   });
 });

@@ -2,6 +2,7 @@ import { IonRouterOutlet, useIonRouter } from '@ionic/react';
 import { IonReactMemoryRouter } from '@ionic/react-router';
 import { useAtomValue } from 'jotai';
 import {
+  type ComponentType,
   type ReactNode,
   useContext,
   useEffect,
@@ -97,7 +98,7 @@ function RouteHost() {
     () => entry !== undefined && nav?.isDiscarded(entry.id) === true,
   );
   if (discarded) return null;
-  const Page = entry ? routes[entry.name] : undefined;
+  const Page = entry ? (routes as Record<string, ComponentType | undefined>)[entry.name] : undefined;
   return (
     <RouteEntryContext.Provider value={entry}>{Page ? <Page /> : <EmptyPage />}</RouteEntryContext.Provider>
   );

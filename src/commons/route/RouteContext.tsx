@@ -1,4 +1,5 @@
 import { createContext, useContext } from 'react';
+import type { RouteArgs, RouteName } from './RouteArgs';
 import type { AppNavigator, RouteEntry } from './Router';
 
 /** The route entry of the page being rendered. */
@@ -10,7 +11,10 @@ export function useRouteEntry(): RouteEntry | undefined {
   return useContext(RouteEntryContext);
 }
 
-/** The argument the page was opened with, as the same object the opener passed. */
-export function useRouteArgs<T>(): T | undefined {
-  return useContext(RouteEntryContext)?.args as T | undefined;
+/**
+ * The argument the page of route `N` was opened with, as the same object the opener passed;
+ * `Router.pushNamed` is typed by the same map, so the page need not check it again.
+ */
+export function useRouteArgs<N extends RouteName>(_route: N): RouteArgs[N] {
+  return useContext(RouteEntryContext)?.args as RouteArgs[N];
 }

@@ -32,19 +32,19 @@ describe('navigation', () => {
 
   it('keeps the argument as the very object passed, and puts only the name and an id in the path', () => {
     const { nav, calls } = attach();
-    const args = { onText: (_: string) => {}, record: { id: 7 } };
-    void Router.pushNamed('/text', args);
+    const args = { vType: 0, resultType: 2 };
+    void Router.pushNamed('/VoiceTrainResult', args);
     const top = nav.top()!;
     expect(top.args).toBe(args);
-    expect(calls).toEqual([`push /text/${top.id}`]);
+    expect(calls).toEqual([`push /VoiceTrainResult/${top.id}`]);
     expect(idOfPath(pathOf(top))).toBe(top.id);
     expect(pathOf({ id: 3, name: 'weird name?x=1', args: undefined })).toBe('/unknown/3');
   });
 
   it('settles pushNamed with the pop result, and with undefined for offNamed, popToRoot and system back', async () => {
     const { nav, calls } = attach();
-    const detail = Router.pushNamed<boolean>('/roleDetail', { id: 1, isSys: true });
-    Router.pop(true);
+    const detail = Router.pushNamed('/roleDetail', { id: 1, isSys: true });
+    Router.popWith('/roleDetail', true);
     await expect(detail).resolves.toBe(true);
 
     const replaced = Router.pushNamed('/VoiceCondition', 0);
@@ -71,21 +71,21 @@ describe('navigation', () => {
     const { nav } = attach();
     void Router.pushNamed('/login');
     Router.pop();
-    const my = Router.pushNamed('/my');
-    const myId = nav.top()!.id;
+    const created = Router.pushNamed('/RolesCreate');
+    const createdId = nav.top()!.id;
     // The view layer reports the pages of the three calls only now.
     nav.locationChanged(1);
     nav.locationChanged(0);
-    nav.locationChanged(myId);
-    expect(nav.top()?.name).toBe('/my');
-    Router.pop('done');
-    await expect(my).resolves.toBe('done');
+    nav.locationChanged(createdId);
+    expect(nav.top()?.name).toBe('/RolesCreate');
+    Router.popWith('/RolesCreate', true);
+    await expect(created).resolves.toBe(true);
   });
 
   it('popToRoot discards the pages it jumps over, but lets the top one animate out', () => {
     const { nav } = attach();
-    void Router.pushNamed('/a');
-    void Router.pushNamed('/b');
+    void Router.pushNamed('/link');
+    void Router.pushNamed('/otherWays');
     const [, a, b] = nav.entries();
     const listener = vi.fn();
     nav.subscribe(listener);
@@ -105,12 +105,12 @@ describe('navigation', () => {
     expect(nav.entries()).toHaveLength(1);
   });
 
-  it('pop closes an open dialog before any page, handing it the result', async () => {
+  it('pop closes an open dialog before any page', async () => {
     const { nav } = attach();
     void Router.pushNamed('/my');
     const dialog = openOverlay<string>(() => null);
-    Router.pop('done');
-    await expect(dialog.closed).resolves.toBe('done');
+    Router.pop();
+    await expect(dialog.closed).resolves.toBeUndefined();
     expect(nav.entries()).toHaveLength(2);
   });
 

@@ -1,5 +1,6 @@
 import { atom, getDefaultStore } from 'jotai';
 import { closeTopOverlay, openOverlayCount } from '../utils/OverlayHost';
+import type { RouteArgsParam, RouteName, RouteResult, RouteResults } from './RouteArgs';
 
 /** One page of the navigator: its route name and the argument it was opened with (never copied). */
 export interface RouteEntry {
@@ -209,23 +210,28 @@ export const navigatorKey: { currentContext: AppNavigator | null } = { currentCo
  * it closes without a result (system back, swipe, `offNamed`, `popToRoot`).
  */
 export const Router = {
-  pushNamed<T = unknown>(name: string, args?: unknown): Promise<T | undefined> {
+  pushNamed<N extends RouteName>(name: N, ...args: RouteArgsParam<N>): Promise<RouteResult<N> | undefined> {
     const nav = navigatorKey.currentContext;
-    return nav ? nav.push<T>(name, args) : Promise.resolve(undefined);
+    return nav ? nav.push<RouteResult<N>>(name, args[0]) : Promise.resolve(undefined);
   },
 
   /** Replaces the current page, which closes without a result. */
-  offNamed<T = unknown>(name: string, args?: unknown): Promise<T | undefined> {
+  offNamed<N extends RouteName>(name: N, ...args: RouteArgsParam<N>): Promise<RouteResult<N> | undefined> {
     const nav = navigatorKey.currentContext;
-    return nav ? nav.replace<T>(name, args) : Promise.resolve(undefined);
+    return nav ? nav.replace<RouteResult<N>>(name, args[0]) : Promise.resolve(undefined);
   },
 
   /** Closes the topmost route: a dialog or sheet when one is open, else the current page. */
-  pop(result?: unknown): void {
+  pop(): void {
     if (openOverlayCount() > 0) {
-      closeTopOverlay(result);
+      closeTopOverlay();
       return;
     }
+    navigatorKey.currentContext?.pop();
+  },
+
+  /** Closes the page of route `N` (the top one) with the result its opener waits for. */
+  popWith<N extends keyof RouteResults>(_route: N, result: RouteResults[N]): void {
     navigatorKey.currentContext?.pop(result);
   },
 

@@ -8,44 +8,45 @@ import { PagePrivate } from '../../pages/private/PagePrivate';
 import { PageSuggest } from '../../pages/suggest/PageSuggest';
 import { PageWeb } from '../../pages/web/PageWeb';
 import { PlaceholderPage } from './PlaceholderPage';
+import type { RouteName } from './RouteArgs';
 
 /** The route that opens as a full-screen dialog: it rises from the bottom and has no swipe-back. */
 export const LOGIN_ROUTE = '/login';
 
 /**
- * The route table: route name → page. A page reads its argument with `useRouteArgs()`; the
- * comment after each route gives the argument and the result its openers use. Pages not built
- * yet show the placeholder; a name not in the table shows an empty page.
+ * The route table: route name → page. Each route's argument and result are typed in
+ * `RouteArgs`; a page reads its argument with `useRouteArgs(route)`. Pages not built yet show
+ * the placeholder; a name not in the table shows an empty page.
  */
-export const routes: Record<string, ComponentType> = {
-  '/private': PagePrivate, // none; the first page until the privacy terms are agreed
-  '/home': PlaceholderPage, // none
-  '/lately': PlaceholderPage, // (recent: RecentImport) => void, or the URI of a file opened from outside
-  [LOGIN_ROUTE]: PageLogin, // none
-  '/sms': PageSms, // SmsPageType (login or bind)
-  '/smsCode': PageSmsCode, // { type: SmsPageType, phone: string }, both required
-  '/my': PageMy, // none
-  '/play': PlaceholderPage, // BeanCover
-  '/text': PlaceholderPage, // (text: string) => void
-  '/web': PageWeb, // { title: string, url: string }
-  '/link': PlaceholderPage, // none
-  '/otherWays': PlaceholderPage, // none
-  '/loginOff': PageLoginOff, // none
-  '/suggest': PageSuggest, // none
-  '/search': PlaceholderPage, // tap type: 0 dubbing, 1 cover
-  '/PageError': PlaceholderPage, // the message, or none
-  '/PageSongDetail': PlaceholderPage, // BeanSong
-  '/VoiceCondition': PlaceholderPage, // 0 dubbing, 1 cover
-  '/ImportVoiceAudios': PlaceholderPage, // 0 dubbing, 1 cover
-  '/VoiceTrainResult': PlaceholderPage, // { vType: number, resultType: number }
-  '/VoiceRecitation': PlaceholderPage, // none
-  '/characters': PlaceholderPage, // none
-  '/RolesCreate': PlaceholderPage, // none → true when a character was created
-  '/RolesSelect': PlaceholderPage, // none → the chosen TimbreTypeData
-  '/send': PlaceholderPage, // none → true when a moment was published
-  '/role': PlaceholderPage, // none
-  '/comment': PlaceholderPage, // none
-  '/interact': PlaceholderPage, // none
-  '/roleDetail': PlaceholderPage, // { id: number, isSys: boolean } → a boolean
-  '/conversation': PlaceholderPage, // RoleData
+export const routes: Record<RouteName, ComponentType> = {
+  '/private': PagePrivate,
+  '/home': PlaceholderPage,
+  '/lately': PlaceholderPage,
+  [LOGIN_ROUTE]: PageLogin,
+  '/sms': PageSms,
+  '/smsCode': PageSmsCode,
+  '/my': PageMy,
+  '/play': PlaceholderPage,
+  '/text': PlaceholderPage,
+  '/web': PageWeb,
+  '/link': PlaceholderPage,
+  '/otherWays': PlaceholderPage,
+  '/loginOff': PageLoginOff,
+  '/suggest': PageSuggest,
+  '/search': PlaceholderPage,
+  '/PageError': PlaceholderPage,
+  '/PageSongDetail': PlaceholderPage,
+  '/VoiceCondition': PlaceholderPage,
+  '/ImportVoiceAudios': PlaceholderPage,
+  '/VoiceTrainResult': PlaceholderPage,
+  '/VoiceRecitation': PlaceholderPage,
+  '/characters': PlaceholderPage,
+  '/RolesCreate': PlaceholderPage,
+  '/RolesSelect': PlaceholderPage,
+  '/send': PlaceholderPage,
+  '/role': PlaceholderPage,
+  '/comment': PlaceholderPage,
+  '/interact': PlaceholderPage,
+  '/roleDetail': PlaceholderPage,
+  '/conversation': PlaceholderPage,
 };

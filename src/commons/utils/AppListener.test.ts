@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { AppListener, type ConnectionKind } from './AppListener';
-import { EventBus } from './EventBus';
+import { type AppEventName, EventBus } from './EventBus';
 
 function fakePlatform(initial: ConnectionKind[]) {
   let foreground!: (foreground: boolean) => void;
@@ -23,9 +23,9 @@ describe('AppListener', () => {
     AppListener.resetForTest();
   });
 
-  function record(name: string): unknown[] {
+  function record(name: AppEventName): unknown[] {
     const seen: unknown[] = [];
-    handles.push(new EventBus().addListener(name, (arg) => seen.push(arg)));
+    handles.push(EventBus.instance.addListener(name, (arg) => seen.push(arg)));
     return seen;
   }
 

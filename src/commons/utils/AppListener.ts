@@ -80,7 +80,7 @@ function sameKinds(a: ConnectionKind[] | undefined, b: ConnectionKind[]): boolea
  */
 export class AppListener {
   private static instance: AppListener | undefined;
-  private readonly eventBus = new EventBus();
+  private readonly eventBus = EventBus.instance;
   private lastKinds: ConnectionKind[] | undefined;
   private foreground = true;
 

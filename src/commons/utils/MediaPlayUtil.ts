@@ -87,8 +87,8 @@ export class MediaPlayUtil {
       media.preload = 'auto';
       this.watch(media);
     }
-    const bus = new EventBus();
-    bus.addListener('appLifecycleState', (state) => this.onLifecycle(String(state)));
+    const bus = EventBus.instance;
+    bus.addListener('appLifecycleState', (state) => this.onLifecycle(state));
     bus.addListener('StopAudio', () => {
       if (!this.active.paused) this.stop();
     });

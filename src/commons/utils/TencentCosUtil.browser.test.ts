@@ -1,7 +1,7 @@
 import { afterEach, beforeAll, describe, expect, inject, it } from 'vitest';
 import { S } from '../../generated/l10n';
 import { FileStore } from '../../platform/FileStore';
-import { EventBus } from './EventBus';
+import { type AppEventName, EventBus } from './EventBus';
 import { Loading } from './Loading';
 import { TencentCosUtil } from './TencentCosUtil';
 
@@ -18,9 +18,9 @@ function bytes(size: number): Uint8Array<ArrayBuffer> {
   return data;
 }
 
-function nextEvent(name: string): Promise<unknown> {
+function nextEvent(name: AppEventName): Promise<unknown> {
   return new Promise((resolve) => {
-    const off = new EventBus().addListener(name, (argument) => {
+    const off = EventBus.instance.addListener(name, (argument) => {
       off();
       resolve(argument);
     });
@@ -65,7 +65,7 @@ describe('TencentCosUtil against the stand-in object storage, through the real S
     await FileStore.write(path, bytes(500));
     await setExtra('cosFailNext', 9);
     let sent = false;
-    const off = new EventBus().addListener('cosSuccess', () => {
+    const off = EventBus.instance.addListener('cosSuccess', () => {
       sent = true;
     });
     Loading.show('uploading');

@@ -150,7 +150,7 @@ export class TencentCosUtil {
       async (accessUrl) => {
         if (call) return call(accessUrl);
         await FileStore.removeIfExists(path).catch(() => false);
-        new EventBus().sendBroadcast('cosSuccess', accessUrl);
+        EventBus.instance.sendBroadcast('cosSuccess', accessUrl);
         Loading.showSuccess(mediaTexts.processedSuccess());
       },
       (error: unknown) => {

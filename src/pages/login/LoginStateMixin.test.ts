@@ -1,60 +1,69 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ShanYanPreNumberResult, ShanYanResult } from '../../platform/ClShanyan';
 import type { WeChatResponse } from '../../platform/WeChatSdk';
-import { LoginStateMixin } from './LoginStateMixin';
-import { fakeCommonDeps, flush } from './testDeps';
+import { LoginStateMixin, ONE_CLICK_TIMEOUT_MS } from './LoginStateMixin';
+import { fakeLoginApp, flush } from './testDeps';
 import { agreeUrlProvider, phoneNumberProvider, protocolNameProvider, protocolUrlProvider } from './vmlogin';
 
 function setup() {
-  const common = fakeCommonDeps();
+  const { calls, app, store } = fakeLoginApp();
   let respond: (response: WeChatResponse) => void = () => {};
   let agree: (() => void) | undefined;
   let states = 0;
-  const deps = {
-    ...common,
-    dialogs: {
-      showDialog: vi.fn(),
-      showSingleBtnDialog: vi.fn((_text: unknown, onAgree: () => void) => {
-        agree = onAgree;
-      }),
-    },
-    consentText: () => 'consent',
-    wechat: {
-      isInstalled: vi.fn(async () => true),
-      sendAuth: vi.fn(async (_options: { scope: string; state: string }) => {}),
-      onResponse: vi.fn((listener: (response: WeChatResponse) => void) => {
-        respond = listener;
-        return () => {
-          respond = () => {};
-        };
-      }),
-    },
-    wx: {
-      getWeChatAccessToken: vi.fn(
-        async (_code: string): Promise<Record<string, unknown>> => ({
-          unionid: 'u1',
-          openid: 'o1',
-          headimgurl: 'h1',
-          nickname: 'n1',
-        }),
-      ),
-    },
-    qq: {
-      init: vi.fn(async () => {}),
-      isInstalled: vi.fn(async () => true),
-      login: vi.fn(
-        async (): Promise<Record<string, unknown>> => ({ ret: 0, access_token: 'at', openid: 'qo' }),
-      ),
-      getUserInfo: vi.fn(async (): Promise<Record<string, unknown>> => ({ nickname: 'qn', figureurl: 'qf' })),
-    },
-    shanyan: {
-      getPrePhoneInfo: vi.fn(async () => new ShanYanPreNumberResult(1022, 'ok', 0, '', '138****0000')),
-      openLoginAuth: vi.fn(async () => new ShanYanResult(1000, 'ok', 0, '', 'carrier-token')),
-    },
-    randomState: () => `loginAuth_${++states}`,
-    oneClickTimeoutMs: 60_000,
+  const dialogs = {
+    showDialog: vi.fn(),
+    showSingleBtnDialog: vi.fn(async (_text: unknown, onAgree: () => void) => {
+      agree = onAgree;
+    }),
+    showServiceDialog: vi.fn(async () => {}),
   };
-  const mixin = new LoginStateMixin(deps);
+  const wechat = {
+    isInstalled: vi.fn(async () => true),
+    sendAuth: vi.fn(async (_options: { scope: string; state: string }) => {}),
+    onResponse: vi.fn((listener: (response: WeChatResponse) => void) => {
+      respond = listener;
+      return () => {
+        respond = () => {};
+      };
+    }),
+  };
+  const wx = {
+    getWeChatAccessToken: vi.fn(
+      async (_code: string): Promise<Record<string, unknown>> => ({
+        unionid: 'u1',
+        openid: 'o1',
+        headimgurl: 'h1',
+        nickname: 'n1',
+      }),
+    ),
+  };
+  const qq = {
+    init: vi.fn(async () => {}),
+    isInstalled: vi.fn(async () => true),
+    login: vi.fn(
+      async (): Promise<Record<string, unknown>> => ({ ret: 0, access_token: 'at', openid: 'qo' }),
+    ),
+    getUserInfo: vi.fn(async (): Promise<Record<string, unknown>> => ({ nickname: 'qn', figureurl: 'qf' })),
+  };
+  const shanyan = {
+    getPrePhoneInfo: vi.fn(async () => new ShanYanPreNumberResult(1022, 'ok', 0, '', '138****0000')),
+    openLoginAuth: vi.fn(async () => new ShanYanResult(1000, 'ok', 0, '', 'carrier-token')),
+  };
+  app.dialogs = dialogs;
+  app.vendors = { ...app.vendors, wechat, wx, qq, shanyan };
+  const deps = {
+    calls,
+    store,
+    dialogs,
+    wechat,
+    wx,
+    qq,
+    shanyan,
+    loading: vi.mocked(app.loading),
+    router: vi.mocked(app.router),
+    login: vi.mocked(app.api.user.login),
+  };
+  const mixin = new LoginStateMixin(store, app, () => `loginAuth_${++states}`);
   mixin.initState();
   const tick = () => deps.store.set(agreeUrlProvider, true);
   const carrierAgreement = () => {
@@ -83,7 +92,7 @@ describe('consent check', () => {
     pressAgree();
     await way;
     expect(deps.store.get(agreeUrlProvider)).toBe(true);
-    expect(deps.api.request).toHaveBeenCalledWith('user/login', expect.objectContaining({ type: 2 }));
+    expect(deps.login).toHaveBeenCalledWith(expect.objectContaining({ type: 2 }));
   });
 
   it('a dialog closed without its button leaves the tick unset and the way stopped', async () => {
@@ -149,7 +158,7 @@ describe('one-click login', () => {
     carrierAgreement();
     await mixin.oneClickLogin();
     expect(deps.loading.show).toHaveBeenCalledWith('loading...');
-    expect(deps.api.request).toHaveBeenCalledWith('user/login', { type: 6, unionid: 'carrier-token' });
+    expect(deps.login).toHaveBeenCalledWith({ type: 6, unionid: 'carrier-token' });
     expect(deps.calls).toEqual(['userInfo:7', 'syncUserInfo', 'syncToken:tok-1', 'popToRoot']);
   });
 
@@ -165,7 +174,7 @@ describe('one-click login', () => {
     deps.shanyan.openLoginAuth.mockResolvedValueOnce(answer);
     await mixin.oneClickLogin();
     expect(deps.loading.dismiss).toHaveBeenCalled();
-    expect(deps.api.request).not.toHaveBeenCalled();
+    expect(deps.login).not.toHaveBeenCalled();
     if (error) expect(deps.loading.showError).toHaveBeenCalledWith(error);
     else expect(deps.loading.showError).not.toHaveBeenCalled();
   });
@@ -182,26 +191,26 @@ describe('one-click login', () => {
       }),
     );
     const way = mixin.oneClickLogin();
-    await vi.advanceTimersByTimeAsync(60_000);
+    await vi.advanceTimersByTimeAsync(ONE_CLICK_TIMEOUT_MS);
     await way;
     expect(deps.loading.dismiss).toHaveBeenCalled();
     expect(deps.loading.showError).toHaveBeenCalledWith('一键登录超时，请使用其他方式登录');
     answer(new ShanYanResult(1000, 'ok', 0, '', 'late'));
     await flush();
-    expect(deps.api.request).not.toHaveBeenCalled();
+    expect(deps.login).not.toHaveBeenCalled();
   });
 
   it.each([
-    ['-11 shows nothing of its own', { status: -11, msg: '联系客服', data: null }, undefined],
-    ['another status shows its msg', { status: 0, msg: '账号已冻结', data: null }, '账号已冻结'],
+    ['-11 shows nothing of its own', { ok: false, status: -11, msg: '联系客服' }, undefined],
+    ['another status shows its msg', { ok: false, status: 0, msg: '账号已冻结' }, '账号已冻结'],
     [
-      'status 1 without a token is a failure',
-      { status: 1, msg: 'ok', data: { user_info: {} } },
+      'an unreadable one shows its msg',
+      { ok: false, status: -1, msg: '登录失败，请重试' },
       '登录失败，请重试',
     ],
-  ])('a login answer with %s', async (_label, answer, error) => {
+  ] as const)('a login answer with %s', async (_label, answer, error) => {
     const { deps, mixin } = setup();
-    deps.api.request.mockResolvedValueOnce(answer);
+    deps.login.mockResolvedValueOnce(answer);
     await mixin._loginBySY('t');
     if (error) expect(deps.loading.showError).toHaveBeenCalledWith(error);
     else expect(deps.loading.showError).not.toHaveBeenCalled();
@@ -228,7 +237,7 @@ describe('WeChat login', () => {
     respond({ type: 'auth', code: 'c2-again', state: 'loginAuth_2' });
     await flush();
     expect(deps.wx.getWeChatAccessToken).toHaveBeenCalledExactlyOnceWith('c2');
-    expect(deps.api.request).toHaveBeenCalledWith('user/login', {
+    expect(deps.login).toHaveBeenCalledWith({
       type: 1,
       unionid: 'u1',
       openid: 'o1',
@@ -250,7 +259,7 @@ describe('WeChat login', () => {
     respond({ type: 'auth', state: 'loginAuth_1' });
     await flush();
     expect(deps.loading.showError).toHaveBeenCalledWith('getWeChatAccessToken error');
-    expect(deps.api.request).not.toHaveBeenCalled();
+    expect(deps.login).not.toHaveBeenCalled();
   });
 
   it('stops listening when the page closes', async () => {
@@ -274,7 +283,7 @@ describe('QQ login', () => {
   it('sends the QQ openid as both unionid and openid, with the user info', async () => {
     await s.mixin.loginByQQ();
     expect(s.deps.qq.getUserInfo).toHaveBeenCalledWith('at', 'qo');
-    expect(s.deps.api.request).toHaveBeenCalledWith('user/login', {
+    expect(s.deps.login).toHaveBeenCalledWith({
       type: 2,
       unionid: 'qo',
       openid: 'qo',
@@ -288,7 +297,7 @@ describe('QQ login', () => {
     await s.mixin.loginByQQ();
     expect(s.deps.loading.show).not.toHaveBeenCalled();
     expect(s.deps.loading.showError).not.toHaveBeenCalled();
-    expect(s.deps.api.request).not.toHaveBeenCalled();
+    expect(s.deps.login).not.toHaveBeenCalled();
   });
 
   it('shows the text of a failure inside the way, and "请先安装QQ" without QQ', async () => {

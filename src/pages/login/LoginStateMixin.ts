@@ -1,70 +1,30 @@
 import type { createStore } from 'jotai';
-import type { ReactNode } from 'react';
-import type { ApiResult } from '../../commons/request/MyApiService';
+import { createElement, type ReactNode } from 'react';
+import { type AppServices, appServices } from '../../commons/instance/AppServices';
+import type { Answer } from '../../commons/request/Answer';
+import type { SignedIn } from '../../commons/request/api/user';
+import { LoginType } from '../../commons/request/wire/user';
 import type { ListenerHandle } from '../../commons/utils/EventBus';
+import { randomHex } from '../../commons/utils/randomHex';
+import { TimeoutError, withTimeout } from '../../commons/utils/withTimeout';
 import { ShanYanCode, type ShanYanPreNumberResult, type ShanYanResult } from '../../platform/ClShanyan';
-import type { WeChatResponse } from '../../platform/WeChatSdk';
-import { handleLoginAnswer, type LoginSession } from './LoginAnswer';
+import { ConsentText } from './ConsentText';
+import { handleLoginAnswer } from './LoginAnswer';
 import { SmsPageType } from './SmsPageType';
 import { agreeUrlProvider, phoneNumberProvider, protocolNameProvider, protocolUrlProvider } from './vmlogin';
 
 type Store = ReturnType<typeof createStore>;
-type WeChatMap = Record<string, unknown>;
 
-/** Everything the login logic reaches outside itself; the page passes the app's own. */
-export interface LoginDeps {
-  store: Store;
-  api: { request(path: string, fields: Record<string, unknown>): Promise<ApiResult> };
-  session: LoginSession;
-  router: { pushNamed(name: string, args?: unknown): Promise<unknown>; popToRoot(): void };
-  loading: {
-    show(text?: string): void;
-    dismiss(): void;
-    showError(text: string): void;
-    showInfo(text: string): void;
-  };
-  dialogs: {
-    showDialog(
-      content: string,
-      options: { isBarrierDismissible?: boolean; confirmTitle?: string; confirm?: () => void },
-    ): void;
-    showSingleBtnDialog(richText: ReactNode, onAgree: () => void): unknown;
-  };
-  /** The consent dialog's text with its two links. */
-  consentText(): ReactNode;
-  wechat: {
-    isInstalled(): Promise<boolean>;
-    sendAuth(options: { scope: string; state: string }): Promise<void>;
-    onResponse(listener: (response: WeChatResponse) => void): ListenerHandle;
-  };
-  wx: {
-    getWeChatAccessToken(code: string): Promise<WeChatMap>;
-  };
-  qq: {
-    init(): Promise<void>;
-    isInstalled(): Promise<boolean>;
-    login(): Promise<WeChatMap>;
-    getUserInfo(accessToken: string, openid: string): Promise<WeChatMap>;
-  };
-  shanyan: {
-    getPrePhoneInfo(): Promise<ShanYanPreNumberResult>;
-    openLoginAuth(): Promise<ShanYanResult>;
-  };
-  /** A fresh unguessable text for each WeChat authorisation request. */
-  randomState(): string;
-  /** How long the carrier's authorisation may take before the overlay gives up. */
-  oneClickTimeoutMs: number;
-}
+export type LoginServices = Pick<
+  AppServices,
+  'api' | 'account' | 'router' | 'loading' | 'dialogs' | 'vendors'
+>;
 
-const TIMED_OUT = Symbol('timed out');
+/** The carrier's authorisation page waits for the user; past this the SDK is taken as gone. */
+export const ONE_CLICK_TIMEOUT_MS = 90_000;
 
-function withTimeout<T>(promise: Promise<T>, ms: number): Promise<T | typeof TIMED_OUT> {
-  let timer: ReturnType<typeof setTimeout> | undefined;
-  const timeout = new Promise<typeof TIMED_OUT>((resolve) => {
-    timer = setTimeout(() => resolve(TIMED_OUT), ms);
-  });
-  return Promise.race([promise, timeout]).finally(() => clearTimeout(timer));
-}
+/** A fresh unguessable text for each WeChat authorisation request. */
+const wechatState = () => `loginAuth_${randomHex(16)}`;
 
 const messageOf = (error: unknown) => (error instanceof Error ? error.message : String(error));
 
@@ -74,12 +34,20 @@ export class LoginStateMixin {
   private pendingWxState: string | null = null;
   private wechatSubscription: ListenerHandle | undefined;
 
-  constructor(private readonly deps: LoginDeps) {}
+  constructor(
+    private readonly store: Store,
+    private readonly app: LoginServices = appServices(),
+    private readonly newWechatState: () => string = wechatState,
+  ) {}
+
+  private get vendors() {
+    return this.app.vendors;
+  }
 
   /** Page start; the page calls `_getPhoneNumber` after its first frame. */
   initState(): void {
-    this.deps.qq.init().catch(() => {});
-    this.wechatSubscription = this.deps.wechat.onResponse((response) => {
+    this.vendors.qq.init().catch(() => {});
+    this.wechatSubscription = this.vendors.wechat.onResponse((response) => {
       if (response.type !== 'auth' || this.pendingWxState === null || response.state !== this.pendingWxState)
         return;
       this.pendingWxState = null;
@@ -93,39 +61,39 @@ export class LoginStateMixin {
   }
 
   setAgree(): void {
-    const { store } = this.deps;
-    store.set(agreeUrlProvider, !store.get(agreeUrlProvider));
+    this.store.set(agreeUrlProvider, !this.store.get(agreeUrlProvider));
   }
 
   /** True once the user has agreed; a consent dialog closed without its button never answers. */
   async _agree(): Promise<boolean> {
-    if (this.deps.store.get(agreeUrlProvider)) return true;
+    if (this.store.get(agreeUrlProvider)) return true;
     await this._agreeDialog();
-    this.deps.store.set(agreeUrlProvider, true);
+    this.store.set(agreeUrlProvider, true);
     return true;
   }
 
   _agreeDialog(): Promise<boolean> {
     return new Promise((resolve) => {
-      this.deps.dialogs.showSingleBtnDialog(this.deps.consentText(), () => resolve(true));
+      void this.app.dialogs.showSingleBtnDialog(this.consentText(), () => resolve(true));
     });
   }
 
   async _getPhoneNumber(): Promise<void> {
     let result: ShanYanPreNumberResult;
     try {
-      result = await this.deps.shanyan.getPrePhoneInfo();
+      result = await this.vendors.shanyan.getPrePhoneInfo();
     } catch {
       return; // no answer: the last prefetch's values stay
     }
-    const { store } = this.deps;
+    const { store } = this;
     store.set(phoneNumberProvider, result.number || result.message || '获取手机号失败');
     store.set(protocolNameProvider, result.protocolName ?? '');
     store.set(protocolUrlProvider, result.protocolUrl ?? '');
   }
 
   async oneClickLogin(): Promise<void> {
-    const { store, loading, dialogs } = this.deps;
+    const { store } = this;
+    const { loading, dialogs } = this.app;
     if (!store.get(protocolNameProvider) || !store.get(protocolUrlProvider)) {
       dialogs.showDialog('\n请关闭WiFi或使用其它方式登录', {
         isBarrierDismissible: true,
@@ -135,17 +103,20 @@ export class LoginStateMixin {
     }
     if (!(await this._agree())) return;
     loading.show('loading...');
-    let result: ShanYanResult | typeof TIMED_OUT;
+    let result: ShanYanResult;
     try {
-      result = await withTimeout(this.deps.shanyan.openLoginAuth(), this.deps.oneClickTimeoutMs);
+      result = await withTimeout(
+        this.vendors.shanyan.openLoginAuth(),
+        ONE_CLICK_TIMEOUT_MS,
+        'one-click login',
+      );
     } catch (error) {
       loading.dismiss();
-      loading.showError(messageOf(error) || '一键登录失败');
-      return;
-    }
-    if (result === TIMED_OUT) {
-      loading.dismiss();
-      loading.showError('一键登录超时，请使用其他方式登录');
+      loading.showError(
+        error instanceof TimeoutError
+          ? '一键登录超时，请使用其他方式登录'
+          : messageOf(error) || '一键登录失败',
+      );
       return;
     }
     // Only a confirmed authorisation goes on; a token is never sent for a cancel or a failure.
@@ -162,44 +133,46 @@ export class LoginStateMixin {
   }
 
   async _loginBySY(token: string): Promise<void> {
-    this.finishLogin(await this.deps.api.request('user/login', { type: 6, unionid: token }));
+    this.finishLogin(await this.app.api.user.login({ type: LoginType.oneClick, unionid: token }));
   }
 
   async authByWx(): Promise<void> {
     if (!(await this._agree())) return;
-    const { wechat, loading } = this.deps;
+    const { wechat } = this.vendors;
+    const { loading } = this.app;
     if (!(await wechat.isInstalled())) {
       loading.showInfo('请先安装微信');
       return;
     }
-    const state = this.deps.randomState();
+    const state = this.newWechatState();
     this.pendingWxState = state;
     wechat.sendAuth({ scope: 'snsapi_userinfo', state }).catch(() => {});
   }
 
   async _loginByWx(code: string): Promise<void> {
     if (!(await this._agree())) return;
-    const { loading } = this.deps;
+    const { loading } = this.app;
     loading.show();
-    const result = await this.deps.wx.getWeChatAccessToken(code);
+    const result = await this.vendors.wx.getWeChatAccessToken(code);
     if ('error' in result) {
       loading.showError(String(result.error));
       return;
     }
     this.finishLogin(
-      await this.deps.api.request('user/login', {
-        type: 1,
-        unionid: result.unionid,
-        openid: result.openid,
-        avatar: result.headimgurl,
-        nickname: result.nickname,
+      await this.app.api.user.login({
+        type: LoginType.wechat,
+        unionid: result.unionid as string,
+        openid: result.openid as string,
+        avatar: result.headimgurl as string,
+        nickname: result.nickname as string,
       }),
     );
   }
 
   async loginByQQ(): Promise<void> {
     if (!(await this._agree())) return;
-    const { qq, loading } = this.deps;
+    const { qq } = this.vendors;
+    const { loading } = this.app;
     if (!(await qq.isInstalled().catch(() => false))) {
       loading.showInfo('请先安装QQ');
       return;
@@ -214,12 +187,12 @@ export class LoginStateMixin {
       }
       const info = await qq.getUserInfo(accessToken, openid);
       this.finishLogin(
-        await this.deps.api.request('user/login', {
-          type: 2,
+        await this.app.api.user.login({
+          type: LoginType.qq,
           unionid: openid,
           openid,
-          avatar: info.figureurl,
-          nickname: info.nickname,
+          avatar: info.figureurl as string,
+          nickname: info.nickname as string,
         }),
       );
     } catch (error) {
@@ -229,15 +202,19 @@ export class LoginStateMixin {
 
   async loginBySMS(): Promise<void> {
     if (!(await this._agree())) return;
-    void this.deps.router.pushNamed('/sms', SmsPageType.login);
+    void this.app.router.pushNamed('/sms', SmsPageType.login);
   }
 
-  private finishLogin(result: ApiResult): void {
-    const { loading, router, session } = this.deps;
-    handleLoginAnswer(result, session, {
-      dismiss: () => loading.dismiss(),
-      showError: (text) => loading.showError(text),
-      popToRoot: () => router.popToRoot(),
-    });
+  private finishLogin(answer: Answer<SignedIn>): void {
+    handleLoginAnswer(answer, this.app);
+  }
+
+  /** The consent dialog's text with its two links. */
+  private consentText(): ReactNode {
+    return createElement(ConsentText, { openWeb: (title, url) => this.openWeb(title, url) });
+  }
+
+  openWeb(title: string, url: string): void {
+    void this.app.router.pushNamed('/web', { title, url });
   }
 }

@@ -1,13 +1,14 @@
 import { IonContent, IonIcon, IonPage } from '@ionic/react';
 import { close } from 'ionicons/icons';
-import { useAtomValue } from 'jotai';
-import { useEffect, useMemo, useRef } from 'react';
+import { getDefaultStore, useAtomValue } from 'jotai';
+import { useEffect, useRef } from 'react';
+import { Router } from '../../commons/route/Router';
+import { usePageLogic } from '../../commons/route/usePageLogic';
 import { BodyContainer } from '../../commons/widgets/BodyContainer';
 import { GradientButton } from '../../commons/widgets/GradientButton';
 import { MyImg } from '../../commons/widgets/MyImg';
 import { PolicyLinks } from './ConsentText';
 import { LoginStateMixin } from './LoginStateMixin';
-import { loginDeps } from './loginDeps';
 import { agreeUrlProvider, phoneNumberProvider, protocolNameProvider, protocolUrlProvider } from './vmlogin';
 import './login.css';
 
@@ -28,8 +29,7 @@ function LoginTypeIcon({ image, label, onTap }: { image: string; label: string; 
 
 /** The login page: carrier one-click, WeChat, QQ and SMS code, behind the consent tick. */
 export function PageLogin() {
-  const deps = useMemo(() => loginDeps(), []);
-  const logic = useMemo(() => new LoginStateMixin(deps), [deps]);
+  const logic = usePageLogic(() => new LoginStateMixin(getDefaultStore()));
   const pageRef = useRef<HTMLDivElement>(null);
   const agreed = useAtomValue(agreeUrlProvider);
   const phoneNumber = useAtomValue(phoneNumberProvider);
@@ -38,18 +38,14 @@ export function PageLogin() {
   useEffect(() => closeSoftBody(pageRef.current));
 
   useEffect(() => {
-    logic.initState();
     // The prefetch waits for the first frame, so the page shows at once.
     const frame = requestAnimationFrame(() => void logic._getPhoneNumber());
-    return () => {
-      cancelAnimationFrame(frame);
-      logic.dispose();
-    };
+    return () => cancelAnimationFrame(frame);
   }, [logic]);
 
-  const openWeb = (title: string, url: string) => void deps.router.pushNamed('/web', { title, url });
+  const openWeb = (title: string, url: string) => logic.openWeb(title, url);
   const openCarrierAgreement = () => {
-    const { store } = deps;
+    const store = getDefaultStore();
     openWeb(store.get(protocolNameProvider), store.get(protocolUrlProvider));
   };
 
@@ -65,7 +61,7 @@ export function PageLogin() {
                   type="button"
                   className="page-login__close"
                   aria-label="关闭"
-                  onClick={() => deps.router.popToRoot()}
+                  onClick={() => Router.popToRoot()}
                 >
                   <IonIcon icon={close} />
                 </button>

@@ -1,11 +1,11 @@
 import { IonContent, IonPage } from '@ionic/react';
-import { useMemo, useState } from 'react';
+import { useState } from 'react';
 import { useRouteArgs } from '../../commons/route/RouteContext';
+import { Router } from '../../commons/route/Router';
 import { GradientButton } from '../../commons/widgets/GradientButton';
 import { MyImg } from '../../commons/widgets/MyImg';
-import { loginDeps } from './loginDeps';
 import { getMsgCode } from './PageSmsLogic';
-import { SmsPageType, smsTitleWord } from './SmsPageType';
+import { type SmsPageType, smsTitleWord } from './SmsPageType';
 import './login.css';
 
 /** The heading of both SMS pages. */
@@ -36,16 +36,14 @@ export function phoneFieldText(value: string): string {
 
 /** The phone page of SMS login and phone binding: the number, then the code page. */
 export function PageSms() {
-  const argument = useRouteArgs<SmsPageType>();
-  const type = argument === SmsPageType.bind ? SmsPageType.bind : SmsPageType.login;
-  const deps = useMemo(() => loginDeps(), []);
+  const type = useRouteArgs('/sms');
   const [phone, setPhone] = useState('');
   return (
     <IonPage className="page-sms" data-testid="page-sms" data-route="/sms">
       <IonContent forceOverscroll>
         <div className="page-sms__column">
           <div className="page-login__top-inset" />
-          <SmsBackRow onBack={() => deps.router.pop()} />
+          <SmsBackRow onBack={() => Router.pop()} />
           <SmsHeading type={type} />
           <input
             className="page-sms__field"
@@ -62,13 +60,7 @@ export function PageSms() {
             <GradientButton
               title="获取验证码"
               style={{ width: '100%' }}
-              onTap={() =>
-                getMsgCode(phone, type, {
-                  isPhone: deps.isPhone,
-                  showError: (text) => deps.loading.showError(text),
-                  pushNamed: (name, args) => deps.router.pushNamed(name, args),
-                })
-              }
+              onTap={() => getMsgCode(phone, type)}
             />
           </div>
         </div>

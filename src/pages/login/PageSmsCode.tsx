@@ -1,46 +1,30 @@
 import { IonContent, IonPage } from '@ionic/react';
-import { useAtomValue } from 'jotai';
-import { useEffect, useMemo, useState } from 'react';
-import { EmptyPage } from '../../commons/route/EmptyPage';
+import { getDefaultStore, useAtomValue } from 'jotai';
+import { useEffect, useState } from 'react';
 import { useRouteArgs } from '../../commons/route/RouteContext';
-import { loginDeps } from './loginDeps';
+import { Router } from '../../commons/route/Router';
+import { usePageLogic } from '../../commons/route/usePageLogic';
 import { phoneFieldText, SmsBackRow, SmsHeading } from './PageSms';
 import { SmsCodeMixin } from './SmsCodeMixin';
-import { SmsPageType } from './SmsPageType';
+import type { SmsCodeArgs } from './SmsPageType';
 import './login.css';
-
-export interface SmsCodeArgs {
-  type: SmsPageType;
-  phone: string;
-}
-
-/** The route argument when it is the map every opener passes; anything else opens no code page. */
-export function readSmsCodeArgs(argument: unknown): SmsCodeArgs | undefined {
-  const { type, phone } = (argument ?? {}) as Partial<Record<keyof SmsCodeArgs, unknown>>;
-  const known = type === SmsPageType.login || type === SmsPageType.bind;
-  return known && typeof phone === 'string' ? { type, phone } : undefined;
-}
 
 /** The code page, route "/smsCode" with {"phone", "type"}. */
 export function PageSmsCode() {
-  const args = readSmsCodeArgs(useRouteArgs());
-  return args ? <SmsCodeView type={args.type} phone={args.phone} /> : <EmptyPage />;
+  const args = useRouteArgs('/smsCode');
+  return <SmsCodeView type={args.type} phone={args.phone} />;
 }
 
 /** Sends the code as soon as it shows, counts down, and submits the typed code. */
 function SmsCodeView({ type, phone }: SmsCodeArgs) {
-  const deps = useMemo(() => loginDeps(), []);
-  const logic = useMemo(() => new SmsCodeMixin(type, phone, deps), [type, phone, deps]);
-  const count = useAtomValue(logic.countProvider, { store: deps.store });
-  const canSend = useAtomValue(logic.canSendProvider, { store: deps.store });
+  const logic = usePageLogic(() => new SmsCodeMixin(getDefaultStore(), type, phone));
+  const count = useAtomValue(logic.countProvider);
+  const canSend = useAtomValue(logic.canSendProvider);
   const [code, setCode] = useState('');
 
   useEffect(() => {
     const frame = requestAnimationFrame(() => void logic.sendSms());
-    return () => {
-      cancelAnimationFrame(frame);
-      logic.dispose();
-    };
+    return () => cancelAnimationFrame(frame);
   }, [logic]);
 
   return (
@@ -48,7 +32,7 @@ function SmsCodeView({ type, phone }: SmsCodeArgs) {
       <IonContent forceOverscroll>
         <div className="page-sms__column">
           <div className="page-login__top-inset" />
-          <SmsBackRow onBack={() => deps.router.pop()} />
+          <SmsBackRow onBack={() => Router.pop()} />
           <SmsHeading type={type} />
           <p className="page-sms__sent">{`已发送至 ${phone}`}</p>
           <input

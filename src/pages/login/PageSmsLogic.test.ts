@@ -1,6 +1,5 @@
-import { describe, expect, it, vi } from 'vitest';
-import { Validator } from '../../commons/utils/Validator';
-import { readSmsCodeArgs } from './PageSmsCode';
+import { describe, expect, it } from 'vitest';
+import { fakeAppServices } from '../../test/fakeAppServices';
 import { getMsgCode } from './PageSmsLogic';
 
 describe('getMsgCode', () => {
@@ -10,32 +9,13 @@ describe('getMsgCode', () => {
     ['1391234567', '手机号格式不对'],
     ['13912345678', undefined],
   ])('for %j', (phone, error) => {
-    const deps = { isPhone: Validator.isPhone, showError: vi.fn(), pushNamed: vi.fn(async () => undefined) };
-    getMsgCode(phone, 'bind', deps);
+    const app = fakeAppServices();
+    getMsgCode(phone, 'bind', app);
     if (error) {
-      expect(deps.showError).toHaveBeenCalledWith(error);
-      expect(deps.pushNamed).not.toHaveBeenCalled();
+      expect(app.loading.showError).toHaveBeenCalledWith(error);
+      expect(app.router.pushNamed).not.toHaveBeenCalled();
     } else {
-      expect(deps.pushNamed).toHaveBeenCalledWith('/smsCode', { phone, type: 'bind' });
+      expect(app.router.pushNamed).toHaveBeenCalledWith('/smsCode', { phone, type: 'bind' });
     }
-  });
-});
-
-describe('readSmsCodeArgs', () => {
-  it.each([
-    [
-      { type: 'login', phone: '13912345678' },
-      { type: 'login', phone: '13912345678' },
-    ],
-    [
-      { type: 'bind', phone: '' },
-      { type: 'bind', phone: '' },
-    ],
-    [{ type: 'other', phone: '13912345678' }, undefined],
-    [{ type: 'login' }, undefined],
-    ['login', undefined],
-    [undefined, undefined],
-  ])('reads %j', (argument, expected) => {
-    expect(readSmsCodeArgs(argument)).toEqual(expected);
   });
 });

@@ -1,25 +1,29 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { SmsCodeMixin } from './SmsCodeMixin';
 import { type SmsPageType, smsPageTypeText } from './SmsPageType';
-import { fakeCommonDeps, flush } from './testDeps';
+import { fakeLoginApp, flush } from './testDeps';
 
 const verified = (ok: boolean) => ({ ret: JSON.stringify({ data: { verifyStatus: ok } }) });
 
 function setup(
   options: { type?: SmsPageType; phone?: string; review?: { phone: string; code: string } } = {},
 ) {
-  const common = fakeCommonDeps();
-  const deps = {
-    ...common,
-    sms: {
-      getVerificationCode: vi.fn(async (_phone: string): Promise<unknown> => ({})),
-      commitVerificationCode: vi.fn(
-        async (_phone: string, _code: string): Promise<unknown> => verified(true),
-      ),
-    },
-    review: options.review ?? { phone: '', code: '' },
+  const { calls, app, store } = fakeLoginApp();
+  const sms = {
+    getVerificationCode: vi.fn(async (_phone: string): Promise<unknown> => ({})),
+    commitVerificationCode: vi.fn(async (_phone: string, _code: string): Promise<unknown> => verified(true)),
   };
-  const mixin = new SmsCodeMixin(options.type ?? 'login', options.phone ?? '13912345678', deps);
+  app.vendors = { ...app.vendors, sms };
+  const review = options.review ?? { phone: '', code: '' };
+  const mixin = new SmsCodeMixin(store, options.type ?? 'login', options.phone ?? '13912345678', app, review);
+  const deps = {
+    calls,
+    store,
+    sms,
+    loading: vi.mocked(app.loading),
+    login: vi.mocked(app.api.user.login),
+    bind: vi.mocked(app.api.user.bind),
+  };
   const label = () =>
     deps.store.get(mixin.canSendProvider) ? '重新发送' : `重新发送（${deps.store.get(mixin.countProvider)}）`;
   return { deps, mixin, label };
@@ -97,7 +101,7 @@ describe('submitting the code', () => {
     await mixin.loginByPhoneNumber('123456');
     expect(deps.sms.commitVerificationCode).toHaveBeenCalledWith('13912345678', '123456');
     expect(deps.loading.show).toHaveBeenCalledWith('loading...');
-    expect(deps.api.request).toHaveBeenCalledWith('user/login', { type: 4, unionid: '13912345678' });
+    expect(deps.login).toHaveBeenCalledWith({ type: 4, unionid: '13912345678' });
     expect(deps.calls).toEqual(['userInfo:7', 'syncUserInfo', 'syncToken:tok-1', 'popToRoot']);
   });
 
@@ -105,7 +109,7 @@ describe('submitting the code', () => {
     const { deps, mixin } = setup({ type: 'bind' });
     expect(mixin.titleWord).toBe('绑定');
     await mixin.loginByPhoneNumber('123456');
-    expect(deps.api.request).toHaveBeenCalledWith('user/bind', { type: 4, unionid: '13912345678' });
+    expect(deps.bind).toHaveBeenCalledWith({ type: 4, unionid: '13912345678' });
     expect(deps.calls).toEqual(['userInfo:7', 'syncUserInfo', 'popToRoot']);
   });
 
@@ -119,7 +123,7 @@ describe('submitting the code', () => {
     deps.sms.commitVerificationCode.mockImplementationOnce(commit);
     await mixin.loginByPhoneNumber('000000');
     expect(deps.loading.showError).toHaveBeenCalledWith('验证失败');
-    expect(deps.api.request).not.toHaveBeenCalled();
+    expect(deps.login).not.toHaveBeenCalled();
   });
 
   it('refuses an empty code', async () => {
@@ -141,10 +145,10 @@ describe('the review account', () => {
     expect(label()).toBe('重新发送（60）');
     await mixin.loginByPhoneNumber('111111');
     expect(deps.loading.showError).toHaveBeenCalledWith('验证码不对');
-    expect(deps.api.request).not.toHaveBeenCalled();
+    expect(deps.login).not.toHaveBeenCalled();
     await mixin.loginByPhoneNumber(review.code);
     expect(deps.sms.commitVerificationCode).not.toHaveBeenCalled();
-    expect(deps.api.request).toHaveBeenCalledWith('user/login', { type: 4, unionid: review.phone });
+    expect(deps.login).toHaveBeenCalledWith({ type: 4, unionid: review.phone });
   });
 
   it('does not exist while its code is not configured', async () => {

@@ -1,24 +1,26 @@
 import { atom, type createStore } from 'jotai';
-import type { ApiResult } from '../../commons/request/MyApiService';
+import { type AppServices, appServices } from '../../commons/instance/AppServices';
+import { mapAnswer } from '../../commons/request/Answer';
+import { LoginType } from '../../commons/request/wire/user';
+import { AppConfig } from '../../config/AppConfig';
 import { isVerified } from '../../platform/UmengSmsSdk';
-import { handleLoginAnswer, type LoginSession } from './LoginAnswer';
+import { handleLoginAnswer } from './LoginAnswer';
 import { SmsPageType, smsTitleWord } from './SmsPageType';
 
 type Store = ReturnType<typeof createStore>;
 
-export interface SmsCodeDeps {
-  store: Store;
-  api: { request(path: string, fields: Record<string, unknown>): Promise<ApiResult> };
-  session: LoginSession;
-  router: { popToRoot(): void };
-  loading: { show(text?: string): void; dismiss(): void; showError(text: string): void };
-  sms: {
-    getVerificationCode(phone: string): Promise<unknown>;
-    commitVerificationCode(phone: string, code: string): Promise<unknown>;
-  };
-  /** The review account that signs in without an SMS; empty texts mean there is none. */
-  review: { phone: string; code: string };
+export type SmsCodeServices = Pick<AppServices, 'api' | 'account' | 'router' | 'loading' | 'vendors'>;
+
+/** The review account that signs in without an SMS; empty texts mean there is none. */
+export interface ReviewAccount {
+  phone: string;
+  code: string;
 }
+
+const buildReviewAccount = (): ReviewAccount => ({
+  phone: AppConfig.reviewPhone,
+  code: AppConfig.reviewCode,
+});
 
 const COUNTDOWN_START = 60;
 
@@ -36,28 +38,31 @@ export class SmsCodeMixin {
   private disposed = false;
 
   constructor(
+    private readonly store: Store,
     readonly type: SmsPageType,
     readonly phone: string,
-    private readonly deps: SmsCodeDeps,
+    private readonly app: SmsCodeServices = appServices(),
+    private readonly review: ReviewAccount = buildReviewAccount(),
   ) {
     this.titleWord = smsTitleWord(type);
   }
 
   private get isReviewPhone(): boolean {
-    const { phone, code } = this.deps.review;
+    const { phone, code } = this.review;
     return phone !== '' && code !== '' && this.phone === phone;
   }
 
   async sendSms(): Promise<void> {
-    const { loading, store } = this.deps;
+    const { store } = this;
+    const { loading } = this.app;
     if (this.phone === '') {
       loading.showError('手机号为空');
       return;
     }
-    if (this.sendingOrCounting || this.isReviewPhone) return;
+    if (this.disposed || this.sendingOrCounting || this.isReviewPhone) return;
     this.sendingOrCounting = true;
     try {
-      await this.deps.sms.getVerificationCode(this.phone);
+      await this.app.vendors.sms.getVerificationCode(this.phone);
     } catch {
       if (this.disposed) return;
       this.sendingOrCounting = false;
@@ -72,7 +77,7 @@ export class SmsCodeMixin {
   }
 
   private tick(): void {
-    const { store } = this.deps;
+    const { store } = this;
     const count = store.get(this.countProvider);
     if (count !== 0) {
       store.set(this.countProvider, count - 1);
@@ -85,14 +90,14 @@ export class SmsCodeMixin {
   }
 
   async loginByPhoneNumber(code: string): Promise<void> {
-    const { loading } = this.deps;
+    const { loading } = this.app;
     if (code === '') {
       loading.showError('请输入验证码');
       return;
     }
     let verified: boolean;
     if (this.isReviewPhone) {
-      if (code !== this.deps.review.code) {
+      if (code !== this.review.code) {
         loading.showError('验证码不对');
         return;
       }
@@ -101,27 +106,21 @@ export class SmsCodeMixin {
     } else {
       loading.show('loading...');
       // An answer that fails or cannot be read is a failed verification.
-      verified = isVerified(await this.deps.sms.commitVerificationCode(this.phone, code).catch(() => null));
+      verified = isVerified(
+        await this.app.vendors.sms.commitVerificationCode(this.phone, code).catch(() => null),
+      );
     }
     if (!verified) {
       loading.showError('验证失败');
       return;
     }
-    const binding = this.type === SmsPageType.bind;
-    const result = await this.deps.api.request(binding ? 'user/bind' : 'user/login', {
-      type: 4,
-      unionid: this.phone,
-    });
-    handleLoginAnswer(
-      result,
-      this.deps.session,
-      {
-        dismiss: () => loading.dismiss(),
-        showError: (text) => loading.showError(text),
-        popToRoot: () => this.deps.router.popToRoot(),
-      },
-      { keepToken: binding },
-    );
+    const request = { type: LoginType.phone, unionid: this.phone };
+    // Binding keeps the signed-in account's token.
+    const answer =
+      this.type === SmsPageType.bind
+        ? mapAnswer(await this.app.api.user.bind(request), (userInfo) => ({ userInfo }))
+        : await this.app.api.user.login(request);
+    handleLoginAnswer(answer, this.app);
   }
 
   dispose(): void {

@@ -15,3 +15,9 @@ export function smsPageTypeText(type: SmsPageType): string {
 export function smsTitleWord(type: SmsPageType): string {
   return type === SmsPageType.bind ? '绑定' : '验证';
 }
+
+/** The argument of the code page: both the mode and the number are required. */
+export interface SmsCodeArgs {
+  type: SmsPageType;
+  phone: string;
+}

@@ -1,39 +1,36 @@
 import { createStore } from 'jotai';
 import { vi } from 'vitest';
-import type { ApiResult } from '../../commons/request/MyApiService';
-import type { LoginSession } from './LoginAnswer';
+import { UserInfo } from '../../commons/instance/UserInfo';
+import type { Answer } from '../../commons/request/Answer';
+import type { SignedIn } from '../../commons/request/api/user';
+import { fakeAppServices } from '../../test/fakeAppServices';
 
-/** A signed-in answer of "user/login" / "user/bind". */
-export const loginAnswer = (token = 'tok-1'): ApiResult => ({
-  status: 1,
-  msg: 'success',
-  data: { user_info: { user_id: 7, unionid: '13800000000' }, token },
+/** A signed-in answer of "user/login". */
+const signedIn = (token = 'tok-1'): SignedIn => ({
+  userInfo: UserInfo.fromMap({ user_id: 7, unionid: '13800000000' }),
+  token,
 });
 
-/** Fakes shared by the login logic tests; `calls` records the order of account and navigation steps. */
-export function fakeCommonDeps() {
+export const loginAnswer = (token = 'tok-1'): Answer<SignedIn> => ({ ok: true, value: signedIn(token) });
+
+/** The services of the login tests; `calls` records the order of account and navigation steps. */
+export function fakeLoginApp() {
   const calls: string[] = [];
-  const session: LoginSession = {
-    setUserInfo: vi.fn((map) => calls.push(`userInfo:${(map as { user_id: number }).user_id}`)),
-    syncUserInfo: vi.fn(() => calls.push('syncUserInfo')),
-    syncToken: vi.fn((token) => calls.push(`syncToken:${token}`)),
-  };
-  return {
-    calls,
-    store: createStore(),
-    api: { request: vi.fn(async (_path: string, _fields: Record<string, unknown>) => loginAnswer()) },
-    session,
-    router: {
-      pushNamed: vi.fn(async () => undefined),
-      popToRoot: vi.fn(() => calls.push('popToRoot')),
+  const app = fakeAppServices({
+    api: {
+      user: {
+        login: vi.fn(async () => loginAnswer()),
+        bind: vi.fn(async () => ({ ok: true as const, value: signedIn().userInfo })),
+      },
     },
-    loading: {
-      show: vi.fn(),
-      dismiss: vi.fn(),
-      showError: vi.fn(),
-      showInfo: vi.fn(),
+    account: {
+      setUserInfo: vi.fn((user: UserInfo) => void calls.push(`userInfo:${user.userId}`)),
+      syncUserInfo: vi.fn(async () => void calls.push('syncUserInfo')),
+      syncToken: vi.fn(async (token: string) => void calls.push(`syncToken:${token}`)),
     },
-  };
+    router: { popToRoot: vi.fn(() => void calls.push('popToRoot')) },
+  });
+  return { calls, app, store: createStore() };
 }
 
 /** Lets pending promise callbacks run. */

@@ -1,16 +1,22 @@
 import { createStore } from 'jotai';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import type { ApiResult } from '../../commons/request/MyApiService';
+import type { Answer } from '../../commons/request/Answer';
+import type { ShowDialogOptions } from '../../commons/utils/DialogUtil';
 import { Loading } from '../../commons/utils/Loading';
+import { fakeAppServices } from '../../test/fakeAppServices';
 import { agree, LoginOffStateMixin } from './LoginOffStateMixin';
-import { fakeProfileServices } from './profileTestServices';
 
-function openPage(answer: ApiResult = { status: 1, msg: '注销成功', data: null }) {
-  const fake = fakeProfileServices({ user: { userId: 7, unionid: '13812345678' } });
-  const api = { request: vi.fn(async () => answer) };
+function openPage(answer: Answer<void> = { ok: true, value: undefined }) {
+  const dialogs: { content: string; options?: ShowDialogOptions }[] = [];
+  const app = fakeAppServices({
+    api: { user: { logout: vi.fn(async () => answer) } },
+    loading: Loading,
+    dialogs: { showDialog: (content, options) => void dialogs.push({ content, options }) },
+  });
+  Object.assign(app.account, { loggedOut: false });
   const store = createStore();
-  const mixin = new LoginOffStateMixin(store, { ...fake.services, api });
-  return { ...fake, api, store, mixin };
+  const mixin = new LoginOffStateMixin(store, app);
+  return { app, dialogs, store, mixin };
 }
 
 afterEach(() => Loading.dismiss());
@@ -35,10 +41,10 @@ describe('account deletion', () => {
       undefined,
     ]);
     await options!.confirm!();
-    expect(page.api.request).toHaveBeenCalledWith('user/logout', {});
-    expect(page.account.loginOut).toHaveBeenCalledOnce();
-    expect(page.services.router.offNamed).toHaveBeenCalledWith('/login');
-    expect(page.account.loggedOut).toBe(true);
+    expect(page.app.api.user.logout).toHaveBeenCalledOnce();
+    expect(page.app.account.loginOut).toHaveBeenCalledOnce();
+    expect(page.app.router.offNamed).toHaveBeenCalledWith('/login');
+    expect(page.app.account.loggedOut).toBe(true);
     expect(Loading.current()).toBeNull();
   });
 
@@ -46,13 +52,23 @@ describe('account deletion', () => {
     { status: -1, msg: 'Receive timeout' },
     { status: 0, msg: '账号存在纠纷，暂不能注销' },
   ])('a refusal ($msg) shows the message and keeps the user signed in', async ({ status, msg }) => {
-    const page = openPage({ status, msg, data: null });
+    const page = openPage({ ok: false, status, msg });
     page.mixin.setAgree(true);
     page.mixin.logOffDialog();
     await page.dialogs[0].options!.confirm!();
     expect(Loading.current()).toMatchObject({ tone: 'error', text: msg });
-    expect(page.account.loginOut).not.toHaveBeenCalled();
-    expect(page.services.router.offNamed).not.toHaveBeenCalled();
+    expect(page.app.account.loginOut).not.toHaveBeenCalled();
+    expect(page.app.router.offNamed).not.toHaveBeenCalled();
     expect(page.store.get(agree)).toBe(true);
+  });
+
+  it('a "请先登录" answer (the server deleted the account, the device timed out) signs out and opens the login page', async () => {
+    const page = openPage({ ok: false, status: -100, msg: '请先登录' });
+    page.mixin.setAgree(true);
+    page.mixin.logOffDialog();
+    await page.dialogs[0].options!.confirm!();
+    expect(Loading.current()).toMatchObject({ tone: 'error', text: '请先登录' });
+    expect(page.app.account.loginOut).toHaveBeenCalledOnce();
+    expect(page.app.router.offNamed).toHaveBeenCalledWith('/login');
   });
 });

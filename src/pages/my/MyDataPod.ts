@@ -1,7 +1,12 @@
 import { atom, type createStore } from 'jotai';
+import { appServices } from '../../commons/instance/AppServices';
+import type { UserInfo } from '../../commons/instance/UserInfo';
+import { Validator } from '../../commons/utils/Validator';
+import { AppConfig } from '../../config/AppConfig';
+import { S } from '../../generated/l10n';
 import { ItemId, ItemInfo } from './ItemInfo';
 import { MyState } from './MyState';
-import type { ProfileServices, ProfileUser } from './profileServices';
+import type { ProfileServices } from './profileServices';
 
 type Store = ReturnType<typeof createStore>;
 
@@ -18,8 +23,13 @@ export const ZERO_CACHE_SIZE = '0 MB';
 export class MyDataPod {
   constructor(
     private readonly store: Store,
-    private readonly services: ProfileServices,
+    private readonly services: ProfileServices = appServices(),
   ) {}
+
+  /** Whether the page's state is built (the page is shown). */
+  get shown(): boolean {
+    return this.store.get(myDataPodProvider) !== null;
+  }
 
   get state(): MyState {
     const state = this.store.get(myDataPodProvider);
@@ -41,12 +51,12 @@ export class MyDataPod {
   build(): MyState {
     const { account } = this.services;
     const state = account.loggedOut
-      ? new MyState('', '', true, true, this.services.channelName(), this._initData(), undefined)
+      ? new MyState('', '', true, true, this.services.app.channelName(), this._initData(), undefined)
       : new MyState(
           ...this.header(account.userInfo),
           false,
           true,
-          this.services.channelName(),
+          this.services.app.channelName(),
           this._initData(),
           account.userInfo ?? undefined,
         );
@@ -60,38 +70,47 @@ export class MyDataPod {
   }
 
   /** The id line and the avatar of a signed-in user; no id line until the user's record has arrived. */
-  private header(user: ProfileUser | null | undefined): [string, string] {
+  private header(user: UserInfo | null | undefined): [string, string] {
     const id = user?.userId;
     const nickname = id === undefined || id === null ? '' : `ID：${id}`;
-    return [nickname, user?.avatar || this.services.defaultAvatar()];
+    return [nickname, user?.avatar || AppConfig.defaultAvatar];
   }
 
   /** The rows in display order; the phone row and the cancellation row exist only in China. */
   _initData(): ItemInfo[] {
-    const S = this.services.texts();
-    const { getPhone } = this.services.validator;
+    const texts = S.current;
     const unionid = this.services.account.userInfo?.unionid ?? undefined;
-    const isCN = this.services.isCN();
+    const isCN = this.services.app.isCN();
     const rows: ItemInfo[] = [];
-    if (isCN) rows.push(new ItemInfo(ItemId.phone, 'my_phone_icon', this._title(), getPhone(unionid)));
+    if (isCN)
+      rows.push(new ItemInfo(ItemId.phone, 'my_phone_icon', this._title(), Validator.getPhone(unionid)));
     rows.push(
-      new ItemInfo(ItemId.customerService, 'my_msg_icon', S.customer_Service, ''),
-      new ItemInfo(ItemId.storage, 'my_cache_icon', S.storage_space, ZERO_CACHE_SIZE),
-      new ItemInfo(ItemId.userAgreement, 'my_agreement_icon', S.user_agreement, ''),
-      new ItemInfo(ItemId.privacyPolicy, 'my_privacy_icon', S.privacy_policy, ''),
-      new ItemInfo(ItemId.version, 'my_update_icon', S.current_version, `v${this.services.appVersion()}`),
+      new ItemInfo(ItemId.customerService, 'my_msg_icon', texts.customer_Service, ''),
+      new ItemInfo(ItemId.storage, 'my_cache_icon', texts.storage_space, ZERO_CACHE_SIZE),
+      new ItemInfo(ItemId.userAgreement, 'my_agreement_icon', texts.user_agreement, ''),
+      new ItemInfo(ItemId.privacyPolicy, 'my_privacy_icon', texts.privacy_policy, ''),
+      new ItemInfo(
+        ItemId.version,
+        'my_update_icon',
+        texts.current_version,
+        `v${this.services.app.appVersion()}`,
+      ),
     );
     if (isCN)
       rows.push(
-        new ItemInfo(ItemId.accountCancellation, 'my_account_cancellation_icon', S.account_cancellation, ''),
+        new ItemInfo(
+          ItemId.accountCancellation,
+          'my_account_cancellation_icon',
+          texts.account_cancellation,
+          '',
+        ),
       );
     return rows;
   }
 
   _title(): string {
-    const S = this.services.texts();
     const unionid = this.services.account.userInfo?.unionid ?? undefined;
-    return this.services.validator.isPhone(unionid) ? S.has_bind : S.bind_phone;
+    return Validator.isPhone(unionid) ? S.current.has_bind : S.current.bind_phone;
   }
 
   /** After "userInfoUpdateNotification": follow the account's sign-in state. */

@@ -1,5 +1,5 @@
+import type { UserInfo } from '../../commons/instance/UserInfo';
 import type { ItemInfo } from './ItemInfo';
-import type { ProfileUser } from './profileServices';
 
 /** What the profile page shows; replaced as a whole on every change. */
 export class MyState {
@@ -15,7 +15,7 @@ export class MyState {
     readonly open: boolean,
     readonly channel: string,
     itemInfoList: readonly ItemInfo[],
-    readonly userInfo: ProfileUser | undefined,
+    readonly userInfo: UserInfo | undefined,
   ) {
     this.itemInfoList = Object.freeze([...itemInfoList]);
   }

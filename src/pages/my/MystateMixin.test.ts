@@ -1,14 +1,17 @@
 import { createStore } from 'jotai';
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, describe, expect, it, onTestFinished, vi } from 'vitest';
+import { SECURE_RECOMMENDATIONS as RECOMMENDATIONS_KEY } from '../../commons/instance/StorageKeys';
 import { Loading } from '../../commons/utils/Loading';
+import { AppConfig } from '../../config/AppConfig';
+import { S } from '../../generated/l10n';
 import { ItemId } from './ItemInfo';
 import { MyDataPod, myDataPodProvider } from './MyDataPod';
-import { MystateMixin, RECOMMENDATIONS_KEY } from './MystateMixin';
-import type { ProfileUser } from './profileServices';
-import { fakeProfileServices, testTexts } from './profileTestServices';
+import { MystateMixin } from './MystateMixin';
+import { fakeProfileServices, testUser } from './profileTestServices';
 
-const PHONE_USER: ProfileUser = { userId: 7, avatar: 'https://media.test/a.png', unionid: '13812345678' };
-const WECHAT_USER: ProfileUser = { userId: 8, avatar: '', unionid: 'wx-open-id' };
+const PHONE_USER = testUser(7, 'https://media.test/a.png', '13812345678');
+const WECHAT_USER = testUser(8, '', 'wx-open-id');
+const testTexts = S.current;
 
 const opened: MystateMixin[] = [];
 
@@ -57,7 +60,7 @@ describe('profile rows and header', () => {
       avatar: PHONE_USER.avatar,
       isLoginOut: false,
     });
-    expect(openPage({ user: WECHAT_USER }).state().avatar).toBe('https://media.test/default.png');
+    expect(openPage({ user: WECHAT_USER }).state().avatar).toBe(AppConfig.defaultAvatar);
     expect(openPage({ user: undefined }).state()).toMatchObject({
       nickname: '',
       avatar: '',
@@ -167,7 +170,7 @@ describe('row taps', () => {
     expect(bound.services.router.pushNamed).not.toHaveBeenCalled();
     const unbound = openPage({ user: WECHAT_USER });
     await unbound.mixin.onItemTap(ItemId.phone);
-    expect(unbound.services.router.pushNamed).toHaveBeenCalledWith('/sms', { type: 'bind' });
+    expect(unbound.services.router.pushNamed).toHaveBeenCalledWith('/sms', 'bind');
   });
 
   it('agreement, privacy and cancellation rows open their pages; the version row does nothing', async () => {
@@ -181,12 +184,18 @@ describe('row taps', () => {
     ]);
   });
 
-  it('customer service: the service dialog in China, whose contact dials the hotline', async () => {
+  it('customer service: the service dialog in China, whose contact dials the number it shows', async () => {
+    // A number of its own, so a dial of any other configured number shows.
+    const configured = AppConfig.supportPhone;
+    AppConfig.supportPhone = '4001230000';
+    onTestFinished(() => {
+      AppConfig.supportPhone = configured;
+    });
     const page = openPage({ user: PHONE_USER });
     await page.mixin.onItemTap(ItemId.customerService);
     const contact = page.services.dialogs.showServiceDialog.mock.calls[0][0]!;
     await contact();
-    expect(page.services.dialer.dial).toHaveBeenCalledWith('4001234567');
+    expect(page.services.dialer.dial).toHaveBeenCalledWith('4001230000');
     expect(Loading.current()).toBeNull();
 
     page.services.dialer.canDial.mockResolvedValueOnce(false);
@@ -197,15 +206,12 @@ describe('row taps', () => {
   it('customer service elsewhere opens a mail to support, and fails quietly without a mail app', async () => {
     const page = openPage({ isCN: false, user: PHONE_USER });
     await page.mixin.onItemTap(ItemId.customerService);
-    expect(page.services.launchUrl).toHaveBeenCalledWith(
-      'mailto:help@velora.test?subject=I%20have%20a%20question&body=hello',
-    );
+    const mail = `mailto:${AppConfig.supportEmail}?subject=I%20have%20a%20question&body=hello`;
+    expect(page.services.launchUrl).toHaveBeenCalledWith(mail);
     expect(page.services.dialogs.showServiceDialog).not.toHaveBeenCalled();
 
     page.services.launchUrl.mockResolvedValueOnce(false);
-    await expect(page.mixin.launchMail()).rejects.toThrow(
-      'Could not launch mailto:help@velora.test?subject=I%20have%20a%20question&body=hello',
-    );
+    await expect(page.mixin.launchMail()).rejects.toThrow(`Could not launch ${mail}`);
     expect(Loading.current()).toBeNull();
   });
 

@@ -1,14 +1,15 @@
+import { appServices } from '../../commons/instance/AppServices';
+import { SECURE_RECOMMENDATIONS } from '../../commons/instance/StorageKeys';
+import { dialSupport } from '../../commons/utils/dialSupport';
 import type { ListenerHandle } from '../../commons/utils/EventBus';
-import { Loading } from '../../commons/utils/Loading';
+import { Validator } from '../../commons/utils/Validator';
+import { AppConfig } from '../../config/AppConfig';
+import { S } from '../../generated/l10n';
+import { SmsPageType } from '../login/SmsPageType';
 import { ItemId, type ItemInfo } from './ItemInfo';
 import type { MyDataPod } from './MyDataPod';
 import type { MyState } from './MyState';
 import type { ProfileServices } from './profileServices';
-
-/** Secure-store key of the personalised-recommendation switch: "1" on, "0" off. */
-export const RECOMMENDATIONS_KEY = 'recommendations';
-
-export const USER_INFO_EVENT = 'userInfoUpdateNotification';
 
 /** The rows with the storage row showing the given size. */
 export function withStorageSize(rows: readonly ItemInfo[], size: string): ItemInfo[] {
@@ -26,8 +27,14 @@ export class MystateMixin {
 
   constructor(
     readonly set: MyDataPod,
-    private readonly services: ProfileServices,
+    private readonly services: ProfileServices = appServices(),
   ) {}
+
+  /** The logic of a page about to show: its state is built at once, so the first frame has it. */
+  static open(pod: MyDataPod, services?: ProfileServices): MystateMixin {
+    pod.build();
+    return new MystateMixin(pod, services);
+  }
 
   get get(): MyState {
     return this.set.state;
@@ -35,14 +42,19 @@ export class MystateMixin {
 
   initState(): void {
     this.disposed = false;
+    if (!this.set.shown) this.set.build();
     void this.setData();
-    this.listenerHandle = this.services.events.addListener(USER_INFO_EVENT, this.onUserInfoUpdate);
+    this.listenerHandle = this.services.events.addListener(
+      'userInfoUpdateNotification',
+      this.onUserInfoUpdate,
+    );
   }
 
   dispose(): void {
     this.disposed = true;
     this.listenerHandle?.();
     this.listenerHandle = undefined;
+    this.set.dispose();
   }
 
   private readonly onUserInfoUpdate = (): void => {
@@ -57,7 +69,7 @@ export class MystateMixin {
     const size = await this.measureCacheSize();
     let stored: string | null | undefined;
     try {
-      stored = await this.services.secureStore.read(RECOMMENDATIONS_KEY);
+      stored = await this.services.secureStore.get(SECURE_RECOMMENDATIONS);
     } catch {
       stored = null;
     }
@@ -89,19 +101,19 @@ export class MystateMixin {
     if (id === ItemId.version) return false;
     if (id === ItemId.phone) {
       const user = this.get.userInfo;
-      return user ? !this.services.validator.isPhone(user.unionid) : true;
+      return user ? !Validator.isPhone(user.unionid) : true;
     }
     return true;
   }
 
   /** The action of a tapped row. */
   async onItemTap(id: number): Promise<void> {
-    const S = this.services.texts();
+    const texts = S.current;
     switch (id) {
       case ItemId.phone:
         return this.phoneNumberOperation();
       case ItemId.customerService:
-        if (this.services.isCN()) return this.contactServiceDialog();
+        if (this.services.app.isCN()) return this.contactServiceDialog();
         try {
           await this.launchMail();
         } catch (error) {
@@ -111,10 +123,16 @@ export class MystateMixin {
       case ItemId.storage:
         return this.clearCacheDialog();
       case ItemId.userAgreement:
-        void this.services.router.pushNamed('/web', { title: S.user_agreement, url: S.user_agreement_url });
+        void this.services.router.pushNamed('/web', {
+          title: texts.user_agreement,
+          url: texts.user_agreement_url,
+        });
         return;
       case ItemId.privacyPolicy:
-        void this.services.router.pushNamed('/web', { title: S.privacy_policy, url: S.privacy_policy_url });
+        void this.services.router.pushNamed('/web', {
+          title: texts.privacy_policy,
+          url: texts.privacy_policy_url,
+        });
         return;
       case ItemId.accountCancellation:
         if (this.get.isLoginOut) {
@@ -129,7 +147,7 @@ export class MystateMixin {
   }
 
   private askToSignIn(): void {
-    Loading.showError('请先登录');
+    this.services.loading.showError('请先登录');
   }
 
   phoneNumberOperation(): void {
@@ -137,37 +155,30 @@ export class MystateMixin {
       this.askToSignIn();
       return;
     }
-    if (this.services.validator.getPhone(this.get.userInfo?.unionid) !== '') return;
-    void this.services.router.pushNamed('/sms', this.services.smsBindArgs());
+    if (Validator.getPhone(this.get.userInfo?.unionid) !== '') return;
+    void this.services.router.pushNamed('/sms', SmsPageType.bind);
   }
 
   contactServiceDialog(): Promise<void> {
     return this.services.dialogs.showServiceDialog(() => this._contactService());
   }
 
-  /** Dials the hotline, or says that this device cannot. */
-  async _contactService(): Promise<void> {
-    const phone = this.services.hotlinePhone();
-    Loading.show(this.services.texts().in_process);
-    if (await this.services.dialer.canDial(phone)) {
-      this.services.dialer.dial(phone);
-      Loading.dismiss();
-    } else {
-      Loading.showError('您的设备不支持拨号！');
-    }
+  /** Dials the support line, the number the service dialog shows, or says that this device cannot. */
+  _contactService(): Promise<void> {
+    return dialSupport(this.services, S.current.in_process);
   }
 
   /** Opens the mail app on a message to support; fails when no app can take the link. */
   async launchMail(): Promise<void> {
-    const link = encodeURI(`mailto:${this.services.supportEmail()}?subject=I have a question&body=hello`);
+    const link = encodeURI(`mailto:${AppConfig.supportEmail}?subject=I have a question&body=hello`);
     if (!(await this.services.launchUrl(link))) throw new Error(`Could not launch ${link}`);
   }
 
   clearCacheDialog(): void {
-    const S = this.services.texts();
-    this.services.dialogs.showDialog(S.want_to_clear, {
-      title: S.clear_tip,
-      confirmTitle: S.clear,
+    const texts = S.current;
+    this.services.dialogs.showDialog(texts.want_to_clear, {
+      title: texts.clear_tip,
+      confirmTitle: texts.clear,
       confirm: () => this.clearCache(),
     });
   }
@@ -184,13 +195,13 @@ export class MystateMixin {
   setOpen(value: boolean): void {
     this.switchTouched = true;
     this.set.open(value);
-    if (!value) Loading.showInfo('已关闭个性化推荐');
-    this.services.secureStore.write(RECOMMENDATIONS_KEY, value ? '1' : '0').catch(() => {});
+    if (!value) this.services.loading.showInfo('已关闭个性化推荐');
+    this.services.secureStore.set(SECURE_RECOMMENDATIONS, value ? '1' : '0').catch(() => {});
   }
 
   async copyId(): Promise<void> {
     await this.services.clipboard.write(this.get.nickname);
-    Loading.showSuccess(this.services.texts().copy_success);
+    this.services.loading.showSuccess(S.current.copy_success);
   }
 
   loginOutDialog(): void {
@@ -206,6 +217,6 @@ export class MystateMixin {
   }
 
   toLoginPage(): void {
-    this.services.toLoginPage();
+    this.services.app.toLoginPage();
   }
 }

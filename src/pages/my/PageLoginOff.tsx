@@ -1,20 +1,17 @@
 import { IonContent, IonPage } from '@ionic/react';
 import { getDefaultStore, useAtomValue } from 'jotai';
-import { useState } from 'react';
+import { Router } from '../../commons/route/Router';
+import { usePageLogic } from '../../commons/route/usePageLogic';
 import { assetImageUrl } from '../../commons/widgets/MyImg';
 import { MyTitle } from '../../commons/widgets/MyTitle';
 import { AppConfig } from '../../config/AppConfig';
-import { defaultLoginOffServices } from './defaultProfileServices';
 import { agree, LoginOffStateMixin } from './LoginOffStateMixin';
 import { loginOffNotice } from './loginOffNotice';
 import './PageLoginOff.css';
 
 /** The account-deletion page: the notice, the consent tick and the deletion button. */
 export function PageLoginOff() {
-  const [{ mixin, services }] = useState(() => {
-    const services = defaultLoginOffServices();
-    return { services, mixin: new LoginOffStateMixin(getDefaultStore(), services) };
-  });
+  const mixin = usePageLogic(() => new LoginOffStateMixin(getDefaultStore()));
   const agreed = useAtomValue(agree);
   const notice = loginOffNotice(AppConfig.companyName);
 
@@ -22,7 +19,7 @@ export function PageLoginOff() {
     <IonPage className="page-login-off" data-testid="page-login-off" data-route="/loginOff">
       <IonContent className="page-login-off" scrollY={false}>
         <div className="page-login-off__column">
-          <MyTitle title="申请注销账号" onBack={() => services.router.pop()} />
+          <MyTitle title="申请注销账号" onBack={() => Router.pop()} />
           <div className="page-login-off__notice" data-testid="login-off-notice">
             {notice.lead}
             <b>{notice.warning}</b>

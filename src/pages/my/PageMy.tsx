@@ -1,9 +1,12 @@
 import { IonContent, IonPage, IonToggle } from '@ionic/react';
 import { getDefaultStore, useAtomValue } from 'jotai';
-import { useEffect, useState } from 'react';
+import { useState } from 'react';
+import { AppGlobal } from '../../commons/instance/AppGlobal';
+import { Router } from '../../commons/route/Router';
+import { usePageLogic } from '../../commons/route/usePageLogic';
 import { assetImageUrl } from '../../commons/widgets/MyImg';
 import { AppConfig } from '../../config/AppConfig';
-import { defaultProfileServices } from './defaultProfileServices';
+import { S as Strings } from '../../generated/l10n';
 import { MyDataPod, myDataPodProvider } from './MyDataPod';
 import type { MyState } from './MyState';
 import { MystateMixin } from './MystateMixin';
@@ -11,36 +14,18 @@ import './PageMy.css';
 
 /** The profile page: who is signed in, the settings rows, the switch, sign-out and the footer. */
 export function PageMy() {
-  const [{ pod, mixin, services }] = useState(() => {
-    const services = defaultProfileServices();
-    const pod = new MyDataPod(getDefaultStore(), services);
-    pod.build();
-    return { pod, mixin: new MystateMixin(pod, services), services };
-  });
-  useEffect(() => {
-    if (!getDefaultStore().get(myDataPodProvider)) pod.build();
-    mixin.initState();
-    return () => {
-      mixin.dispose();
-      pod.dispose();
-    };
-  }, [pod, mixin]);
+  const mixin = usePageLogic(() => MystateMixin.open(new MyDataPod(getDefaultStore())));
   const state = useAtomValue(myDataPodProvider);
   if (!state) return <IonPage className="page-my" data-route="/my" />;
-  const S = services.texts();
-  const isCN = services.isCN();
+  const S = Strings.current;
+  const isCN = new AppGlobal().isCN;
 
   return (
     <IonPage className="page-my" data-testid="page-my" data-route="/my">
       <IonContent className="page-my">
         <div className="page-my__bg" style={{ backgroundImage: `url(${assetImageUrl('my_page_bg')})` }}>
           <div className="page-my__top">
-            <button
-              type="button"
-              className="page-my__back"
-              aria-label="back"
-              onClick={() => services.router.pop()}
-            >
+            <button type="button" className="page-my__back" aria-label="back" onClick={() => Router.pop()}>
               <img src={assetImageUrl('back_black')} alt="" />
             </button>
           </div>

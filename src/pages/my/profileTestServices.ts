@@ -1,90 +1,54 @@
 import { vi } from 'vitest';
-import { EventBus } from '../../commons/utils/EventBus';
-import type { ConfirmDialogOptions, ProfileServices, ProfileTexts, ProfileUser } from './profileServices';
+import { UserInfo } from '../../commons/instance/UserInfo';
+import type { ShowDialogOptions } from '../../commons/utils/DialogUtil';
+import { Loading } from '../../commons/utils/Loading';
+import { fakeAppServices } from '../../test/fakeAppServices';
+import type { ProfileServices } from './profileServices';
 
-/** English texts of the keys the profile pages show, for tests. */
-export const testTexts: ProfileTexts = {
-  login: 'Not logged in, log in now',
-  copy: 'copy',
-  copy_success: 'The text has been copied.',
-  set_manage: 'Set management ',
-  personalized_recommendation: 'Personalization',
-  bind_phone: 'Bind mobile phone',
-  has_bind: 'Strapped cell phone',
-  customer_Service: 'Contact Customer Service ',
-  storage_space: 'Storage space',
-  user_agreement: 'User agreement',
-  privacy_policy: 'Privacy Policy',
-  current_version: 'Current version',
-  account_cancellation: 'Account cancellation',
-  log_out: 'Logout',
-  want_to_clear: 'Do you want to clear the cache?',
-  clear_tip: 'Clear cache',
-  clear: 'Clear',
-  in_process: 'In process',
-  user_agreement_url: 'https://docs.test/agreement',
-  privacy_policy_url: 'https://docs.test/privacy',
-};
+/** A user as the server describes one. */
+export const testUser = (userId: number, avatar: string, unionid: string) =>
+  new UserInfo(userId, null, avatar, unionid, 0);
 
-const PHONE = /^1[3-9]\d{9}$/;
-
-/** A settable account, a memory secure store, recorded navigation and dialogs. */
-export function fakeProfileServices(options: { isCN?: boolean; user?: ProfileUser | null } = {}) {
-  const account = {
-    loggedOut: options.user === undefined,
-    userInfo: options.user ?? undefined,
-    loginOut: vi.fn(async () => {
-      account.loggedOut = true;
-      account.userInfo = undefined;
-      services.events.sendBroadcast('userInfoUpdateNotification');
-    }),
-  } as { loggedOut: boolean; userInfo: ProfileUser | undefined; loginOut: () => Promise<void> };
-  const secure = new Map<string, string>();
-  const dialogs: { content: string; options?: ConfirmDialogOptions }[] = [];
+/**
+ * The profile page's services: a settable account (undefined: signed out, null: signed in but
+ * the record has not arrived), a memory secure store, recorded navigation and dialogs, and the
+ * app's real overlay.
+ */
+export function fakeProfileServices(options: { isCN?: boolean; user?: UserInfo | null } = {}) {
+  const dialogs: { content: string; options?: ShowDialogOptions }[] = [];
   let cacheSize = '12.34 MB';
-  const services = {
-    account,
-    isCN: () => options.isCN ?? true,
-    channelName: () => 'huawei',
-    appVersion: () => '1.2.3',
-    defaultAvatar: () => 'https://media.test/default.png',
-    texts: () => testTexts,
-    validator: {
-      isPhone: (text: string | null | undefined) => !!text && PHONE.test(text),
-      getPhone: (text: string | null | undefined) =>
-        text && PHONE.test(text) ? `${text.slice(0, 3)}****${text.slice(7)}` : '',
-    },
-    cache: {
-      getCacheSize: vi.fn(async () => cacheSize),
-      clearCache: vi.fn(async () => {
-        cacheSize = '0.00 MB';
-      }),
-    },
+  const cache = {
+    getCacheSize: vi.fn(async () => cacheSize),
+    clearCache: vi.fn(async () => {
+      cacheSize = '0.00 MB';
+    }),
+  };
+  const secure = new Map<string, string>();
+  const app = fakeAppServices({
+    loading: Loading,
+    app: { isCN: () => options.isCN ?? true },
+    cache,
     secureStore: {
-      read: vi.fn(async (key: string) => secure.get(key) ?? null),
-      write: vi.fn(async (key: string, value: string) => {
-        secure.set(key, value);
-      }),
+      get: async (key) => secure.get(key) ?? null,
+      set: async (key, value) => void secure.set(key, value),
     },
-    router: { pushNamed: vi.fn(async () => undefined), pop: vi.fn(), offNamed: vi.fn(async () => undefined) },
-    smsBindArgs: () => ({ type: 'bind' }),
-    toLoginPage: vi.fn(),
-    dialogs: {
-      showDialog: vi.fn((content: string, opts?: ConfirmDialogOptions) => {
-        dialogs.push({ content, options: opts });
-      }),
-      showServiceDialog: vi.fn(async (_contact?: () => unknown) => {}),
-    },
-    clipboard: { write: vi.fn(async () => {}) },
-    dialer: { canDial: vi.fn(async () => true), dial: vi.fn() },
-    launchUrl: vi.fn(async () => true),
-    hotlinePhone: () => '4001234567',
-    supportEmail: () => 'help@velora.test',
-    events: new EventBus(),
+    dialogs: { showDialog: (content, opts) => void dialogs.push({ content, options: opts }) },
+    dialer: { canDial: vi.fn(async () => true) },
+  });
+  Object.assign(app.account, { loggedOut: options.user === undefined, userInfo: options.user ?? null });
+  const services = {
+    ...app,
+    cache,
+    router: vi.mocked(app.router),
+    dialogs: vi.mocked(app.dialogs),
+    dialer: vi.mocked(app.dialer),
+    clipboard: vi.mocked(app.clipboard),
+    launchUrl: vi.mocked(app.launchUrl),
+    account: vi.mocked(app.account),
   } satisfies ProfileServices;
   return {
     services,
-    account,
+    account: services.account,
     secure,
     dialogs,
     setCacheSize: (size: string) => {

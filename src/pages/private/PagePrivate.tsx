@@ -1,6 +1,6 @@
 import { IonContent, IonPage } from '@ionic/react';
-import { useMemo } from 'react';
 import { AppGlobal } from '../../commons/instance/AppGlobal';
+import { usePageLogic } from '../../commons/route/usePageLogic';
 import { PrivateStateMixin } from './PrivateStateMixin';
 import { privacyBody } from './privacyBody';
 import { privateTexts } from './privateTexts';
@@ -8,7 +8,7 @@ import './PagePrivate.css';
 
 /** The first screen of a fresh install: the summary of the terms, agree or leave. */
 export function PagePrivate() {
-  const logic = useMemo(() => new PrivateStateMixin(), []);
+  const logic = usePageLogic(() => new PrivateStateMixin());
   const language = new AppGlobal().locale.languageCode;
   const texts = privateTexts();
   const body = privacyBody(language, texts);

@@ -1,22 +1,20 @@
 import { IonContent, IonPage } from '@ionic/react';
-import { useEffect, useState, useSyncExternalStore } from 'react';
+import { useSyncExternalStore } from 'react';
+import { Router } from '../../commons/route/Router';
+import { usePageLogic } from '../../commons/route/usePageLogic';
 import { AppLayout } from '../../commons/theme/AppLayout';
 import { assetImageUrl } from '../../commons/widgets/MyImg';
 import { MyTitle } from '../../commons/widgets/MyTitle';
-import { defaultSuggestServices, suggestTexts } from './defaultSuggestServices';
+import { S as Strings } from '../../generated/l10n';
 import './PageSuggest.css';
 import { complaintCount, SuggestStateMixin } from './SuggestStateMixin';
 import { useLocalPicture } from './useLocalPicture';
 
 /** The complaint and suggestion form. What is typed and picked stays on the device. */
 export function PageSuggest() {
-  const [{ mixin, services }] = useState(() => {
-    const services = defaultSuggestServices();
-    return { services, mixin: new SuggestStateMixin(services) };
-  });
-  useEffect(() => () => mixin.dispose(), [mixin]);
+  const mixin = usePageLogic(() => new SuggestStateMixin());
   const state = useSyncExternalStore(mixin.subscribe, () => mixin.state);
-  const S = suggestTexts();
+  const S = Strings.current;
 
   return (
     <IonPage className="page-suggest" data-testid="page-suggest" data-route="/suggest">
@@ -25,7 +23,7 @@ export function PageSuggest() {
           className="page-suggest__column"
           style={{ paddingTop: AppLayout.topSpacing ?? 0, paddingBottom: AppLayout.bottomSpacing ?? 0 }}
         >
-          <MyTitle title={S.suggestions} onBack={() => services.closePage()} />
+          <MyTitle title={S.suggestions} onBack={() => Router.pop()} />
 
           <h2 className="page-suggest__heading">{S.complaint_conten}</h2>
           <textarea

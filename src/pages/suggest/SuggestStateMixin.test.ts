@@ -1,15 +1,19 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Loading } from '../../commons/utils/Loading';
+import { S } from '../../generated/l10n';
+import { fakeAppServices } from '../../test/fakeAppServices';
 import { complaintCount, limitCharacters, SuggestStateMixin } from './SuggestStateMixin';
 
 function openForm(picks: (string | null)[] = []) {
-  const services = {
-    pickImage: vi.fn(async () => picks.shift() ?? null),
-    discardPicture: vi.fn(async (_path: string) => {}),
-    closePage: vi.fn(),
-    inProcessText: () => '处理中...',
+  const files = {
+    pickImage: vi.fn(
+      async (_isShown: () => boolean): Promise<string | null | undefined> => picks.shift() ?? null,
+    ),
+    removeIfExists: vi.fn(async (_path: string) => {}),
   };
-  return { services, form: new SuggestStateMixin(services) };
+  const app = fakeAppServices({ files, loading: Loading });
+  const services = { ...files, discardPicture: files.removeIfExists, closePage: vi.mocked(app.router.pop) };
+  return { services, form: new SuggestStateMixin(app) };
 }
 
 beforeEach(() => vi.useFakeTimers());
@@ -73,7 +77,7 @@ describe('submitting', () => {
     form.onChanged('   ');
     await form.getImgFromGallery(2);
     form.submit();
-    expect(Loading.current()).toMatchObject({ kind: 'loading', text: '处理中...', mask: true });
+    expect(Loading.current()).toMatchObject({ kind: 'loading', text: S.current.in_process, mask: true });
     vi.advanceTimersByTime(1000);
     expect(Loading.current()).toMatchObject({ tone: 'success', text: '反馈成功' });
     vi.advanceTimersByTime(299);

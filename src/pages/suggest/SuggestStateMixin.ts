@@ -1,4 +1,5 @@
-import { Loading } from '../../commons/utils/Loading';
+import { type AppServices, appServices } from '../../commons/instance/AppServices';
+import { S } from '../../generated/l10n';
 
 /** The complaint field takes at most this many characters (as a reader counts them). */
 export const COMPLAINT_MAX_CHARACTERS = 500;
@@ -23,15 +24,7 @@ export function complaintCount(text: string): string {
   return `${text.length}/${COMPLAINT_MAX_CHARACTERS}`;
 }
 
-export interface SuggestServices {
-  /** Opens the gallery for one picture; the picked file's path, or none. `isShown` tells whether the form is still open. */
-  pickImage(isShown: () => boolean): Promise<string | null | undefined>;
-  /** Deletes the app's own copy of a picked picture. */
-  discardPicture(path: string): Promise<void>;
-  /** Closes the page. */
-  closePage(): void;
-  inProcessText(): string;
-}
+export type SuggestServices = Pick<AppServices, 'files' | 'router' | 'loading'>;
 
 export interface SuggestState {
   /** One path per slot; empty for no photo. */
@@ -46,7 +39,7 @@ export class SuggestStateMixin {
   private readonly listeners = new Set<() => void>();
   private disposed = false;
 
-  constructor(private readonly services: SuggestServices) {}
+  constructor(private readonly services: SuggestServices = appServices()) {}
 
   get state(): SuggestState {
     return this.current;
@@ -73,7 +66,7 @@ export class SuggestStateMixin {
 
   /** Picks a photo into the slot, replacing one already there; cancelling keeps the slot. */
   async getImgFromGallery(index: number): Promise<void> {
-    const path = await this.services.pickImage(() => !this.disposed);
+    const path = await this.services.files.pickImage(() => !this.disposed);
     if (!path) return;
     if (this.disposed) {
       this.discard(path);
@@ -88,31 +81,31 @@ export class SuggestStateMixin {
 
   submit(): void {
     if (this.current.complaint === '') {
-      Loading.showError('请输入投诉内容');
+      this.services.loading.showError('请输入投诉内容');
       return;
     }
     if (this.current.imgList.every((path) => path === '')) {
-      Loading.showError('请选择照片');
+      this.services.loading.showError('请选择照片');
       return;
     }
-    Loading.show(this.services.inProcessText(), { mask: true });
+    this.services.loading.show(S.current.in_process, { mask: true });
     setTimeout(() => {
-      Loading.showSuccess('反馈成功');
+      this.services.loading.showSuccess('反馈成功');
       setTimeout(() => {
-        if (!this.disposed) this.services.closePage();
+        if (!this.disposed) this.services.router.pop();
       }, CLOSE_AFTER_TOAST_MS);
     }, ACKNOWLEDGE_MS);
   }
 
   /** The picker's copies are the form's alone: they go with it, so nothing picked stays on the device. */
   private discard(path: string): void {
-    this.services.discardPicture(path).catch(() => {});
+    this.services.files.removeIfExists(path).catch(() => {});
   }
 
   dispose(): void {
     this.disposed = true;
     this.listeners.clear();
-    Loading.dismiss();
+    this.services.loading.dismiss();
     for (const path of new Set(this.current.imgList)) if (path !== '') this.discard(path);
   }
 }

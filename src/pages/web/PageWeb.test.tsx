@@ -3,6 +3,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { asRoutePage } from '../../commons/instance/testSupport';
 import { AppConfig } from '../../config/AppConfig';
 import { openInSystemBrowser } from '../../platform/SystemBrowser';
+import type { PageWebArgs } from './hostedPage';
 import { PageWeb } from './PageWeb';
 
 vi.mock('../../platform/SystemBrowser', () => ({ openInSystemBrowser: vi.fn(async () => {}) }));
@@ -12,7 +13,7 @@ afterEach(() => {
   vi.clearAllMocks();
 });
 
-function show(args: unknown) {
+function show(args: PageWebArgs) {
   return render(asRoutePage(args, <PageWeb />));
 }
 
@@ -23,12 +24,6 @@ describe('PageWeb', () => {
     const frame = screen.getByTestId('web-frame');
     expect(frame.getAttribute('src')).toBe(AppConfig.privacyPolicyUrl);
     expect(frame.getAttribute('sandbox')?.split(' ')).not.toContain('allow-top-navigation');
-  });
-
-  it('without arguments: an empty title and nothing loaded', () => {
-    show(undefined);
-    expect(screen.getByTestId('web-title').textContent).toBe('');
-    expect(screen.queryByTestId('web-frame')).toBeNull();
   });
 
   it('sends any other web address to the system browser instead', async () => {

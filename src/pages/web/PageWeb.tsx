@@ -7,11 +7,6 @@ import { openInSystemBrowser } from '../../platform/SystemBrowser';
 import { decideHostedPage } from './hostedPage';
 import './PageWeb.css';
 
-export interface PageWebArgs {
-  title?: string;
-  url?: string;
-}
-
 /**
  * The frame may run the page's scripts in the page's own origin, never in the app's: it sees
  * neither the app's storage nor the native bridge, and cannot navigate the app itself.
@@ -20,9 +15,7 @@ const FRAME_SANDBOX = 'allow-scripts allow-same-origin allow-forms';
 
 /** The in-app page for hosted documents: a header with title and back, then the page. */
 export function PageWeb() {
-  const args = useRouteArgs<PageWebArgs>();
-  const title = typeof args?.title === 'string' ? args.title : '';
-  const url = typeof args?.url === 'string' ? args.url : '';
+  const { title, url } = useRouteArgs('/web');
   const decision = useMemo(() => decideHostedPage(url), [url]);
 
   useEffect(() => {

@@ -1,0 +1,6 @@
+import * as common from './common';
+import * as user from './user';
+
+/** The backend, one module per area, one function per endpoint. */
+export const appApi = { common, user };
+export type AppApi = typeof appApi;

@@ -1,0 +1,72 @@
+import type { SmsCodeArgs, SmsPageType } from '../../pages/login/SmsPageType';
+import type { PageWebArgs } from '../../pages/web/hostedPage';
+import type { TimbreTypeData } from '../instance/TimbreTypeData';
+
+// Records of pages that are not built yet; each becomes its real type when its page lands.
+/** A dubbing or cover work (`BeanCover`). */
+type BeanCover = unknown;
+/** A song work (`BeanSong`). */
+type BeanSong = unknown;
+/** An import chosen on the recent-imports page (`RecentImport`). */
+type RecentImport = unknown;
+/** A chat character (`RoleData`). */
+type RoleData = unknown;
+
+/** Every route name and the argument its page is opened with (undefined: none). */
+export interface RouteArgs {
+  /** The first page until the privacy terms are agreed. */
+  '/private': undefined;
+  '/home': undefined;
+  /** A function that receives the chosen import, or the URI of a file opened from outside. */
+  '/lately': ((recent: RecentImport) => void) | URL;
+  '/login': undefined;
+  '/sms': SmsPageType;
+  '/smsCode': SmsCodeArgs;
+  '/my': undefined;
+  '/play': BeanCover;
+  '/text': (text: string) => void;
+  '/web': PageWebArgs;
+  '/link': undefined;
+  '/otherWays': undefined;
+  '/loginOff': undefined;
+  '/suggest': undefined;
+  /** Tap type: 0 dubbing, 1 cover. */
+  '/search': number;
+  /** The message, or none. */
+  '/PageError': string | undefined;
+  '/PageSongDetail': BeanSong;
+  /** 0 dubbing, 1 cover. */
+  '/VoiceCondition': 0 | 1;
+  '/ImportVoiceAudios': 0 | 1;
+  '/VoiceTrainResult': { vType: number; resultType: number };
+  '/VoiceRecitation': undefined;
+  '/characters': undefined;
+  '/RolesCreate': undefined;
+  '/RolesSelect': undefined;
+  '/send': undefined;
+  '/role': undefined;
+  '/comment': undefined;
+  '/interact': undefined;
+  '/roleDetail': { id: number; isSys: boolean };
+  '/conversation': RoleData;
+}
+
+/** What a page gives back to its opener when it closes with a result. */
+export interface RouteResults {
+  /** True when a character was created. */
+  '/RolesCreate': boolean;
+  /** The chosen timbre. */
+  '/RolesSelect': TimbreTypeData;
+  /** True when a moment was published. */
+  '/send': boolean;
+  '/roleDetail': boolean;
+}
+
+export type RouteName = keyof RouteArgs;
+
+/** The argument list of a navigation to `N`: optional where the page takes none. */
+export type RouteArgsParam<N extends RouteName> = undefined extends RouteArgs[N]
+  ? [args?: RouteArgs[N]]
+  : [args: RouteArgs[N]];
+
+export type RouteResult<N extends RouteName> = N extends keyof RouteResults ? RouteResults[N] : never;

@@ -1,0 +1,164 @@
+import { vi } from 'vitest';
+import type { Account, AppServices } from '../commons/instance/AppServices';
+import type { UserInfo } from '../commons/instance/UserInfo';
+import type { Answer } from '../commons/request/Answer';
+import type { AppApi } from '../commons/request/api';
+import { EventBus } from '../commons/utils/EventBus';
+
+type Overrides = {
+  [K in keyof AppServices]?: K extends 'api'
+    ? ApiOverrides
+    : AppServices[K] extends (...args: never[]) => unknown
+      ? AppServices[K]
+      : Partial<AppServices[K]>;
+};
+type ApiOverrides = { [A in keyof AppApi]?: Partial<AppApi[A]> };
+
+const noAnswer: Answer<never> = { ok: false, status: -1, msg: '' };
+
+/** Every endpoint answers as a network failure until a test says otherwise. */
+function fakeApi(overrides: ApiOverrides = {}): AppApi {
+  return {
+    common: { config: vi.fn(async () => noAnswer), ...overrides.common },
+    user: {
+      info: vi.fn(async () => noAnswer),
+      login: vi.fn(async () => noAnswer),
+      bind: vi.fn(async () => noAnswer),
+      logout: vi.fn(async () => noAnswer),
+      ...overrides.user,
+    },
+  };
+}
+
+/** A signed-out account whose changes broadcast as the app's does. */
+function fakeAccount(events: EventBus): Account {
+  const account = {
+    loggedOut: true,
+    userInfo: null as UserInfo | null,
+    setUserInfo: vi.fn((user: UserInfo) => {
+      account.userInfo = user;
+    }),
+    syncUserInfo: vi.fn(async () => {
+      account.loggedOut = false;
+      events.sendBroadcast('userInfoUpdateNotification');
+    }),
+    syncToken: vi.fn(async (_token: string) => {}),
+    loginOut: vi.fn(async () => {
+      account.loggedOut = true;
+      account.userInfo = null;
+      events.sendBroadcast('userInfoUpdateNotification');
+    }),
+    syncPrivateAccess: vi.fn(async () => {}),
+  };
+  return account;
+}
+
+/**
+ * The app's services as recording fakes: navigation, overlays and dialogs do nothing, stores
+ * live in memory, the backend fails. Each override replaces the members it names.
+ */
+export function fakeAppServices(overrides: Overrides = {}): AppServices {
+  const events = overrides.events ?? new EventBus();
+  const secure = new Map<string, string>();
+  const with_ = <T extends object>(base: T, override: Partial<T> | undefined): T => ({
+    ...base,
+    ...override,
+  });
+  const services: AppServices = {
+    api: fakeApi(overrides.api),
+    router: with_(
+      {
+        pushNamed: vi.fn(async () => undefined),
+        offNamed: vi.fn(async () => undefined),
+        pop: vi.fn(),
+        popWith: vi.fn(),
+        popToRoot: vi.fn(),
+        canPop: vi.fn(() => false),
+      },
+      overrides.router,
+    ),
+    loading: with_(
+      {
+        show: vi.fn(),
+        showProgress: vi.fn(),
+        showSuccess: vi.fn(),
+        showError: vi.fn(),
+        showInfo: vi.fn(),
+        dismiss: vi.fn(),
+      },
+      overrides.loading,
+    ),
+    dialogs: with_(
+      {
+        showDialog: vi.fn(),
+        showSingleBtnDialog: vi.fn(async () => {}),
+        showServiceDialog: vi.fn(async () => {}),
+      },
+      overrides.dialogs,
+    ),
+    events: events as EventBus,
+    account: Object.assign(fakeAccount(events as EventBus), overrides.account),
+    app: with_(
+      {
+        isCN: () => true,
+        locale: () => ({ languageCode: 'zh', countryCode: 'CN', scriptCode: null }),
+        channelName: () => 'huawei',
+        appVersion: () => '1.2.3',
+        initThirdService: vi.fn(async () => {}),
+        toLoginPage: vi.fn(),
+        toDeskTop: vi.fn(),
+      },
+      overrides.app,
+    ),
+    files: with_(
+      { pickImage: vi.fn(async () => undefined), removeIfExists: vi.fn(async () => {}) },
+      overrides.files,
+    ),
+    cache: with_(
+      { getCacheSize: vi.fn(async () => '0.00 MB'), clearCache: vi.fn(async () => {}) },
+      overrides.cache,
+    ),
+    secureStore: with_(
+      {
+        get: vi.fn(async (key: string) => secure.get(key) ?? null),
+        set: vi.fn(async (key: string, value: string) => {
+          secure.set(key, value);
+        }),
+      },
+      overrides.secureStore,
+    ),
+    clipboard: with_({ write: vi.fn(async () => {}) }, overrides.clipboard),
+    dialer: with_({ canDial: vi.fn(() => true), dial: vi.fn() }, overrides.dialer),
+    launchUrl: overrides.launchUrl ?? vi.fn(async () => true),
+    vendors: with_(
+      {
+        wechat: {
+          isInstalled: vi.fn(async () => false),
+          sendAuth: vi.fn(async () => {}),
+          onResponse: vi.fn(() => () => {}),
+        },
+        wx: { getWeChatAccessToken: vi.fn(async () => ({ error: 'getWeChatAccessToken error' })) },
+        qq: {
+          init: vi.fn(async () => {}),
+          isInstalled: vi.fn(async () => false),
+          login: vi.fn(async () => ({ ret: -1 })),
+          getUserInfo: vi.fn(async () => ({})),
+        },
+        shanyan: {
+          getPrePhoneInfo: vi.fn(async () => {
+            throw new Error('no carrier');
+          }),
+          openLoginAuth: vi.fn(async () => {
+            throw new Error('no carrier');
+          }),
+        },
+        sms: {
+          getVerificationCode: vi.fn(async () => ({})),
+          commitVerificationCode: vi.fn(async () => ({})),
+        },
+      },
+      overrides.vendors,
+    ),
+  };
+  return services;
+}
