@@ -20,7 +20,12 @@ export class Envelope {
   open(body: unknown): Record<string, unknown> {
     const code = (body as { code?: unknown } | null)?.code;
     // A flat character class: a repeated group backtracks and overflows the stack on long texts.
-    if (typeof code !== 'string' || code.length === 0 || code.length % 2 !== 0 || !/^[0-9a-fA-F]+$/.test(code))
+    if (
+      typeof code !== 'string' ||
+      code.length === 0 ||
+      code.length % 2 !== 0 ||
+      !/^[0-9a-fA-F]+$/.test(code)
+    )
       throw new Error('no hex "code"');
     const decipher = createDecipheriv('aes-128-cbc', this.key, this.iv);
     const plain = Buffer.concat([decipher.update(Buffer.from(code, 'hex')), decipher.final()]).toString(

@@ -49,8 +49,7 @@ export function hasJsonBody(req: IncomingMessage): boolean {
 }
 
 export type JsonBody =
-  | { ok: true; value: Record<string, unknown> }
-  | { ok: false; status: number; message: string };
+  { ok: true; value: Record<string, unknown> } | { ok: false; status: number; message: string };
 
 /** A JSON object body with a JSON content type; anything else is a refusal to answer. */
 export async function readJsonBody(req: IncomingMessage, limit: number): Promise<JsonBody> {

@@ -97,7 +97,10 @@ export class MediaLibrary {
 }
 
 /** The byte range a Range header asks for; undefined when it is absent or not one we understand. */
-function requestedRange(header: string | undefined, size: number): { start: number; end: number } | undefined {
+function requestedRange(
+  header: string | undefined,
+  size: number,
+): { start: number; end: number } | undefined {
   const range = /^bytes=(\d*)-(\d*)$/.exec(header ?? '');
   if (!range || (range[1] === '' && range[2] === '')) return undefined;
   if (range[1] === '') return { start: Math.max(0, size - Number(range[2])), end: size - 1 };

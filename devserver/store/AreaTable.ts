@@ -48,7 +48,8 @@ export class AreaTable<S extends object> {
   set<K extends Key<S>>(key: K, value: S[K], owner?: number): void {
     if (!this.def.check(key, value)) throw new TypeError(`not a value of ${this.def.name}.${key}`);
     const text = JSON.stringify(value);
-    if (Buffer.byteLength(text) > MAX_VALUE_BYTES) throw new RangeError(`${this.def.name}.${key} is too long`);
+    if (Buffer.byteLength(text) > MAX_VALUE_BYTES)
+      throw new RangeError(`${this.def.name}.${key} is too long`);
     this.statements.put.run(key, owner ?? null, text);
   }
 
@@ -66,7 +67,10 @@ export class AreaTable<S extends object> {
   }
 
   /** Replaces a value by what `change` makes of it (undefined removes it), in one transaction. */
-  update<K extends Key<S>>(key: K, change: (current: S[K] | undefined) => S[K] | undefined): S[K] | undefined {
+  update<K extends Key<S>>(
+    key: K,
+    change: (current: S[K] | undefined) => S[K] | undefined,
+  ): S[K] | undefined {
     return this.db.transaction(() => {
       const next = change(this.get(key));
       if (next === undefined) this.delete(key);

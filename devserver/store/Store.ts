@@ -66,7 +66,9 @@ export class Store {
     db.pragma('foreign_keys = ON');
     db.exec(META_TABLE + USER_TABLES + areas.map((def) => areaTableSql(def.name)).join(''));
     db.prepare("INSERT OR IGNORE INTO meta (key, value) VALUES ('schema', ?)").run(SCHEMA_VERSION);
-    db.prepare("INSERT OR IGNORE INTO meta (key, value) VALUES ('next_user_id', ?)").run(String(FIRST_USER_ID));
+    db.prepare("INSERT OR IGNORE INTO meta (key, value) VALUES ('next_user_id', ?)").run(
+      String(FIRST_USER_ID),
+    );
     return new Store(db, areas);
   }
 

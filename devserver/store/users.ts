@@ -36,12 +36,19 @@ CREATE TABLE IF NOT EXISTS sessions (
 ) STRICT;
 `;
 
-type Row = Omit<UserRecord, 'phone' | 'login_identity'> & { phone: string | null; login_identity: string | null };
+type Row = Omit<UserRecord, 'phone' | 'login_identity'> & {
+  phone: string | null;
+  login_identity: string | null;
+};
 
 function fromRow(row: Row | undefined): UserRecord | undefined {
   if (!row) return undefined;
   const { phone, login_identity, ...rest } = row;
-  return { ...rest, ...(phone === null ? {} : { phone }), ...(login_identity === null ? {} : { login_identity }) };
+  return {
+    ...rest,
+    ...(phone === null ? {} : { phone }),
+    ...(login_identity === null ? {} : { login_identity }),
+  };
 }
 
 /**

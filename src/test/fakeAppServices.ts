@@ -27,6 +27,11 @@ function fakeApi(overrides: ApiOverrides = {}): AppApi {
       logout: vi.fn(async () => noAnswer),
       ...overrides.user,
     },
+    chat: {
+      doubaoChat: vi.fn(async () => noAnswer),
+      chatRoles: vi.fn(async () => noAnswer),
+      ...overrides.chat,
+    },
   };
 }
 
@@ -42,6 +47,7 @@ function fakeAccount(events: EventBus): Account {
       account.loggedOut = false;
       events.sendBroadcast('userInfoUpdateNotification');
     }),
+    fetchUserInfoFromService: vi.fn(async () => {}),
     syncToken: vi.fn(async (_token: string) => {}),
     loginOut: vi.fn(async () => {
       account.loggedOut = true;
@@ -84,6 +90,7 @@ export function fakeAppServices(overrides: Overrides = {}): AppServices {
         showSuccess: vi.fn(),
         showError: vi.fn(),
         showInfo: vi.fn(),
+        showToast: vi.fn(),
         dismiss: vi.fn(),
       },
       overrides.loading,

@@ -1,10 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { readConfig } from '../../../src/config/readConfig';
 import { Envelope } from '../../envelope';
-import { type DevSdkSettings, switchesArea } from '../../testControl/switches';
-import { smsArea } from './sms';
 import type { Backend } from '../../server';
 import { startTestBackend } from '../../testBackend';
+import { type DevSdkSettings, switchesArea } from '../../testControl/switches';
+import { smsArea } from './sms';
 
 const config = readConfig({});
 const envelope = new Envelope(config.aesKey, config.aesIv);

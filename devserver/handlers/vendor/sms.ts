@@ -16,7 +16,8 @@ export interface SentCode {
 /** Codes by phone; tests read the last one sent through test control's "state". */
 export const smsArea = vendorState<SentCode>(
   'sms',
-  (value): value is SentCode => isObject(value) && isText(value.code) && isCount(value.sentAt) && isCount(value.tries),
+  (value): value is SentCode =>
+    isObject(value) && isText(value.code) && isCount(value.sentAt) && isCount(value.tries),
 );
 
 const PHONE = /^1\d{10}$/;
@@ -40,7 +41,8 @@ export const smsRoute = sdkRoute('/sdk/sms/', {
     const phone = text(body.phone);
     let verifyStatus = false;
     ctx.store.area(smsArea).update(phone, (sent) => {
-      if (!sent || sent.spent || Date.now() - sent.sentAt > CODE_TTL_MS || sent.tries >= MAX_TRIES) return sent;
+      if (!sent || sent.spent || Date.now() - sent.sentAt > CODE_TTL_MS || sent.tries >= MAX_TRIES)
+        return sent;
       verifyStatus = text(body.code) === sent.code;
       const tries = sent.tries + 1;
       return { ...sent, tries, spent: verifyStatus || tries >= MAX_TRIES };

@@ -26,6 +26,8 @@ export interface Account {
   /** Takes the user of a login answer. */
   setUserInfo(user: UserInfo): void;
   syncUserInfo(): Promise<void>;
+  /** Asks the server for the signed-in user again; nobody waits for it. */
+  fetchUserInfoFromService(): Promise<void>;
   syncToken(token: string): Promise<void>;
   loginOut(): Promise<void>;
   syncPrivateAccess(): Promise<void>;
@@ -56,7 +58,7 @@ export interface AppServices {
   router: Pick<typeof Router, 'pushNamed' | 'offNamed' | 'pop' | 'popWith' | 'popToRoot' | 'canPop'>;
   loading: Pick<
     typeof Loading,
-    'show' | 'showProgress' | 'showSuccess' | 'showError' | 'showInfo' | 'dismiss'
+    'show' | 'showProgress' | 'showSuccess' | 'showError' | 'showInfo' | 'showToast' | 'dismiss'
   >;
   dialogs: Pick<typeof DialogUtil, 'showDialog' | 'showSingleBtnDialog' | 'showServiceDialog'>;
   events: EventBus;
@@ -103,6 +105,7 @@ function accountOf(manager: AccountManager): Account {
       manager.userInfo = user;
     },
     syncUserInfo: () => manager.syncUserInfo(),
+    fetchUserInfoFromService: () => manager.fetchUserInfoFromService(),
     syncToken: (token) => manager.syncToken(token),
     loginOut: () => manager.loginOut(),
     syncPrivateAccess: () => manager.syncPrivateAccess(),

@@ -1,3 +1,4 @@
+import type { RoleData } from '../../pages/characters/RoleData';
 import type { SmsCodeArgs, SmsPageType } from '../../pages/login/SmsPageType';
 import type { PageWebArgs } from '../../pages/web/hostedPage';
 import type { TimbreTypeData } from '../instance/TimbreTypeData';
@@ -9,8 +10,6 @@ type BeanCover = unknown;
 type BeanSong = unknown;
 /** An import chosen on the recent-imports page (`RecentImport`). */
 type RecentImport = unknown;
-/** A chat character (`RoleData`). */
-type RoleData = unknown;
 
 /** Every route name and the argument its page is opened with (undefined: none). */
 export interface RouteArgs {

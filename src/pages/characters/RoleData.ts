@@ -1,32 +1,5 @@
 import { atom, type PrimitiveAtom } from 'jotai';
-
-type JsonMap = Record<string, unknown>;
-
-/** A value read where a map, a text, an integer or a boolean must be: anything else stops the reading. */
-export class RoleReadError extends TypeError {}
-
-const isMap = (value: unknown): value is JsonMap =>
-  value !== null && typeof value === 'object' && !Array.isArray(value);
-
-function mapOf(value: unknown, what: string): JsonMap {
-  if (!isMap(value)) throw new RoleReadError(`${what} is not a map`);
-  return value;
-}
-
-function strict<T>(value: unknown, what: string, accepts: (value: unknown) => value is T): T {
-  if (!accepts(value)) throw new RoleReadError(`${what} is not of its kind`);
-  return value;
-}
-
-const isText = (value: unknown): value is string => typeof value === 'string';
-const isInt = (value: unknown): value is number => typeof value === 'number' && Number.isInteger(value);
-const isBool = (value: unknown): value is boolean => typeof value === 'boolean';
-
-/** An integer, or none when the member is absent; present but of another kind stops the reading. */
-function optionalInt(map: JsonMap, key: string): number | undefined {
-  const value = map[key];
-  return value === undefined || value === null ? undefined : strict(value, key, isInt);
-}
+import { ReadError, read } from '../../commons/request/read';
 
 /** The text form of a member: a number's digits, and "null" for a missing or null member. */
 export function textForm(value: unknown): string {
@@ -110,14 +83,14 @@ export class RoleData implements RoleFields {
 
   /** A system character of a backend answer. */
   static fromServiceMap(value: unknown): RoleData {
-    const map = mapOf(value, 'a character');
-    const tone = mapOf(map.tone, '"tone"');
-    const aiName = strict(map.ai_name, '"ai_name"', isText);
+    const map = read.map(value, 'a character');
+    const tone = read.map(map.tone, '"tone"');
+    const aiName = read.text(map, 'ai_name');
     const toneModel = tone.model_id;
     return new RoleData({
       id: textForm(map.id),
       aiName,
-      categoryId: strict(map.category_id, '"category_id"', isInt),
+      categoryId: read.int(map, 'category_id'),
       model_id: textForm(toneModel === undefined || toneModel === null ? map.model_id : toneModel),
       start_text: textForm(map.start_text),
       start_video: textForm(map.start_video),
@@ -127,13 +100,13 @@ export class RoleData implements RoleFields {
       tone_id: textForm(tone.id),
       tone_name: aiName,
       tone_avatar_links: textForm(tone.avatar_links),
-      isFriend: strict(map.isFriend, '"isFriend"', isBool),
+      isFriend: read.bool(map, 'isFriend'),
     });
   }
 
   /** A character the user made. */
   static fromUserMap(value: unknown): RoleData {
-    const map = mapOf(value, 'a character');
+    const map = read.map(value, 'a character');
     const model = map.tone_id;
     return new RoleData({
       model_id: model === undefined || model === null ? '' : textForm(model),
@@ -144,14 +117,14 @@ export class RoleData implements RoleFields {
       tone_id: `user_${textForm(map.id)}`,
       tone_name: textForm(map.name),
       tone_avatar_links: textForm(map.avatar),
-      status: optionalInt(map, 'status'),
-      dataId: optionalInt(map, 'id'),
+      status: read.optionalInt(map, 'status'),
+      dataId: read.optionalInt(map, 'id'),
     });
   }
 
   /** A character from its local copy, or from another record's `toMap`. */
   static fromLocalMap(value: unknown): RoleData {
-    const map = mapOf(value, 'a local character');
+    const map = read.map(value, 'a local character');
     const fields: Partial<RoleFields> = {};
     for (const key of LOCAL_KEYS) fields[key] = textForm(map[key]);
     return new RoleData(fields);
@@ -189,14 +162,10 @@ export class CharacterData {
   static readonly userGroupName = '自定义角色';
 
   static fromMap(value: unknown): CharacterData {
-    const map = mapOf(value, 'a group');
+    const map = read.map(value, 'a group');
     const roles = map.CChatRoles;
-    if (!Array.isArray(roles)) throw new RoleReadError('"CChatRoles" is not a list');
-    return new CharacterData(
-      strict(map.id, '"id"', isInt),
-      strict(map.name, '"name"', isText),
-      RoleData.fromServiceMapList(roles),
-    );
+    if (!Array.isArray(roles)) throw new ReadError('"CChatRoles" is not a list');
+    return new CharacterData(read.int(map, 'id'), read.text(map, 'name'), RoleData.fromServiceMapList(roles));
   }
 
   static fromMapList(list: readonly unknown[]): CharacterData[] {

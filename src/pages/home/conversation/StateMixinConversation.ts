@@ -1,9 +1,9 @@
 import type { createStore } from 'jotai';
 import { ChatMessage } from '../../../ChatMessage';
+import { type AppServices, appServices } from '../../../commons/instance/AppServices';
 import type { BoxChatMessageUtil } from '../../../commons/utils/BoxChatMessageUtil';
 import { isBlank, localOverrideKey, RoleData, withLocalOverride } from '../../characters/RoleData';
 import { recordingExtension } from './chatRecognition';
-import { type ConversationApp, conversationApp } from './conversationApp';
 import { type ChatRecording, type ConversationDevice, conversationDevice } from './conversationDevice';
 import {
   APOLOGY,
@@ -32,10 +32,13 @@ import {
 
 type Store = ReturnType<typeof createStore>;
 
+/** What the chat uses of the app's services. */
+export type ConversationApp = Pick<AppServices, 'api' | 'loading' | 'events' | 'account' | 'app' | 'files'>;
+
 /** What the load-more footer shows after a load. */
 export type PageLoad = 'complete' | 'noMore';
 
-export const CHANGE_CHAT_ROLE = 'changeChatRole';
+export const CHANGE_CHAT_ROLE = 'changeChatRole' as const;
 const MIC_REFUSED = '请打开手机录音权限才能开始录音';
 const WAIT = '请稍后操作！';
 
@@ -65,7 +68,7 @@ export class StateMixinConversation {
   constructor(
     private readonly store: Store,
     private readonly route: RoleData,
-    private readonly app: ConversationApp = conversationApp(),
+    private readonly app: ConversationApp = appServices(),
     private readonly device: ConversationDevice = conversationDevice(),
   ) {
     this.chatStore = device.openChatStore();
@@ -99,7 +102,7 @@ export class StateMixinConversation {
     this.chatStore.init();
     this.device.player.addCallPosition(this.callPosition);
     this.device.player.addCallPlay(this.callPlay);
-    this.offChangeRole = this.app.events.addListener(CHANGE_CHAT_ROLE, (role: RoleData) => {
+    this.offChangeRole = this.app.events.addListener(CHANGE_CHAT_ROLE, (role) => {
       void this._changeChatRole(role);
     });
     void this.open();
@@ -239,7 +242,7 @@ export class StateMixinConversation {
       if (!this.stillWanted(pending)) return;
       this.lines = replacePlaceholder(this.lines, placeholder, stored);
       this.settled(pending);
-      this.app.account.refreshUserInfo();
+      void this.app.account.fetchUserInfoFromService();
     } catch {
       this.app.loading.dismiss();
       if (this.pending !== pending) return;

@@ -3,6 +3,7 @@ import { ChannelUtil } from '../../../commons/utils/ChannelUtil';
 import { AI_DIR, FileUtil, RECENT_DIR } from '../../../commons/utils/FileUtil';
 import { MediaPlayUtil } from '../../../commons/utils/MediaPlayUtil';
 import { PermissionUtils } from '../../../commons/utils/PermissionUtils';
+import { AudioRecorder } from '../../../platform/AudioRecorder';
 import { FileStore } from '../../../platform/FileStore';
 import { Preferences } from '../../../platform/Preferences';
 import { recognizeRecording } from './chatRecognition';
@@ -53,33 +54,11 @@ export interface ConversationDevice {
   recentDir: string;
 }
 
-/** The single recorder of the device, made when first used. */
-export interface RecorderLayer {
-  start(): Promise<void>;
-  stop(): Promise<ChatRecording>;
-  cancel(): Promise<void>;
-}
-
-let recorderLayer: RecorderLayer | undefined;
-
-/** Lets the platform's recorder take the place of the chat's own (or a test's). */
-export function useChatRecorder(layer: RecorderLayer): void {
-  recorderLayer = layer;
-}
-
 export function conversationDevice(): ConversationDevice {
-  const recorder = () => {
-    if (!recorderLayer) throw new Error('this device cannot record');
-    return recorderLayer;
-  };
   return {
     player: MediaPlayUtil.shared(),
     preferences: Preferences,
-    recorder: {
-      start: () => recorder().start(),
-      stop: () => recorder().stop(),
-      cancel: () => recorder().cancel(),
-    },
+    recorder: AudioRecorder,
     recognize: recognizeRecording,
     files: {
       write: (path, blob) => FileStore.write(path, blob),
