@@ -1,4 +1,5 @@
 import type { ComponentType } from 'react';
+import { PageConversation } from '../../pages/home/conversation/PageConversation';
 import { PageLogin } from '../../pages/login/PageLogin';
 import { PageSms } from '../../pages/login/PageSms';
 import { PageSmsCode } from '../../pages/login/PageSmsCode';
@@ -48,5 +49,5 @@ export const routes: Record<RouteName, ComponentType> = {
   '/comment': PlaceholderPage,
   '/interact': PlaceholderPage,
   '/roleDetail': PlaceholderPage,
-  '/conversation': PlaceholderPage,
+  '/conversation': PageConversation,
 };
