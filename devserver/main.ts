@@ -1,3 +1,4 @@
+import { existsSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 import { readConfig } from '../src/config/readConfig';
 import { startBackend } from './server';
@@ -13,11 +14,19 @@ const appOrigins = process.env.BACKEND_APP_ORIGINS?.split(',')
   .map((origin) => origin.trim())
   .filter(Boolean);
 
+const storeFile = process.env.BACKEND_STORE_FILE ?? join(dataDir, 'store.sqlite');
+// Earlier versions kept a JSON file; it is not read any more, so say so rather than start empty unnoticed.
+const oldStore = join(dataDir, 'store.json');
+if (!existsSync(storeFile) && existsSync(oldStore))
+  console.warn(
+    `[backend] ${oldStore} is an older store that is no longer read; starting a new store at ${storeFile}`,
+  );
+
 let backend: Awaited<ReturnType<typeof startBackend>>;
 try {
   backend = await startBackend({
     config,
-    storeFile: process.env.BACKEND_STORE_FILE ?? join(dataDir, 'store.sqlite'),
+    storeFile,
     mediaDir: join(dataDir, 'media'),
     shippedMediaDir: resolve(import.meta.dirname, 'assets'),
     testMode,

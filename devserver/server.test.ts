@@ -1,5 +1,6 @@
 import { createCipheriv, createDecipheriv } from 'node:crypto';
 import { writeFileSync } from 'node:fs';
+import { request } from 'node:http';
 import { join } from 'node:path';
 import { afterEach, describe, expect, it } from 'vitest';
 import type { Backend } from './server';
@@ -74,6 +75,20 @@ describe('stand-in backend', () => {
     expect(again.data.user_info.user_id).not.toBe(login.data.user_info.user_id);
   });
 
+  it('caps the texts an account keeps', async () => {
+    const { origin } = await start();
+    const long = { type: 1, unionid: 'u'.repeat(10_000), nickname: 'n', avatar: 'a' };
+    expect((await call(origin, 'user/login', long)).status).not.toBe(1);
+    const login = await call(origin, 'user/login', {
+      type: 1,
+      unionid: 'uWX-long',
+      nickname: '名'.repeat(10_000),
+      avatar: `http://x/${'a'.repeat(10_000)}`,
+    });
+    expect(login.data.user_info.nickname).toBe('名'.repeat(32));
+    expect(login.data.user_info.avatar).toMatch(/default-avatar\.png$/);
+  });
+
   it('keeps its state across a restart', async () => {
     const first = await start();
     const login = await call(first.origin, 'user/login', { type: 4, unionid: '13700000000' });
@@ -102,5 +117,106 @@ describe('stand-in backend', () => {
     expect(part.headers.get('content-type')).toBe('audio/mpeg');
     expect(await part.text()).toBe('2345');
     expect((await fetch(`${origin}/media/..%2Fstore.json`)).status).toBe(404);
+  });
+});
+
+describe('stand-in backend under hostile input', () => {
+  it.each([
+    '/sdk/sms/constructor',
+    '/sdk/sms/hasOwnProperty',
+    '/sdk/sms/__proto__',
+    '/sdk/qq/toString',
+    '/sdk/shanyan/valueOf',
+    '/sdk/wechat/constructor',
+    '/wechat/sns/constructor',
+    '/wechat/sns/__proto__',
+  ])('answers %s with 404 and leaks nothing', async (path) => {
+    const { origin, backend } = await start();
+    for (const method of ['GET', 'POST']) {
+      const res = await fetch(`${origin}${path}`, {
+        method,
+        ...(method === 'POST' ? { headers: { 'Content-Type': 'application/json' }, body: '{}' } : {}),
+      });
+      const text = await res.text();
+      expect(res.status).toBe(404);
+      expect(text).not.toContain(backend.context.config.aesKey);
+      expect(text).not.toContain('store');
+    }
+  });
+
+  it('refuses a text/plain envelope, which any page could send without asking', async () => {
+    const { origin } = await start();
+    const res = await fetch(`${origin}/api/common/config`, {
+      method: 'POST',
+      headers: { 'Content-Type': 'text/plain' },
+      body: JSON.stringify({ code: seal({ type: 0 }) }),
+    });
+    expect(res.status).toBe(415);
+  });
+
+  it('reads a valid envelope near the body cap', async () => {
+    const { origin } = await start();
+    // About 7.5 MiB of hex: far past where a backtracking hex check overflows the stack.
+    const answer = await call(origin, 'common/config', { type: 0, padding: 'x'.repeat(3_900_000) });
+    expect(answer.status).toBe(1);
+  });
+
+  it('answers 413 to a body past the cap without reading it', async () => {
+    const { origin } = await start();
+    const { port } = new URL(origin);
+    const status = await new Promise<number>((resolve, reject) => {
+      const req = request(
+        {
+          host: '127.0.0.1',
+          port,
+          method: 'POST',
+          path: '/api/common/config',
+          headers: {
+            'Content-Type': 'application/json',
+            'Content-Length': String(1024 ** 3),
+          },
+        },
+        (res) => resolve(res.statusCode ?? 0),
+      );
+      req.on('error', reject);
+      req.write('{"code":"');
+    });
+    expect(status).toBe(413);
+  });
+
+  it('stops reading a streamed body once it passes the cap', async () => {
+    const { origin } = await start();
+    let sent = 0;
+    const chunk = 'a'.repeat(1 << 20);
+    const body = new ReadableStream<Uint8Array>({
+      pull(controller) {
+        sent += chunk.length;
+        if (sent > 64 * 2 ** 20) controller.close();
+        else controller.enqueue(new TextEncoder().encode(chunk));
+      },
+    });
+    const status = await fetch(`${origin}/api/common/config`, {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json' },
+      body,
+      duplex: 'half',
+    } as RequestInit).then(
+      (res) => res.status,
+      () => 413, // the connection is dropped while the client still sends
+    );
+    expect(status).toBe(413);
+    expect(sent).toBeLessThan(64 * 2 ** 20);
+  });
+
+  it.each(['/media/%E0%A4%A', '/media/%', '/cos/userAudio/%E0%A4%A'])('answers %s with 400', async (path) => {
+    const { origin } = await start();
+    expect((await fetch(`${origin}${path}`)).status).toBe(400);
+  });
+
+  it('ignores a reversed range and answers the whole file', async () => {
+    const { origin } = await start();
+    const res = await fetch(`${origin}/media/tone.mp3`, { headers: { Range: 'bytes=5-2' } });
+    expect(res.status).toBe(200);
+    expect(await res.text()).toBe('0123456789');
   });
 });

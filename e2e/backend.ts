@@ -11,7 +11,13 @@ export interface FaultInput {
   msg?: string;
 }
 
+interface SentCode {
+  code: string;
+  sentAt: number;
+}
+
 export function backendControl(request: APIRequestContext) {
+  // Test control takes JSON POSTs only; Playwright sends `data` as application/json.
   const post = async (path: string, data: unknown = {}) => {
     const res = await request.post(`${BACKEND_ORIGIN}/__test/${path}`, { data });
     if (!res.ok()) throw new Error(`test control ${path}: ${res.status()}`);
@@ -21,18 +27,18 @@ export function backendControl(request: APIRequestContext) {
     reset: () => post('reset'),
     fault: (fault: FaultInput) => post('fault', fault),
     clearFaults: () => post('clear-faults'),
+    /** Sets a test switch (devSdk, asrAnswer, cosFailNext, config); null clears it. */
     setExtra: (key: string, value: unknown) => post('extra', { key, value }),
-    requests: async (): Promise<string[]> => (await request.get(`${BACKEND_ORIGIN}/__test/requests`)).json(),
-    state: async (key?: string) =>
-      (
-        await request.get(`${BACKEND_ORIGIN}/__test/state${key ? `?key=${encodeURIComponent(key)}` : ''}`)
-      ).json(),
+    requests: (): Promise<string[]> => post('requests'),
+    /** The accounts and sessions, or the rows of one state area. */
+    state: (area?: string) => post('state', area === undefined ? {} : { area }),
     /** The last SMS code the stand-in "sent", and to which phone. */
     lastSmsCode: async (): Promise<{ phone: string; code: string } | null> => {
-      const sms = await (await request.get(`${BACKEND_ORIGIN}/__test/state?key=sms`)).json();
-      return sms?.last ?? null;
+      const codes = Object.entries((await post('state', { area: 'sms' })) as Record<string, SentCode>);
+      const last = codes.sort(([, a], [, b]) => a.sentAt - b.sentAt).at(-1);
+      return last ? { phone: last[0], code: last[1].code } : null;
     },
-    /** How the stand-in login SDKs behave (one-click, WeChat, QQ); see devserver/handlers/devSdk.ts. */
+    /** How the stand-in login SDKs behave (one-click, WeChat, QQ); see devserver/testControl/switches.ts. */
     devSdk: (settings: Record<string, unknown>) => post('extra', { key: 'devSdk', value: settings }),
   };
 }

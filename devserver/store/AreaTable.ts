@@ -30,6 +30,9 @@ export class AreaTable<S extends object> {
         `INSERT INTO ${table} (key, owner, value) VALUES (?, ?, ?)
          ON CONFLICT (key) DO UPDATE SET owner = excluded.owner, value = excluded.value`,
       ),
+      getOwned: db.prepare<[string, number], { value: string }>(
+        `SELECT value FROM ${table} WHERE key = ? AND owner = ?`,
+      ),
       delete: db.prepare<[string]>(`DELETE FROM ${table} WHERE key = ?`),
       all: db.prepare<[], { key: string; value: string }>(`SELECT key, value FROM ${table} ORDER BY rowid`),
       owned: db.prepare<[number], { key: string; value: string }>(
@@ -41,6 +44,12 @@ export class AreaTable<S extends object> {
 
   get<K extends Key<S>>(key: K): S[K] | undefined {
     const row = this.statements.get.get(key);
+    return row ? (JSON.parse(row.value) as S[K]) : undefined;
+  }
+
+  /** The value under `key` if that user owns it: another user's id reads as absent. */
+  getOwned<K extends Key<S>>(key: K, owner: number): S[K] | undefined {
+    const row = this.statements.getOwned.get(key, owner);
     return row ? (JSON.parse(row.value) as S[K]) : undefined;
   }
 

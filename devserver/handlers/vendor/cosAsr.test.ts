@@ -1,8 +1,9 @@
 import { createHash, createHmac } from 'node:crypto';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
 import { readConfig } from '../../../src/config/readConfig';
 import type { Backend } from '../../server';
 import { startTestBackend } from '../../testBackend';
+import { UPLOAD_TTL_MS } from './multipartUploads';
 
 const config = readConfig({});
 let backend: Backend;
@@ -95,5 +96,49 @@ describe('recognition stand-in', () => {
     });
     expect(await recognise('audio', 'wrong')).toMatchObject({ code: 4002, flash_result: [] });
     expect(await recognise('')).toMatchObject({ code: 4005 });
+  });
+});
+
+describe('object-storage stand-in under hostile input', () => {
+  it.each(['__proto__', 'constructor', 'userAudio/__proto__'])(
+    'keeps an upload under the key %s',
+    async (key) => {
+      expect((await cos(key, { method: 'PUT', body: `bytes of ${key}` })).status).toBe(200);
+      const res = await cos(key, { signed: false });
+      expect([res.status, await res.text()]).toEqual([200, `bytes of ${key}`]);
+    },
+  );
+
+  it.each([
+    ['userAudio/a.mp3', 'audio/mpeg', null],
+    ['userImage/a.png', 'image/png', null],
+    ['userVideo/a.mp4', 'video/mp4', null],
+    ['page.html', 'text/html; charset=utf-8', 'attachment'],
+    ['picture.svg', 'image/svg+xml', 'attachment'],
+    ['data.bin', 'application/octet-stream', 'attachment'],
+  ])('serves %s as %s, a download unless it is media', async (key, type, disposition) => {
+    await cos(key, { method: 'PUT', body: '<script>alert(1)</script>' });
+    const res = await cos(key, { signed: false });
+    expect(res.headers.get('content-type')).toBe(type);
+    expect(res.headers.get('content-disposition')).toBe(disposition);
+    expect(res.headers.get('x-content-type-options')).toBe(disposition ? 'nosniff' : null);
+  });
+
+  it('forgets a multipart upload abandoned for longer than its lifetime', async () => {
+    const init = await (await cos('userAudio/late.mp3?uploads', { method: 'POST' })).text();
+    const uploadId = /<UploadId>(\w+)<\/UploadId>/.exec(init)?.[1];
+    const part = () =>
+      cos(`userAudio/late.mp3?partNumber=1&uploadId=${uploadId}`, { method: 'PUT', body: 'x' });
+    expect((await part()).status).toBe(200);
+    vi.useFakeTimers({ toFake: ['Date'], now: Date.now() + UPLOAD_TTL_MS + 60_000 });
+    try {
+      const late = await cos(`userAudio/late.mp3?partNumber=2&uploadId=${uploadId}`, {
+        method: 'PUT',
+        body: 'y',
+      });
+      expect(await late.text()).toContain('NoSuchUpload');
+    } finally {
+      vi.useRealTimers();
+    }
   });
 });

@@ -11,6 +11,7 @@ const path = `/documents/asr-test-${Date.now()}/speech.wav`;
 async function chooseAnswer(value: unknown): Promise<void> {
   await fetch(`${origin}/__test/extra`, {
     method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
     body: JSON.stringify({ key: 'asrAnswer', value }),
   });
 }

@@ -9,7 +9,11 @@ const origin = inject('backendOrigin');
 const dir = `/documents/cos-test-${Date.now()}`;
 
 async function setExtra(key: string, value: unknown): Promise<void> {
-  await fetch(`${origin}/__test/extra`, { method: 'POST', body: JSON.stringify({ key, value }) });
+  await fetch(`${origin}/__test/extra`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify({ key, value }),
+  });
 }
 
 function bytes(size: number): Uint8Array<ArrayBuffer> {

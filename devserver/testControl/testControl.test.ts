@@ -1,0 +1,79 @@
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import type { Backend } from '../server';
+import { startTestBackend } from '../testBackend';
+
+let backend: Backend;
+let origin: string;
+
+beforeAll(async () => {
+  backend = await startTestBackend({ testMode: true });
+  origin = backend.context.origin;
+});
+afterAll(() => backend.close());
+
+const control = (path: string, init: RequestInit = {}) => fetch(`${origin}/__test/${path}`, init);
+const json = (body: unknown, headers: Record<string, string> = {}): RequestInit => ({
+  method: 'POST',
+  headers: { 'Content-Type': 'application/json', ...headers },
+  body: JSON.stringify(body),
+});
+
+describe('test control', () => {
+  it.each([
+    ['a plain GET', { method: 'GET' }, 405],
+    ['a text/plain POST', { method: 'POST', headers: { 'Content-Type': 'text/plain' }, body: '{}' }, 415],
+    [
+      'a form POST',
+      { method: 'POST', headers: { 'Content-Type': 'application/x-www-form-urlencoded' }, body: 'a=1' },
+      415,
+    ],
+    ['a JSON POST from another site', json({}, { Origin: 'https://evil.example' }), 403],
+  ])('refuses %s to reset, and keeps the store', async (_label, init, status) => {
+    backend.context.store.users.create({ unionid: '13900000001', login_type: 4, nickname: 'n', avatar: 'a' });
+    expect((await control('reset', init as RequestInit)).status).toBe(status);
+    expect(Object.keys(backend.context.store.users.snapshot().users)).toHaveLength(1);
+    backend.context.store.reset();
+  });
+
+  it('resets on a JSON POST from the app origin or from a tool without one', async () => {
+    for (const headers of [{ Origin: 'http://127.0.0.1:5173' }, {}] as Record<string, string>[]) {
+      backend.context.store.users.create({
+        unionid: '13900000001',
+        login_type: 4,
+        nickname: 'n',
+        avatar: 'a',
+      });
+      expect((await control('reset', json({}, headers))).status).toBe(200);
+      expect(backend.context.store.users.snapshot().users).toEqual({});
+    }
+  });
+
+  it.each([
+    ['fault', 'not json', 400],
+    ['fault', { path: 'common/config' }, 400],
+    ['fault', { path: 'common/config', kind: 'constructor' }, 400],
+    ['fault', { path: 'common/config', kind: 'delay', ms: 'soon' }, 400],
+    ['extra', { key: '__proto__', value: { a: 1 } }, 400],
+    ['extra', { key: 'constructor', value: 1 }, 400],
+    ['extra', { key: 'cosFailNext', value: 'many' }, 400],
+    ['extra', [1, 2], 400],
+    ['state', { area: 'constructor' }, 400],
+    ['state', { area: '__proto__' }, 400],
+    ['constructor', {}, 404],
+    ['hasOwnProperty', {}, 404],
+    ['__proto__', {}, 404],
+  ])('answers %s with %j: %i', async (path, body, status) => {
+    const init = typeof body === 'string' ? { ...json({}), body } : json(body);
+    const res = await control(path, init);
+    expect(res.status).toBe(status);
+    expect(await res.text()).not.toContain(backend.context.config.aesKey);
+  });
+
+  it('sets and clears a switch, and reads a state area', async () => {
+    expect((await control('extra', json({ key: 'cosFailNext', value: 2 }))).status).toBe(200);
+    const switches = (await (await control('state', json({ area: 'switches' }))).json()) as object;
+    expect(switches).toEqual({ cosFailNext: 2 });
+    await control('extra', json({ key: 'cosFailNext', value: null }));
+    expect(await (await control('state', json({ area: 'switches' }))).json()).toEqual({});
+  });
+});
