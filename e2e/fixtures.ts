@@ -30,4 +30,27 @@ export async function pushRoute(page: Page, name: string, args?: unknown): Promi
   );
 }
 
+type Backend = ReturnType<typeof backendControl>;
+
+/** The page on top of the navigator. */
+export const topPage = (page: Page) =>
+  page.locator('ion-router-outlet > .ion-page:not(.ion-page-hidden)').last();
+
+/** Signs in with an SMS code on the login page (the stand-in makes the account on its first login). */
+export async function signInWithSms(page: Page, backend: Backend, phone = '13812345678') {
+  const earlier = (await backend.lastSmsCode())?.code;
+  if ((await topPage(page).getAttribute('data-route')) !== '/login') await pushRoute(page, '/login');
+  await expect(page.getByTestId('page-login')).toBeVisible();
+  const tick = page.getByTestId('login-agree-tick');
+  if ((await tick.getAttribute('aria-pressed')) !== 'true') await tick.click();
+  await page.getByRole('button', { name: '验证码' }).click();
+  await page.getByTestId('sms-phone-field').fill(phone);
+  await page.getByRole('button', { name: '获取验证码' }).click();
+  await expect(page.getByTestId('page-sms-code')).toBeVisible();
+  await expect.poll(async () => (await backend.lastSmsCode())?.code).not.toBe(earlier);
+  await page.getByTestId('sms-code-field').fill((await backend.lastSmsCode())!.code);
+  await page.getByRole('button', { name: '下一步' }).click();
+  await expect(topPage(page)).toHaveAttribute('data-route', '/home');
+}
+
 export { expect };

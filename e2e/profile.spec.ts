@@ -1,36 +1,20 @@
 import type { Page } from '@playwright/test';
 import { readConfig } from '../src/config/readConfig';
 import type { backendControl } from './backend';
-import { expect, pushRoute, test } from './fixtures';
+import { expect, pushRoute, signInWithSms as signInWith, test, topPage as top } from './fixtures';
 
 const config = readConfig(process.env);
 const PHONE = '13812345678';
 
 type Backend = ReturnType<typeof backendControl>;
 
-const top = (page: Page) => page.locator('ion-router-outlet > .ion-page:not(.ion-page-hidden)').last();
+/** Signs in with an SMS code on the login page (the stand-in makes the account on its first login). */
+const signInWithSms = (page: Page, backend: Backend, phone = PHONE) => signInWith(page, backend, phone);
 
 /** A device whose user has agreed to the privacy terms, on the first page. */
 async function startApp(page: Page) {
   await page.addInitScript(() => localStorage.setItem('CapacitorStorage.private', 'true'));
   await page.goto('/');
-  await expect(top(page)).toHaveAttribute('data-route', '/home');
-}
-
-/** Signs in with an SMS code on the login page (the stand-in makes the account on its first login). */
-async function signInWithSms(page: Page, backend: Backend, phone = PHONE) {
-  const earlier = (await backend.lastSmsCode())?.code;
-  if ((await top(page).getAttribute('data-route')) !== '/login') await pushRoute(page, '/login');
-  await expect(page.getByTestId('page-login')).toBeVisible();
-  const tick = page.getByTestId('login-agree-tick');
-  if ((await tick.getAttribute('aria-pressed')) !== 'true') await tick.click();
-  await page.getByRole('button', { name: '验证码' }).click();
-  await page.getByTestId('sms-phone-field').fill(phone);
-  await page.getByRole('button', { name: '获取验证码' }).click();
-  await expect(page.getByTestId('page-sms-code')).toBeVisible();
-  await expect.poll(async () => (await backend.lastSmsCode())?.code).not.toBe(earlier);
-  await page.getByTestId('sms-code-field').fill((await backend.lastSmsCode())!.code);
-  await page.getByRole('button', { name: '下一步' }).click();
   await expect(top(page)).toHaveAttribute('data-route', '/home');
 }
 

@@ -3,7 +3,9 @@ import { Router } from './commons/route/Router';
 import { DialogUtil } from './commons/utils/DialogUtil';
 import { EventBus } from './commons/utils/EventBus';
 import { Loading } from './commons/utils/Loading';
+import { MediaPlayUtil } from './commons/utils/MediaPlayUtil';
 import { AppConfig } from './config/AppConfig';
+import { openDefaultCharacter } from './pages/characters/openDefaultCharacter';
 
 /** Development and test builds let end-to-end tests drive the app's services from the page. */
 export function exposeTestHooks(): void {
@@ -13,7 +15,9 @@ export function exposeTestHooks(): void {
       Router,
       DialogUtil,
       Loading,
+      MediaPlayUtil,
       EventBus,
+      openDefaultCharacter: () => openDefaultCharacter(),
       request: (path: string, fields?: Record<string, unknown>) => new MyApiService().request(path, fields),
     },
   });

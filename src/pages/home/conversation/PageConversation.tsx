@@ -28,6 +28,14 @@ import {
   type,
 } from './vmconversation';
 
+/** How close to the top of the list counts as being there. */
+const TOP_SLACK_PX = 4;
+/** How far a drag past the top pulls the older lines in. */
+const PULL_PX = 60;
+
+/** A stored line is known by its id; an unsaved one (placeholder, apology) by its time. */
+const lineKey = (line: ChatMessage) => (line.id !== 0 ? `s${line.id}` : `u${line.createTime}`);
+
 /** How long a press is held before it counts as a long press. */
 const LONG_PRESS_MS = 350;
 
@@ -116,27 +124,22 @@ function MessageList(props: {
 }) {
   const { logic, lines, toneId, playing, recording } = props;
   const [footer, setFooter] = useState<FooterState>('idle');
-  const top = useRef<HTMLDivElement>(null);
   const loading = useRef(false);
 
+  // Older lines load when the user pulls at the top: by scrolling there, by a wheel or a drag
+  // past it, or by a tap on the footer. Merely showing a short list loads nothing.
   const loadOlder = useCallback(async () => {
-    if (loading.current || lines.length === 0) return;
+    if (loading.current || lines.length === 0 || footer === 'noMore') return;
     loading.current = true;
     setFooter('loading');
     const result = await logic.getPageData();
     loading.current = false;
     setFooter(result === 'noMore' ? 'noMore' : 'idle');
-  }, [logic, lines.length]);
+  }, [logic, lines.length, footer]);
 
-  useEffect(() => {
-    const sentinel = top.current;
-    if (!sentinel || footer === 'noMore') return;
-    const observer = new IntersectionObserver((entries) => {
-      if (entries.some((entry) => entry.isIntersecting)) void loadOlder();
-    });
-    observer.observe(sentinel);
-    return () => observer.disconnect();
-  }, [loadOlder, footer]);
+  const atTop = (scroller: HTMLElement) =>
+    scroller.scrollHeight - scroller.clientHeight + scroller.scrollTop <= TOP_SLACK_PX;
+  const dragStart = useRef<number | undefined>(undefined);
 
   // Newest last in the page, and the list starts at its bottom (column-reverse).
   const items = [...lines].reverse();
@@ -146,22 +149,46 @@ function MessageList(props: {
       data-testid="conversation-messages"
       onPointerDown={() => (document.activeElement as HTMLElement | null)?.blur?.()}
     >
-      <div className="conversation__scroller" data-testid="conversation-scroller">
-        {items.map((line, index) =>
+      <div
+        className="conversation__scroller"
+        data-testid="conversation-scroller"
+        onScroll={(event) => {
+          if (atTop(event.currentTarget)) void loadOlder();
+        }}
+        onWheel={(event) => {
+          if (event.deltaY < 0 && atTop(event.currentTarget)) void loadOlder();
+        }}
+        onTouchStart={(event) => {
+          dragStart.current = atTop(event.currentTarget) ? event.touches[0]?.clientY : undefined;
+        }}
+        onTouchMove={(event) => {
+          const start = dragStart.current;
+          if (start !== undefined && (event.touches[0]?.clientY ?? start) - start > PULL_PX) {
+            dragStart.current = undefined;
+            void loadOlder();
+          }
+        }}
+      >
+        {items.map((line) =>
           isCharacterLine(line, toneId) ? (
             <LeftBubble
-              key={`${line.identity}-${index}`}
+              key={lineKey(line)}
               message={line}
               playing={playing}
               onPlay={(url) => void logic.play(url)}
             />
           ) : (
-            <RightBubble key={`${line.identity}-${index}`} message={line} />
+            <RightBubble key={lineKey(line)} message={line} />
           ),
         )}
-        <div ref={top} className="conversation__footer" data-testid="conversation-footer">
+        <button
+          type="button"
+          className="conversation__footer"
+          data-testid="conversation-footer"
+          onClick={() => void loadOlder()}
+        >
           <MyClassicFooter state={footer} />
-        </div>
+        </button>
       </div>
       {recording && <div className="conversation__hint">松手发送，上滑取消</div>}
     </div>
