@@ -115,7 +115,8 @@ function ChatBackground({ path }: { path: string }) {
   );
 }
 
-function MessageList(props: {
+/** The conversation's lines, newest at the bottom, older ones pulled in at the top. */
+export function MessageList(props: {
   logic: StateMixinConversation;
   lines: readonly ChatMessage[];
   toneId: string;
