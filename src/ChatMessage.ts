@@ -1,4 +1,4 @@
-import Dexie, { type Table } from 'dexie';
+import Dexie, { type EntityTable } from 'dexie';
 
 /** The eleven stored properties of a chat line, in the order of their property ids. */
 export interface ChatMessageFields {
@@ -107,7 +107,7 @@ export class ChatMessage implements ChatMessageFields {
 
 /** The object database of chat history: every conversation in one table, told apart by `keyIds`. */
 export class ChatDatabase extends Dexie {
-  messages!: Table<ChatMessageFields, number>;
+  messages!: EntityTable<ChatMessageFields, 'id'>;
 
   constructor(name: string) {
     super(name);

@@ -20,7 +20,7 @@ export class BoxChatMessageUtil {
   /** Stores a line; a new one (id 0) comes back with the id the database gave it. */
   async putOne(message: ChatMessage): Promise<ChatMessage | undefined> {
     if (!this.store) return undefined;
-    const id = await this.store.messages.put(message.toRecord() as never);
+    const id = await this.store.messages.put(message.toRecord());
     return message.copyWith({ id });
   }
 
