@@ -4,7 +4,8 @@ type Hooks = {
   Router: {
     pushNamed: (name: string, args?: unknown) => Promise<unknown>;
     offNamed: (name: string, args?: unknown) => Promise<unknown>;
-    pop: (result?: unknown) => void;
+    pop: () => void;
+    popWith: (route: string, result: unknown) => void;
     popToRoot: () => void;
   };
 };
@@ -37,7 +38,7 @@ test('pages open by name, hand their result back, and close from the system back
     );
   });
   await expect(top(page)).toHaveAttribute('data-route', '/roleDetail');
-  await page.evaluate(() => window.__velora.Router.pop(true));
+  await page.evaluate(() => window.__velora.Router.popWith('/roleDetail', true));
   await expect(top(page)).toHaveAttribute('data-route', '/web');
   expect(await page.evaluate(() => window.results)).toEqual([true]);
 
