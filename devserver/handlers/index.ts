@@ -1,3 +1,4 @@
+import { catalogueRoute } from '../catalogue/route';
 import type { AreaDef } from '../store/areas';
 import { switchesArea } from '../testControl/switches';
 import type { ApiHandler, RawRoute } from '../types';
@@ -5,6 +6,8 @@ import { chatRoles } from './chat/chatRoles';
 import { doubaoChat } from './chat/doubaoChat';
 import { commonConfig } from './common/config';
 import { docsRoute } from './docs/docs';
+import { timbreHandlers } from './timbres';
+import { customTonesArea } from './timbres/customTones';
 import { userBind } from './user/bind';
 import { userInfo } from './user/info';
 import { userLogin } from './user/login';
@@ -15,6 +18,7 @@ import { oneClickArea, oneClickRoute } from './vendor/oneClick';
 import { qqArea, qqLoginRoute } from './vendor/qqLogin';
 import { smsArea, smsRoute } from './vendor/sms';
 import { wechatCodesArea, wechatOauthRoute, wechatSdkRoute, wechatTokensArea } from './vendor/wechat';
+import { worksArea } from './works/state';
 
 /** Every endpoint under /api/. */
 export const apiHandlers: ApiHandler[] = [
@@ -25,6 +29,7 @@ export const apiHandlers: ApiHandler[] = [
   userLogout,
   doubaoChat,
   chatRoles,
+  ...timbreHandlers,
 ];
 
 /** Plain routes of the outside services the app talks to. */
@@ -32,6 +37,7 @@ export const rawRoutes: RawRoute[] = [
   cosRoute,
   asrRoute,
   docsRoute,
+  catalogueRoute,
   // Login SDK stand-ins and WeChat's OAuth web API.
   smsRoute,
   oneClickRoute,
@@ -49,4 +55,6 @@ export const stateAreas: AreaDef<object>[] = [
   wechatCodesArea,
   wechatTokensArea,
   cosObjectsArea,
+  customTonesArea,
+  worksArea,
 ];

@@ -55,6 +55,12 @@ export interface TestSwitchValues {
   /** How many of the next object-storage uploads answer 500. */
   cosFailNext?: number;
   config?: ConfigOverrides;
+  /** Milliseconds the works clock runs ahead, so a test need not wait for a work to be made. */
+  worksClockOffsetMs?: number;
+  /** How many of the next jobs ("ai/task") end failed. */
+  worksFailNext?: number;
+  /** The signed-in user's count of unread community comments. */
+  unreadComments?: number;
 }
 
 export const switchesArea = testSwitches<TestSwitchValues>('switches', {
@@ -66,4 +72,7 @@ export const switchesArea = testSwitches<TestSwitchValues>('switches', {
   cosFailNext: isCount,
   config: (value): value is ConfigOverrides => isObject(value),
   chatReply: (value): value is ChatReplyVariant => CHAT_REPLY_VARIANTS.includes(value as ChatReplyVariant),
+  worksClockOffsetMs: isCount,
+  worksFailNext: isCount,
+  unreadComments: isCount,
 });

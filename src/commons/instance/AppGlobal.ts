@@ -21,7 +21,7 @@ import {
   startAppListener,
 } from './serviceBridges';
 import { startupStep } from './startupStep';
-import { TimbreTypeDataAdapter } from './TimbreTypeData';
+import { TimbreTypeDataAdapter } from './TimbreTypeDataAdapter';
 
 /** The app's documents directory. */
 export let documentsDir = '';

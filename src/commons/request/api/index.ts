@@ -1,7 +1,8 @@
 import * as chat from './chat';
 import * as common from './common';
+import * as timbres from './timbres';
 import * as user from './user';
 
 /** The backend, one module per area, one function per endpoint. */
-export const appApi = { common, user, chat };
+export const appApi = { common, user, chat, timbres };
 export type AppApi = typeof appApi;
