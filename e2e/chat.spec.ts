@@ -79,7 +79,7 @@ test('chat: greeting, a typed question with a spoken reply, history after a rest
       .__velora.MediaPlayUtil;
     return player.shared().url ?? '';
   });
-  expect(replyVoice).toMatch(/\/media\/chat-/);
+  expect(replyVoice).toMatch(/\/media\/.*chat-[0-9a-f]+\.mp3$/);
   await expect.poll(() => playerPlays(page, replyVoice)).toBe(true);
 
   // After a restart the conversation is still there.

@@ -1,4 +1,5 @@
 import type { ChatRoleGroupWire, ChatRoleWire } from '../../../src/commons/request/wire/chat';
+import type { VoiceCharacter } from '../../synth/speech';
 
 /** How a character talks: what the responder draws on. */
 export interface Persona {
@@ -23,8 +24,8 @@ export interface StandInCharacter {
   greeting: string;
   description: string;
   persona: Persona;
-  /** Whether it answers with a spoken voice too. */
-  speaks: boolean;
+  /** The voice it answers in as well as in text; none for a character that only writes. */
+  voice: VoiceCharacter | null;
 }
 
 export const CHAT_CATEGORY = { id: 1, name: '热门' };
@@ -46,7 +47,7 @@ export const STAND_IN_CHARACTERS: readonly StandInCharacter[] = [
       listening: '嗯嗯，我在认真听',
       closing: '还想聊什么都可以告诉我哦。',
     },
-    speaks: true,
+    voice: { variant: 'f2', pitch: 62, speed: 165 },
   },
   {
     id: 2,
@@ -63,7 +64,7 @@ export const STAND_IN_CHARACTERS: readonly StandInCharacter[] = [
       listening: '明白',
       closing: '还有问题吗？',
     },
-    speaks: false,
+    voice: null,
   },
 ];
 

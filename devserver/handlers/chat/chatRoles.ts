@@ -5,13 +5,15 @@ import { groupWire, roleWire, STAND_IN_CHARACTERS } from './characters';
 import { spokenLine } from './voice';
 
 /** "category/get-chat-roles": the system characters by category, with their spoken greetings. */
-export const chatRoles = endpoint(chatPaths.chatRoles, (ctx) => {
+export const chatRoles = endpoint(chatPaths.chatRoles, async (ctx) => {
   const avatar = `${ctx.origin}/media/default-avatar.png`;
-  const roles = STAND_IN_CHARACTERS.map((character) =>
-    roleWire(
-      character,
-      character.speaks ? spokenLine(ctx, character.greeting, character.toneId) : '',
-      avatar,
+  const roles = await Promise.all(
+    STAND_IN_CHARACTERS.map(async (character) =>
+      roleWire(
+        character,
+        character.voice ? await spokenLine(ctx, character.greeting, character.voice) : '',
+        avatar,
+      ),
     ),
   );
   return ok([groupWire(roles)] satisfies ChatRolesAnswer);

@@ -29,7 +29,7 @@ function turnsOf(content: unknown): ChatTurn[] | undefined {
  * "ai/doubao-chat": one whole reply to the last line, in the character's manner, with the reply
  * spoken in its voice when it has one. The bot must be a character the stand-in knows.
  */
-export const doubaoChat = authed(chatPaths.doubaoChat, (ctx) => {
+export const doubaoChat = authed(chatPaths.doubaoChat, async (ctx) => {
   const { body, store, config } = ctx;
   const character = characterByBotId(body.bot_id);
   if (!character) return fail('角色不存在');
@@ -42,8 +42,8 @@ export const doubaoChat = authed(chatPaths.doubaoChat, (ctx) => {
   if (variant === 'fail') return fail('服务繁忙');
   if (variant === 'malformed') return ok({ reply: '?' });
   const text = replyTo(character.persona, turns);
-  if (variant === 'textOnly' || !character.speaks) return ok([text] satisfies DoubaoChatAnswer);
+  if (variant === 'textOnly' || !character.voice) return ok([text] satisfies DoubaoChatAnswer);
   if (variant === 'emptyVoice') return ok([text, ''] satisfies DoubaoChatAnswer);
   if (variant === 'nullVoice') return ok([text, 'null'] satisfies DoubaoChatAnswer);
-  return ok([text, spokenLine(ctx, text, character.toneId)] satisfies DoubaoChatAnswer);
+  return ok([text, await spokenLine(ctx, text, character.voice)] satisfies DoubaoChatAnswer);
 });
