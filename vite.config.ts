@@ -2,6 +2,17 @@ import react from '@vitejs/plugin-react';
 import { defineConfig } from 'vite';
 
 const port = Number(process.env.APP_PORT ?? 5173);
+
+/**
+ * `@ionic/core` declares no side-effect information, so every one of its component modules would
+ * ship although the app uses a few. Each only defines its element when `defineCustomElement` is
+ * called (as `@ionic/react` does for the components it renders): unused ones can go.
+ */
+export function ionicComponentsArePure(id: string): false | undefined {
+  // undefined: every other module keeps what its package declares.
+  return /[\\/]@ionic[\\/]core[\\/]components[\\/]/.test(id) ? false : undefined;
+}
+
 const harnessPages = { mediaHarness: 'e2e/harness/media.html', cropHarness: 'e2e/harness/crop.html' };
 const testBuild = process.env.VELORA_E2E_HARNESS === '1';
 // The test build is the release build plus the stand-in's SDK layers and the test hooks; a
@@ -22,6 +33,7 @@ export default defineConfig({
     // the app links to them and a release build leaves them out.
     rolldownOptions: {
       input: testBuild ? { main: 'index.html', ...harnessPages } : undefined,
+      treeshake: { moduleSideEffects: ionicComponentsArePure },
     },
   },
   // ffmpeg.wasm starts its worker from a URL next to its own module; pre-bundling would move

@@ -1,8 +1,10 @@
 import { test as base, expect, type Page } from '@playwright/test';
 import { backendControl } from './backend';
 
+export type Backend = ReturnType<typeof backendControl>;
+
 /** Every test starts against an empty stand-in store with no faults planned. */
-export const test = base.extend<{ backend: ReturnType<typeof backendControl> }>({
+export const test = base.extend<{ backend: Backend }>({
   backend: async ({ request }, use) => {
     const control = backendControl(request);
     await control.reset();
@@ -10,11 +12,29 @@ export const test = base.extend<{ backend: ReturnType<typeof backendControl> }>(
   },
 });
 
-/** Opens the app as after an earlier consent, and waits for its first page, the home page. */
-export async function gotoPastPrivacy(page: Page): Promise<void> {
-  await page.addInitScript(() => localStorage.setItem('CapacitorStorage.private', 'true'));
+/** The page on top of the navigator (the pages below stay in the outlet, hidden). */
+export const topPage = (page: Page) =>
+  page.locator('ion-router-outlet > .ion-page:not(.ion-page-hidden)').last();
+
+/** The first page after the privacy page, found by its route marker whatever page it is. */
+export const firstPage = (page: Page) => page.locator('ion-router-outlet > .ion-page[data-route="/home"]');
+
+/**
+ * Opens the app past the privacy page and waits for the first page. By default as after an
+ * earlier consent; with `agree`, a fresh install whose user taps "同意并继续".
+ */
+export async function gotoPastPrivacy(page: Page, options: { agree?: boolean } = {}): Promise<void> {
+  if (!options.agree) {
+    await page.addInitScript(() => localStorage.setItem('CapacitorStorage.private', 'true'));
+  }
   await page.goto('/');
-  await expect(page.locator('.ion-page[data-route="/home"]')).toBeVisible();
+  if (options.agree) {
+    await page
+      .getByTestId('page-private')
+      .getByRole('button', { name: /同意并继续|Agreed and continue/ })
+      .click();
+  }
+  await expect(firstPage(page)).toBeVisible();
 }
 
 /** Opens a route as a feature of the app would, through the app's navigator (test hooks). */
@@ -30,14 +50,13 @@ export async function pushRoute(page: Page, name: string, args?: unknown): Promi
   );
 }
 
-type Backend = ReturnType<typeof backendControl>;
+export const DEFAULT_PHONE = '13812345678';
 
-/** The page on top of the navigator. */
-export const topPage = (page: Page) =>
-  page.locator('ion-router-outlet > .ion-page:not(.ion-page-hidden)').last();
-
-/** Signs in with an SMS code on the login page (the stand-in makes the account on its first login). */
-export async function signInWithSms(page: Page, backend: Backend, phone = '13812345678') {
+/**
+ * Signs in with an SMS code through the login page (opened unless it is on top already); the
+ * stand-in makes the account at its first login. Ends back on the first page.
+ */
+export async function signInWithSms(page: Page, backend: Backend, phone = DEFAULT_PHONE): Promise<void> {
   const earlier = (await backend.lastSmsCode())?.code;
   if ((await topPage(page).getAttribute('data-route')) !== '/login') await pushRoute(page, '/login');
   await expect(page.getByTestId('page-login')).toBeVisible();

@@ -1,4 +1,3 @@
-import { registerPlugin } from '@capacitor/core';
 import { withTimeout } from '../commons/utils/withTimeout';
 import { pluginLayer } from './pluginLayer';
 
@@ -158,12 +157,10 @@ export class AudioRecorderWeb implements AudioRecorderPlugin {
   }
 }
 
-const layer = pluginLayer(
-  registerPlugin<AudioRecorderPlugin>('VeloraAudioRecorder', {
-    web: () => new AudioRecorderWeb(),
-    android: () => new AudioRecorderWeb(),
-  }),
-);
+const layer = pluginLayer<AudioRecorderPlugin>('VeloraAudioRecorder', {
+  web: () => new AudioRecorderWeb(),
+  android: () => new AudioRecorderWeb(),
+});
 
 /** The recorder in use; errors (no microphone, a refused permission) reach the caller. */
 export const AudioRecorder = {

@@ -1,4 +1,4 @@
-import { Capacitor, registerPlugin } from '@capacitor/core';
+import { Capacitor } from '@capacitor/core';
 import { pluginLayer } from './pluginLayer';
 import { UrlOpener } from './UrlOpener';
 
@@ -23,12 +23,10 @@ export class DialerAndroid implements DialerPlugin {
   }
 }
 
-const layer = pluginLayer(
-  registerPlugin<DialerPlugin>('VeloraDialer', {
-    web: () => new DialerWeb(),
-    android: () => new DialerAndroid(),
-  }),
-);
+const layer = pluginLayer<DialerPlugin>('VeloraDialer', {
+  web: () => new DialerWeb(),
+  android: () => new DialerAndroid(),
+});
 
 export const useDialer = layer.use;
 export const restoreDialer = layer.restore;

@@ -1,4 +1,4 @@
-import { Capacitor, registerPlugin } from '@capacitor/core';
+import { Capacitor } from '@capacitor/core';
 import { Media } from '@capacitor-community/media';
 import { FilePicker, type PickedFile } from '@capawesome/capacitor-file-picker';
 import { pluginLayer } from './pluginLayer';
@@ -131,12 +131,10 @@ export class GalleryAndroid implements GalleryPlugin {
   }
 }
 
-const layer = pluginLayer(
-  registerPlugin<GalleryPlugin>('VeloraGallery', {
-    web: () => new GalleryWeb(),
-    android: () => new GalleryAndroid(),
-  }),
-);
+const layer = pluginLayer<GalleryPlugin>('VeloraGallery', {
+  web: () => new GalleryWeb(),
+  android: () => new GalleryAndroid(),
+});
 
 /** The gallery in use; errors reach the caller (`FileUtil` turns them into its answers). */
 export const Gallery = {

@@ -1,4 +1,3 @@
-import { registerPlugin } from '@capacitor/core';
 import { Device } from '@capacitor/device';
 import { FilePicker } from '@capawesome/capacitor-file-picker';
 import { AndroidSettings, NativeSettings } from 'capacitor-native-settings';
@@ -96,12 +95,10 @@ export class PermissionsAndroid extends PermissionsWeb {
   }
 }
 
-const layer = pluginLayer(
-  registerPlugin<PermissionsPlugin>('VeloraPermissions', {
-    web: () => new PermissionsWeb(),
-    android: () => new PermissionsAndroid(),
-  }),
-);
+const layer = pluginLayer<PermissionsPlugin>('VeloraPermissions', {
+  web: () => new PermissionsWeb(),
+  android: () => new PermissionsAndroid(),
+});
 
 /** The Android SDK level of this phone. */
 export async function sdkLevel(): Promise<number> {
@@ -112,26 +109,16 @@ export async function sdkLevel(): Promise<number> {
   }
 }
 
+async function statusOf(answer: Promise<{ status: PermissionStatus }>): Promise<PermissionStatus> {
+  return (await answer.catch(() => ({ status: 'denied' as const }))).status;
+}
+
 /** Runtime permissions; a failing platform answers "denied" (the caller then asks or stops). */
 export const Permissions = {
   use: layer.use,
   restore: layer.restore,
-  async status(permission: Permission): Promise<PermissionStatus> {
-    return (
-      await layer
-        .current()
-        .check({ permission })
-        .catch(() => ({ status: 'denied' as const }))
-    ).status;
-  },
-  async request(permission: Permission): Promise<PermissionStatus> {
-    return (
-      await layer
-        .current()
-        .request({ permission })
-        .catch(() => ({ status: 'denied' as const }))
-    ).status;
-  },
+  status: (permission: Permission) => statusOf(layer.current().check({ permission })),
+  request: (permission: Permission) => statusOf(layer.current().request({ permission })),
   /** Opens the app's settings page; nothing to wait for, and a failure is not reported. */
   openSettings(): void {
     layer

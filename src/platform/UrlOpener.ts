@@ -1,5 +1,4 @@
 import { AppLauncher } from '@capacitor/app-launcher';
-import { registerPlugin } from '@capacitor/core';
 import { pluginLayer } from './pluginLayer';
 
 /** The plugin "VeloraUrlOpener": whether a link can be opened outside the app, and opening it. */
@@ -34,12 +33,10 @@ export class UrlOpenerAndroid implements UrlOpenerPlugin {
   }
 }
 
-const layer = pluginLayer(
-  registerPlugin<UrlOpenerPlugin>('VeloraUrlOpener', {
-    web: () => new UrlOpenerWeb(),
-    android: () => new UrlOpenerAndroid(),
-  }),
-);
+const layer = pluginLayer<UrlOpenerPlugin>('VeloraUrlOpener', {
+  web: () => new UrlOpenerWeb(),
+  android: () => new UrlOpenerAndroid(),
+});
 
 /** Outside links; a failing platform answers false. */
 export const UrlOpener = {

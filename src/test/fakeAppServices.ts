@@ -16,6 +16,20 @@ type ApiOverrides = { [A in keyof AppApi]?: Partial<AppApi[A]> };
 
 const noAnswer: Answer<never> = { ok: false, status: -1, msg: '' };
 
+/** An object whose every method is a recording fake that answers undefined. */
+function recordingFake<T extends object>(): T {
+  const methods = new Map<PropertyKey, unknown>();
+  return new Proxy({} as T, {
+    get: (target, key) => {
+      if (key in target) return target[key as keyof T];
+      // Not a promise: awaiting the fake gives the fake.
+      if (key === 'then') return undefined;
+      if (!methods.has(key)) methods.set(key, vi.fn());
+      return methods.get(key);
+    },
+  });
+}
+
 /** Every endpoint answers as a network failure until a test says otherwise. */
 function fakeApi(overrides: ApiOverrides = {}): AppApi {
   return {
@@ -116,6 +130,9 @@ export function fakeAppServices(overrides: Overrides = {}): AppServices {
       overrides.dialogs,
     ),
     events: events as EventBus,
+    player: overrides.player
+      ? Object.assign(recordingFake<AppServices['player']>(), overrides.player)
+      : recordingFake(),
     account: Object.assign(fakeAccount(events as EventBus), overrides.account),
     app: with_(
       {

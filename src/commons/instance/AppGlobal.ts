@@ -2,7 +2,7 @@ import { AppConfig } from '../../config/AppConfig';
 import { parseLanguageTag } from '../../generated/AppLocale';
 import { getDeviceLocale } from '../../generated/localeChoice';
 import { DeepLinks } from '../../platform/DeepLinks';
-import { DOCUMENTS_ROOT, FileStore, pathParts } from '../../platform/FileStore';
+import { FileStore, pathParts } from '../../platform/FileStore';
 import { WeChatSdk } from '../../platform/WeChatSdk';
 import { canonicalCountryCode } from '../request/commonFields';
 import { ChannelUtil } from '../utils/ChannelUtil';
@@ -10,6 +10,7 @@ import { EventBus } from '../utils/EventBus';
 import { Loading } from '../utils/Loading';
 import { AccountManager } from './AccountManager';
 import { BoxStore } from './BoxStore';
+import { Folders, WORKING_FOLDERS } from './Folders';
 import { ServiceConfig } from './ServiceConfig';
 import { BOX_STORE_NAME, KORVO_BOX } from './StorageKeys';
 import {
@@ -23,16 +24,6 @@ import {
 import { startupStep } from './startupStep';
 import { TimbreTypeDataAdapter } from './TimbreTypeDataAdapter';
 
-/** The app's documents directory. */
-export let documentsDir = '';
-/** Finished works, downloads and exports. */
-export let workDir = '';
-/** Imported and recorded files. */
-export let recentDir = '';
-/** Chat voice recordings. */
-export let aiDir = '';
-/** Files the host copied in from a shared link, waiting to be imported. */
-export let importDir = '';
 /** True while the recent-imports page is open; that page sets and clears it. */
 export let isLatelyPageOpen = false;
 
@@ -79,14 +70,14 @@ export function filePathOf(uri: URL): string {
  * the import folder. Anything else inside the app's data (works, recordings, stores) is refused.
  */
 export function isImportablePath(path: string): boolean {
-  if (!path.startsWith('/') || importDir === '') return false;
+  if (!path.startsWith('/')) return false;
   let parts: string[];
   try {
     parts = pathParts(path);
   } catch {
     return false;
   }
-  const importParts = pathParts(importDir);
+  const importParts = pathParts(Folders.import);
   return parts.length > importParts.length && importParts.every((name, index) => parts[index] === name);
 }
 
@@ -114,18 +105,12 @@ export class AppGlobal {
 
   /** Each step on its own: one that fails (a box store that cannot open) skips none of the others. */
   async initGlobal(): Promise<void> {
-    documentsDir = DOCUMENTS_ROOT;
     await startupStep('box store', async () => {
       BoxStore.init(BOX_STORE_NAME);
       BoxStore.registerAdapter(new TimbreTypeDataAdapter());
       await BoxStore.openBox(KORVO_BOX);
     });
-    workDir = `${documentsDir}/work/`;
-    recentDir = `${documentsDir}/recent/`;
-    aiDir = `${documentsDir}/ai/`;
-    importDir = `${documentsDir}/import/`;
-    for (const dir of [workDir, recentDir, aiDir, importDir])
-      await startupStep(`folder ${dir}`, () => FileStore.mkdir(dir));
+    for (const dir of WORKING_FOLDERS) await startupStep(`folder ${dir}`, () => FileStore.mkdir(dir));
     await startupStep('app listener', startAppListener);
     await startupStep('links', () => this.listenLinks());
     await startupStep('channel and version', () => new ChannelUtil().getChannelName());

@@ -16,6 +16,7 @@ import { EventBus } from '../utils/EventBus';
 import { FileUtil } from '../utils/FileUtil';
 import { ImageUtil } from '../utils/ImageUtil';
 import { Loading } from '../utils/Loading';
+import { MediaPlayUtil } from '../utils/MediaPlayUtil';
 import { TencentCosUtil } from '../utils/TencentCosUtil';
 import { AccountManager } from './AccountManager';
 import { AppGlobal, type AppLocale } from './AppGlobal';
@@ -68,6 +69,8 @@ export interface AppServices {
   >;
   dialogs: Pick<typeof DialogUtil, 'showDialog' | 'showSingleBtnDialog' | 'showServiceDialog'>;
   events: EventBus;
+  /** The shared player; made when first used. */
+  readonly player: MediaPlayUtil;
   account: Account;
   app: AppState;
   files: {
@@ -136,6 +139,9 @@ function makeAppServices(): AppServices {
     loading: Loading,
     dialogs: DialogUtil,
     events: EventBus.instance,
+    get player() {
+      return new MediaPlayUtil();
+    },
     account: accountOf(new AccountManager()),
     app: {
       isCN: () => global().isCN,

@@ -1,5 +1,5 @@
 import { FileStore } from '../../platform/FileStore';
-import { TEMP_DIR } from './FileUtil';
+import { Folders } from '../instance/Folders';
 import { Loading } from './Loading';
 import { mediaTexts } from './mediaTexts';
 
@@ -38,7 +38,7 @@ export class CacheToolUtil {
 
   /** "12.34 MB" */
   async getCacheSize(): Promise<string> {
-    const bytes = await FileStore.sizeOf(TEMP_DIR).catch(() => 0);
+    const bytes = await FileStore.sizeOf(Folders.temp).catch(() => 0);
     return `${(bytes / 1048576).toFixed(2)} MB`;
   }
 
@@ -49,7 +49,9 @@ export class CacheToolUtil {
    */
   async clearCache(): Promise<void> {
     Loading.show('清理开始...');
-    const left = (await FileStore.exists(TEMP_DIR).catch(() => false)) ? await removeFilesBelow(TEMP_DIR) : 0;
+    const left = (await FileStore.exists(Folders.temp).catch(() => false))
+      ? await removeFilesBelow(Folders.temp)
+      : 0;
     if (left === 0) Loading.showSuccess(mediaTexts.clearFinish());
     else Loading.showError(clearIncompleteText(left));
   }

@@ -1,28 +1,29 @@
-import { IonContent, IonPage } from '@ionic/react';
-import { useSyncExternalStore } from 'react';
+import { getDefaultStore, useAtomValue } from 'jotai';
 import { Router } from '../../commons/route/Router';
 import { usePageLogic } from '../../commons/route/usePageLogic';
-import { AppLayout } from '../../commons/theme/AppLayout';
+import { MyBaseView } from '../../commons/widgets/MyBaseView';
 import { assetImageUrl } from '../../commons/widgets/MyImg';
 import { MyTitle } from '../../commons/widgets/MyTitle';
 import { S as Strings } from '../../generated/l10n';
 import './PageSuggest.css';
 import { complaintCount, SuggestStateMixin } from './SuggestStateMixin';
 import { useLocalPicture } from './useLocalPicture';
+import { suggestStateAtom } from './vmsuggest';
 
 /** The complaint and suggestion form. What is typed and picked stays on the device. */
 export function PageSuggest() {
-  const mixin = usePageLogic(() => new SuggestStateMixin());
-  const state = useSyncExternalStore(mixin.subscribe, () => mixin.state);
+  const mixin = usePageLogic(() => new SuggestStateMixin(getDefaultStore()));
+  const state = useAtomValue(suggestStateAtom);
   const S = Strings.current;
 
   return (
-    <IonPage className="page-suggest" data-testid="page-suggest" data-route="/suggest">
-      <IonContent className="page-suggest">
-        <div
-          className="page-suggest__column"
-          style={{ paddingTop: AppLayout.topSpacing ?? 0, paddingBottom: AppLayout.bottomSpacing ?? 0 }}
-        >
+    <MyBaseView
+      className="page-suggest"
+      testId="page-suggest"
+      scroll
+      topSpacing
+      body={
+        <div className="page-suggest__column">
           <MyTitle title={S.suggestions} onBack={() => Router.pop()} />
 
           <h2 className="page-suggest__heading">{S.complaint_conten}</h2>
@@ -68,8 +69,8 @@ export function PageSuggest() {
             提交反馈
           </button>
         </div>
-      </IonContent>
-    </IonPage>
+      }
+    />
   );
 }
 

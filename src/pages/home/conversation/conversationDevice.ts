@@ -1,6 +1,7 @@
+import { Folders } from '../../../commons/instance/Folders';
 import { BoxChatMessageUtil } from '../../../commons/utils/BoxChatMessageUtil';
 import { ChannelUtil } from '../../../commons/utils/ChannelUtil';
-import { AI_DIR, FileUtil, RECENT_DIR } from '../../../commons/utils/FileUtil';
+import { FileUtil } from '../../../commons/utils/FileUtil';
 import { MediaPlayUtil } from '../../../commons/utils/MediaPlayUtil';
 import { PermissionUtils } from '../../../commons/utils/PermissionUtils';
 import { AudioRecorder } from '../../../platform/AudioRecorder';
@@ -71,7 +72,7 @@ export function conversationDevice(): ConversationDevice {
     vibrate: () => new ChannelUtil().vibrate(),
     openChatStore: () => new BoxChatMessageUtil(),
     now: () => Date.now(),
-    aiDir: AI_DIR,
-    recentDir: RECENT_DIR,
+    aiDir: Folders.ai,
+    recentDir: Folders.recent,
   };
 }
