@@ -60,8 +60,10 @@ export function PageConversation() {
 
   return (
     <MyBaseView
+      testId="page-conversation"
+      bottomSpacing={false}
       body={
-        <div className="conversation" data-testid="page-conversation" data-route="/conversation">
+        <div className="conversation">
           <ChatBackground path={character.background} />
           <div className="conversation__shade" />
           <div className="conversation__column">
