@@ -14,13 +14,10 @@ test.use({
 const GREETING = '你好呀，我是小雨，今天想聊点什么？';
 const RECOGNISED = '你好，欢迎使用Velora。';
 
-/** Opens the chat with the stand-in's default character, as the home page's chat entry does. */
+/** Opens the chat with the stand-in's default character from the home page's chat tab. */
 async function openChat(page: Page) {
-  await page.evaluate(() =>
-    (
-      window as unknown as { __velora: { openDefaultCharacter(): Promise<boolean> } }
-    ).__velora.openDefaultCharacter(),
-  );
+  await page.getByTestId('home-tab-tab_chat').click();
+  await page.getByRole('button', { name: '开始聊天' }).click();
   await expect(page.getByTestId('page-conversation')).toBeVisible();
   await expect(page.getByTestId('conversation-title')).toHaveText('小雨');
 }
@@ -103,11 +100,8 @@ test('chat: greeting, a typed question with a spoken reply, history after a rest
   await expect(bubbles(page)).toHaveCount(0);
   await page.reload();
   await expect(page.locator('.ion-page[data-route="/home"]')).toBeVisible();
-  await page.evaluate(() =>
-    (
-      window as unknown as { __velora: { openDefaultCharacter(): Promise<boolean> } }
-    ).__velora.openDefaultCharacter(),
-  );
+  await page.getByTestId('home-tab-tab_chat').click();
+  await page.getByRole('button', { name: '开始聊天' }).click();
   await expect(page.getByTestId('conversation-title')).toHaveText('小雨😀🌧️好');
   await expect.poll(() => bubbleTexts(page)).toEqual([expect.stringContaining(GREETING)]);
 });
