@@ -7,7 +7,7 @@ const DOT_OFFSETS = [0, 0.33, 0.69];
 /** A dot's opacity at `value` (0 to 2): the brightness travels across the dots and back. */
 export function circleOpacity(offset: number, value: number): number {
   const s = offset + value;
-  return Math.min(1, s <= 1 ? s : Math.abs(2 - s));
+  return s <= 1 ? s : Math.abs(2 - s);
 }
 
 /** The sweep's value (0 to 2) at a time: forward, then back, over and over. */

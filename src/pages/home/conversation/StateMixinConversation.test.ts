@@ -80,7 +80,6 @@ function setUp({
       write: async (path, blob) => {
         files.set(path, blob);
       },
-      exists: async (path) => files.has(path),
       removeIfExists: async (path) => files.delete(path),
       copy: async (from, to) => {
         const blob = files.get(from);

@@ -38,7 +38,6 @@ export interface ConversationDevice {
   recognize(path: string, mimeType: string): Promise<string>;
   files: {
     write(path: string, data: Blob): Promise<void>;
-    exists(path: string): Promise<boolean>;
     removeIfExists(path: string): Promise<unknown>;
     copy(from: string, to: string): Promise<boolean>;
     /** A new name of the app's own in a folder. */
@@ -63,7 +62,6 @@ export function conversationDevice(): ConversationDevice {
     recognize: recognizeRecording,
     files: {
       write: (path, blob) => FileStore.write(path, blob),
-      exists: (path) => FileStore.exists(path),
       removeIfExists: (path) => FileStore.removeIfExists(path),
       copy: (from, to) => FileUtil.copyFile(from, to),
       newPath: (folder, extension) => FileUtil.getPath(folder, extension),
