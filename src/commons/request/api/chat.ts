@@ -19,7 +19,7 @@ export interface ChatQuestion {
 }
 
 /** Item 0 is the text; item 1, only in a list of exactly two, the voice. */
-function readReply(data: unknown): ChatReply {
+export function readReply(data: unknown): ChatReply {
   if (!Array.isArray(data) || data.length === 0) throw new ReadError('the reply is not a list of its text');
   const voice = data.length === 2 ? textForm(data[1]) : '';
   return { text: textForm(data[0]), voice: isBlank(voice) ? '' : voice };
