@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { readReply } from './chat';
+import { readReply } from './chatReply';
 
 describe('readReply', () => {
   it.each([
