@@ -18,6 +18,8 @@ import { oneClickArea, oneClickRoute } from './vendor/oneClick';
 import { qqArea, qqLoginRoute } from './vendor/qqLogin';
 import { smsArea, smsRoute } from './vendor/sms';
 import { wechatCodesArea, wechatOauthRoute, wechatSdkRoute, wechatTokensArea } from './vendor/wechat';
+import { worksHandlers } from './works';
+import { songsArea } from './works/songs';
 import { worksArea } from './works/state';
 
 /** Every endpoint under /api/. */
@@ -30,6 +32,7 @@ export const apiHandlers: ApiHandler[] = [
   doubaoChat,
   chatRoles,
   ...timbreHandlers,
+  ...worksHandlers,
 ];
 
 /** Plain routes of the outside services the app talks to. */
@@ -57,4 +60,5 @@ export const stateAreas: AreaDef<object>[] = [
   cosObjectsArea,
   customTonesArea,
   worksArea,
+  songsArea,
 ];

@@ -2,7 +2,8 @@ import * as chat from './chat';
 import * as common from './common';
 import * as timbres from './timbres';
 import * as user from './user';
+import * as works from './works';
 
 /** The backend, one module per area, one function per endpoint. */
-export const appApi = { common, user, chat, timbres };
+export const appApi = { common, user, chat, timbres, works };
 export type AppApi = typeof appApi;
