@@ -34,6 +34,18 @@ function recordingFake<T extends object>(): T {
 function fakeApi(overrides: ApiOverrides = {}): AppApi {
   return {
     common: { config: vi.fn(async () => noAnswer), ...overrides.common },
+    timbres: {
+      categoryList: vi.fn(async () => noAnswer),
+      categoryInfo: vi.fn(async () => noAnswer),
+      userCustomizeTone: vi.fn(async () => noAnswer),
+      publishTone: vi.fn(async () => noAnswer),
+      deleteCustomizeTone: vi.fn(async () => noAnswer),
+      task: vi.fn(async () => noAnswer),
+      commentNoReadCount: vi.fn(async () => noAnswer),
+      hotSearch: vi.fn(async () => noAnswer),
+      searchTone: vi.fn(async () => noAnswer),
+      ...overrides.timbres,
+    },
     user: {
       info: vi.fn(async () => noAnswer),
       login: vi.fn(async () => noAnswer),
@@ -98,6 +110,7 @@ export function fakeAppServices(overrides: Overrides = {}): AppServices {
         showSuccess: vi.fn(),
         showError: vi.fn(),
         showInfo: vi.fn(),
+        showToast: vi.fn(),
         dismiss: vi.fn(),
       },
       overrides.loading,
@@ -128,9 +141,22 @@ export function fakeAppServices(overrides: Overrides = {}): AppServices {
       overrides.app,
     ),
     files: with_(
-      { pickImage: vi.fn(async () => undefined), removeIfExists: vi.fn(async () => {}) },
+      {
+        pickImage: vi.fn(async () => undefined),
+        removeIfExists: vi.fn(async () => {}),
+        pngCopy: vi.fn(async (path: string) => path),
+      },
       overrides.files,
     ),
+    // The remote configuration as after an answer outside review mode.
+    config: with_({ isAudit: false, common: null }, overrides.config),
+    korvo:
+      overrides.korvo ??
+      vi.fn(async () => {
+        throw new Error('this test opened no box');
+      }),
+    uploads: with_({ uploadAudioFile: vi.fn(async () => {}) }, overrides.uploads),
+    host: with_({ vibrate: vi.fn() }, overrides.host),
     cache: with_(
       { getCacheSize: vi.fn(async () => '0.00 MB'), clearCache: vi.fn(async () => {}) },
       overrides.cache,

@@ -22,7 +22,7 @@ import {
   startAppListener,
 } from './serviceBridges';
 import { startupStep } from './startupStep';
-import { TimbreTypeDataAdapter } from './TimbreTypeData';
+import { TimbreTypeDataAdapter } from './TimbreTypeDataAdapter';
 
 /** True while the recent-imports page is open; that page sets and clears it. */
 export let isLatelyPageOpen = false;

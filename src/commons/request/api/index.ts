@@ -1,6 +1,7 @@
 import * as common from './common';
+import * as timbres from './timbres';
 import * as user from './user';
 
 /** The backend, one module per area, one function per endpoint. */
-export const appApi = { common, user };
+export const appApi = { common, user, timbres };
 export type AppApi = typeof appApi;
