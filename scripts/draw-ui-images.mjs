@@ -4,6 +4,8 @@
 import { mkdirSync } from 'node:fs';
 import { join } from 'node:path';
 import { chromium } from 'playwright';
+import { homeImages } from './images/homeImages.mjs';
+import { drawPlayingAnimation } from './images/playingAnimation.mjs';
 
 const out = join(import.meta.dirname, '..', 'public', 'assets', 'images');
 const C1 = '#1DC1E7';
@@ -72,6 +74,9 @@ const images = {
     </g>`,
   ),
 };
+
+Object.assign(images, homeImages);
+drawPlayingAnimation(join(import.meta.dirname, '..', 'public', 'assets', 'lottie'));
 
 mkdirSync(out, { recursive: true });
 const browser = await chromium.launch({ executablePath: process.env.CHROMIUM_PATH ?? '/usr/bin/chromium' });

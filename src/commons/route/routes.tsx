@@ -1,3 +1,4 @@
+import { PageHome } from '../../pages/home/PageHome';
 import { PagePrivate } from '../../pages/private/PagePrivate';
 import { eagerPage, lazyPage, type PageRoute } from './PageRoute';
 import { PlaceholderPage } from './PlaceholderPage';
@@ -16,7 +17,7 @@ const placeholder = eagerPage(PlaceholderPage);
  */
 export const routes: Record<RouteName, PageRoute> = {
   '/private': eagerPage(PagePrivate),
-  '/home': placeholder,
+  '/home': eagerPage(PageHome),
   '/lately': placeholder,
   [LOGIN_ROUTE]: lazyPage(async () => (await import('../../pages/login/PageLogin')).PageLogin),
   '/sms': lazyPage(async () => (await import('../../pages/login/PageSms')).PageSms),
