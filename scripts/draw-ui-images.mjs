@@ -5,6 +5,7 @@ import { mkdirSync } from 'node:fs';
 import { join } from 'node:path';
 import { chromium } from 'playwright';
 import { homeImages } from './images/homeImages.mjs';
+import { timbreDialogImages } from './images/timbreDialogImages.mjs';
 import { drawPlayingAnimation } from './images/playingAnimation.mjs';
 
 const out = join(import.meta.dirname, '..', 'public', 'assets', 'images');
@@ -75,7 +76,7 @@ const images = {
   ),
 };
 
-Object.assign(images, homeImages);
+Object.assign(images, homeImages, timbreDialogImages);
 drawPlayingAnimation(join(import.meta.dirname, '..', 'public', 'assets', 'lottie'));
 
 mkdirSync(out, { recursive: true });

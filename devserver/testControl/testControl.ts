@@ -1,6 +1,6 @@
 import type { IncomingMessage, ServerResponse } from 'node:http';
-import type { FaultPlan } from '../faults';
 import { isModelType } from '../catalogue/catalogue';
+import type { FaultPlan } from '../faults';
 import { CustomTones } from '../handlers/timbres/customTones';
 import { BadRequest, isAppOrigin, readJsonBody, sendJson, sendText } from '../http';
 import type { AreaTable } from '../store/AreaTable';

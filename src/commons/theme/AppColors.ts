@@ -27,6 +27,10 @@ export const AppColors = {
   pageGrey: '#F7F8FA',
   /** Text that waits (a countdown). */
   dimmed: 'rgba(21, 21, 21, 0.4)',
+  /** Links and remarks inside notices. */
+  notice: '#01C587',
+  /** Failure marks and destructive links. */
+  failure: '#FF4F4F',
   /** The full-screen backdrop behind a card page. */
   backdrop: 'rgba(0, 0, 0, 0.8)',
 } as const;
