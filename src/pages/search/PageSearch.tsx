@@ -59,7 +59,10 @@ function SearchRow({ logic }: { logic: SearchStateMixin }) {
           value={text}
           onChange={(event) => logic.onChanged(event.target.value)}
           onKeyDown={(event) => {
-            if (event.key === 'Enter') logic.setRecordList(event.currentTarget.value);
+            // An Enter that ends an input-method composition is not the search key.
+            if (event.key === 'Enter' && !event.nativeEvent.isComposing) {
+              logic.setRecordList(event.currentTarget.value);
+            }
           }}
         />
         {hasText && (

@@ -59,7 +59,7 @@ function TimbreEditView({ logic, session }: { logic: TimbreEditLogic; session: E
             enterKeyHint="done"
             onChange={(event) => logic.onNameChanged(event.target.value)}
             onKeyDown={(event) => {
-              if (event.key === 'Enter') event.currentTarget.blur();
+              if (event.key === 'Enter' && !event.nativeEvent.isComposing) event.currentTarget.blur();
             }}
           />
         </label>
