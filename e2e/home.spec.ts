@@ -1,28 +1,10 @@
 import type { Page } from '@playwright/test';
-import type { Backend } from './fixtures';
-import { expect, firstPage, gotoPastPrivacy, pushRoute, test } from './fixtures';
+import { expect, firstPage, gotoPastPrivacy, signInWithSms, test } from './fixtures';
 
-const PHONE = '13812345678';
-const top = (page: Page) => page.locator('ion-router-outlet > .ion-page:not(.ion-page-hidden)').last();
 const dub = (page: Page) => page.getByTestId('page-dub');
 const tile = (page: Page, id: number) => dub(page).getByTestId(`timbre-${id}`);
 const tab = (page: Page, name: string) => dub(page).getByTestId('timbre-tabs').getByRole('tab', { name });
 const barTabs = (page: Page) => page.getByTestId('home-bar').getByRole('tab');
-
-/** Signs in with an SMS code on the login page and comes back to the home page. */
-async function signIn(page: Page, backend: Backend): Promise<void> {
-  const earlier = (await backend.lastSmsCode())?.code;
-  await pushRoute(page, '/login');
-  await expect(page.getByTestId('page-login')).toBeVisible();
-  await page.getByTestId('login-agree-tick').click();
-  await page.getByRole('button', { name: '验证码' }).click();
-  await page.getByTestId('sms-phone-field').fill(PHONE);
-  await page.getByRole('button', { name: '获取验证码' }).click();
-  await expect.poll(async () => (await backend.lastSmsCode())?.code).not.toBe(earlier);
-  await page.getByTestId('sms-code-field').fill((await backend.lastSmsCode())!.code);
-  await page.getByRole('button', { name: '下一步' }).click();
-  await expect(top(page)).toHaveAttribute('data-route', '/home');
-}
 
 /** Counts the broadcasts of an event from now on (the app's bus, through the test hooks). */
 async function countBroadcasts(page: Page, name: string): Promise<() => Promise<number>> {
@@ -55,14 +37,9 @@ test.describe('home page and dubbing tab', () => {
     page,
     backend,
   }) => {
-    await page.goto('/');
-    await page
-      .getByTestId('page-private')
-      .getByRole('button', { name: /同意并继续/ })
-      .click();
-    await expect(firstPage(page)).toBeVisible();
+    await gotoPastPrivacy(page, { agree: true });
     await expect(barTabs(page)).toHaveText(['配音', '翻唱', '朋友圈', '写歌', '作品']);
-    await signIn(page, backend);
+    await signInWithSms(page, backend);
 
     // The counter counts UTF-16 units: the emoji counts two.
     await dub(page).getByTestId('dub-text').fill('你好，世界😀');
@@ -105,7 +82,7 @@ test.describe('home page and dubbing tab', () => {
 
   test('a text over 200 units is refused, yet kept for the next start', async ({ page, backend }) => {
     await gotoPastPrivacy(page);
-    await signIn(page, backend);
+    await signInWithSms(page, backend);
     const text = '配'.repeat(230);
     await dub(page).getByTestId('dub-text').fill(text);
     await expect(dub(page).getByTestId('dub-counter')).toHaveText('230/200');

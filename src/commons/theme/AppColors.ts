@@ -29,8 +29,10 @@ export const AppColors = {
   dimmed: 'rgba(21, 21, 21, 0.4)',
   /** Links and remarks inside notices. */
   notice: '#01C587',
-  /** Failure marks and destructive links. */
+  /** Failure marks (a failed training) and destructive links. */
   failure: '#FF4F4F',
+  /** Light grey text: unselected bar items, hints, the counter's limit. */
+  lightGrey: '#C5C5C5',
   /** The full-screen backdrop behind a card page. */
   backdrop: 'rgba(0, 0, 0, 0.8)',
 } as const;

@@ -3,8 +3,8 @@ import { useRef, useState } from 'react';
 import { AppGlobal } from '../../../commons/instance/AppGlobal';
 import { Router } from '../../../commons/route/Router';
 import { usePageLogic } from '../../../commons/route/usePageLogic';
-import { AppColors } from '../../../commons/theme/AppColors';
 import { cssH, cssSp, cssW } from '../../../commons/theme/ScreenUtil';
+import { cssColor } from '../../../commons/theme/themeVars';
 import { GradientButton } from '../../../commons/widgets/GradientButton';
 import { S } from '../../../generated/l10n';
 import { TimbreReportBar, TimbreTopBar } from '../timbre/TimbreBars';
@@ -50,9 +50,7 @@ function DubView({ createSuccessCallback, service }: PageDubProps & { service: T
 
   return (
     <div className="page-dub" data-testid="page-dub" onPointerDown={blurOutsideControls}>
-      <div style={{ paddingTop: 'env(safe-area-inset-top)' }}>
-        <TimbreTopBar />
-      </div>
+      <TimbreTopBar />
       <div className="page-dub__scroll" ref={scroller}>
         <div className="page-dub__header" style={{ padding: `0 ${cssW(16)}` }}>
           <div style={{ height: cssH(25) }} />
@@ -118,8 +116,8 @@ function Counter() {
   const length = useAtomValue(textLength);
   return (
     <span data-testid="dub-counter" style={{ fontSize: cssSp(12) }}>
-      <span style={{ color: AppColors.highlight }}>{length}</span>
-      <span style={{ color: '#C5C5C5' }}>/200</span>
+      <span style={{ color: cssColor('highlight') }}>{length}</span>
+      <span style={{ color: cssColor('lightGrey') }}>/200</span>
     </span>
   );
 }
