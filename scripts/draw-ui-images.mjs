@@ -5,8 +5,8 @@ import { mkdirSync } from 'node:fs';
 import { join } from 'node:path';
 import { chromium } from 'playwright';
 import { homeImages } from './images/homeImages.mjs';
-import { timbreDialogImages } from './images/timbreDialogImages.mjs';
 import { drawPlayingAnimation } from './images/playingAnimation.mjs';
+import { timbreDialogImages } from './images/timbreDialogImages.mjs';
 
 const out = join(import.meta.dirname, '..', 'public', 'assets', 'images');
 const C1 = '#1DC1E7';
