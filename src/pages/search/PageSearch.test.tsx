@@ -1,4 +1,5 @@
-import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
+import { StrictMode } from 'react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { provideAppServices } from '../../commons/instance/AppServices';
 import { TimbreTypeData } from '../../commons/instance/TimbreTypeData';
@@ -53,5 +54,13 @@ describe('timbre search page', () => {
     await submit('温柔');
     expect(screen.queryByTestId('search-count')).toBeNull();
     expect(screen.getByRole('button', { name: '使用' })).toBeTruthy();
+  });
+
+  it('under StrictMode asks for the hot keywords once and shows them', async () => {
+    const hotSearch = vi.fn(async () => ({ ok: true as const, value: [{ order: '1', word: '温柔' }] }));
+    provideAppServices(fakeAppServices({ api: { timbres: { hotSearch } } }));
+    render(<StrictMode>{asRoutePage(0, <PageSearch />)}</StrictMode>);
+    await waitFor(() => expect(screen.getByText('温柔')).toBeTruthy());
+    expect(hotSearch).toHaveBeenCalledOnce();
   });
 });
