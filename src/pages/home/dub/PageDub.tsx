@@ -128,7 +128,7 @@ function ClearButton({ onClear }: { onClear: () => void }) {
   return (
     <button
       type="button"
-      className="page-dub__clear"
+      className="page-dub__pill"
       data-testid="dub-clear"
       onClick={onClear}
       style={{ fontSize: cssSp(12) }}
@@ -144,7 +144,7 @@ function ExtractTextEntry({ onText }: { onText: (text: string) => void }) {
   return (
     <button
       type="button"
-      className="page-dub__extract"
+      className="page-dub__pill page-dub__pill--accent"
       data-testid="dub-extract"
       style={{ fontSize: cssSp(12) }}
       onClick={() => void Router.pushNamed('/text', (text) => onText(text))}
