@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { DEFAULT_PHONE, expect, gotoPastPrivacy, signInWithSms, test, topPage } from './fixtures';
+import { DEFAULT_PHONE, expect, gotoPastPrivacy, pushRoute, signInWithSms, test, topPage } from './fixtures';
 
 const PICTURE = 'public/assets/images/logo.png';
 const dub = (page: Page) => page.getByTestId('page-dub');
@@ -122,5 +122,21 @@ test.describe('timbre edit, publish and search', () => {
     await first.getByRole('button', { name: '使用' }).click();
     await expect(topPage(page)).toHaveAttribute('data-route', '/home');
     await expect(tile(page, firstId)).toHaveAttribute('data-select', 'true');
+  });
+
+  test('the error page scrolls a long text under its header, and its back arrow closes it', async ({
+    page,
+  }) => {
+    await gotoPastPrivacy(page);
+    const text = Array.from({ length: 200 }, (_, i) => `at frame ${i} <script>x</script>`).join('\n');
+    await pushRoute(page, '/PageError', text);
+    const error = page.getByTestId('page-error');
+    await expect(error.getByTestId('page-error-text')).toContainText('at frame 199 <script>x</script>');
+    const body = error.getByTestId('page-error-text');
+    await body.evaluate((el) => el.scrollTo(0, el.scrollHeight));
+    expect(await body.evaluate((el) => el.scrollTop)).toBeGreaterThan(0);
+    await expect(error.getByText('去滚动截屏并反馈')).toBeInViewport();
+    await error.getByTestId('title-back').click();
+    await expect(topPage(page)).toHaveAttribute('data-route', '/home');
   });
 });
