@@ -7,6 +7,7 @@ import { chromium } from 'playwright';
 import { homeImages } from './images/homeImages.mjs';
 import { drawPlayingAnimation } from './images/playingAnimation.mjs';
 import { timbreDialogImages } from './images/timbreDialogImages.mjs';
+import { workImages } from './images/workImages.mjs';
 
 const out = join(import.meta.dirname, '..', 'public', 'assets', 'images');
 const C1 = '#1DC1E7';
@@ -76,7 +77,7 @@ const images = {
   ),
 };
 
-Object.assign(images, homeImages, timbreDialogImages);
+Object.assign(images, homeImages, timbreDialogImages, workImages);
 drawPlayingAnimation(join(import.meta.dirname, '..', 'public', 'assets', 'lottie'));
 
 mkdirSync(out, { recursive: true });
