@@ -6,6 +6,7 @@ import { join } from 'node:path';
 import { chromium } from 'playwright';
 import { homeImages } from './images/homeImages.mjs';
 import { drawPlayingAnimation } from './images/playingAnimation.mjs';
+import { workImages } from './images/workImages.mjs';
 
 const out = join(import.meta.dirname, '..', 'public', 'assets', 'images');
 const C1 = '#1DC1E7';
@@ -75,7 +76,7 @@ const images = {
   ),
 };
 
-Object.assign(images, homeImages);
+Object.assign(images, homeImages, workImages);
 drawPlayingAnimation(join(import.meta.dirname, '..', 'public', 'assets', 'lottie'));
 
 mkdirSync(out, { recursive: true });

@@ -16,6 +16,8 @@ import { oneClickArea, oneClickRoute } from './vendor/oneClick';
 import { qqArea, qqLoginRoute } from './vendor/qqLogin';
 import { smsArea, smsRoute } from './vendor/sms';
 import { wechatCodesArea, wechatOauthRoute, wechatSdkRoute, wechatTokensArea } from './vendor/wechat';
+import { worksHandlers } from './works';
+import { songsArea } from './works/songs';
 import { worksArea } from './works/state';
 
 /** Every endpoint under /api/. */
@@ -26,6 +28,7 @@ export const apiHandlers: ApiHandler[] = [
   userBind,
   userLogout,
   ...timbreHandlers,
+  ...worksHandlers,
 ];
 
 /** Plain routes of the outside services the app talks to. */
@@ -53,4 +56,5 @@ export const stateAreas: AreaDef<object>[] = [
   cosObjectsArea,
   customTonesArea,
   worksArea,
+  songsArea,
 ];

@@ -51,6 +51,8 @@ export interface TestSwitchValues {
   worksClockOffsetMs?: number;
   /** How many of the next jobs ("ai/task") end failed. */
   worksFailNext?: number;
+  /** The status those jobs are listed with once failed: 3 unless set (another value has no Delete button). */
+  worksFailStatus?: number;
   /** The signed-in user's count of unread community comments. */
   unreadComments?: number;
 }
@@ -65,5 +67,6 @@ export const switchesArea = testSwitches<TestSwitchValues>('switches', {
   config: (value): value is ConfigOverrides => isObject(value),
   worksClockOffsetMs: isCount,
   worksFailNext: isCount,
+  worksFailStatus: isCount,
   unreadComments: isCount,
 });

@@ -53,6 +53,16 @@ function fakeApi(overrides: ApiOverrides = {}): AppApi {
       logout: vi.fn(async () => noAnswer),
       ...overrides.user,
     },
+    works: {
+      textWorks: vi.fn(async () => noAnswer),
+      remixWorks: vi.fn(async () => noAnswer),
+      musicWorks: vi.fn(async () => noAnswer),
+      renameTask: vi.fn(async () => noAnswer),
+      renameSong: vi.fn(async () => noAnswer),
+      deleteTask: vi.fn(async () => noAnswer),
+      deleteSong: vi.fn(async () => noAnswer),
+      ...overrides.works,
+    },
   };
 }
 

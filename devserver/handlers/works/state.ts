@@ -8,7 +8,7 @@ import { switchesArea } from '../../testControl/switches';
 export const MAKE_MS = { TextToTone: 8_000, MusicToTone: 15_000 } as const;
 export type WorkKind = keyof typeof MAKE_MS;
 
-/** Work states as the works lists read them. */
+/** Work states as the works lists read them; any other value is a failure without a Delete button. */
 export const WorkStatus = { making: 1, ready: 2, failed: 3 } as const;
 
 export type WorkJob =
@@ -33,6 +33,8 @@ export interface WorkRecord {
   result?: string;
   /** Why the work failed, when it did. */
   failure?: string;
+  /** The status a failed work is listed with: 3, or another value the app lists without Delete. */
+  failure_status?: number;
   background_music: string;
   /** What the work is made from, kept so a restarted stand-in can finish it. */
   job: WorkJob;
@@ -59,13 +61,23 @@ export const FORCED_FAILURE = '制作失败，请稍后再试';
 
 const works = (store: Store) => store.area(worksArea);
 
+function forcedFailureStatus(store: Store): number {
+  const status = store.area(switchesArea).get('worksFailStatus');
+  return status === undefined || status === WorkStatus.ready || status === WorkStatus.making
+    ? WorkStatus.failed
+    : status;
+}
+
 export const Works = {
   /** The stand-in's clock for works: real time plus the tests' offset ("worksClockOffsetMs"). */
   now(store: Store): number {
     return Date.now() + (store.area(switchesArea).get('worksClockOffsetMs') ?? 0);
   },
 
-  /** A new work, being made; the test switch "worksFailNext" makes it one that will fail. */
+  /**
+   * A new work, being made; the test switch "worksFailNext" makes it one that will fail, with the
+   * status "worksFailStatus" (3 unless told).
+   */
   create(
     store: Store,
     fields: Pick<WorkRecord, 'user_id' | 'kind' | 'model_type' | 'name' | 'avatar_links' | 'title' | 'job'>,
@@ -82,7 +94,7 @@ export const Works = {
         create_time: Math.floor(Date.now() / 1000),
         ready_at: Works.now(store) + MAKE_MS[fields.kind],
         background_music: '',
-        ...(forcedFailure ? { failure: FORCED_FAILURE } : {}),
+        ...(forcedFailure ? { failure: FORCED_FAILURE, failure_status: forcedFailureStatus(store) } : {}),
       };
       works(store).set(work.task_id, work, work.user_id);
       return work;
@@ -121,7 +133,7 @@ export const Works = {
   /** Making until its time has come and its audio exists; then ready, or failed. */
   statusOf(store: Store, work: WorkRecord): number {
     if (Works.now(store) < work.ready_at) return WorkStatus.making;
-    if (work.failure) return WorkStatus.failed;
+    if (work.failure) return work.failure_status ?? WorkStatus.failed;
     return work.result ? WorkStatus.ready : WorkStatus.making;
   },
 };

@@ -10,9 +10,10 @@ import { S } from '../../generated/l10n';
 import { ChatTabIcon } from './ChatTabIcon';
 import { PageDub } from './dub/PageDub';
 import type { HomeTabDescriptor } from './homeTabs';
-import { FriendsView, PageCover, PageWorkWidget, SunoWidget } from './placeholders/homeTabPlaceholders';
+import { FriendsView, PageCover, SunoWidget } from './placeholders/homeTabPlaceholders';
 import { StateMixinHome } from './StateMixinHome';
 import { providerHomeIndex } from './vmhome';
+import { PageWorkTab } from './work/PageWorkWidget';
 import './home.css';
 
 /** The safe-area insets of the screen, read from CSS (the WebView reports them there). */
@@ -55,7 +56,7 @@ export function PageHome() {
       tab_cover: <PageCover createSuccessCallback={logic.createSuccessCallback(1)} />,
       tab_chat: <FriendsView />,
       tab_song: <SunoWidget />,
-      tab_work: <PageWorkWidget />,
+      tab_work: <PageWorkTab />,
     };
     return logic.tabs.map((tab) => byLabel[tab.label]);
   }, [logic]);
