@@ -1,4 +1,5 @@
-// The cover tab's, the recent imports' and the other-import-ways pictures, as SVGs that
+// The recent imports' and the other-import-ways pictures (the cover tab's import box uses the
+// timbre edit dialog's "cover_add" and "cover_clear"), as SVGs that
 // scripts/draw-ui-images.mjs renders. The step pictures are drawn once per language.
 const C1 = '#1DC1E7';
 const C2 = '#3FF7C9';
@@ -15,16 +16,6 @@ const text = (x, y, size, content, { color = DARK, weight = 400, anchor = 'start
   `<text x="${x}" y="${y}" font-family="${FONT}" font-size="${size}" font-weight="${weight}" fill="${color}" text-anchor="${anchor}">${content}</text>`;
 
 const icons = {
-  cover_add: svg(
-    40,
-    40,
-    `<circle cx="20" cy="20" r="17" ${stroke(ACCENT, 3)}/><path d="M20 12 V28 M12 20 H28" ${stroke(ACCENT, 3)}/>`,
-  ),
-  cover_clear: svg(
-    40,
-    40,
-    `<circle cx="20" cy="20" r="18" fill="${GREY}"/><path d="M14 14 L26 26 M26 14 L14 26" ${stroke('#FFFFFF', 3)}/>`,
-  ),
   lately_download_icon: svg(
     36,
     36,

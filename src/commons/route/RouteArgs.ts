@@ -1,13 +1,10 @@
+import type { RoleData } from '../../pages/characters/RoleData';
 import type { BeanCover } from '../../pages/home/work/BeanCover';
 import type { BeanSong } from '../../pages/home/work/BeanSong';
 import type { RecentImport } from '../../pages/lately/LatelyData';
 import type { SmsCodeArgs, SmsPageType } from '../../pages/login/SmsPageType';
 import type { PageWebArgs } from '../../pages/web/hostedPage';
 import type { TimbreTypeData } from '../instance/TimbreTypeData';
-
-// Records of pages that are not built yet; each becomes its real type when its page lands.
-/** A chat character (`RoleData`). */
-type RoleData = unknown;
 
 /** Every route name and the argument its page is opened with (undefined: none). */
 export interface RouteArgs {
