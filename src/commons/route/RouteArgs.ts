@@ -1,14 +1,10 @@
+import type { RoleData } from '../../pages/characters/RoleData';
 import type { BeanCover } from '../../pages/home/work/BeanCover';
 import type { BeanSong } from '../../pages/home/work/BeanSong';
+import type { RecentImport } from '../../pages/lately/LatelyData';
 import type { SmsCodeArgs, SmsPageType } from '../../pages/login/SmsPageType';
 import type { PageWebArgs } from '../../pages/web/hostedPage';
 import type { TimbreTypeData } from '../instance/TimbreTypeData';
-
-// Records of pages that are not built yet; each becomes its real type when its page lands.
-/** An import chosen on the recent-imports page (`RecentImport`). */
-type RecentImport = unknown;
-/** A chat character (`RoleData`). */
-type RoleData = unknown;
 
 /** Every route name and the argument its page is opened with (undefined: none). */
 export interface RouteArgs {
@@ -51,6 +47,8 @@ export interface RouteArgs {
 
 /** What a page gives back to its opener when it closes with a result. */
 export interface RouteResults {
+  /** The path of the downloaded video, in the recent folder. */
+  '/link': string;
   /** True when a character was created. */
   '/RolesCreate': boolean;
   /** The chosen timbre. */

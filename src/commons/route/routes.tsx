@@ -18,7 +18,7 @@ const placeholder = eagerPage(PlaceholderPage);
 export const routes: Record<RouteName, PageRoute> = {
   '/private': eagerPage(PagePrivate),
   '/home': eagerPage(PageHome),
-  '/lately': placeholder,
+  '/lately': lazyPage(async () => (await import('../../pages/lately/PageLately')).PageLately),
   [LOGIN_ROUTE]: lazyPage(async () => (await import('../../pages/login/PageLogin')).PageLogin),
   '/sms': lazyPage(async () => (await import('../../pages/login/PageSms')).PageSms),
   '/smsCode': lazyPage(async () => (await import('../../pages/login/PageSmsCode')).PageSmsCode),
@@ -26,12 +26,12 @@ export const routes: Record<RouteName, PageRoute> = {
   '/play': placeholder,
   '/text': lazyPage(async () => (await import('../../pages/text/PageText')).PageText),
   '/web': lazyPage(async () => (await import('../../pages/web/PageWeb')).PageWeb),
-  '/link': placeholder,
-  '/otherWays': placeholder,
+  '/link': lazyPage(async () => (await import('../../pages/link/PageLink')).PageLink),
+  '/otherWays': lazyPage(async () => (await import('../../pages/otherways/PageOtherWays')).PageOtherWays),
   '/loginOff': lazyPage(async () => (await import('../../pages/my/PageLoginOff')).PageLoginOff),
   '/suggest': lazyPage(async () => (await import('../../pages/suggest/PageSuggest')).PageSuggest),
-  '/search': placeholder,
-  '/PageError': placeholder,
+  '/search': lazyPage(async () => (await import('../../pages/search/PageSearch')).PageSearch),
+  '/PageError': lazyPage(async () => (await import('../../pages/home/PageErrorWidget')).PageErrorWidget),
   '/PageSongDetail': placeholder,
   '/VoiceCondition': lazyPage(
     async () => (await import('../../pages/custom/voice/PageVoiceCondition')).PageVoiceCondition,
@@ -53,7 +53,9 @@ export const routes: Record<RouteName, PageRoute> = {
   '/comment': placeholder,
   '/interact': placeholder,
   '/roleDetail': placeholder,
-  '/conversation': placeholder,
+  '/conversation': lazyPage(
+    async () => (await import('../../pages/home/conversation/PageConversation')).PageConversation,
+  ),
 };
 
 /** The route of a name, when the table has one. */

@@ -125,7 +125,7 @@ export class TencentCosUtil {
       SliceSize: MULTIPART_THRESHOLD,
       onProgress: (info) => onProgress?.(info.percent),
     });
-    if (!result.Location) throw new Error('upload answered without an access URL');
+    if (!result.Location) throw new MissingAccessUrl();
     return /^[a-z]+:\/\//i.test(result.Location)
       ? result.Location
       : `${this.settings.protocol}//${result.Location}`;
@@ -154,12 +154,22 @@ export class TencentCosUtil {
         Loading.showSuccess(mediaTexts.processedSuccess());
       },
       (error: unknown) => {
-        Loading.showError(mediaTexts.networkException());
+        // An answer without an address is the store refusing the file, not the network failing.
+        Loading.showError(error instanceof MissingAccessUrl ? BAD_FILE_TEXT : mediaTexts.networkException());
         fail?.(describe(error));
       },
     );
   }
 }
+
+/** The store accepted an upload but gave no address for it. */
+class MissingAccessUrl extends Error {
+  constructor() {
+    super('upload answered without an access URL');
+  }
+}
+
+const BAD_FILE_TEXT = '文件格式不对';
 
 function describe(error: unknown): string {
   if (error instanceof Error) return error.message;

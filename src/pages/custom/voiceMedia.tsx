@@ -4,7 +4,7 @@ import { FFmpegUtil } from '../../commons/utils/FFmpegUtil';
 import { FileUtil } from '../../commons/utils/FileUtil';
 import { MediaPlayUtil } from '../../commons/utils/MediaPlayUtil';
 import { PermissionUtils } from '../../commons/utils/PermissionUtils';
-import { chooseStretch } from '../../commons/widgets/chooseStretch';
+import { chooseCropStretch } from '../../commons/widgets/chooseCropStretch';
 import { AudioRecorder } from '../../platform/AudioRecorder';
 import { FileStore } from '../../platform/FileStore';
 import { Preferences } from '../../platform/Preferences';
@@ -74,7 +74,7 @@ export function voiceMedia(): VoiceMedia {
       await FileStore.removeIfExists(path).catch(() => false);
     },
     chooseStretch: (path, durationMs, maxSecond) =>
-      chooseStretch(path, durationMs, maxSecond, CROP_SHEET_HEIGHT),
+      chooseCropStretch(path, durationMs, CROP_SHEET_HEIGHT, maxSecond),
     recorder: AudioRecorder,
     mayRecord: () => PermissionUtils.isRecord(),
   };

@@ -4,7 +4,7 @@ import { FileUtil } from '../../commons/utils/FileUtil';
 import { MediaPlayUtil } from '../../commons/utils/MediaPlayUtil';
 import { PermissionUtils } from '../../commons/utils/PermissionUtils';
 import { TencentAsr } from '../../commons/utils/TencentAsr';
-import { chooseStretch } from '../../commons/widgets/chooseStretch';
+import { chooseCropStretch } from '../../commons/widgets/chooseCropStretch';
 import { AudioRecorder } from '../../platform/AudioRecorder';
 import { FileStore } from '../../platform/FileStore';
 
@@ -57,6 +57,6 @@ export function textMedia(): TextMedia {
     mkdir: (path) => FileStore.mkdir(path),
     recognize: (path, format) => new TencentAsr().recognize(path, { format }),
     chooseStretch: (path, durationMs, maxSecond) =>
-      chooseStretch(path, durationMs, maxSecond, AppLayout.size.height * CROP_SHEET_SHARE),
+      chooseCropStretch(path, durationMs, AppLayout.size.height * CROP_SHEET_SHARE, maxSecond),
   };
 }

@@ -1,3 +1,4 @@
+import * as chat from './chat';
 import * as common from './common';
 import * as link from './link';
 import * as timbres from './timbres';
@@ -6,5 +7,5 @@ import * as voice from './voice';
 import * as works from './works';
 
 /** The backend, one module per area, one function per endpoint. */
-export const appApi = { common, link, user, timbres, works, voice };
+export const appApi = { common, link, user, chat, timbres, works, voice };
 export type AppApi = typeof appApi;

@@ -8,10 +8,9 @@ import { cssColor } from '../../../commons/theme/themeVars';
 import { GradientButton } from '../../../commons/widgets/GradientButton';
 import { S } from '../../../generated/l10n';
 import { TimbreReportBar, TimbreTopBar } from '../timbre/TimbreBars';
-import { TimbreEmpty } from '../timbre/TimbreEmpty';
 import { TimbrePanelChooseBar, TimbrePanelPages, TimbrePanelTabs } from '../timbre/TimbrePanel';
 import type { TimbreService } from '../timbre/TimbreService';
-import { useTimbreService } from '../timbre/useTimbreService';
+import { TimbreServiceGate } from '../timbre/TimbreServiceGate';
 import { createDubLogic } from './dubServices';
 import { isShowClearProvider, textLength } from './vmdub2';
 import './dub.css';
@@ -23,12 +22,10 @@ interface PageDubProps {
 
 /** The dubbing tab: the text box, the timbre library panel and the Make button. */
 export function PageDub(props: PageDubProps) {
-  const { service, failed, retry } = useTimbreService('bert-vits2');
-  if (service) return <DubView {...props} service={service} />;
   return (
-    <div className="page-dub" data-testid="page-dub-starting">
-      {failed && <TimbreEmpty isLoading={false} onRefresh={retry} />}
-    </div>
+    <TimbreServiceGate modelType="bert-vits2" className="page-dub">
+      {(service) => <DubView {...props} service={service} />}
+    </TimbreServiceGate>
   );
 }
 

@@ -324,8 +324,10 @@ export class TimbrePanelLogic {
     else this.onTabIndexChanging(tab);
   }
 
+  /** A regained connection asks for missing categories once: not again while a request is under way. */
   onConnection(result: unknown): void {
-    if (result !== 'none' && this.store.get(this.atoms.vtList).length === 0) void this.getAllData();
+    if (result === 'none' || this.store.get(this.atoms.isAsk)) return;
+    if (this.store.get(this.atoms.vtList).length === 0) void this.getAllData();
   }
 
   onRefreshFromCustom(vType: unknown): void {

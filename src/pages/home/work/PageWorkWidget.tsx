@@ -1,10 +1,9 @@
-import { useAtom, useAtomValue } from 'jotai';
+import { useAtom } from 'jotai';
 import { type ComponentType, useEffect, useState } from 'react';
 import { appServices } from '../../../commons/instance/AppServices';
 import { MyImg } from '../../../commons/widgets/MyImg';
 import { S } from '../../../generated/l10n';
-import { homeTabsFor } from '../homeTabs';
-import { providerHomeIndex } from '../vmhome';
+import { useShownOnce } from '../useShownOnce';
 import { workTab } from './vmwork';
 import { PageCoverWidget, PageDubWidget, PageSongWidget } from './WorksListPage';
 import './work.css';
@@ -29,13 +28,7 @@ export function workSubTabs(isAudit: boolean): SubTab[] {
  * shows it (the last tab of the bar), so that no list loads before the user asks for works.
  */
 export function PageWorkTab() {
-  const index = useAtomValue(providerHomeIndex);
-  const [workIndex] = useState(() => homeTabsFor(appServices().config.isAudit).length - 1);
-  const [reached, setReached] = useState(index === workIndex);
-  useEffect(() => {
-    if (index === workIndex) setReached(true);
-  }, [index, workIndex]);
-  return reached ? <PageWorkWidget /> : null;
+  return useShownOnce('tab_work') ? <PageWorkWidget /> : null;
 }
 
 /**
