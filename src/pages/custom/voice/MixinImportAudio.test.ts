@@ -175,3 +175,20 @@ describe('the training start', () => {
     expect(mixin.list).toHaveLength(1);
   });
 });
+
+describe('other ways in', () => {
+  it('the link page’s video becomes a sample and is removed; a shared file only from the import folder', async () => {
+    const { app, fake, mixin } = importPage();
+    fake.files.set('/documents/recent/dl.mp4', 30_000).set('/documents/import/song.mp3', 20_000);
+    fake.files.set('/documents/work/own.mp3', 20_000);
+    vi.mocked(app.router.pushNamed).mockResolvedValueOnce('/documents/recent/dl.mp4' as never);
+    await mixin.chooseLink();
+    expect(mixin.list).toHaveLength(1);
+    expect(fake.files.has('/documents/recent/dl.mp4')).toBe(false);
+    await mixin.otherImport(new URL('file:///documents/work/own.mp3'));
+    expect(mixin.list).toHaveLength(1);
+    await mixin.otherImport(new URL('file:///documents/import/song.mp3'));
+    expect(mixin.list).toHaveLength(2);
+    expect(fake.files.has('/documents/import/song.mp3')).toBe(true);
+  });
+});

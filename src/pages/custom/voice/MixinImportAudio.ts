@@ -1,4 +1,5 @@
 import type { createStore } from 'jotai';
+import { filePathOf, isImportablePath } from '../../../commons/instance/AppGlobal';
 import { type AppServices, appServices } from '../../../commons/instance/AppServices';
 import type { ListenerHandle } from '../../../commons/utils/EventBus';
 import { FileUtil } from '../../../commons/utils/FileUtil';
@@ -125,7 +126,14 @@ export class MixinImportAudio {
     this.app.player.pause();
     this.store.set(impType, way);
     if (way === 0) void this.chooseLocalFile();
-    else void this.app.router.pushNamed(way === 1 ? '/link' : '/otherWays');
+    else if (way === 1) void this.chooseLink();
+    else void this.app.router.pushNamed('/otherWays');
+  }
+
+  /** The link page hands back the video it downloaded; it is removed once its audio is out. */
+  async chooseLink(): Promise<void> {
+    const video = await this.app.router.pushNamed('/link');
+    if (video && this.mounted) await this.dealVideo(video, true);
   }
 
   toRecord(): void {
@@ -142,7 +150,9 @@ export class MixinImportAudio {
 
   async otherImport(uri: URL): Promise<void> {
     this.media.clearPendingLink();
-    const path = decodeURIComponent(uri.pathname);
+    const path = filePathOf(uri);
+    // Only a file the host put into the import folder; never the app's own data.
+    if (!isImportablePath(path)) return;
     if (isAudioPath(path)) await this.dealAudio(path);
     else if (isVideoPath(path)) await this.dealVideo(path, false);
   }
