@@ -103,7 +103,7 @@ function setUp({
   const open = async (role: RoleData) => {
     const logic = new StateMixinConversation(store, role, app, device);
     logic.initState();
-    await vi.waitFor(() => expect(store.get(selectRoleData).tone_id).toBe(role.tone_id));
+    await logic.opening;
     await settle();
     return logic;
   };

@@ -97,6 +97,9 @@ export class StateMixinConversation {
     if (!playing) this.store.set(audioPlayFile, '-1');
   };
 
+  /** Settles once the character, its history and its greeting are in place. */
+  opening: Promise<void> = Promise.resolve();
+
   initState(): void {
     resetConversationState(this.store);
     this.chatStore.init();
@@ -105,7 +108,7 @@ export class StateMixinConversation {
     this.offChangeRole = this.app.events.addListener(CHANGE_CHAT_ROLE, (role) => {
       void this._changeChatRole(role);
     });
-    void this.open();
+    this.opening = this.open();
   }
 
   private async open(): Promise<void> {
