@@ -46,6 +46,8 @@ export async function firstPageSettled(page: Page): Promise<void> {
   const dub = firstPage(page).getByTestId('page-dub');
   const loaded = dub.locator('[data-grid-key], [data-testid="timbre-data-empty"]');
   await expect(loaded.or(dub.getByRole('button', { name: '刷新' })).first()).toBeVisible();
+  // A regained connection may ask for the categories once more: let every request come back.
+  await page.waitForLoadState('networkidle');
   await expect(page.getByTestId('loading-spinner')).toHaveCount(0);
 }
 

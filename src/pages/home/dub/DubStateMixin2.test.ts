@@ -42,6 +42,16 @@ describe('DubStateMixin2', () => {
     dub.dispose();
   });
 
+  it('a tab closed before the store answered starts neither its handlers nor its first load', async () => {
+    const { dub, panel } = setUp('kept');
+    const started = dub.initState();
+    dub.dispose();
+    await started;
+    await new Promise((resolve) => requestAnimationFrame(resolve));
+    expect(panel.initState).not.toHaveBeenCalled();
+    expect(panel.getAllData).not.toHaveBeenCalled();
+  });
+
   it.each([
     { text: '', length: 0, clear: false },
     { text: 'a', length: 1, clear: true },

@@ -21,6 +21,8 @@ export type DubServices = Pick<AppServices, 'secureStore' | 'events' | 'player'>
 export class DubStateMixin2 {
   text = '';
   private readonly offs: (() => void)[] = [];
+  private disposed = false;
+  private firstLoad = 0;
   /** Where the view puts a text into the text box (the extract-text page's result, the restored text). */
   onTextSet: (text: string) => void = () => {};
 
@@ -33,13 +35,17 @@ export class DubStateMixin2 {
   /** Start-up: the stored text first, then the panel's handlers and its first load. */
   async initState(): Promise<void> {
     const stored = await this.app.secureStore.get(INPUT_TEXT_KEY).catch(() => null);
+    // A tab closed while the store answered starts nothing (no handlers, no requests).
+    if (this.disposed) return;
     this.setTxt(stored ?? '');
     this.panel.initState();
     this.offs.push(this.app.events.addListener('toHomeTabIndex0', (value) => this.onToMine(value)));
-    requestAnimationFrame(() => void this.panel.getAllData({ load: false }));
+    this.firstLoad = requestAnimationFrame(() => void this.panel.getAllData({ load: false }));
   }
 
   dispose(): void {
+    this.disposed = true;
+    cancelAnimationFrame(this.firstLoad);
     this.panel.dispose();
     for (const off of this.offs.splice(0)) off();
   }
