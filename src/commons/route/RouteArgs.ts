@@ -1,12 +1,10 @@
+import type { BeanCover } from '../../pages/home/work/BeanCover';
+import type { BeanSong } from '../../pages/home/work/BeanSong';
 import type { SmsCodeArgs, SmsPageType } from '../../pages/login/SmsPageType';
 import type { PageWebArgs } from '../../pages/web/hostedPage';
 import type { TimbreTypeData } from '../instance/TimbreTypeData';
 
 // Records of pages that are not built yet; each becomes its real type when its page lands.
-/** A dubbing or cover work (`BeanCover`). */
-type BeanCover = unknown;
-/** A song work (`BeanSong`). */
-type BeanSong = unknown;
 /** An import chosen on the recent-imports page (`RecentImport`). */
 type RecentImport = unknown;
 /** A chat character (`RoleData`). */
