@@ -20,7 +20,8 @@ async function inspect(path: string, at: { x: number; y: number; seconds: number
   if (!video || !sound) throw new Error('a stream is missing');
   const stats = await video.computePacketStats();
   const frame = await new CanvasSink(video, { poolSize: 1 }).getCanvas(at.seconds);
-  const context = (frame?.canvas as OffscreenCanvas | HTMLCanvasElement).getContext('2d') as
+  if (!frame) throw new Error('no frame at that time');
+  const context = (frame.canvas as OffscreenCanvas | HTMLCanvasElement).getContext('2d') as
     | CanvasRenderingContext2D
     | OffscreenCanvasRenderingContext2D;
   const [r, g, b] = context.getImageData(at.x, at.y, 1, 1).data;
