@@ -80,15 +80,15 @@ function fakeServices(overrides: Partial<PlayServices> = {}) {
     download: vi.fn(async (_url: string, target: string) => {
       await FileStore.write(target, 'bytes');
     }),
-    video: vi.fn(async (_i: string, o: string) => writes(o)),
+    video: vi.fn(async (...args: Parameters<PlayServices['video']>) => writes(args[1])),
     cropCircle: vi.fn(async (_s: string, t: string) => writes(t)),
     share: vi.fn(async (_path: string) => {}),
     storagePermission: vi.fn(async () => true),
     saveToGallery: vi.fn(async () => true),
     openShop: vi.fn(async () => true),
     openSetting: vi.fn(),
-    ...overrides,
   };
+  Object.assign(services, overrides);
   return { services, player, secure: store };
 }
 
