@@ -3,6 +3,7 @@
 import { mkdirSync } from 'node:fs';
 import { join } from 'node:path';
 import { chromium } from 'playwright';
+import { playImages } from './images/playImages.mjs';
 
 const out = join(import.meta.dirname, '..', 'public', 'assets', 'images');
 const C1 = '#1DC1E7';
@@ -65,6 +66,8 @@ const images = {
     </g>`,
   ),
 };
+
+Object.assign(images, playImages);
 
 mkdirSync(out, { recursive: true });
 const browser = await chromium.launch({ executablePath: process.env.CHROMIUM_PATH ?? '/usr/bin/chromium' });

@@ -4,6 +4,7 @@ import { PageSms } from '../../pages/login/PageSms';
 import { PageSmsCode } from '../../pages/login/PageSmsCode';
 import { PageLoginOff } from '../../pages/my/PageLoginOff';
 import { PageMy } from '../../pages/my/PageMy';
+import { PagePlay } from '../../pages/play/PagePlay';
 import { PagePrivate } from '../../pages/private/PagePrivate';
 import { PageSuggest } from '../../pages/suggest/PageSuggest';
 import { PageWeb } from '../../pages/web/PageWeb';
@@ -26,7 +27,7 @@ export const routes: Record<RouteName, ComponentType> = {
   '/sms': PageSms,
   '/smsCode': PageSmsCode,
   '/my': PageMy,
-  '/play': PlaceholderPage,
+  '/play': PagePlay,
   '/text': PlaceholderPage,
   '/web': PageWeb,
   '/link': PlaceholderPage,
