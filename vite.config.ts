@@ -2,6 +2,17 @@ import react from '@vitejs/plugin-react';
 import { defineConfig } from 'vite';
 
 const port = Number(process.env.APP_PORT ?? 5173);
+
+/**
+ * `@ionic/core` declares no side-effect information, so every one of its component modules would
+ * ship although the app uses a few. Each only defines its element when `defineCustomElement` is
+ * called (as `@ionic/react` does for the components it renders): unused ones can go.
+ */
+export function ionicComponentsArePure(id: string): false | undefined {
+  // undefined: every other module keeps what its package declares.
+  return /[\\/]@ionic[\\/]core[\\/]components[\\/]/.test(id) ? false : undefined;
+}
+
 const harnessPages = { mediaHarness: 'e2e/harness/media.html', cropHarness: 'e2e/harness/crop.html' };
 
 export default defineConfig({
@@ -15,6 +26,7 @@ export default defineConfig({
     // the app links to them and a release build leaves them out.
     rolldownOptions: {
       input: process.env.VELORA_E2E_HARNESS === '1' ? { main: 'index.html', ...harnessPages } : undefined,
+      treeshake: { moduleSideEffects: ionicComponentsArePure },
     },
   },
   // ffmpeg.wasm starts its worker from a URL next to its own module; pre-bundling would move

@@ -1,8 +1,10 @@
 import { test as base, expect, type Page } from '@playwright/test';
 import { backendControl } from './backend';
 
+export type Backend = ReturnType<typeof backendControl>;
+
 /** Every test starts against an empty stand-in store with no faults planned. */
-export const test = base.extend<{ backend: ReturnType<typeof backendControl> }>({
+export const test = base.extend<{ backend: Backend }>({
   backend: async ({ request }, use) => {
     const control = backendControl(request);
     await control.reset();
@@ -10,11 +12,14 @@ export const test = base.extend<{ backend: ReturnType<typeof backendControl> }>(
   },
 });
 
+/** The first page after the privacy page, found by its route marker whatever page it is. */
+export const firstPage = (page: Page) => page.locator('ion-router-outlet > .ion-page[data-route="/home"]');
+
 /** Opens the app as after an earlier consent, and waits for its first page, the home page. */
 export async function gotoPastPrivacy(page: Page): Promise<void> {
   await page.addInitScript(() => localStorage.setItem('CapacitorStorage.private', 'true'));
   await page.goto('/');
-  await expect(page.locator('.ion-page[data-route="/home"]')).toBeVisible();
+  await expect(firstPage(page)).toBeVisible();
 }
 
 /** Opens a route as a feature of the app would, through the app's navigator (test hooks). */

@@ -17,7 +17,7 @@ function watchRequests(page: Page, path: string): Record<string, unknown>[] {
   return seen;
 }
 
-const firstPage = (page: Page) => page.locator('[data-testid="placeholder-page"][data-route="/home"]');
+const firstPage = (page: Page) => page.locator('ion-router-outlet > .ion-page[data-route="/home"]');
 
 /** A fresh install agrees to the privacy terms, then a feature opens the login page. */
 async function openLogin(page: Page) {

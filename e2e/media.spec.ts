@@ -16,7 +16,6 @@ test.describe('media services in the built app', () => {
     const requested: string[] = [];
     page.on('request', (request) => requested.push(request.url()));
     await gotoPastPrivacy(page);
-    await expect(page.getByTestId('app-title')).toBeVisible();
     expect(requested.filter((url) => url.includes('ffmpeg'))).toEqual([]);
 
     await openHarness(page);

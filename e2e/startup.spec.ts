@@ -8,7 +8,7 @@ const config = readConfig({ VITE_API_BASE_URL: `${BACKEND_ORIGIN}/api/` });
 const envelope = new Envelope(config.aesKey, config.aesIv);
 
 const privacyPage = (page: Page) => page.getByTestId('page-private');
-const homePage = (page: Page) => page.locator('[data-testid="placeholder-page"][data-route="/home"]');
+const homePage = (page: Page) => page.locator('ion-router-outlet > .ion-page[data-route="/home"]');
 const pathsOf = (requests: string[], path: string) => requests.filter((p) => p === path).length;
 
 /** Signs a phone in at the stand-in, as a login flow would, and answers the login token. */

@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { expect, gotoPastPrivacy, test } from './fixtures';
+import { expect, firstPage, gotoPastPrivacy, test } from './fixtures';
 
 /** The app's services as the test build exposes them on the page. */
 type Velora = {
@@ -24,7 +24,6 @@ const backButton = (page: Page) => page.evaluate(() => document.dispatchEvent(ne
 
 test.beforeEach(async ({ page }) => {
   await gotoPastPrivacy(page);
-  await expect(page.getByTestId('app-title')).toBeVisible();
   await page.evaluate(() => {
     (window as unknown as { calls: string[] }).calls = [];
   });
@@ -166,6 +165,7 @@ test('a toast replaces the loading indicator; a loading indicator without a mask
   await expect(page.getByTestId('toast-success')).toHaveCount(0, { timeout: 4000 });
 
   await v.evaluate((v) => v.Loading.show(undefined, { mask: false }));
-  await page.getByTestId('title-back').click({ trial: false });
   await expect(page.getByTestId('loading-overlay')).toHaveAttribute('data-masked', 'false');
+  // The tap reaches the page under the overlay (a covered page would fail the hit test).
+  await firstPage(page).click({ position: { x: 187, y: 600 } });
 });

@@ -66,7 +66,7 @@ test('popToRoot closes every page above the first; an unknown name shows an empt
   await page.evaluate(() => window.__velora.Router.popToRoot());
   await expect(top(page)).toHaveAttribute('data-route', '/home');
   // The pages in between lost their content at once; the top one slid out.
-  await expect(page.getByTestId('placeholder-page')).toHaveCount(1);
+  await expect(page.locator('ion-router-outlet > .ion-page')).toHaveCount(1);
   // The first page stayed mounted: it was not built anew.
   expect(
     await page.evaluate(

@@ -3,7 +3,10 @@
 import { mkdirSync } from 'node:fs';
 import { join } from 'node:path';
 import { chromium } from 'playwright';
+import { homeImages } from './images/homeImages.mjs';
 import { playImages } from './images/playImages.mjs';
+import { drawPlayingAnimation } from './images/playingAnimation.mjs';
+import { workImages } from './images/workImages.mjs';
 
 const out = join(import.meta.dirname, '..', 'public', 'assets', 'images');
 const C1 = '#1DC1E7';
@@ -67,7 +70,8 @@ const images = {
   ),
 };
 
-Object.assign(images, playImages);
+Object.assign(images, homeImages, workImages, playImages);
+drawPlayingAnimation(join(import.meta.dirname, '..', 'public', 'assets', 'lottie'));
 
 mkdirSync(out, { recursive: true });
 const browser = await chromium.launch({ executablePath: process.env.CHROMIUM_PATH ?? '/usr/bin/chromium' });

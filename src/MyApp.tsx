@@ -1,6 +1,11 @@
 import { IonApp } from '@ionic/react';
+import { useState } from 'react';
+import { AppErrorBoundary } from './AppErrorBoundary';
+import { AccountManager } from './commons/instance/AccountManager';
+import { ROUTE_HOME, ROUTE_PRIVATE } from './commons/instance/startup';
 import { AppNavigatorView } from './commons/route/AppNavigatorView';
-import { OverlayHost } from './commons/utils/OverlayHost';
+import { Loading } from './commons/utils/Loading';
+import { closeTopOverlay, OverlayHost, openOverlayCount } from './commons/utils/OverlayHost';
 import { LoadingOverlay } from './commons/widgets/LoadingOverlay';
 
 export interface MyAppProps {
@@ -10,14 +15,24 @@ export interface MyAppProps {
 
 /**
  * The root view: the pages, the dialogs over them and the loading overlay above everything.
- * The app's locale is settled before it is first rendered and holds for the whole run.
+ * The app's locale is settled before it is first rendered and holds for the whole run. A view
+ * that fails to render shows the error view; recovering closes every overlay and starts the
+ * pages afresh at the first one.
  */
 export function MyApp({ initialRoute }: MyAppProps) {
+  const [firstRoute, setFirstRoute] = useState(initialRoute);
+  const recover = () => {
+    Loading.dismiss();
+    while (openOverlayCount() > 0) closeTopOverlay();
+    setFirstRoute(new AccountManager().privacyAgreed ? ROUTE_HOME : ROUTE_PRIVATE);
+  };
   return (
     <IonApp>
-      <AppNavigatorView initialRoute={initialRoute} />
-      <OverlayHost />
-      <LoadingOverlay />
+      <AppErrorBoundary onRecover={recover}>
+        <AppNavigatorView initialRoute={firstRoute} />
+        <OverlayHost />
+        <LoadingOverlay />
+      </AppErrorBoundary>
     </IonApp>
   );
 }

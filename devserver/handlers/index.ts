@@ -1,8 +1,11 @@
+import { catalogueRoute } from '../catalogue/route';
 import type { AreaDef } from '../store/areas';
 import { switchesArea } from '../testControl/switches';
 import type { ApiHandler, RawRoute } from '../types';
 import { commonConfig } from './common/config';
 import { docsRoute } from './docs/docs';
+import { timbreHandlers } from './timbres';
+import { customTonesArea } from './timbres/customTones';
 import { userBind } from './user/bind';
 import { userInfo } from './user/info';
 import { userLogin } from './user/login';
@@ -13,15 +16,27 @@ import { oneClickArea, oneClickRoute } from './vendor/oneClick';
 import { qqArea, qqLoginRoute } from './vendor/qqLogin';
 import { smsArea, smsRoute } from './vendor/sms';
 import { wechatCodesArea, wechatOauthRoute, wechatSdkRoute, wechatTokensArea } from './vendor/wechat';
+import { worksHandlers } from './works';
+import { songsArea } from './works/songs';
+import { worksArea } from './works/state';
 
 /** Every endpoint under /api/. */
-export const apiHandlers: ApiHandler[] = [commonConfig, userInfo, userLogin, userBind, userLogout];
+export const apiHandlers: ApiHandler[] = [
+  commonConfig,
+  userInfo,
+  userLogin,
+  userBind,
+  userLogout,
+  ...timbreHandlers,
+  ...worksHandlers,
+];
 
 /** Plain routes of the outside services the app talks to. */
 export const rawRoutes: RawRoute[] = [
   cosRoute,
   asrRoute,
   docsRoute,
+  catalogueRoute,
   // Login SDK stand-ins and WeChat's OAuth web API.
   smsRoute,
   oneClickRoute,
@@ -39,4 +54,7 @@ export const stateAreas: AreaDef<object>[] = [
   wechatCodesArea,
   wechatTokensArea,
   cosObjectsArea,
+  customTonesArea,
+  worksArea,
+  songsArea,
 ];

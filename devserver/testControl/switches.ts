@@ -47,6 +47,14 @@ export interface TestSwitchValues {
   /** How many of the next object-storage uploads answer 500. */
   cosFailNext?: number;
   config?: ConfigOverrides;
+  /** Milliseconds the works clock runs ahead, so a test need not wait for a work to be made. */
+  worksClockOffsetMs?: number;
+  /** How many of the next jobs ("ai/task") end failed. */
+  worksFailNext?: number;
+  /** The status those jobs are listed with once failed: 3 unless set (another value has no Delete button). */
+  worksFailStatus?: number;
+  /** The signed-in user's count of unread community comments. */
+  unreadComments?: number;
 }
 
 export const switchesArea = testSwitches<TestSwitchValues>('switches', {
@@ -57,4 +65,8 @@ export const switchesArea = testSwitches<TestSwitchValues>('switches', {
       (Array.isArray(value.texts) && value.texts.every((t) => typeof t === 'string'))),
   cosFailNext: isCount,
   config: (value): value is ConfigOverrides => isObject(value),
+  worksClockOffsetMs: isCount,
+  worksFailNext: isCount,
+  worksFailStatus: isCount,
+  unreadComments: isCount,
 });

@@ -43,6 +43,8 @@ export interface VeloraConfig {
   /** Custom object-storage domain (the stand-in in development); empty uses the vendor's own. */
   cosDomain: string;
   cosProtocol: string;
+  /** Where uploaded objects are read back, without a trailing slash; an object's key follows it after "/". */
+  cosPublicBaseUrl: string;
   /** Cloud account's numeric application id (speech recognition). */
   cloudAppId: string;
   /** Flash speech-recognition service address, up to and including "/asr/flash/v1/". */
@@ -87,6 +89,8 @@ export function readConfig(env: EnvMap): VeloraConfig {
   const userAgreementUrl = text(env, 'VITE_USER_AGREEMENT_URL', `${backendOrigin}/docs/agreement.html`);
   const privacyPolicyUrl = text(env, 'VITE_PRIVACY_POLICY_URL', `${backendOrigin}/docs/privacy.html`);
   const sdkMode = text(env, 'VITE_SDK_MODE', 'dev') === 'web' ? 'web' : 'dev';
+  const cosDomain = text(env, 'VITE_COS_DOMAIN', `${new URL(apiBaseUrl).host}/cos`);
+  const cosProtocol = text(env, 'VITE_COS_PROTOCOL', new URL(apiBaseUrl).protocol);
   return {
     apiBaseUrl,
     aesKey: text(env, 'VITE_AES_KEY', 'VeloraDevAesKey1'),
@@ -111,8 +115,12 @@ export function readConfig(env: EnvMap): VeloraConfig {
     cosRegion: text(env, 'VITE_COS_REGION', 'ap-guangzhou'),
     cosSecretId: text(env, 'VITE_COS_SECRET_ID', 'DEVSECRETID000000000000000000000000'),
     cosSecretKey: text(env, 'VITE_COS_SECRET_KEY', 'devsecretkey00000000000000000000'),
-    cosDomain: text(env, 'VITE_COS_DOMAIN', `${new URL(apiBaseUrl).host}/cos`),
-    cosProtocol: text(env, 'VITE_COS_PROTOCOL', new URL(apiBaseUrl).protocol),
+    cosDomain,
+    cosProtocol,
+    cosPublicBaseUrl: text(env, 'VITE_COS_PUBLIC_BASE_URL', `${cosProtocol}//${cosDomain}`).replace(
+      /\/+$/,
+      '',
+    ),
     cloudAppId: text(env, 'VITE_CLOUD_APP_ID', '1250000000'),
     asrBaseUrl: text(env, 'VITE_ASR_BASE_URL', `${backendOrigin}/asr/flash/v1/`),
     wechatAppId: text(env, 'VITE_WECHAT_APP_ID', 'wxdev000000000000'),

@@ -1,8 +1,9 @@
 import { registerPlugin } from '@capacitor/core';
+import { PACKAGE_ID } from '../commons/instance/packageId';
 import { AppConfig } from '../config/AppConfig';
 
 /** The name under which the Android host registers its method channel plugin. */
-export const HOST_CHANNEL_NAME = 'com.tavel.korvomusic.MethodChannel';
+export const HOST_CHANNEL_NAME = `${PACKAGE_ID}.MethodChannel`;
 
 /**
  * The app's own Android host. Text answers come as `{ value }`, the shape of every Capacitor

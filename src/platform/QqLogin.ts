@@ -1,4 +1,5 @@
 import { registerPlugin } from '@capacitor/core';
+import { isMap } from '../commons/request/read';
 import { AppConfig } from '../config/AppConfig';
 
 /** The host plugin `qq_login`. Texts and booleans come back under "value". */
@@ -36,10 +37,8 @@ export function decodeQqAnswer(answer: { value?: unknown } | null | undefined): 
   if (text === undefined || text === null || text === '') return {};
   if (typeof text !== 'string') throw new TypeError('qq_login: the answer is not a text');
   const value: unknown = JSON.parse(text);
-  if (value === null || typeof value !== 'object' || Array.isArray(value)) {
-    throw new TypeError('qq_login: the answer is not a JSON object');
-  }
-  return value as Record<string, unknown>;
+  if (!isMap(value)) throw new TypeError('qq_login: the answer is not a JSON object');
+  return value;
 }
 
 let implementation: QqLoginPlugin | undefined;

@@ -16,16 +16,52 @@ type ApiOverrides = { [A in keyof AppApi]?: Partial<AppApi[A]> };
 
 const noAnswer: Answer<never> = { ok: false, status: -1, msg: '' };
 
+/** An object whose every method is a recording fake that answers undefined. */
+function recordingFake<T extends object>(): T {
+  const methods = new Map<PropertyKey, unknown>();
+  return new Proxy({} as T, {
+    get: (target, key) => {
+      if (key in target) return target[key as keyof T];
+      // Not a promise: awaiting the fake gives the fake.
+      if (key === 'then') return undefined;
+      if (!methods.has(key)) methods.set(key, vi.fn());
+      return methods.get(key);
+    },
+  });
+}
+
 /** Every endpoint answers as a network failure until a test says otherwise. */
 function fakeApi(overrides: ApiOverrides = {}): AppApi {
   return {
     common: { config: vi.fn(async () => noAnswer), ...overrides.common },
+    timbres: {
+      categoryList: vi.fn(async () => noAnswer),
+      categoryInfo: vi.fn(async () => noAnswer),
+      userCustomizeTone: vi.fn(async () => noAnswer),
+      publishTone: vi.fn(async () => noAnswer),
+      deleteCustomizeTone: vi.fn(async () => noAnswer),
+      task: vi.fn(async () => noAnswer),
+      commentNoReadCount: vi.fn(async () => noAnswer),
+      hotSearch: vi.fn(async () => noAnswer),
+      searchTone: vi.fn(async () => noAnswer),
+      ...overrides.timbres,
+    },
     user: {
       info: vi.fn(async () => noAnswer),
       login: vi.fn(async () => noAnswer),
       bind: vi.fn(async () => noAnswer),
       logout: vi.fn(async () => noAnswer),
       ...overrides.user,
+    },
+    works: {
+      textWorks: vi.fn(async () => noAnswer),
+      remixWorks: vi.fn(async () => noAnswer),
+      musicWorks: vi.fn(async () => noAnswer),
+      renameTask: vi.fn(async () => noAnswer),
+      renameSong: vi.fn(async () => noAnswer),
+      deleteTask: vi.fn(async () => noAnswer),
+      deleteSong: vi.fn(async () => noAnswer),
+      ...overrides.works,
     },
   };
 }
@@ -84,6 +120,7 @@ export function fakeAppServices(overrides: Overrides = {}): AppServices {
         showSuccess: vi.fn(),
         showError: vi.fn(),
         showInfo: vi.fn(),
+        showToast: vi.fn(),
         dismiss: vi.fn(),
       },
       overrides.loading,
@@ -97,6 +134,9 @@ export function fakeAppServices(overrides: Overrides = {}): AppServices {
       overrides.dialogs,
     ),
     events: events as EventBus,
+    player: overrides.player
+      ? Object.assign(recordingFake<AppServices['player']>(), overrides.player)
+      : recordingFake(),
     account: Object.assign(fakeAccount(events as EventBus), overrides.account),
     app: with_(
       {
@@ -111,9 +151,22 @@ export function fakeAppServices(overrides: Overrides = {}): AppServices {
       overrides.app,
     ),
     files: with_(
-      { pickImage: vi.fn(async () => undefined), removeIfExists: vi.fn(async () => {}) },
+      {
+        pickImage: vi.fn(async () => undefined),
+        removeIfExists: vi.fn(async () => {}),
+        pngCopy: vi.fn(async (path: string) => path),
+      },
       overrides.files,
     ),
+    // The remote configuration as after an answer outside review mode.
+    config: with_({ isAudit: false, common: null }, overrides.config),
+    korvo:
+      overrides.korvo ??
+      vi.fn(async () => {
+        throw new Error('this test opened no box');
+      }),
+    uploads: with_({ uploadAudioFile: vi.fn(async () => {}) }, overrides.uploads),
+    host: with_({ vibrate: vi.fn() }, overrides.host),
     cache: with_(
       { getCacheSize: vi.fn(async () => '0.00 MB'), clearCache: vi.fn(async () => {}) },
       overrides.cache,

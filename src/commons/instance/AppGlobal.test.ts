@@ -40,7 +40,6 @@ describe('AppGlobal.initGlobal', () => {
   it('creates the working folders and opens the box "korvo"', async () => {
     const { app } = await started({ agreed: false });
     const { BoxStore } = await import('./BoxStore');
-    expect(app.globalValues.workDir).toBe('/documents/work/');
     for (const dir of ['/documents/work', '/documents/recent', '/documents/ai'])
       expect(await app.FileStore.exists(dir)).toBe(true);
     expect(BoxStore.box('korvo').keys()).toEqual([]);

@@ -2,7 +2,7 @@ import { AppConfig } from '../../config/AppConfig';
 import { parseLanguageTag } from '../../generated/AppLocale';
 import { getDeviceLocale } from '../../generated/localeChoice';
 import { DeepLinks } from '../../platform/DeepLinks';
-import { DOCUMENTS_ROOT, FileStore, pathParts } from '../../platform/FileStore';
+import { FileStore, pathParts } from '../../platform/FileStore';
 import { WeChatSdk } from '../../platform/WeChatSdk';
 import { canonicalCountryCode } from '../request/commonFields';
 import { ChannelUtil } from '../utils/ChannelUtil';
@@ -10,6 +10,7 @@ import { EventBus } from '../utils/EventBus';
 import { Loading } from '../utils/Loading';
 import { AccountManager } from './AccountManager';
 import { BoxStore } from './BoxStore';
+import { Folders, WORKING_FOLDERS } from './Folders';
 import { ServiceConfig } from './ServiceConfig';
 import { BOX_STORE_NAME, KORVO_BOX } from './StorageKeys';
 import {
@@ -20,18 +21,8 @@ import {
   initSmsSdk,
   startAppListener,
 } from './serviceBridges';
-import { TimbreTypeDataAdapter } from './TimbreTypeData';
+import { TimbreTypeDataAdapter } from './TimbreTypeDataAdapter';
 
-/** The app's documents directory. */
-export let documentsDir = '';
-/** Finished works, downloads and exports. */
-export let workDir = '';
-/** Imported and recorded files. */
-export let recentDir = '';
-/** Chat voice recordings. */
-export let aiDir = '';
-/** Files the host copied in from a shared link, waiting to be imported. */
-export let importDir = '';
 /** True while the recent-imports page is open; that page sets and clears it. */
 export let isLatelyPageOpen = false;
 
@@ -78,14 +69,14 @@ export function filePathOf(uri: URL): string {
  * the import folder. Anything else inside the app's data (works, recordings, stores) is refused.
  */
 export function isImportablePath(path: string): boolean {
-  if (!path.startsWith('/') || importDir === '') return false;
+  if (!path.startsWith('/')) return false;
   let parts: string[];
   try {
     parts = pathParts(path);
   } catch {
     return false;
   }
-  const importParts = pathParts(importDir);
+  const importParts = pathParts(Folders.import);
   return parts.length > importParts.length && importParts.every((name, index) => parts[index] === name);
 }
 
@@ -112,15 +103,10 @@ export class AppGlobal {
   }
 
   async initGlobal(): Promise<void> {
-    documentsDir = DOCUMENTS_ROOT;
     BoxStore.init(BOX_STORE_NAME);
     BoxStore.registerAdapter(new TimbreTypeDataAdapter());
     await BoxStore.openBox(KORVO_BOX);
-    workDir = `${documentsDir}/work/`;
-    recentDir = `${documentsDir}/recent/`;
-    aiDir = `${documentsDir}/ai/`;
-    importDir = `${documentsDir}/import/`;
-    await Promise.all([workDir, recentDir, aiDir, importDir].map((dir) => FileStore.mkdir(dir)));
+    await Promise.all(WORKING_FOLDERS.map((dir) => FileStore.mkdir(dir)));
     startAppListener();
     this.listenLinks();
     await new ChannelUtil().getChannelName();

@@ -14,9 +14,16 @@ import { appVersion, ChannelUtil, channelName } from '../utils/ChannelUtil';
 import { DialogUtil } from '../utils/DialogUtil';
 import { EventBus } from '../utils/EventBus';
 import { FileUtil } from '../utils/FileUtil';
+import { ImageUtil } from '../utils/ImageUtil';
 import { Loading } from '../utils/Loading';
+import { MediaPlayUtil } from '../utils/MediaPlayUtil';
+import { TencentCosUtil } from '../utils/TencentCosUtil';
 import { AccountManager } from './AccountManager';
 import { AppGlobal, type AppLocale } from './AppGlobal';
+import { type Box, BoxStore } from './BoxStore';
+import type { CommonConfig } from './RemoteConfig';
+import { ServiceConfig } from './ServiceConfig';
+import { KORVO_BOX } from './StorageKeys';
 import type { UserInfo } from './UserInfo';
 
 /** The login state as pages use it (`AccountManager`). */
@@ -56,17 +63,29 @@ export interface AppServices {
   router: Pick<typeof Router, 'pushNamed' | 'offNamed' | 'pop' | 'popWith' | 'popToRoot' | 'canPop'>;
   loading: Pick<
     typeof Loading,
-    'show' | 'showProgress' | 'showSuccess' | 'showError' | 'showInfo' | 'dismiss'
+    'show' | 'showProgress' | 'showSuccess' | 'showError' | 'showInfo' | 'showToast' | 'dismiss'
   >;
   dialogs: Pick<typeof DialogUtil, 'showDialog' | 'showSingleBtnDialog' | 'showServiceDialog'>;
   events: EventBus;
+  /** The shared player; made when first used. */
+  readonly player: MediaPlayUtil;
   account: Account;
   app: AppState;
   files: {
     /** Opens the gallery for one picture; the picked copy's path, or none. */
     pickImage(isShown: () => boolean): Promise<string | null | undefined>;
     removeIfExists(path: string): Promise<void>;
+    /** The picture as a PNG file (itself when it is one, else a copy); none when it cannot be decoded. */
+    pngCopy(path: string): Promise<string | undefined>;
   };
+  /** The remote configuration as last received (`ServiceConfig`); `common` is none until it arrives. */
+  config: { readonly isAudit: boolean; readonly common: CommonConfig | null };
+  /** The box store's box "korvo" (timbre overlays, favourites, recent imports). */
+  korvo(): Promise<Box>;
+  /** Uploads to the object store (`TencentCosUtil`). */
+  uploads: Pick<TencentCosUtil, 'uploadAudioFile'>;
+  /** The host's own actions (`ChannelUtil`). */
+  host: { vibrate(): void };
   cache: { getCacheSize(): Promise<string>; clearCache(): Promise<void> };
   secureStore: { get(key: string): Promise<string | null>; set(key: string, value: string): Promise<void> };
   clipboard: { write(text: string): Promise<void> };
@@ -117,6 +136,9 @@ function makeAppServices(): AppServices {
     loading: Loading,
     dialogs: DialogUtil,
     events: EventBus.instance,
+    get player() {
+      return new MediaPlayUtil();
+    },
     account: accountOf(new AccountManager()),
     app: {
       isCN: () => global().isCN,
@@ -132,7 +154,12 @@ function makeAppServices(): AppServices {
       removeIfExists: async (path) => {
         await FileStore.removeIfExists(path);
       },
+      pngCopy: (path) => ImageUtil.pngCopy(path),
     },
+    config: new ServiceConfig(),
+    korvo: () => BoxStore.openBox(KORVO_BOX),
+    uploads: new TencentCosUtil(),
+    host: { vibrate: () => new ChannelUtil().vibrate() },
     cache: new CacheToolUtil(),
     secureStore: SecureStore,
     clipboard: { write: (text) => Clipboard.write({ string: text }) },

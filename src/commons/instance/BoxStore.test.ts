@@ -1,6 +1,8 @@
+import Dexie from 'dexie';
 import { afterEach, describe, expect, it } from 'vitest';
 import { BoxStore } from './BoxStore';
-import { TimbreTypeData, TimbreTypeDataAdapter } from './TimbreTypeData';
+import { TimbreTypeData } from './TimbreTypeData';
+import { TimbreTypeDataAdapter } from './TimbreTypeDataAdapter';
 
 let dbCounter = 0;
 
@@ -18,7 +20,7 @@ describe('BoxStore', () => {
   it('reads synchronously and keeps records and plain values across starts', async () => {
     const dbName = `boxes-${++dbCounter}`;
     const box = await reopen(dbName);
-    const timbre = new TimbreTypeData({ id: 3, name: '小雨', emotions: [{ name: 'happy' }] });
+    const timbre = new TimbreTypeData('12', '小雨', { id: 3, name: '小雨' });
     box.put('timbre', timbre);
     box.put('history', ['a', 'b']);
     expect(box.get('timbre')).toBe(timbre);
@@ -26,7 +28,7 @@ describe('BoxStore', () => {
 
     const next = await reopen(dbName);
     expect(next.get<TimbreTypeData>('timbre')).toBeInstanceOf(TimbreTypeData);
-    expect(next.get<TimbreTypeData>('timbre')?.fields).toEqual(timbre.fields);
+    expect(next.get<TimbreTypeData>('timbre')).toEqual(timbre);
     expect(next.get('history')).toEqual(['a', 'b']);
     expect(BoxStore.box('korvo')).toBe(next);
   });
@@ -45,8 +47,21 @@ describe('BoxStore', () => {
 
   it('leaves a record of an unregistered type on disk rather than losing it', async () => {
     const dbName = `boxes-${++dbCounter}`;
-    await (await reopen(dbName)).put('timbre', new TimbreTypeData({ id: 9 }));
+    await (await reopen(dbName)).put('timbre', new TimbreTypeData('1', 'a', { id: 9 }));
     expect((await reopen(dbName, false)).has('timbre')).toBe(false);
-    expect((await reopen(dbName)).get<TimbreTypeData>('timbre')?.fields).toEqual({ id: 9 });
+    expect((await reopen(dbName)).get<TimbreTypeData>('timbre')?.id).toBe(9);
+  });
+
+  it('opens the box around a record its adapter cannot read, and keeps that record on disk', async () => {
+    const dbName = `boxes-${++dbCounter}`;
+    await (await reopen(dbName)).put('good', new TimbreTypeData('1', 'a', { id: 1 }));
+    BoxStore.reset();
+    const raw = new Dexie(dbName);
+    raw.version(1).stores({ entries: '[box+key], box' });
+    const truncated = new Uint8Array([12, 0, 1]);
+    await raw.table('entries').put({ box: 'korvo', key: 'damaged', typeId: 101, data: truncated });
+    raw.close();
+    const box = await reopen(dbName);
+    expect([box.get<TimbreTypeData>('good')?.id, box.has('damaged')]).toEqual([1, false]);
   });
 });

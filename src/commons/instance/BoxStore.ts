@@ -43,9 +43,16 @@ export class Box {
   ) {
     for (const row of rows) {
       const adapter = this.adapters.get(row.typeId);
-      // A row of a type nobody registered stays on disk untouched and is not offered.
+      // A row of a type nobody registered, or one its adapter cannot read, stays on disk
+      // untouched and is not offered: one damaged record must not keep the box from opening.
       if (row.typeId === PLAIN) this.values.set(row.key, row.data);
-      else if (adapter) this.values.set(row.key, adapter.read(row.data));
+      else if (adapter) {
+        try {
+          this.values.set(row.key, adapter.read(row.data));
+        } catch (error) {
+          console.warn(`[box] record "${row.key}" of type ${row.typeId} cannot be read:`, error);
+        }
+      }
     }
   }
 

@@ -4,6 +4,7 @@ import type { AddressInfo } from 'node:net';
 import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import type { Backend } from '../../../devserver/server';
 import { startTestBackend } from '../../../devserver/testBackend';
+import { AES } from './AES';
 import { MyApiService } from './MyApiService';
 import { provideRequestContext, resetRequestContext } from './requestContext';
 
@@ -64,6 +65,16 @@ describe('MyApiService.request', () => {
   ] as const)('a %s answer becomes the failure map with msg %s', async (kind, msg) => {
     backend.faults.add({ path: 'common/config', kind });
     expect(await client().request('common/config', {})).toEqual({ status: -1, msg, data: null, code: -1 });
+  });
+
+  it.each([
+    [{ status: 0, msg: { a: 1 } }, '请求失败'],
+    [{ status: -11, msg: ['x'] }, '请求失败'],
+    [{ status: 0 }, '请求失败'],
+    [{ status: 0, msg: '余额不足' }, '余额不足'],
+  ])('an answer %j reaches callers with msg %s', async (answer, msg) => {
+    const body = JSON.stringify({ code: await AES.encryptAes(JSON.stringify(answer)) });
+    expect((await client()._responseFactory(body)).msg).toBe(msg);
   });
 
   it('a refused connection gives an empty msg', async () => {

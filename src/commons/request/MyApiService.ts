@@ -5,6 +5,7 @@ import { Loading } from '../utils/Loading';
 import { AES } from './AES';
 import { ApiService, type HttpAnswer, HttpFailure, type HttpOptions } from './ApiService';
 import { withCommonFields } from './commonFields';
+import { isMap, read } from './read';
 import { requestContext } from './requestContext';
 
 /** The decoded answer of the backend: `status` 1 is success. */
@@ -17,6 +18,9 @@ export interface ApiResult {
 
 /** Called when the server answers status -11: offer the contact dialog (the shared dialogs connect it). */
 export type ContactSupportHandler = (message: string, contactByPhone: () => void) => void;
+
+/** The message of a request that failed without a readable one of its own. */
+const UNREADABLE_MSG = '请求失败';
 
 function failure(msg: string): ApiResult {
   return { status: -1, msg, data: null, code: -1 };
@@ -52,14 +56,14 @@ export class MyApiService extends ApiService {
     } catch (error) {
       return failure(this._errorFactory(error));
     }
-    if (answer.body === '') return failure('请求失败');
+    if (answer.body === '') return failure(UNREADABLE_MSG);
     let result: ApiResult;
     try {
       result = await this._responseFactory(answer.body);
     } catch {
       // An answer that cannot be read is a failed request: every caller only tests `status`,
       // and an exception would leave its loading overlay up for good.
-      return failure('请求失败');
+      return failure(UNREADABLE_MSG);
     }
     if (result.status === -11) {
       Loading.dismiss();
@@ -87,9 +91,9 @@ export class MyApiService extends ApiService {
       throw new Error('answer without a text "code"');
     }
     const inner: unknown = JSON.parse(await AES.decryptAes((outer as { code: string }).code));
-    if (!inner || typeof inner !== 'object' || Array.isArray(inner))
-      throw new Error('answer is not a JSON object');
-    return inner as ApiResult;
+    if (!isMap(inner)) throw new Error('answer is not a JSON object');
+    // Callers show "msg" as it is: a message that is not a text would reach the screen as an object.
+    return { ...inner, msg: read.textOr(inner.msg, UNREADABLE_MSG) } as ApiResult;
   }
 
   _errorFactory(error: unknown): string {

@@ -1,3 +1,4 @@
+import { PACKAGE_ID } from '../instance/packageId';
 import type { LocaleParts } from './requestContext';
 
 /** Deprecated ISO 639 language codes and the codes that replaced them. */
@@ -59,7 +60,7 @@ export function withCommonFields(
   body.channel = values.channelName;
   body.language = canonicalLanguageCode(values.locale.languageCode);
   body.oaid = values.deviceId ?? '';
-  body.package_name = 'com.tavel.korvomusic';
+  body.package_name = PACKAGE_ID;
   body.country_code = canonicalCountryCode(values.locale.countryCode);
   return body;
 }

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
-import { parseLocaleTag } from './requestContext';
+import { localePartsOf } from './requestContext';
 
-describe('parseLocaleTag', () => {
+describe('localePartsOf', () => {
   it.each([
     ['zh-CN', 'zh', 'CN'],
     ['zh-Hant-TW', 'zh', 'TW'],
@@ -9,6 +9,6 @@ describe('parseLocaleTag', () => {
     ['es-419', 'es', '419'],
     ['ja', 'ja', null],
   ])('%s → %s / %s', (tag, language, country) => {
-    expect(parseLocaleTag(tag)).toEqual({ languageCode: language, countryCode: country });
+    expect(localePartsOf(tag)).toEqual({ languageCode: language, countryCode: country });
   });
 });

@@ -1,4 +1,5 @@
 import { AppConfig } from '../../config/AppConfig';
+import { parseLanguageTag } from '../../generated/AppLocale';
 
 /** The platform locale as the request fields need it. */
 export interface LocaleParts {
@@ -20,12 +21,10 @@ export interface RequestContext {
   locale(): LocaleParts;
 }
 
-export function parseLocaleTag(tag: string): LocaleParts {
-  const parts = tag.replace(/_/g, '-').split('-');
-  const languageCode = (parts[0] ?? '').toLowerCase() || 'en';
-  // The region is the first two-letter or three-digit subtag after the language (a script comes between).
-  const region = parts.slice(1).find((part) => /^([A-Za-z]{2}|\d{3})$/.test(part));
-  return { languageCode, countryCode: region ? region.toUpperCase() : null };
+/** The request fields' view of a language tag ("zh-Hant-TW" → zh, TW). */
+export function localePartsOf(tag: string): LocaleParts {
+  const { languageCode, countryCode } = parseLanguageTag(tag);
+  return { languageCode, countryCode: countryCode || null };
 }
 
 const defaults: RequestContext = {
@@ -33,7 +32,7 @@ const defaults: RequestContext = {
   channelName: () => AppConfig.defaultChannel,
   loginToken: () => null,
   deviceId: () => '',
-  locale: () => parseLocaleTag(typeof navigator === 'undefined' ? 'en' : navigator.language),
+  locale: () => localePartsOf(typeof navigator === 'undefined' ? 'en' : navigator.language),
 };
 
 const current: RequestContext = { ...defaults };

@@ -3,6 +3,7 @@ import { act, cleanup, render, screen } from '@testing-library/react';
 import { afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { S } from '../../generated/l10n';
 import { AppNavigatorView } from './AppNavigatorView';
+import { eagerPage, lazyPage } from './PageRoute';
 import { useRouteEntry } from './RouteContext';
 import { navigatorKey, Router } from './Router';
 import { routes } from './routes';
@@ -41,7 +42,7 @@ describe('AppNavigatorView', () => {
 
   it('gives the page the very argument object, callbacks included, and hands back the pop result', async () => {
     const original = routes['/roleDetail'];
-    routes['/roleDetail'] = ProbePage;
+    routes['/roleDetail'] = eagerPage(ProbePage);
     render(
       <IonApp>
         <AppNavigatorView initialRoute="/home" />
@@ -67,4 +68,40 @@ describe('AppNavigatorView', () => {
     await expect(result).resolves.toBe(true);
     routes['/roleDetail'] = original;
   });
+
+  it('opens a page of its own chunk once it is loaded, keeping the order of the steps asked meanwhile', async () => {
+    const original = routes['/interact'];
+    let finishLoad!: () => void;
+    routes['/interact'] = lazyPage(
+      () => new Promise((resolve) => (finishLoad = () => resolve(() => <LazyProbe />))),
+    );
+    render(
+      <IonApp>
+        <AppNavigatorView initialRoute="/home" />
+      </IonApp>,
+    );
+    await until(() => navigatorKey.currentContext !== null);
+    act(() => {
+      void Router.pushNamed('/interact');
+    });
+    await new Promise((r) => setTimeout(r, 50));
+    expect(screen.queryByText('lazy page')).toBeNull();
+    act(() => finishLoad());
+    expect(await screen.findByText('lazy page')).toBeTruthy();
+    // Loaded once: a second opening shows it at once, and a back asked right after follows it.
+    act(() => {
+      Router.pop();
+      void Router.pushNamed('/interact');
+    });
+    await until(() => navigatorKey.currentContext?.top()?.name === '/interact');
+    routes['/interact'] = original;
+  });
 });
+
+function LazyProbe() {
+  return (
+    <IonPage>
+      <IonContent>lazy page</IonContent>
+    </IonPage>
+  );
+}

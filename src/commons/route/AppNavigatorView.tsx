@@ -2,7 +2,6 @@ import { IonRouterOutlet, useIonRouter } from '@ionic/react';
 import { IonReactMemoryRouter } from '@ionic/react-router';
 import { useAtomValue } from 'jotai';
 import {
-  type ComponentType,
   type ReactNode,
   useContext,
   useEffect,
@@ -16,7 +15,7 @@ import { EmptyPage } from './EmptyPage';
 import { NavigatorContext, RouteEntryContext } from './RouteContext';
 import { AppNavigator, idOfPath, type NavigatorAdapter, navigatorKey, pathOf, topRouteAtom } from './Router';
 import { riseAnimation } from './riseAnimation';
-import { LOGIN_ROUTE, routes } from './routes';
+import { LOGIN_ROUTE, routeOf } from './routes';
 
 /**
  * The app's navigator over Ionic's in-memory router: the browser's own history is never
@@ -48,13 +47,21 @@ function NavigatorProvider({
   latest.current = { ionRouter, navigate };
   const [nav] = useState(() => {
     const animationFor = (name: string) => (name === LOGIN_ROUTE ? riseAnimation : undefined);
+    const steps = new OrderedSteps();
     const adapter: NavigatorAdapter = {
       push: (path, entry) =>
-        latest.current.ionRouter.push(path, 'forward', 'push', undefined, animationFor(entry.name)),
+        steps.run(
+          () => latest.current.ionRouter.push(path, 'forward', 'push', undefined, animationFor(entry.name)),
+          entry.name,
+        ),
       replace: (path, entry) =>
-        latest.current.ionRouter.push(path, 'forward', 'replace', undefined, animationFor(entry.name)),
-      back: () => latest.current.ionRouter.goBack(),
-      backSteps: (steps) => latest.current.navigate(-steps),
+        steps.run(
+          () =>
+            latest.current.ionRouter.push(path, 'forward', 'replace', undefined, animationFor(entry.name)),
+          entry.name,
+        ),
+      back: () => steps.run(() => latest.current.ionRouter.goBack()),
+      backSteps: (count) => steps.run(() => latest.current.navigate(-count)),
     };
     const navigator = new AppNavigator(adapter);
     navigator.attachRoot(root);
@@ -98,8 +105,35 @@ function RouteHost() {
     () => entry !== undefined && nav?.isDiscarded(entry.id) === true,
   );
   if (discarded) return null;
-  const Page = entry ? (routes as Record<string, ComponentType | undefined>)[entry.name] : undefined;
+  const Page = entry ? routeOf(entry.name)?.page : undefined;
   return (
     <RouteEntryContext.Provider value={entry}>{Page ? <Page /> : <EmptyPage />}</RouteEntryContext.Provider>
   );
+}
+
+/**
+ * Runs the view layer's steps in the order the navigator asked for them. A step that shows a
+ * page not loaded yet waits for it, so its transition starts with the page ready; the steps
+ * after it wait their turn. With nothing pending and the page at hand a step runs at once.
+ */
+class OrderedSteps {
+  private pending = 0;
+  private chain: Promise<void> = Promise.resolve();
+
+  run(step: () => void, routeName?: string): void {
+    const route = routeName === undefined ? undefined : routeOf(routeName);
+    if (this.pending === 0 && (!route || route.page)) {
+      step();
+      return;
+    }
+    this.pending++;
+    this.chain = this.chain
+      .then(() => route?.load())
+      // A page that cannot be loaded still gets its transition: it shows the empty page.
+      .catch(() => undefined)
+      .then(step)
+      .finally(() => {
+        this.pending--;
+      });
+  }
 }

@@ -105,12 +105,12 @@ describe('navigation', () => {
     expect(nav.entries()).toHaveLength(1);
   });
 
-  it('pop closes an open dialog before any page', async () => {
+  it('pop closes an open dialog before any page, handing it the result', async () => {
     const { nav } = attach();
     void Router.pushNamed('/my');
-    const dialog = openOverlay<string>(() => null);
-    Router.pop();
-    await expect(dialog.closed).resolves.toBeUndefined();
+    const dialog = openOverlay<boolean>(() => null);
+    Router.pop(true);
+    await expect(dialog.closed).resolves.toBe(true);
     expect(nav.entries()).toHaveLength(2);
   });
 

@@ -221,13 +221,16 @@ export const Router = {
     return nav ? nav.replace<RouteResult<N>>(name, args[0]) : Promise.resolve(undefined);
   },
 
-  /** Closes the topmost route: a dialog or sheet when one is open, else the current page. */
-  pop(): void {
+  /**
+   * Closes the topmost route: a dialog or sheet when one is open, else the current page, handing
+   * it `result` (one of the page results; `popWith` names the page and checks the result's type).
+   */
+  pop(result?: RouteResults[keyof RouteResults]): void {
     if (openOverlayCount() > 0) {
-      closeTopOverlay();
+      closeTopOverlay(result);
       return;
     }
-    navigatorKey.currentContext?.pop();
+    navigatorKey.currentContext?.pop(result);
   },
 
   /** Closes the page of route `N` (the top one) with the result its opener waits for. */

@@ -1,53 +1,54 @@
-import type { ComponentType } from 'react';
-import { PageLogin } from '../../pages/login/PageLogin';
-import { PageSms } from '../../pages/login/PageSms';
-import { PageSmsCode } from '../../pages/login/PageSmsCode';
-import { PageLoginOff } from '../../pages/my/PageLoginOff';
-import { PageMy } from '../../pages/my/PageMy';
-import { PagePlay } from '../../pages/play/PagePlay';
+import { PageHome } from '../../pages/home/PageHome';
 import { PagePrivate } from '../../pages/private/PagePrivate';
-import { PageSuggest } from '../../pages/suggest/PageSuggest';
-import { PageWeb } from '../../pages/web/PageWeb';
+import { eagerPage, lazyPage, type PageRoute } from './PageRoute';
 import { PlaceholderPage } from './PlaceholderPage';
 import type { RouteName } from './RouteArgs';
 
 /** The route that opens as a full-screen dialog: it rises from the bottom and has no swipe-back. */
 export const LOGIN_ROUTE = '/login';
 
+const placeholder = eagerPage(PlaceholderPage);
+
 /**
  * The route table: route name → page. Each route's argument and result are typed in
- * `RouteArgs`; a page reads its argument with `useRouteArgs(route)`. Pages not built yet show
- * the placeholder; a name not in the table shows an empty page.
+ * `RouteArgs`; a page reads its argument with `useRouteArgs(route)`. Only the first screen's
+ * pages (the privacy page and the home page) ship with start-up; every other page is its own
+ * chunk. Pages not built yet show the placeholder; a name not in the table shows an empty page.
  */
-export const routes: Record<RouteName, ComponentType> = {
-  '/private': PagePrivate,
-  '/home': PlaceholderPage,
-  '/lately': PlaceholderPage,
-  [LOGIN_ROUTE]: PageLogin,
-  '/sms': PageSms,
-  '/smsCode': PageSmsCode,
-  '/my': PageMy,
-  '/play': PagePlay,
-  '/text': PlaceholderPage,
-  '/web': PageWeb,
-  '/link': PlaceholderPage,
-  '/otherWays': PlaceholderPage,
-  '/loginOff': PageLoginOff,
-  '/suggest': PageSuggest,
-  '/search': PlaceholderPage,
-  '/PageError': PlaceholderPage,
-  '/PageSongDetail': PlaceholderPage,
-  '/VoiceCondition': PlaceholderPage,
-  '/ImportVoiceAudios': PlaceholderPage,
-  '/VoiceTrainResult': PlaceholderPage,
-  '/VoiceRecitation': PlaceholderPage,
-  '/characters': PlaceholderPage,
-  '/RolesCreate': PlaceholderPage,
-  '/RolesSelect': PlaceholderPage,
-  '/send': PlaceholderPage,
-  '/role': PlaceholderPage,
-  '/comment': PlaceholderPage,
-  '/interact': PlaceholderPage,
-  '/roleDetail': PlaceholderPage,
-  '/conversation': PlaceholderPage,
+export const routes: Record<RouteName, PageRoute> = {
+  '/private': eagerPage(PagePrivate),
+  '/home': eagerPage(PageHome),
+  '/lately': placeholder,
+  [LOGIN_ROUTE]: lazyPage(async () => (await import('../../pages/login/PageLogin')).PageLogin),
+  '/sms': lazyPage(async () => (await import('../../pages/login/PageSms')).PageSms),
+  '/smsCode': lazyPage(async () => (await import('../../pages/login/PageSmsCode')).PageSmsCode),
+  '/my': lazyPage(async () => (await import('../../pages/my/PageMy')).PageMy),
+  '/play': lazyPage(async () => (await import('../../pages/play/PagePlay')).PagePlay),
+  '/text': placeholder,
+  '/web': lazyPage(async () => (await import('../../pages/web/PageWeb')).PageWeb),
+  '/link': placeholder,
+  '/otherWays': placeholder,
+  '/loginOff': lazyPage(async () => (await import('../../pages/my/PageLoginOff')).PageLoginOff),
+  '/suggest': lazyPage(async () => (await import('../../pages/suggest/PageSuggest')).PageSuggest),
+  '/search': placeholder,
+  '/PageError': placeholder,
+  '/PageSongDetail': placeholder,
+  '/VoiceCondition': placeholder,
+  '/ImportVoiceAudios': placeholder,
+  '/VoiceTrainResult': placeholder,
+  '/VoiceRecitation': placeholder,
+  '/characters': placeholder,
+  '/RolesCreate': placeholder,
+  '/RolesSelect': placeholder,
+  '/send': placeholder,
+  '/role': placeholder,
+  '/comment': placeholder,
+  '/interact': placeholder,
+  '/roleDetail': placeholder,
+  '/conversation': placeholder,
 };
+
+/** The route of a name, when the table has one. */
+export function routeOf(name: string): PageRoute | undefined {
+  return Object.hasOwn(routes, name) ? routes[name as RouteName] : undefined;
+}

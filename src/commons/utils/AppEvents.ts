@@ -1,3 +1,4 @@
+import type { TimbreTypeData } from '../instance/TimbreTypeData';
 import type { AppLifecycleState, ConnectionKind } from './AppListener';
 
 /**
@@ -26,6 +27,10 @@ export interface AppEvents {
   /** The home tab to show: 0, 1, 3, or 4 on behalf of a song request. */
   toHomeTab: number;
   toHomeTabIndex0: 0;
+  /** A timbre taken on the search page for the dubbing tab. */
+  TimbreTypeData0: TimbreTypeData;
+  /** A timbre taken on the search page for the cover tab. */
+  TimbreTypeData1: TimbreTypeData;
   workTab0Refresh: undefined;
   workTab1Refresh: undefined;
   workTab2Refresh: undefined;

@@ -1,5 +1,5 @@
 import { FileStore } from '../../platform/FileStore';
-import { TEMP_DIR } from './FileUtil';
+import { Folders } from '../instance/Folders';
 import { Loading } from './Loading';
 import { mediaTexts } from './mediaTexts';
 
@@ -22,7 +22,7 @@ export class CacheToolUtil {
 
   /** "12.34 MB" */
   async getCacheSize(): Promise<string> {
-    const bytes = await FileStore.sizeOf(TEMP_DIR).catch(() => 0);
+    const bytes = await FileStore.sizeOf(Folders.temp).catch(() => 0);
     return `${(bytes / 1048576).toFixed(2)} MB`;
   }
 
@@ -33,7 +33,7 @@ export class CacheToolUtil {
   async clearCache(): Promise<void> {
     Loading.show('清理开始...');
     try {
-      if (await FileStore.exists(TEMP_DIR)) await removeFilesBelow(TEMP_DIR);
+      if (await FileStore.exists(Folders.temp)) await removeFilesBelow(Folders.temp);
     } catch {
       // A file that cannot be removed stays; the rest are gone.
     }

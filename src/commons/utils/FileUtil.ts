@@ -2,29 +2,25 @@ import { type PickKind, pickFiles } from '../../platform/FilePicker';
 import { FileStore } from '../../platform/FileStore';
 import { saveToGallery } from '../../platform/GallerySaver';
 import { canOpenUrl, openUrl } from '../../platform/UrlOpener';
+import { Folders } from '../instance/Folders';
+import { PACKAGE_ID } from '../instance/packageId';
 import { Loading } from './Loading';
 import { mediaTexts } from './mediaTexts';
 import { PermissionUtils } from './PermissionUtils';
 import { uniqueSuffix } from './uniqueSuffix';
 
-/** The working folders that start-up creates under the documents folder. */
-export const WORK_DIR = '/documents/work/';
-export const RECENT_DIR = '/documents/recent/';
-export const AI_DIR = '/documents/ai/';
-/** The temporary folder: packaged pictures as files, picked files, scratch output. */
-export const TEMP_DIR = '/cache/';
-
-const PACKAGE = 'com.tavel.korvomusic';
+const WORK_DIR = Folders.work;
+const TEMP_DIR = Folders.temp;
 
 /** Store links of the rating flow, tried in this order. */
 export const SHOP_LINKS = [
-  `vivomarket://details?id=${PACKAGE}&th_name=need_comment`,
-  `oaps://mk/developer/comment?pkg=${PACKAGE}`,
-  `appmarket://details?id=${PACKAGE}`,
-  `market://details?id=${PACKAGE}`,
+  `vivomarket://details?id=${PACKAGE_ID}&th_name=need_comment`,
+  `oaps://mk/developer/comment?pkg=${PACKAGE_ID}`,
+  `appmarket://details?id=${PACKAGE_ID}`,
+  `market://details?id=${PACKAGE_ID}`,
 ];
 
-const MARKET_LINK = `market://details?id=${PACKAGE}`;
+const MARKET_LINK = `market://details?id=${PACKAGE_ID}`;
 
 /** Picker keys: 1 pictures, 2 videos and audio. */
 export const pickerKinds: Record<number, PickKind> = { 1: 'images', 2: 'audioVideo' };

@@ -55,4 +55,18 @@ describe('ImageUtil', () => {
       [`${dir}/avatar.png`, `${dir}/broken.jpg`, `${dir}/photo.jpg`].sort(),
     );
   });
+
+  it('uploads pictures as PNG: a PNG file as it is, anything else as a PNG copy of its own name', async () => {
+    const dir = `/documents/png-test-${Date.now()}`;
+    await FileStore.write(`${dir}/photo.jpg`, await jpeg(40, 20));
+    await FileStore.write(`${dir}/disguised.png`, await jpeg(40, 20));
+    await FileStore.write(`${dir}/broken.jpg`, 'not a picture');
+    const png = await ImageUtil.pngCopy(`${dir}/photo.jpg`);
+    expect(png).toMatch(/^\/cache\/\d+_[0-9a-f]+\.png$/);
+    const copy = new Uint8Array(await (await FileStore.read(png!)).arrayBuffer());
+    expect((await pixels(copy)).width).toBe(40);
+    expect(await ImageUtil.pngCopy(`${dir}/disguised.png`)).not.toBe(`${dir}/disguised.png`);
+    expect(await ImageUtil.pngCopy(png!)).toBe(png);
+    expect(await ImageUtil.pngCopy(`${dir}/broken.jpg`)).toBeUndefined();
+  });
 });

@@ -1,4 +1,5 @@
 import { FileStore } from '../../platform/FileStore';
+import { FileUtil } from './FileUtil';
 
 export const AVATAR_SIZE = 350;
 
@@ -49,4 +50,29 @@ export class ImageUtil {
       return false;
     }
   }
+
+  /**
+   * The picture as a PNG file for an upload that must be stored as a picture: the file itself
+   * when it is a PNG named ".png", else a PNG copy under a name of the app's own in the
+   * temporary folder. Undefined when the picture cannot be decoded.
+   */
+  static async pngCopy(source: string): Promise<string | undefined> {
+    try {
+      const file = await FileStore.read(source);
+      const head = new Uint8Array(await file.slice(0, PNG_SIGNATURE.length).arrayBuffer());
+      if (source.endsWith('.png') && PNG_SIGNATURE.every((byte, i) => head[i] === byte)) return source;
+      const bitmap = await createImageBitmap(file, { imageOrientation: 'from-image' });
+      const canvas = new OffscreenCanvas(bitmap.width, bitmap.height);
+      canvas.getContext('2d')?.drawImage(bitmap, 0, 0);
+      bitmap.close();
+      const png = await canvas.convertToBlob({ type: 'image/png' });
+      const target = FileUtil.getPath(FileUtil.tempDir, '.png');
+      await FileStore.write(target, png);
+      return target;
+    } catch {
+      return undefined;
+    }
+  }
 }
+
+const PNG_SIGNATURE = [0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a];

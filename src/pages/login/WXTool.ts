@@ -1,4 +1,5 @@
 import axios from 'axios';
+import { isMap } from '../../commons/request/read';
 import { AppConfig } from '../../config/AppConfig';
 
 type WeChatMap = Record<string, unknown>;
@@ -14,9 +15,6 @@ async function getJson(path: string, query: [string, string][]): Promise<unknown
   });
   return JSON.parse(String(response.data));
 }
-
-const isMap = (value: unknown): value is WeChatMap =>
-  value !== null && typeof value === 'object' && !Array.isArray(value);
 
 /** WeChat's token exchange and user info, called by the app itself with the build's application secret. */
 export const WXTool = {

@@ -1,5 +1,5 @@
 import { IonContent, IonPage } from '@ionic/react';
-import { useSyncExternalStore } from 'react';
+import { getDefaultStore, useAtomValue } from 'jotai';
 import { Router } from '../../commons/route/Router';
 import { usePageLogic } from '../../commons/route/usePageLogic';
 import { AppLayout } from '../../commons/theme/AppLayout';
@@ -9,11 +9,12 @@ import { S as Strings } from '../../generated/l10n';
 import './PageSuggest.css';
 import { complaintCount, SuggestStateMixin } from './SuggestStateMixin';
 import { useLocalPicture } from './useLocalPicture';
+import { suggestStateAtom } from './vmsuggest';
 
 /** The complaint and suggestion form. What is typed and picked stays on the device. */
 export function PageSuggest() {
-  const mixin = usePageLogic(() => new SuggestStateMixin());
-  const state = useSyncExternalStore(mixin.subscribe, () => mixin.state);
+  const mixin = usePageLogic(() => new SuggestStateMixin(getDefaultStore()));
+  const state = useAtomValue(suggestStateAtom);
   const S = Strings.current;
 
   return (

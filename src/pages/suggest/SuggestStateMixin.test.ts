@@ -1,3 +1,4 @@
+import { createStore } from 'jotai';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Loading } from '../../commons/utils/Loading';
 import { S } from '../../generated/l10n';
@@ -13,7 +14,7 @@ function openForm(picks: (string | null)[] = []) {
   };
   const app = fakeAppServices({ files, loading: Loading });
   const services = { ...files, discardPicture: files.removeIfExists, closePage: vi.mocked(app.router.pop) };
-  return { services, form: new SuggestStateMixin(app) };
+  return { services, form: new SuggestStateMixin(createStore(), app) };
 }
 
 beforeEach(() => vi.useFakeTimers());

@@ -1,9 +1,12 @@
+import type { createStore } from 'jotai';
 import { type AppServices, appServices } from '../../commons/instance/AppServices';
 import { S } from '../../generated/l10n';
+import { emptySuggestState, type SuggestState, suggestStateAtom } from './vmsuggest';
+
+type Store = ReturnType<typeof createStore>;
 
 /** The complaint field takes at most this many characters (as a reader counts them). */
 export const COMPLAINT_MAX_CHARACTERS = 500;
-export const PHOTO_SLOTS = 3;
 
 const ACKNOWLEDGE_MS = 1000;
 const CLOSE_AFTER_TOAST_MS = 300;
@@ -26,33 +29,24 @@ export function complaintCount(text: string): string {
 
 export type SuggestServices = Pick<AppServices, 'files' | 'router' | 'loading'>;
 
-export interface SuggestState {
-  /** One path per slot; empty for no photo. */
-  readonly imgList: readonly string[];
-  readonly complaint: string;
-  readonly contact: string;
-}
-
 /** The complaint form's logic. Nothing typed or picked leaves the device. */
 export class SuggestStateMixin {
-  private current: SuggestState = { imgList: Array(PHOTO_SLOTS).fill(''), complaint: '', contact: '' };
-  private readonly listeners = new Set<() => void>();
   private disposed = false;
 
-  constructor(private readonly services: SuggestServices = appServices()) {}
-
-  get state(): SuggestState {
-    return this.current;
+  constructor(
+    private readonly store: Store,
+    private readonly services: SuggestServices = appServices(),
+  ) {
+    store.set(suggestStateAtom, emptySuggestState);
   }
 
-  subscribe = (listener: () => void): (() => void) => {
-    this.listeners.add(listener);
-    return () => this.listeners.delete(listener);
-  };
+  get state(): SuggestState {
+    return this.store.get(suggestStateAtom);
+  }
 
   private replace(changes: Partial<SuggestState>): void {
-    this.current = { ...this.current, ...changes };
-    for (const listener of this.listeners) listener();
+    if (this.disposed) return;
+    this.store.set(suggestStateAtom, { ...this.state, ...changes });
   }
 
   /** Every change of the complaint field; text beyond the limit is cut off. */
@@ -72,7 +66,7 @@ export class SuggestStateMixin {
       this.discard(path);
       return;
     }
-    const imgList = [...this.current.imgList];
+    const imgList = [...this.state.imgList];
     const replaced = imgList[index];
     imgList[index] = path;
     this.replace({ imgList });
@@ -80,11 +74,11 @@ export class SuggestStateMixin {
   }
 
   submit(): void {
-    if (this.current.complaint === '') {
+    if (this.state.complaint === '') {
       this.services.loading.showError('请输入投诉内容');
       return;
     }
-    if (this.current.imgList.every((path) => path === '')) {
+    if (this.state.imgList.every((path) => path === '')) {
       this.services.loading.showError('请选择照片');
       return;
     }
@@ -104,8 +98,7 @@ export class SuggestStateMixin {
 
   dispose(): void {
     this.disposed = true;
-    this.listeners.clear();
     this.services.loading.dismiss();
-    for (const path of new Set(this.current.imgList)) if (path !== '') this.discard(path);
+    for (const path of new Set(this.state.imgList)) if (path !== '') this.discard(path);
   }
 }

@@ -1,0 +1,126 @@
+import { isModelType, type ModelType } from '../../catalogue/catalogue';
+import { domainState, isCount, isObject, isText } from '../../store/areas';
+import type { Store } from '../../store/Store';
+import type { VoiceCharacter } from '../../synth/speech';
+
+/** A user's own custom timbre: trained from the user's voice (status "2" when ready). */
+export interface CustomTone {
+  id: number;
+  user_id: number;
+  model_type: ModelType;
+  name: string;
+  /** "0" created, "1" training, "2" ready, "3" training failed. */
+  status: '0' | '1' | '2' | '3';
+  avatar_links: string;
+  model_id: string;
+  speaker_name: string;
+  /** 0 not published, 1 under review, 2 published. */
+  publish_status: number;
+  /** The category, name and picture it was published under, and when. */
+  published?: { category_id: number; name: string; avatar_links: string; at: number };
+  created_at: number;
+  voice: VoiceCharacter;
+}
+
+const STATUSES = new Set(['0', '1', '2', '3']);
+
+function isCustomTone(value: unknown): value is CustomTone {
+  return (
+    isObject(value) &&
+    isCount(value.id) &&
+    isCount(value.user_id) &&
+    isModelType(value.model_type) &&
+    isText(value.name) &&
+    STATUSES.has(value.status as string) &&
+    isText(value.speaker_name) &&
+    isText(value.model_id) &&
+    isObject(value.voice)
+  );
+}
+
+/** The custom timbres of every user, keyed by id and owned by their user. */
+export const customTonesArea = domainState<CustomTone>('custom_tones', isCustomTone);
+
+/** How long a published timbre waits in review before the category lists it. */
+export const PUBLISH_REVIEW_MS = 30_000;
+
+const VARIANTS = ['f2', 'm3', 'f4', 'm1', 'f1', 'm7'];
+
+const tones = (store: Store) => store.area(customTonesArea);
+const all = (store: Store) =>
+  tones(store)
+    .entries()
+    .map(([, tone]) => tone);
+
+export const CustomTones = {
+  /** The user's own timbres of a model type, oldest first. */
+  ofUser(store: Store, userId: number, modelType: string): CustomTone[] {
+    return tones(store)
+      .ownedBy(userId)
+      .map(([, tone]) => tone)
+      .filter((tone) => tone.model_type === modelType);
+  },
+
+  get(store: Store, id: unknown): CustomTone | undefined {
+    return typeof id === 'number' && Number.isSafeInteger(id) ? tones(store).get(String(id)) : undefined;
+  },
+
+  /** The tone with this id when the user owns it; none for another user's id. */
+  owned(store: Store, userId: number, id: unknown): CustomTone | undefined {
+    const tone = CustomTones.get(store, id);
+    return tone?.user_id === userId ? tone : undefined;
+  },
+
+  bySpeaker(store: Store, modelId: string, speaker: string): CustomTone | undefined {
+    return all(store).find((t) => t.speaker_name === speaker && t.model_id === modelId);
+  },
+
+  add(
+    store: Store,
+    userId: number,
+    fields: Pick<CustomTone, 'model_type' | 'name' | 'status'> & Partial<Pick<CustomTone, 'avatar_links'>>,
+  ): CustomTone {
+    return store.transaction(() => {
+      // Ids only grow, so a deleted timbre's id (and its local changes on a phone) never comes back.
+      const id = Math.max(Date.now(), ...all(store).map((t) => t.id + 1));
+      const tone: CustomTone = {
+        avatar_links: '',
+        ...fields,
+        id,
+        user_id: userId,
+        model_id: `${fields.model_type}-custom`,
+        speaker_name: `custom_${id}`,
+        publish_status: 0,
+        created_at: Date.now(),
+        voice: {
+          variant: VARIANTS[id % VARIANTS.length],
+          pitch: 30 + (id % 5) * 10,
+          speed: 160 + (id % 3) * 10,
+        },
+      };
+      tones(store).set(String(id), tone, userId);
+      return tone;
+    });
+  },
+
+  save(store: Store, tone: CustomTone): void {
+    tones(store).set(String(tone.id), tone, tone.user_id);
+  },
+
+  remove(store: Store, id: number): void {
+    tones(store).delete(String(id));
+  },
+
+  /** A publication under review becomes published once the review time has passed. */
+  publishStatus(tone: CustomTone, now = Date.now()): number {
+    if (tone.publish_status === 1 && tone.published && now - tone.published.at >= PUBLISH_REVIEW_MS) return 2;
+    return tone.publish_status;
+  },
+
+  /** Tones published into the category, oldest first. */
+  publishedIn(store: Store, categoryId: number, now = Date.now()): CustomTone[] {
+    return all(store).filter(
+      (t) => t.published?.category_id === categoryId && CustomTones.publishStatus(t, now) === 2,
+    );
+  },
+};

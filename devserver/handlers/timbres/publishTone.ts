@@ -1,0 +1,28 @@
+import { timbrePaths } from '../../../src/commons/request/wire/timbres';
+import { Catalogue } from '../../catalogue/catalogue';
+import { authed } from '../../endpoint';
+import { fail, ok } from '../../types';
+import { CustomTones } from './customTones';
+
+export const NOT_YOURS = '音色不存在或无权操作';
+
+/**
+ * "ai/publish-tone": offers one of the user's trained timbres to a category of its model type;
+ * it is listed there once its review has passed.
+ */
+export const publishTone = authed(timbrePaths.publishTone, ({ body, store, user }) => {
+  const tone = CustomTones.owned(store, user.user_id, body.ID);
+  if (!tone) return fail(NOT_YOURS);
+  if (tone.status !== '2') return fail('音色尚未训练完成');
+  const category = typeof body.category_id === 'number' ? Catalogue.category(body.category_id) : undefined;
+  if (!category || category.model_type !== tone.model_type) return fail('分类不存在');
+  const name = typeof body.name === 'string' ? body.name.trim() : '';
+  if (!name) return fail('名称不能为空');
+  const avatar = typeof body.avatar_links === 'string' ? body.avatar_links : tone.avatar_links;
+  CustomTones.save(store, {
+    ...tone,
+    publish_status: 1,
+    published: { category_id: category.id, name, avatar_links: avatar, at: Date.now() },
+  });
+  return ok(null, '已提交审核');
+});

@@ -1,0 +1,19 @@
+import { worksPaths } from '../../../src/commons/request/wire/works';
+import { authed } from '../../endpoint';
+import { fail, ok } from '../../types';
+import { NO_SUCH_WORK, ownedWork } from './ownedWork';
+import { Works } from './state';
+
+/**
+ * "ai/deleteUserTask": deletes the user's own works named by "task_ids", one id as a text (or
+ * several joined by commas). Nothing is deleted unless every id is the user's.
+ */
+export const deleteUserTask = authed(worksPaths.deleteTask, ({ store, user, body }) => {
+  if (typeof body.task_ids !== 'string') return fail('task_ids 须为文本');
+  const works = body.task_ids.split(',').map((id) => ownedWork(store, user, id.trim()));
+  if (works.some((work) => !work)) return fail(NO_SUCH_WORK);
+  store.transaction(() => {
+    for (const work of works) Works.remove(store, work!.task_id);
+  });
+  return ok();
+});

@@ -1,0 +1,155 @@
+import type { Page } from '@playwright/test';
+import type { Backend } from './fixtures';
+import { expect, firstPage, gotoPastPrivacy, pushRoute, test } from './fixtures';
+
+const PHONE = '13812345678';
+const top = (page: Page) => page.locator('ion-router-outlet > .ion-page:not(.ion-page-hidden)').last();
+const dub = (page: Page) => page.getByTestId('page-dub');
+const tile = (page: Page, id: number) => dub(page).getByTestId(`timbre-${id}`);
+const tab = (page: Page, name: string) => dub(page).getByTestId('timbre-tabs').getByRole('tab', { name });
+const barTabs = (page: Page) => page.getByTestId('home-bar').getByRole('tab');
+
+/** Signs in with an SMS code on the login page and comes back to the home page. */
+async function signIn(page: Page, backend: Backend): Promise<void> {
+  const earlier = (await backend.lastSmsCode())?.code;
+  await pushRoute(page, '/login');
+  await expect(page.getByTestId('page-login')).toBeVisible();
+  await page.getByTestId('login-agree-tick').click();
+  await page.getByRole('button', { name: '验证码' }).click();
+  await page.getByTestId('sms-phone-field').fill(PHONE);
+  await page.getByRole('button', { name: '获取验证码' }).click();
+  await expect.poll(async () => (await backend.lastSmsCode())?.code).not.toBe(earlier);
+  await page.getByTestId('sms-code-field').fill((await backend.lastSmsCode())!.code);
+  await page.getByRole('button', { name: '下一步' }).click();
+  await expect(top(page)).toHaveAttribute('data-route', '/home');
+}
+
+/** Counts the broadcasts of an event from now on (the app's bus, through the test hooks). */
+async function countBroadcasts(page: Page, name: string): Promise<() => Promise<number>> {
+  await page.evaluate((event) => {
+    const w = window as unknown as {
+      __velora: { EventBus: { instance: { addListener(n: string, l: () => void): void } } };
+      heard: Record<string, number>;
+    };
+    w.heard ??= {};
+    w.heard[event] = 0;
+    w.__velora.EventBus.instance.addListener(event, () => {
+      w.heard[event] += 1;
+    });
+  }, name);
+  return () =>
+    page.evaluate((event) => (window as unknown as { heard: Record<string, number> }).heard[event], name);
+}
+
+/** Long-presses an element with the touch screen's finger (a pointer held down, then lifted). */
+async function longPress(page: Page, selector: ReturnType<Page['locator']>): Promise<void> {
+  const box = (await selector.boundingBox())!;
+  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 3);
+  await page.mouse.down();
+  await page.waitForTimeout(700);
+  await page.mouse.up();
+}
+
+test.describe('home page and dubbing tab', () => {
+  test('dubbing main road: consent, sign-in, text, a category, a demo, an emotion, Make, then Work', async ({
+    page,
+    backend,
+  }) => {
+    await page.goto('/');
+    await page
+      .getByTestId('page-private')
+      .getByRole('button', { name: /同意并继续/ })
+      .click();
+    await expect(firstPage(page)).toBeVisible();
+    await expect(barTabs(page)).toHaveText(['配音', '翻唱', '朋友圈', '写歌', '作品']);
+    await signIn(page, backend);
+
+    // The counter counts UTF-16 units: the emoji counts two.
+    await dub(page).getByTestId('dub-text').fill('你好，世界😀');
+    await expect(dub(page).getByTestId('dub-counter')).toHaveText('7/200');
+    await expect(dub(page).getByTestId('dub-clear')).toBeVisible();
+
+    // The first server category is shown first; another one opens on a tap.
+    await expect(tab(page, '热门')).toHaveAttribute('aria-selected', 'true');
+    await tab(page, '情感').click();
+    await expect(tab(page, '情感')).toHaveAttribute('aria-selected', 'true');
+    await tile(page, 202).click();
+    await expect(tile(page, 202)).toHaveAttribute('data-play', 'true');
+    await expect(tile(page, 202).getByTestId('timbre-playing')).toBeVisible();
+
+    // A timbre with emotions offers the emotion picker once selected.
+    await tile(page, 201).click();
+    await expect(tile(page, 202)).toHaveAttribute('data-select', 'false');
+    await tile(page, 201).getByTestId('timbre-emotion').click();
+    const picker = page.getByTestId('emotion-dialog');
+    await expect(picker.getByRole('button', { pressed: true })).toHaveText('默认');
+    await picker.getByTestId('emotion-开心').click();
+    await picker.getByRole('button', { name: '确认' }).click();
+    await expect(picker).toHaveCount(0);
+
+    const refreshes = await countBroadcasts(page, 'workTab0Refresh');
+    await dub(page).getByRole('button', { name: '立即制作' }).click();
+    await expect(page.getByTestId('toast-success')).toHaveText('提交成功');
+    await expect(page.getByTestId('home-tab-tab_work')).toHaveAttribute('aria-selected', 'true');
+    await expect(page.getByTestId('home-page-tab_work')).toBeVisible();
+    expect(await refreshes()).toBe(1);
+    // The stand-in took one dubbing job of the chosen timbre and the typed text.
+    const { works } = (await backend.state('works')) as {
+      works: Record<string, { kind: string; name: string; job: { text: string } }>;
+    };
+    expect(Object.values(works).map((w) => [w.kind, w.job.text])).toEqual([['TextToTone', '你好，世界😀']]);
+
+    // Tabs keep their state: back on Dub the text and the selection are still there.
+    await page.getByTestId('home-tab-tab_dub').click();
+    await expect(dub(page).getByTestId('dub-text')).toHaveValue('你好，世界😀');
+    await expect(tile(page, 201)).toHaveAttribute('data-select', 'true');
+  });
+
+  test('a text over 200 units is refused, yet kept for the next start', async ({ page, backend }) => {
+    await gotoPastPrivacy(page);
+    await signIn(page, backend);
+    const text = '配'.repeat(230);
+    await dub(page).getByTestId('dub-text').fill(text);
+    await expect(dub(page).getByTestId('dub-counter')).toHaveText('230/200');
+    await tile(page, 101).click();
+    await dub(page).getByRole('button', { name: '立即制作' }).click();
+    await expect(page.getByTestId('toast-info')).toHaveText('输入文字不得超过200字');
+    await expect(page.getByTestId('home-tab-tab_dub')).toHaveAttribute('aria-selected', 'true');
+    await page.reload();
+    await expect(dub(page).getByTestId('dub-text')).toHaveValue(text);
+  });
+
+  test('review mode shows Dub, Cover and Work only', async ({ page, backend }) => {
+    await backend.setExtra('config', { common: { is_audit: 1 } });
+    await gotoPastPrivacy(page);
+    // The flag of the last answer is kept for the next start, which builds the bar.
+    await page.reload();
+    await expect(firstPage(page)).toBeVisible();
+    await expect(barTabs(page)).toHaveText(['配音', '翻唱', '作品']);
+  });
+
+  test('a long press keeps a timbre in "Mine"; pulling a category down asks for it again', async ({
+    page,
+    backend,
+  }) => {
+    await gotoPastPrivacy(page);
+    await expect(tile(page, 103)).toBeVisible();
+    await longPress(page, tile(page, 103));
+    await expect(page.getByTestId('toast-plain').or(page.getByTestId('toast-info'))).toContainText('：');
+    await expect(tile(page, 103).locator('img[src$="voice_star.png"]')).toBeVisible();
+    await tab(page, '我的').click();
+    await expect(dub(page).getByTestId('page 0').getByTestId('timbre-103')).toBeVisible();
+
+    await tab(page, '热门').click();
+    const asked = async () =>
+      (await backend.requests()).filter((path) => path.endsWith('category/getCategoryInfo')).length;
+    const before = await asked();
+    const grid = dub(page).getByTestId('page 1');
+    const box = (await grid.boundingBox())!;
+    await page.mouse.move(box.x + box.width / 2, box.y + 20);
+    await page.mouse.down();
+    for (let y = 20; y <= 240; y += 20) await page.mouse.move(box.x + box.width / 2, box.y + y);
+    await page.mouse.up();
+    await expect.poll(asked).toBe(before + 1);
+  });
+});

@@ -1,0 +1,116 @@
+import { IonPage } from '@ionic/react';
+import { getDefaultStore, useAtomValue } from 'jotai';
+import { type ReactNode, useEffect, useMemo } from 'react';
+import { setRootBackHandler } from '../../commons/route/BackButton';
+import { usePageLogic } from '../../commons/route/usePageLogic';
+import { setScreenLayout } from '../../commons/theme/AppLayout';
+import { cssH, cssR, cssSp, cssW } from '../../commons/theme/ScreenUtil';
+import { assetImageUrl } from '../../commons/widgets/MyImg';
+import { S } from '../../generated/l10n';
+import { ChatTabIcon } from './ChatTabIcon';
+import { PageDub } from './dub/PageDub';
+import type { HomeTabDescriptor } from './homeTabs';
+import { FriendsView, PageCover, SunoWidget } from './placeholders/homeTabPlaceholders';
+import { StateMixinHome } from './StateMixinHome';
+import { providerHomeIndex } from './vmhome';
+import { PageWorkTab } from './work/PageWorkWidget';
+import './home.css';
+
+/** The safe-area insets of the screen, read from CSS (the WebView reports them there). */
+function safeAreaInsets(): { top: number; bottom: number } {
+  const probe = document.createElement('div');
+  probe.style.cssText =
+    'position:fixed;visibility:hidden;padding-top:env(safe-area-inset-top);padding-bottom:env(safe-area-inset-bottom)';
+  document.body.appendChild(probe);
+  const style = getComputedStyle(probe);
+  const insets = {
+    top: Number.parseFloat(style.paddingTop) || 0,
+    bottom: Number.parseFloat(style.paddingBottom) || 0,
+  };
+  probe.remove();
+  return insets;
+}
+
+/** The image kept in the cache ahead of its first use. */
+const PRELOADED_IMAGES = ['custom_tips'];
+
+/**
+ * The main page: five tabs (three in review mode) under the bottom bar. Every hosted page stays
+ * mounted for the page's life and keeps its state; the inactive ones are only hidden.
+ */
+export function PageHome() {
+  const logic = usePageLogic(() => new StateMixinHome(getDefaultStore()));
+  const index = useAtomValue(providerHomeIndex);
+  useEffect(() => {
+    setRootBackHandler(() => logic.onBack());
+    const preload = requestAnimationFrame(() => {
+      for (const name of PRELOADED_IMAGES) new Image().src = assetImageUrl(name);
+    });
+    return () => cancelAnimationFrame(preload);
+  }, [logic]);
+  setScreenLayout({ width: window.innerWidth, height: window.innerHeight }, safeAreaInsets());
+
+  const pages = useMemo(() => {
+    const byLabel: Record<HomeTabDescriptor['label'], ReactNode> = {
+      tab_dub: <PageDub createSuccessCallback={logic.createSuccessCallback(0)} />,
+      tab_cover: <PageCover createSuccessCallback={logic.createSuccessCallback(1)} />,
+      tab_chat: <FriendsView />,
+      tab_song: <SunoWidget />,
+      tab_work: <PageWorkTab />,
+    };
+    return logic.tabs.map((tab) => byLabel[tab.label]);
+  }, [logic]);
+
+  return (
+    <IonPage data-route="/home" data-testid="page-home">
+      <div className="home-page">
+        <div className="home-page__pages">
+          {pages.map((page, i) => (
+            <div
+              key={logic.tabs[i].label}
+              className="home-page__hosted"
+              data-testid={`home-page-${logic.tabs[i].label}`}
+              hidden={i !== index}
+            >
+              {page}
+            </div>
+          ))}
+        </div>
+        <nav
+          className="home-bar"
+          data-testid="home-bar"
+          style={{ borderTopLeftRadius: cssR(20), borderTopRightRadius: cssR(20) }}
+        >
+          {logic.tabs.map((tab, i) => (
+            <BarItem key={tab.label} tab={tab} selected={i === index} onTap={() => logic.onTabTap(i)} />
+          ))}
+        </nav>
+      </div>
+    </IonPage>
+  );
+}
+
+function BarItem({ tab, selected, onTap }: { tab: HomeTabDescriptor; selected: boolean; onTap: () => void }) {
+  const label = S.current[tab.label];
+  const image = (
+    <img
+      src={assetImageUrl(selected ? tab.activeIcon : tab.icon)}
+      alt=""
+      style={{ width: cssW(26), height: cssW(26), display: 'block' }}
+    />
+  );
+  return (
+    <button
+      type="button"
+      className={selected ? 'home-bar__item home-bar__item--on' : 'home-bar__item'}
+      data-testid={`home-tab-${tab.label}`}
+      aria-selected={selected}
+      role="tab"
+      onClick={onTap}
+      style={{ fontSize: cssSp(12), paddingTop: cssH(8), paddingBottom: cssH(6) }}
+    >
+      {tab.label === 'tab_chat' ? <ChatTabIcon>{image}</ChatTabIcon> : image}
+      <span>{label.trim()}</span>
+    </button>
+  );
+}

@@ -1,0 +1,124 @@
+import type { createStore } from 'jotai';
+import { type AppServices, appServices } from '../../commons/instance/AppServices';
+import type { ApkUpdateOffer } from '../../commons/widgets/dialogs/ApkUpdateDialog';
+import { type HomeExtras, homeExtras } from './homeServices';
+import { type HomeTabDescriptor, homeTabsFor } from './homeTabs';
+import { count, providerHomeIndex, workTab } from './vmhome';
+
+type Store = ReturnType<typeof createStore>;
+
+export type HomeServices = Pick<AppServices, 'api' | 'events' | 'loading' | 'app' | 'config'>;
+
+/** How often the unread-comment count is asked for while the home page lives. */
+export const READ_COUNT_EVERY_MS = 180_000;
+
+const WORK_REFRESH_EVENTS = ['workTab0Refresh', 'workTab1Refresh', 'workTab2Refresh'] as const;
+
+/**
+ * The home page's logic: which tabs it shows (decided once, at its start), switching tabs on taps,
+ * events and accepted jobs, the unread count of the community feed, the update offer and the back key.
+ */
+export class StateMixinHome {
+  /** The tabs of this page's life; review mode at the start shows Dub, Cover and Work only. */
+  readonly tabs: readonly HomeTabDescriptor[];
+  private readonly offs: (() => void)[] = [];
+  private timer: ReturnType<typeof setInterval> | undefined;
+
+  constructor(
+    private readonly store: Store,
+    private readonly app: HomeServices = appServices(),
+    private readonly home: HomeExtras = homeExtras(),
+  ) {
+    this.tabs = homeTabsFor(app.config.isAudit);
+  }
+
+  /** The position of the Work tab, which accepted jobs open. */
+  get lastIndex(): number {
+    return this.tabs.length - 1;
+  }
+
+  /** What the dubbing (`from` 0) and cover (`from` 1) tabs call once the server accepted their job. */
+  createSuccessCallback(from: 0 | 1): () => void {
+    return () => this.updateIndex(this.lastIndex, from);
+  }
+
+  initState(): void {
+    const { events } = this.app;
+    if (!this.app.config.isAudit)
+      this.offs.push(events.addListener('AppUpdate', () => this.showUpdateDialog()));
+    this.offs.push(
+      events.addListener('toHomeTab', (value) => {
+        const index = Number(value);
+        if (index === 4) this.updateIndex(4, 2);
+        else this.updateIndex(index);
+      }),
+      events.addListener('toHomeTabIndex0', (value) => {
+        if (Number(value) === 0) this.updateIndex(0);
+      }),
+    );
+    void this.getReadCount();
+    this.timer = setInterval(() => void this.getReadCount(), READ_COUNT_EVERY_MS);
+  }
+
+  /** Removes only the listeners this page added; the other owners of these names keep theirs. */
+  dispose(): void {
+    for (const off of this.offs.splice(0)) off();
+    clearInterval(this.timer);
+  }
+
+  /**
+   * Selects a tab. A position that names no present tab (the song or works position of the
+   * five-tab bar while review mode hides them) selects nothing. Opening the Work tab with a
+   * `from` of 0, 1 or 2 shows that works list and has it reload.
+   */
+  updateIndex(index: number, from = -1): void {
+    try {
+      if (!Number.isInteger(index) || index < 0 || index >= this.tabs.length) return;
+      this.store.set(providerHomeIndex, index);
+      if (index === this.lastIndex && from !== -1) {
+        const event = WORK_REFRESH_EVENTS[from];
+        if (!event) return;
+        this.store.set(workTab, from);
+        this.app.events.sendBroadcast(event);
+      }
+    } catch {
+      // A failing listener of the refresh event must not break the tab switch.
+    }
+  }
+
+  /** A tap on a bar item: selects the tab only, so tapping Work neither changes nor reloads its list. */
+  onTabTap(index: number): void {
+    this.updateIndex(index);
+  }
+
+  /** The community feed's unread count; any failure leaves the badge as it was and shows nothing. */
+  async getReadCount(): Promise<void> {
+    const answer = await this.app.api.timbres.commentNoReadCount().catch(() => null);
+    if (answer?.ok) this.store.set(count, answer.value);
+  }
+
+  showUpdateDialog(): void {
+    const { home } = this;
+    const apk = home.apk();
+    if (!apk) return;
+    home.apkUpdateDialog(
+      apk,
+      () => home.closeDialog(),
+      () => {
+        home.closeDialog();
+        void this.openStore(apk);
+      },
+    );
+  }
+
+  private async openStore(apk: ApkUpdateOffer): Promise<void> {
+    const opened = await this.home.openShopUpdate().catch(() => false);
+    if (opened && apk.isForcedUpdate === 1) this.home.exitApp();
+  }
+
+  /** The back key never leaves the home page: it clears the overlay and sends the app to the background. */
+  onBack(): void {
+    this.app.loading.dismiss();
+    this.app.app.toDeskTop();
+  }
+}

@@ -1,0 +1,79 @@
+import { createStore } from 'jotai';
+import { describe, expect, it, vi } from 'vitest';
+import { EventBus } from '../../../commons/utils/EventBus';
+import { fakeAppServices } from '../../../test/fakeAppServices';
+import type { TimbrePanelLogic } from '../timbre/TimbrePanelLogic';
+import { type DubServices, DubStateMixin2, INPUT_TEXT_KEY } from './DubStateMixin2';
+import { isShowClearProvider, textLength } from './vmdub2';
+
+function setUp(stored: string | null = null) {
+  const store = createStore();
+  const events = new EventBus();
+  const base = fakeAppServices({ events });
+  const secure = {
+    get: (key: string) => base.secureStore.get(key),
+    value: () => vi.mocked(base.secureStore.set).mock.lastCall?.[1],
+  };
+  if (stored !== null) void base.secureStore.set(INPUT_TEXT_KEY, stored);
+  const panel = {
+    tabCount: 4,
+    initState: vi.fn(),
+    dispose: vi.fn(),
+    getAllData: vi.fn(async () => {}),
+    onTabIndexChanging: vi.fn(),
+  };
+  const app: DubServices = {
+    ...base,
+    makeTextTimbre: vi.fn(),
+  };
+  const dub = new DubStateMixin2(store, panel as unknown as TimbrePanelLogic, app);
+  return { store, events, secure, panel, app, dub };
+}
+
+describe('DubStateMixin2', () => {
+  it('restores the text kept by the last Make before the panel starts', async () => {
+    const { dub, store, panel } = setUp('你好');
+    const shown: string[] = [];
+    dub.onTextSet = (text) => shown.push(text);
+    await dub.initState();
+    expect(shown).toEqual(['你好']);
+    expect(store.get(textLength)).toBe(2);
+    expect(panel.initState).toHaveBeenCalled();
+    dub.dispose();
+  });
+
+  it.each([
+    { text: '', length: 0, clear: false },
+    { text: 'a', length: 1, clear: true },
+    { text: '好😀', length: 3, clear: true },
+  ])('counts "$text" as $length UTF-16 units; clear button $clear', ({ text, length, clear }) => {
+    const { dub, store } = setUp();
+    dub.onTextChanged('x');
+    dub.setTxt(text);
+    expect(store.get(textLength)).toBe(length);
+    expect(store.get(isShowClearProvider)).toBe(clear);
+  });
+
+  it('Make stops the player, keeps any text (also one too long) and asks for the job', async () => {
+    const { dub, app, secure } = setUp();
+    const long = 'あ'.repeat(230);
+    dub.onTextChanged(long);
+    const onSuccess = vi.fn();
+    dub.makeVoice(onSuccess);
+    expect(app.player.stop).toHaveBeenCalled();
+    expect(await secure.get(INPUT_TEXT_KEY)).toBe(long);
+    expect(app.makeTextTimbre).toHaveBeenCalledWith(long, onSuccess);
+  });
+
+  it('"toHomeTabIndex0" with 0 shows "Mine"; other values and a closed tab do nothing', async () => {
+    const { dub, events, panel } = setUp();
+    await dub.initState();
+    (events.sendBroadcast as (n: string, v: unknown) => void)('toHomeTabIndex0', 1);
+    expect(panel.onTabIndexChanging).not.toHaveBeenCalled();
+    events.sendBroadcast('toHomeTabIndex0', 0);
+    expect(panel.onTabIndexChanging).toHaveBeenCalledWith(0);
+    dub.dispose();
+    events.sendBroadcast('toHomeTabIndex0', 0);
+    expect(panel.onTabIndexChanging).toHaveBeenCalledTimes(1);
+  });
+});

@@ -1,0 +1,72 @@
+import type { createStore } from 'jotai';
+import type { AppServices } from '../../../commons/instance/AppServices';
+import type { TimbrePanelLogic } from '../timbre/TimbrePanelLogic';
+import { isShowClearProvider, textLength } from './vmdub2';
+
+type Store = ReturnType<typeof createStore>;
+
+/** The secure-store key of the text in the box at the last tap on Make. */
+export const INPUT_TEXT_KEY = '_inputTextKey';
+
+/** What the dubbing tab reaches besides its panel; tests pass `fakeAppServices` and fakes. */
+export type DubServices = Pick<AppServices, 'secureStore' | 'events' | 'player'> & {
+  /** The dubbing job: checks the text, the timbre and the login, posts it and reports the outcome. */
+  makeTextTimbre(text: string, onSuccess: () => void): Promise<void> | void;
+};
+
+/**
+ * The dubbing tab's logic: the text box (kept only by Make), the Make action and the tab's own
+ * handlers; the timbre library panel's logic is its `panel`.
+ */
+export class DubStateMixin2 {
+  text = '';
+  private readonly offs: (() => void)[] = [];
+  /** Where the view puts a text into the text box (the extract-text page's result, the restored text). */
+  onTextSet: (text: string) => void = () => {};
+
+  constructor(
+    private readonly store: Store,
+    readonly panel: TimbrePanelLogic,
+    private readonly app: DubServices,
+  ) {}
+
+  /** Start-up: the stored text first, then the panel's handlers and its first load. */
+  async initState(): Promise<void> {
+    const stored = await this.app.secureStore.get(INPUT_TEXT_KEY).catch(() => null);
+    this.setTxt(stored ?? '');
+    this.panel.initState();
+    this.offs.push(this.app.events.addListener('toHomeTabIndex0', (value) => this.onToMine(value)));
+    requestAnimationFrame(() => void this.panel.getAllData({ load: false }));
+  }
+
+  dispose(): void {
+    this.panel.dispose();
+    for (const off of this.offs.splice(0)) off();
+  }
+
+  /** The text listener: the counter in UTF-16 units and the clear button from the first character on. */
+  onTextChanged(text: string): void {
+    this.text = text;
+    this.store.set(textLength, text.length);
+    const shown = text.length > 0;
+    if (shown !== this.store.get(isShowClearProvider)) this.store.set(isShowClearProvider, shown);
+  }
+
+  /** Replaces the whole content of the text box. */
+  setTxt(text: string): void {
+    this.onTextSet(text);
+    this.onTextChanged(text);
+  }
+
+  /** Make: the text is kept whatever it is, then the job is asked for without waiting. */
+  makeVoice(onSuccess: () => void): void {
+    this.app.player.stop();
+    void this.app.secureStore.set(INPUT_TEXT_KEY, this.text).catch(() => {});
+    void this.app.makeTextTimbre(this.text, onSuccess);
+  }
+
+  /** The character voice picker sends the user here to make a custom voice: show "Mine". */
+  private onToMine(value: unknown): void {
+    if (Number(value) === 0 && this.panel.tabCount > 0) this.panel.onTabIndexChanging(0);
+  }
+}

@@ -1,0 +1,87 @@
+import { type ReactNode, useEffect, useRef, useState } from 'react';
+import { AppColors } from '../../../commons/theme/AppColors';
+import { cssSp } from '../../../commons/theme/ScreenUtil';
+import { MyRefresher } from '../../../commons/widgets/refresh/MyRefresher';
+import type { RefreshController } from '../../../commons/widgets/refresh/RefreshController';
+import { S } from '../../../generated/l10n';
+import { COLUMNS, type GridWindow, gridWindow, rowPitch } from './gridWindow';
+
+export interface TimbreGridViewProps {
+  /** The grid's key, "page " and the tab index: each tab keeps its own scroll position. */
+  gridKey: string;
+  itemBuilder: (index: number) => ReactNode;
+  itemCount: number;
+  onRefresh: () => void;
+  controller: RefreshController;
+}
+
+/**
+ * One category's timbres: three columns under a pull-to-refresh header, then the long-press hint.
+ * A category may hold 200 timbres: only the rows near the visible part are built, the others
+ * keep their place as empty space.
+ */
+export function TimbreGridView({
+  gridKey,
+  itemBuilder,
+  itemCount,
+  onRefresh,
+  controller,
+}: TimbreGridViewProps) {
+  const grid = useRef<HTMLDivElement>(null);
+  const [range, setRange] = useState<GridWindow & { width: number }>(() => ({
+    ...gridWindow(itemCount, 0, 0, 0),
+    width: 0,
+  }));
+  useEffect(() => {
+    const el = grid.current;
+    const scroller = el?.closest('[data-testid="refresher"]') as HTMLElement | null;
+    if (!el || !scroller) return;
+    let frame = 0;
+    const update = () => {
+      frame = 0;
+      const offset = scroller.getBoundingClientRect().top - el.getBoundingClientRect().top;
+      const next = gridWindow(itemCount, el.clientWidth, offset, scroller.clientHeight);
+      setRange((now) =>
+        now.firstRow === next.firstRow && now.endRow === next.endRow && now.width === el.clientWidth
+          ? now
+          : { ...next, width: el.clientWidth },
+      );
+    };
+    const schedule = () => {
+      if (frame === 0) frame = requestAnimationFrame(update);
+    };
+    update();
+    scroller.addEventListener('scroll', schedule, { passive: true });
+    const resize = new ResizeObserver(schedule);
+    resize.observe(scroller);
+    return () => {
+      cancelAnimationFrame(frame);
+      scroller.removeEventListener('scroll', schedule);
+      resize.disconnect();
+    };
+  }, [itemCount]);
+
+  const rows = Math.ceil(itemCount / COLUMNS);
+  const firstRow = Math.min(range.firstRow, rows);
+  const endRow = Math.min(Math.max(range.endRow, firstRow), rows);
+  const pitch = range.width > 0 ? rowPitch(range.width) : 0;
+  const tiles: ReactNode[] = [];
+  for (let i = firstRow * COLUMNS; i < Math.min(itemCount, endRow * COLUMNS); i++) tiles.push(itemBuilder(i));
+  return (
+    <MyRefresher controller={controller} onRefresh={onRefresh}>
+      <div
+        ref={grid}
+        className="timbre-grid"
+        data-testid={gridKey}
+        data-grid-key={gridKey}
+        style={{ paddingTop: 5 + firstRow * pitch, paddingBottom: 10 + (rows - endRow) * pitch }}
+      >
+        {tiles}
+      </div>
+      <div style={{ textAlign: 'center', color: AppColors.secondary, fontSize: cssSp(12) }}>
+        {S.current.collection_cancellation}
+      </div>
+      <div style={{ height: 80 }} />
+    </MyRefresher>
+  );
+}
