@@ -7,54 +7,14 @@ import { existsSync, mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 import { chromium } from 'playwright';
-import { speedPitchFilter, stillVideoArgs } from '../src/commons/utils/FFmpegUtil';
+import { speedPitchFilter } from '../src/commons/utils/FFmpegUtil';
+import { bestOfThree, ensureNativeFfmpeg, native, nativeStillVideo, timed, waitFor } from './benchSupport';
 
 const root = resolve(import.meta.dirname, '..');
 const port = Number(process.env.BENCH_APP_PORT ?? 4399);
 const RATE = '1.20';
 const PITCH = '1.25';
 const LABEL = '{"Label":"1","ContentProducer":"bench","ProduceID":"t1","PropagateID":"316793t1"}';
-
-function hasNativeFfmpeg(): boolean {
-  try {
-    execFileSync('ffmpeg', ['-version'], { stdio: 'ignore' });
-    return true;
-  } catch {
-    return false;
-  }
-}
-
-function ensureNativeFfmpeg(): void {
-  if (hasNativeFfmpeg()) return;
-  if (process.getuid?.() !== 0) throw new Error('native ffmpeg is missing: apt-get install ffmpeg (as root)');
-  console.log('installing Debian ffmpeg ...');
-  execFileSync('apt-get', ['install', '-y', '--no-install-recommends', 'ffmpeg'], { stdio: 'inherit' });
-}
-
-function timed(run: () => void): number {
-  const started = performance.now();
-  run();
-  return (performance.now() - started) / 1000;
-}
-
-/** The best of three runs, as for the wasm side. */
-function bestOfThree(run: () => void): number {
-  return Math.min(timed(run), timed(run), timed(run));
-}
-
-function native(args: string[]): void {
-  execFileSync('ffmpeg', ['-hide_banner', '-loglevel', 'error', '-nostdin', ...args], { stdio: 'inherit' });
-}
-
-async function waitFor(url: string): Promise<void> {
-  for (let i = 0; i < 100; i++) {
-    try {
-      if ((await fetch(url)).ok) return;
-    } catch {}
-    await new Promise((done) => setTimeout(done, 200));
-  }
-  throw new Error(`${url} did not come up`);
-}
 
 async function main(): Promise<void> {
   ensureNativeFfmpeg();
@@ -95,33 +55,13 @@ async function main(): Promise<void> {
       join(work, 'n-export.mp3'),
     ]),
   );
-  const nativeVideo = timed(() => {
-    native([
-      '-y',
-      '-i',
-      mp3,
-      '-filter:a',
-      speedPitchFilter(RATE, PITCH),
-      '-c:a',
-      'libmp3lame',
-      join(work, 'n-mid.mp3'),
-    ]);
-    const seconds = Number(
-      execFileSync(
-        'ffprobe',
-        ['-v', 'error', '-show_entries', 'format=duration', '-of', 'csv=p=0', join(work, 'n-mid.mp3')],
-        {
-          encoding: 'utf8',
-        },
-      ).trim(),
-    );
-    native(
-      stillVideoArgs(
-        { background, cover, audio: join(work, 'n-mid.mp3'), mascot, output: join(work, 'n-video.mp4') },
-        Math.trunc(seconds * 1000) / 1000,
-      ),
-    );
-  });
+  const nativeVideo = timed(() =>
+    nativeStillVideo(
+      { audio: mp3, cover, background, mascot, output: join(work, 'n-video.mp4') },
+      RATE,
+      PITCH,
+    ),
+  );
 
   const preview = spawn(
     join(root, 'node_modules/.bin/vite'),

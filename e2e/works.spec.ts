@@ -1,45 +1,5 @@
-import type { Page } from '@playwright/test';
-import type { Backend } from './fixtures';
-import { expect, gotoPastPrivacy, pushRoute, test } from './fixtures';
-
-const PHONE = '13812345670';
-const top = (page: Page) => page.locator('ion-router-outlet > .ion-page:not(.ion-page-hidden)').last();
-const works = (page: Page) => page.getByTestId('page-work');
-const dubList = (page: Page) => works(page).getByTestId('works-list-dub');
-const items = (page: Page) => dubList(page).getByTestId('work-item');
-
-/** Signs in with an SMS code on the login page and comes back to the home page. */
-async function signIn(page: Page, backend: Backend): Promise<void> {
-  const earlier = (await backend.lastSmsCode())?.code;
-  await pushRoute(page, '/login');
-  await page.getByTestId('login-agree-tick').click();
-  await page.getByRole('button', { name: '验证码' }).click();
-  await page.getByTestId('sms-phone-field').fill(PHONE);
-  await page.getByRole('button', { name: '获取验证码' }).click();
-  await expect.poll(async () => (await backend.lastSmsCode())?.code).not.toBe(earlier);
-  await page.getByTestId('sms-code-field').fill((await backend.lastSmsCode())!.code);
-  await page.getByRole('button', { name: '下一步' }).click();
-  await expect(top(page)).toHaveAttribute('data-route', '/home');
-}
-
-/** Makes a dubbing on the dubbing tab; the home page then shows the Work tab. */
-async function makeDubbing(page: Page, text: string): Promise<void> {
-  const dub = page.getByTestId('page-dub');
-  await dub.getByTestId('dub-text').fill(text);
-  await dub.getByTestId('timbre-101').click();
-  await dub.getByRole('button', { name: '立即制作' }).click();
-  await expect(page.getByTestId('home-tab-tab_work')).toHaveAttribute('aria-selected', 'true');
-  await expect(works(page)).toBeVisible();
-}
-
-/** The stand-in's works, as its store keeps them. */
-async function storedWorks(backend: Backend) {
-  const rows = (await backend.state('works')) as Record<string, { title: string }> | null;
-  return Object.values(rows ?? {});
-}
-
-/** Moves the stand-in's works clock past the making time, so the next poll finds the work made. */
-const finishJobs = (backend: Backend) => backend.setExtra('worksClockOffsetMs', 60_000);
+import { expect, gotoPastPrivacy, test } from './fixtures';
+import { dubList, finishJobs, items, makeDubbing, signIn, storedWorks, top, works } from './worksRoad';
 
 test.describe('works tab', () => {
   test('a dubbing is followed until made, opens its player page, is renamed and deleted', async ({
@@ -61,7 +21,8 @@ test.describe('works tab', () => {
     await expect(items(page).first()).toHaveAttribute('data-phase', 'ready', { timeout: 20_000 });
     await items(page).first().getByRole('button', { name: '查看' }).click();
     await expect(top(page)).toHaveAttribute('data-route', '/play');
-    await top(page).getByTestId('title-back').click();
+    await page.getByTestId('evaluate-close').click();
+    await top(page).getByTestId('play-close').click();
     await expect(top(page)).toHaveAttribute('data-route', '/home');
 
     // Rename through the operations sheet: the list and the stand-in hold the new title.

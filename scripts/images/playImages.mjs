@@ -21,8 +21,12 @@ export const playImages = {
     <circle cx="90" cy="30" r="26" fill="#FFFFFF" stroke="url(#g)" stroke-width="8"/>
     <path d="M90 30 L52 180" stroke="#E8ECF0" stroke-width="10" stroke-linecap="round"/>
     <rect x="30" y="170" width="34" height="44" rx="10" fill="url(#g)" transform="rotate(14 47 192)"/></svg>`,
-  play_playing: icon('<rect x="34" y="30" width="11" height="40" rx="4" fill="#FFFFFF"/><rect x="55" y="30" width="11" height="40" rx="4" fill="#FFFFFF"/>'),
-  play_stop: icon('<path d="M40 28 L72 50 L40 72 Z" fill="#FFFFFF" stroke="#FFFFFF" stroke-width="4" stroke-linejoin="round"/>'),
+  play_playing: icon(
+    '<rect x="34" y="30" width="11" height="40" rx="4" fill="#FFFFFF"/><rect x="55" y="30" width="11" height="40" rx="4" fill="#FFFFFF"/>',
+  ),
+  play_stop: icon(
+    '<path d="M40 28 L72 50 L40 72 Z" fill="#FFFFFF" stroke="#FFFFFF" stroke-width="4" stroke-linejoin="round"/>',
+  ),
   play_share: icon(
     '<circle cx="34" cy="50" r="8" fill="#FFFFFF"/><circle cx="66" cy="32" r="8" fill="#FFFFFF"/><circle cx="66" cy="68" r="8" fill="#FFFFFF"/><path d="M34 50 L66 32 M34 50 L66 68" stroke="#FFFFFF" stroke-width="5"/>',
   ),
