@@ -1,6 +1,8 @@
 // What the media benchmarks share: Debian's native ffmpeg, timing, and waiting for the preview server.
-import { execFileSync } from 'node:child_process';
-import { speedPitchFilter, stillVideoArgs } from '../src/commons/utils/FFmpegUtil';
+import { execFileSync, spawn } from 'node:child_process';
+import { join } from 'node:path';
+import { chromium, type Page } from 'playwright';
+import { speedPitchFilter, stillVideoArgs } from '../src/commons/utils/ffmpegArgs';
 
 function hasNativeFfmpeg(): boolean {
   try {
@@ -62,4 +64,41 @@ export function nativeStillVideo(
   native(['-y', '-i', files.audio, '-filter:a', speedPitchFilter(rate, pitch), '-c:a', 'libmp3lame', mid]);
   const seconds = Math.trunc(probeSeconds(mid) * 1000) / 1000;
   native(stillVideoArgs({ ...files, audio: mid }, seconds));
+}
+
+/**
+ * Serves the built app with `vite preview` on `port`, opens its media test page in the system
+ * Chromium and hands it to `run`; both are closed afterwards.
+ */
+export async function withMediaHarness<T>(
+  root: string,
+  port: number,
+  run: (page: Page) => Promise<T>,
+): Promise<T> {
+  const preview = spawn(
+    join(root, 'node_modules/.bin/vite'),
+    ['preview', '--port', String(port), '--strictPort'],
+    {
+      cwd: root,
+      stdio: 'ignore',
+    },
+  );
+  const browser = await chromium.launch({ executablePath: process.env.CHROMIUM_PATH ?? '/usr/bin/chromium' });
+  try {
+    await waitFor(`http://127.0.0.1:${port}/`);
+    const page = await browser.newPage();
+    await page.goto(`http://127.0.0.1:${port}/e2e/harness/media.html`);
+    await page.waitForFunction(() => window.velora !== undefined);
+    return await run(page);
+  } finally {
+    await browser.close();
+    preview.kill();
+  }
+}
+
+/** One line of a benchmark's table: the app's time, native's, and their ratio. */
+export function ratioRow(name: string, app: number, nat: number): void {
+  console.log(
+    `${name.padEnd(36)} app ${app.toFixed(2).padStart(7)} s   native ${nat.toFixed(2).padStart(6)} s   ratio ${(app / nat).toFixed(2)}`,
+  );
 }

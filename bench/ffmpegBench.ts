@@ -2,13 +2,20 @@
 // Debian's native ffmpeg, on the same inputs in the same run. Prints ratios; it is no test.
 //
 //   npx tsx bench/ffmpegBench.ts        (builds dist/ when it is missing)
-import { execFileSync, spawn } from 'node:child_process';
+import { execFileSync } from 'node:child_process';
 import { existsSync, mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
-import { chromium } from 'playwright';
-import { speedPitchFilter } from '../src/commons/utils/FFmpegUtil';
-import { bestOfThree, ensureNativeFfmpeg, native, nativeStillVideo, timed, waitFor } from './benchSupport';
+import { speedPitchFilter } from '../src/commons/utils/ffmpegArgs';
+import {
+  bestOfThree,
+  ensureNativeFfmpeg,
+  native,
+  nativeStillVideo,
+  ratioRow,
+  timed,
+  withMediaHarness,
+} from './benchSupport';
 
 const root = resolve(import.meta.dirname, '..');
 const port = Number(process.env.BENCH_APP_PORT ?? 4399);
@@ -63,89 +70,75 @@ async function main(): Promise<void> {
     ),
   );
 
-  const preview = spawn(
-    join(root, 'node_modules/.bin/vite'),
-    ['preview', '--port', String(port), '--strictPort'],
-    {
-      cwd: root,
-      stdio: 'ignore',
-    },
-  );
-  const browser = await chromium.launch({ executablePath: process.env.CHROMIUM_PATH ?? '/usr/bin/chromium' });
   try {
-    await waitFor(`http://127.0.0.1:${port}/`);
-    const page = await browser.newPage();
-    await page.goto(`http://127.0.0.1:${port}/e2e/harness/media.html`);
-    await page.waitForFunction(() => window.velora !== undefined);
-    const wasm = await page.evaluate(
-      async ({ mp3Bytes, coverBytes, rate, pitch, label }) => {
-        const { FFmpegUtil, FileStore } = window.velora;
-        await FileStore.write('/documents/work/bench.mp3', new Uint8Array(mp3Bytes));
-        await FileStore.write('/documents/work/cover.png', new Uint8Array(coverBytes));
-        // Anonymous steps only: this body runs in the page, without the bundler's helpers.
-        const steps = [
-          () =>
-            FFmpegUtil.exportAudio(
-              '/documents/work/bench.mp3',
-              '/documents/work/first.mp3',
-              rate,
-              pitch,
-              label,
-            ),
-          () =>
-            FFmpegUtil.exportAudio(
-              '/documents/work/bench.mp3',
-              '/documents/work/export.mp3',
-              rate,
-              pitch,
-              label,
-            ),
-          () =>
-            FFmpegUtil.exportAudio(
-              '/documents/work/bench.mp3',
-              '/documents/work/export.mp3',
-              rate,
-              pitch,
-              label,
-            ),
-          () =>
-            FFmpegUtil.exportAudio(
-              '/documents/work/bench.mp3',
-              '/documents/work/export.mp3',
-              rate,
-              pitch,
-              label,
-            ),
-          () =>
-            FFmpegUtil.useLocalImg(
-              '/documents/work/bench.mp3',
-              '/documents/work/video.mp4',
-              '/documents/work/mid.mp3',
-              rate,
-              pitch,
-              '/documents/work/cover.png',
-            ),
-        ];
-        const seconds: number[] = [];
-        for (const step of steps) {
-          const started = performance.now();
-          if (!(await step())) throw new Error('conversion failed');
-          seconds.push((performance.now() - started) / 1000);
-        }
-        return { first: seconds[0], exportAudio: Math.min(...seconds.slice(1, 4)), video: seconds[4] };
-      },
-      {
-        mp3Bytes: [...readFileSync(mp3)],
-        coverBytes: [...readFileSync(cover)],
-        rate: RATE,
-        pitch: PITCH,
-        label: LABEL,
-      },
+    const wasm = await withMediaHarness(root, port, (page) =>
+      page.evaluate(
+        async ({ mp3Bytes, coverBytes, rate, pitch, label }) => {
+          const { FFmpegUtil, FileStore } = window.velora;
+          await FileStore.write('/documents/work/bench.mp3', new Uint8Array(mp3Bytes));
+          await FileStore.write('/documents/work/cover.png', new Uint8Array(coverBytes));
+          // Anonymous steps only: this body runs in the page, without the bundler's helpers.
+          const steps = [
+            () =>
+              FFmpegUtil.exportAudio(
+                '/documents/work/bench.mp3',
+                '/documents/work/first.mp3',
+                rate,
+                pitch,
+                label,
+              ),
+            () =>
+              FFmpegUtil.exportAudio(
+                '/documents/work/bench.mp3',
+                '/documents/work/export.mp3',
+                rate,
+                pitch,
+                label,
+              ),
+            () =>
+              FFmpegUtil.exportAudio(
+                '/documents/work/bench.mp3',
+                '/documents/work/export.mp3',
+                rate,
+                pitch,
+                label,
+              ),
+            () =>
+              FFmpegUtil.exportAudio(
+                '/documents/work/bench.mp3',
+                '/documents/work/export.mp3',
+                rate,
+                pitch,
+                label,
+              ),
+            () =>
+              FFmpegUtil.useLocalImg(
+                '/documents/work/bench.mp3',
+                '/documents/work/video.mp4',
+                '/documents/work/mid.mp3',
+                rate,
+                pitch,
+                '/documents/work/cover.png',
+              ),
+          ];
+          const seconds: number[] = [];
+          for (const step of steps) {
+            const started = performance.now();
+            if (!(await step())) throw new Error('conversion failed');
+            seconds.push((performance.now() - started) / 1000);
+          }
+          return { first: seconds[0], exportAudio: Math.min(...seconds.slice(1, 4)), video: seconds[4] };
+        },
+        {
+          mp3Bytes: [...readFileSync(mp3)],
+          coverBytes: [...readFileSync(cover)],
+          rate: RATE,
+          pitch: PITCH,
+          label: LABEL,
+        },
+      ),
     );
-    const row = (name: string, wasmSeconds: number, nativeSeconds: number) =>
-      console.log(
-        `${name.padEnd(34)} wasm ${wasmSeconds.toFixed(2).padStart(7)} s   native ${nativeSeconds.toFixed(2).padStart(6)} s   ratio ${(wasmSeconds / nativeSeconds).toFixed(2)}`,
-      );
+    const row = ratioRow;
     console.log(
       '\nffmpeg.wasm (single-thread core, Chromium) against Debian ffmpeg, 60 s inputs; audio: best of 3',
     );
@@ -158,8 +151,6 @@ async function main(): Promise<void> {
       `target for audio conversions: ratio <= 1.5 (${wasm.exportAudio / nativeExport <= 1.5 ? 'met' : 'not met'})`,
     );
   } finally {
-    await browser.close();
-    preview.kill();
     rmSync(work, { recursive: true, force: true });
   }
 }

@@ -6,7 +6,9 @@ import {
   Mp4OutputFormat,
   Output,
 } from 'mediabunny';
+import { I420Picture, LIMITED_BT601 } from './I420Picture';
 import {
+  changingRegion,
   drawStillFrame,
   type StillVideoPictures,
   VIDEO_FPS,
@@ -16,8 +18,8 @@ import {
 
 /** H.264 Main at level 3.1: the whole 750 × 1154 picture at 30 fps fits it. */
 export const H264_CODEC = 'avc1.4d401f';
-/** A mostly still picture: about native x264's file size at this rate. */
-const VIDEO_BITRATE = 1_000_000;
+/** A still picture with a turning cover: near native x264's file size at this rate. */
+const VIDEO_BITRATE = 200_000;
 /** A key frame every two seconds, so players seek quickly. */
 const KEY_FRAME_EVERY = 2 * VIDEO_FPS;
 /** Frames the encoder may hold before drawing waits for it. */
@@ -57,8 +59,14 @@ export async function encodeStillVideo(
 ): Promise<EncodedVideo> {
   const frames = Math.max(1, Math.round(seconds * VIDEO_FPS));
   const canvas = new OffscreenCanvas(VIDEO_WIDTH, VIDEO_HEIGHT);
-  const context = canvas.getContext('2d', { alpha: false });
+  const context = canvas.getContext('2d', { alpha: false, willReadFrequently: true });
   if (!context) throw new Error('no 2d canvas');
+  // Frames go to the encoder as limited-range 4:2:0, converted here: only the turning part of
+  // the picture is converted again for each frame.
+  const picture = new I420Picture(VIDEO_WIDTH, VIDEO_HEIGHT);
+  drawStillFrame(context, pictures, 0);
+  picture.write(context.getImageData(0, 0, VIDEO_WIDTH, VIDEO_HEIGHT), 0, 0);
+  const region = changingRegion(pictures);
   const packets: EncodedPacket[] = [];
   let meta: EncodedVideoChunkMetadata | undefined;
   let failure: unknown;
@@ -79,11 +87,11 @@ export async function encodeStillVideo(
       while (encoder.encodeQueueSize > MAX_QUEUED_FRAMES) {
         await new Promise((resolve) => encoder.addEventListener('dequeue', resolve, { once: true }));
       }
-      drawStillFrame(context, pictures, i / VIDEO_FPS);
-      const frame = new VideoFrame(canvas, {
-        timestamp: Math.round(i * frameMicros),
-        duration: Math.round(frameMicros),
-      });
+      if (region && i > 0) {
+        drawStillFrame(context, pictures, i / VIDEO_FPS);
+        picture.write(context.getImageData(region.x, region.y, region.w, region.h), region.x, region.y);
+      }
+      const frame = picture.frame(Math.round(i * frameMicros), Math.round(frameMicros));
       encoder.encode(frame, { keyFrame: i % KEY_FRAME_EVERY === 0 });
       frame.close();
       if (i % VIDEO_FPS === 0) onFrame(i / frames);
@@ -96,22 +104,10 @@ export async function encodeStillVideo(
   }
 }
 
-/** The stream is limited range 4:2:0, as native x264's yuv420p; say so where the encoder did not. */
+/** The stream is limited-range BT.601 4:2:0, as native x264's yuv420p; the container says so too. */
 function withLimitedRange(meta: EncodedVideoChunkMetadata): EncodedVideoChunkMetadata {
   const config = meta.decoderConfig;
-  if (!config) return meta;
-  return {
-    ...meta,
-    decoderConfig: {
-      ...config,
-      colorSpace: {
-        primaries: config.colorSpace?.primaries ?? 'bt709',
-        transfer: config.colorSpace?.transfer ?? 'bt709',
-        matrix: config.colorSpace?.matrix ?? 'bt709',
-        fullRange: false,
-      },
-    },
-  };
+  return config ? { ...meta, decoderConfig: { ...config, colorSpace: LIMITED_BT601 } } : meta;
 }
 
 export interface EncodedAudio {

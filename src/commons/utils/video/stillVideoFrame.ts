@@ -49,3 +49,34 @@ export function drawStillFrame(
   context.restore();
   if (mascot) context.drawImage(mascot, MASCOT_X, MASCOT_Y);
 }
+
+/**
+ * The part of the picture that changes from frame to frame: the turning cover and the mascot
+ * over it, widened to even edges; nothing without a cover.
+ */
+export function changingRegion(
+  pictures: StillVideoPictures,
+): { x: number; y: number; w: number; h: number } | undefined {
+  const { cover, mascot } = pictures;
+  if (!cover) return undefined;
+  // A turning box reaches out to its diagonal.
+  const box = coverBox(cover);
+  const reach = Math.ceil(Math.hypot(box.w, box.h) / 2);
+  const cx = box.x + box.w / 2;
+  const cy = box.y + box.h / 2;
+  let left = cx - reach;
+  let top = cy - reach;
+  let right = cx + reach;
+  let bottom = cy + reach;
+  if (mascot) {
+    left = Math.min(left, MASCOT_X);
+    top = Math.min(top, MASCOT_Y);
+    right = Math.max(right, MASCOT_X + mascot.width);
+    bottom = Math.max(bottom, MASCOT_Y + mascot.height);
+  }
+  const x = Math.max(0, Math.floor(left / 2) * 2);
+  const y = Math.max(0, Math.floor(top / 2) * 2);
+  const w = Math.min(VIDEO_WIDTH, Math.ceil(right / 2) * 2) - x;
+  const h = Math.min(VIDEO_HEIGHT, Math.ceil(bottom / 2) * 2) - y;
+  return { x, y, w, h };
+}
