@@ -19,7 +19,7 @@ import {
 /** H.264 Main at level 3.1: the whole 750 × 1154 picture at 30 fps fits it. */
 export const H264_CODEC = 'avc1.4d401f';
 /** A still picture with a turning cover: near native x264's file size at this rate. */
-const VIDEO_BITRATE = 200_000;
+const VIDEO_BITRATE = 120_000;
 /** A key frame every two seconds, so players seek quickly. */
 const KEY_FRAME_EVERY = 2 * VIDEO_FPS;
 /** Frames the encoder may hold before drawing waits for it. */
