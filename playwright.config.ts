@@ -3,6 +3,9 @@ import { defineConfig } from '@playwright/test';
 
 const backendPort = Number(process.env.E2E_BACKEND_PORT ?? 8797);
 const appPort = Number(process.env.E2E_APP_PORT ?? 4183);
+// The development server runs the app as `npm start` does: unbundled, under React StrictMode.
+const devPort = Number(process.env.E2E_DEV_PORT ?? 4184);
+const WALK = '**/walk.spec.ts';
 
 function chromiumPath(): string {
   if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
@@ -21,7 +24,6 @@ export default defineConfig({
   timeout: 60_000,
   expect: { timeout: 10_000 },
   use: {
-    baseURL: `http://127.0.0.1:${appPort}/`,
     viewport: { width: 375, height: 812 },
     deviceScaleFactor: 2,
     isMobile: true,
@@ -38,6 +40,11 @@ export default defineConfig({
     },
     trace: 'off',
   },
+  projects: [
+    { name: 'build', use: { baseURL: `http://127.0.0.1:${appPort}/` } },
+    // The walk through every page, once more against the development server.
+    { name: 'dev', testMatch: WALK, use: { baseURL: `http://127.0.0.1:${devPort}/` } },
+  ],
   webServer: [
     {
       command: 'node_modules/.bin/tsx devserver/main.ts',
@@ -54,6 +61,14 @@ export default defineConfig({
       command: `node_modules/.bin/vite preview --host 127.0.0.1 --port ${appPort} --strictPort`,
       url: `http://127.0.0.1:${appPort}/`,
       reuseExistingServer: false,
+    },
+    {
+      command: `node_modules/.bin/vite --host 127.0.0.1 --port ${devPort} --strictPort`,
+      url: `http://127.0.0.1:${devPort}/`,
+      // The same stand-in as the build's tests, with the test build's switches.
+      env: { VELORA_E2E_HARNESS: '1', VITE_API_BASE_URL: `http://127.0.0.1:${backendPort}/api/` },
+      reuseExistingServer: false,
+      timeout: 120_000,
     },
   ],
 });

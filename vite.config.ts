@@ -14,6 +14,13 @@ export function ionicComponentsArePure(id: string): false | undefined {
 }
 
 const harnessPages = { mediaHarness: 'e2e/harness/media.html', cropHarness: 'e2e/harness/crop.html' };
+const testBuild = process.env.VELORA_E2E_HARNESS === '1';
+// The test build is the release build plus the stand-in's SDK layers and the test hooks; a
+// release build (plain `vite build`) has neither.
+if (testBuild) {
+  process.env.VITE_SDK_MODE ??= 'dev';
+  process.env.VITE_TEST_HOOKS ??= '1';
+}
 
 export default defineConfig({
   plugins: [react()],
@@ -25,7 +32,7 @@ export default defineConfig({
     // The end-to-end build adds test-only pages that drive the services directly; no page of
     // the app links to them and a release build leaves them out.
     rolldownOptions: {
-      input: process.env.VELORA_E2E_HARNESS === '1' ? { main: 'index.html', ...harnessPages } : undefined,
+      input: testBuild ? { main: 'index.html', ...harnessPages } : undefined,
       treeshake: { moduleSideEffects: ionicComponentsArePure },
     },
   },

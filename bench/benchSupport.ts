@@ -1,24 +1,9 @@
 // What the media benchmarks share: Debian's native ffmpeg, timing, and waiting for the preview server.
 import { execFileSync, spawn } from 'node:child_process';
+import { existsSync } from 'node:fs';
 import { join } from 'node:path';
 import { chromium, type Page } from 'playwright';
 import { speedPitchFilter, stillVideoArgs } from '../src/commons/utils/ffmpegArgs';
-
-function hasNativeFfmpeg(): boolean {
-  try {
-    execFileSync('ffmpeg', ['-version'], { stdio: 'ignore' });
-    return true;
-  } catch {
-    return false;
-  }
-}
-
-export function ensureNativeFfmpeg(): void {
-  if (hasNativeFfmpeg()) return;
-  if (process.getuid?.() !== 0) throw new Error('native ffmpeg is missing: apt-get install ffmpeg (as root)');
-  console.log('installing Debian ffmpeg ...');
-  execFileSync('apt-get', ['install', '-y', '--no-install-recommends', 'ffmpeg'], { stdio: 'inherit' });
-}
 
 export function timed(run: () => void): number {
   const started = performance.now();
@@ -67,21 +52,26 @@ export function nativeStillVideo(
 }
 
 /**
- * Serves the built app with `vite preview` on `port`, opens its media test page in the system
- * Chromium and hands it to `run`; both are closed afterwards.
+ * Builds the test build into `appDir` (on every run, so it holds the code being measured), serves
+ * it with `vite preview` on `port`, opens its media test page in the system Chromium and hands
+ * it to `run`; all are closed afterwards.
  */
 export async function withMediaHarness<T>(
   root: string,
+  appDir: string,
   port: number,
   run: (page: Page) => Promise<T>,
 ): Promise<T> {
+  execFileSync(join(root, 'node_modules/.bin/vite'), ['build', '--outDir', appDir, '--emptyOutDir'], {
+    cwd: root,
+    stdio: 'inherit',
+    env: { ...process.env, VELORA_E2E_HARNESS: '1' },
+  });
+  if (!existsSync(join(appDir, 'e2e/harness/media.html'))) throw new Error('the build has no media page');
   const preview = spawn(
     join(root, 'node_modules/.bin/vite'),
-    ['preview', '--port', String(port), '--strictPort'],
-    {
-      cwd: root,
-      stdio: 'ignore',
-    },
+    ['preview', '--outDir', appDir, '--port', String(port), '--strictPort'],
+    { cwd: root, stdio: 'ignore' },
   );
   const browser = await chromium.launch({ executablePath: process.env.CHROMIUM_PATH ?? '/usr/bin/chromium' });
   try {

@@ -1,23 +1,17 @@
 // Benchmark of the media conversions: ffmpeg.wasm in the built app (system Chromium) against
 // Debian's native ffmpeg, on the same inputs in the same run. Prints ratios; it is no test.
 //
-//   npx tsx bench/ffmpegBench.ts        (builds dist/ when it is missing)
-import { execFileSync } from 'node:child_process';
-import { existsSync, mkdtempSync, readFileSync, rmSync } from 'node:fs';
+//   npx tsx bench/ffmpegBench.ts        (builds the test build it drives into .velora/bench/)
+import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 import { speedPitchFilter } from '../src/commons/utils/ffmpegArgs';
-import {
-  bestOfThree,
-  ensureNativeFfmpeg,
-  native,
-  nativeStillVideo,
-  ratioRow,
-  timed,
-  withMediaHarness,
-} from './benchSupport';
+import { bestOfThree, native, nativeStillVideo, ratioRow, timed, withMediaHarness } from './benchSupport';
+import { ensureNativeFfmpeg } from './nativeFfmpeg';
 
 const root = resolve(import.meta.dirname, '..');
+/** The build this benchmark drives: the test build with its media page, apart from dist/. */
+const appDir = join(root, '.velora', 'bench', 'ffmpeg-app');
 const port = Number(process.env.BENCH_APP_PORT ?? 4399);
 const RATE = '1.20';
 const PITCH = '1.25';
@@ -25,9 +19,6 @@ const LABEL = '{"Label":"1","ContentProducer":"bench","ProduceID":"t1","Propagat
 
 async function main(): Promise<void> {
   ensureNativeFfmpeg();
-  if (!existsSync(join(root, 'dist/e2e/harness/media.html'))) {
-    execFileSync(join(root, 'node_modules/.bin/vite'), ['build'], { cwd: root, stdio: 'inherit' });
-  }
   const work = mkdtempSync(join(tmpdir(), 'velora-bench-'));
   const mp3 = join(work, 'work.mp3');
   const cover = join(work, 'cover.png');
@@ -71,7 +62,7 @@ async function main(): Promise<void> {
   );
 
   try {
-    const wasm = await withMediaHarness(root, port, (page) =>
+    const wasm = await withMediaHarness(root, appDir, port, (page) =>
       page.evaluate(
         async ({ mp3Bytes, coverBytes, rate, pitch, label }) => {
           const { FFmpegUtil, FileStore } = window.velora;

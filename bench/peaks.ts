@@ -1,10 +1,11 @@
 // Benchmark: waveform values of a 20-minute MP3 in Chromium, with the time taken and the
 // renderer's peak memory. Run with `npx tsx bench/peaks.ts` (CHROMIUM_PATH picks the browser).
-import { execFileSync, spawnSync } from 'node:child_process';
+import { execFileSync } from 'node:child_process';
 import { existsSync, mkdirSync, readdirSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { chromium } from 'playwright';
 import { createServer } from 'vite';
+import { ensureNativeFfmpeg } from './nativeFfmpeg';
 
 const root = join(import.meta.dirname, '..');
 const workDir = join(root, '.velora', 'bench');
@@ -14,18 +15,6 @@ const SECONDS = 20 * 60;
 const COUNT = 600;
 const TARGET_MS = 2000;
 const TARGET_MB = 150;
-
-function hasCommand(name: string): boolean {
-  return spawnSync('sh', ['-c', `command -v ${name}`]).status === 0;
-}
-
-/** Debian's ffmpeg makes the test song; installed with apt-get when running as root. */
-function ensureFfmpeg(): void {
-  if (hasCommand('ffmpeg')) return;
-  if (process.getuid?.() !== 0) throw new Error('ffmpeg is missing: install the Debian package "ffmpeg"');
-  execFileSync('apt-get', ['update'], { stdio: 'inherit' });
-  execFileSync('apt-get', ['install', '-y', '--no-install-recommends', 'ffmpeg'], { stdio: 'inherit' });
-}
 
 /** A song-like 20-minute stereo MP3: a chord with a slow swell and some noise, 44.1 kHz, 128 kb/s. */
 function makeSongFile(): void {
@@ -85,7 +74,7 @@ function rendererRssMb(browserPid: number): number {
 }
 
 async function main(): Promise<void> {
-  ensureFfmpeg();
+  ensureNativeFfmpeg();
   makeSongFile();
   const vite = await createServer({
     root,

@@ -3,15 +3,14 @@
 // Chromium, against Debian's native ffmpeg on the same inputs in the same run. Each output is
 // checked with ffprobe. Prints ratios; it is no test.
 //
-//   npx tsx bench/videoBench.ts        (builds dist/ with the test pages when they are missing)
+//   npx tsx bench/videoBench.ts        (builds the test build it drives into .velora/bench/)
 import { execFileSync } from 'node:child_process';
-import { existsSync, mkdtempSync, readFileSync, rmSync, statSync, writeFileSync } from 'node:fs';
+import { mkdtempSync, readFileSync, rmSync, statSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 import { speedPitchFilter } from '../src/commons/utils/ffmpegArgs';
 import {
   bestOfThree,
-  ensureNativeFfmpeg,
   native,
   nativeStillVideo,
   probeSeconds,
@@ -19,8 +18,11 @@ import {
   timed,
   withMediaHarness,
 } from './benchSupport';
+import { ensureNativeFfmpeg } from './nativeFfmpeg';
 
 const root = resolve(import.meta.dirname, '..');
+/** The build this benchmark drives: the test build with its media page, apart from dist/. */
+const appDir = join(root, '.velora', 'bench', 'video-app');
 const port = Number(process.env.BENCH_APP_PORT ?? 4398);
 const RATE = '1.00';
 const PITCH = '1.00';
@@ -67,13 +69,6 @@ function verdict(path: string, audioSeconds: number): string {
 
 async function main(): Promise<void> {
   ensureNativeFfmpeg();
-  if (!existsSync(join(root, 'dist/e2e/harness/media.html'))) {
-    execFileSync(join(root, 'node_modules/.bin/vite'), ['build'], {
-      cwd: root,
-      stdio: 'inherit',
-      env: { ...process.env, VELORA_E2E_HARNESS: '1' },
-    });
-  }
   const work = mkdtempSync(join(tmpdir(), 'velora-video-bench-'));
   const mp3 = join(work, 'work.mp3');
   const cover = join(work, 'cover.png');
@@ -115,7 +110,7 @@ async function main(): Promise<void> {
   );
 
   try {
-    const wasm = await withMediaHarness(root, port, (page) =>
+    const wasm = await withMediaHarness(root, appDir, port, (page) =>
       page.evaluate(
         async ({ mp3Bytes, coverBytes, rate, pitch }) => {
           const { FFmpegUtil, FileStore, WorkVideo } = window.velora;

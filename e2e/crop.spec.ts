@@ -152,7 +152,8 @@ test('the pitch dialog gives back the chosen whole pitch, and nothing when tappe
   expect(await page.evaluate(() => window.cropHarness.pitchResult())).toBe('-8');
 
   await page.evaluate(() => window.cropHarness.openPitch(0));
-  // a tap on the track moves the slider too
+  // Once the new dialog has come to rest where the first one was: a tap on the track moves the slider too.
+  await expect.poll(async () => (await page.getByLabel('pitch').boundingBox())?.y).toBe(slider.y);
   await page.mouse.click(slider.x + slider.width * 0.82, slider.y + slider.height / 2);
   await expect(page.getByTestId('pitch-value')).toHaveText('5');
   await page.mouse.click(187, 40);

@@ -12,13 +12,28 @@ export const test = base.extend<{ backend: Backend }>({
   },
 });
 
+/** The page on top of the navigator (the pages below stay in the outlet, hidden). */
+export const topPage = (page: Page) =>
+  page.locator('ion-router-outlet > .ion-page:not(.ion-page-hidden)').last();
+
 /** The first page after the privacy page, found by its route marker whatever page it is. */
 export const firstPage = (page: Page) => page.locator('ion-router-outlet > .ion-page[data-route="/home"]');
 
-/** Opens the app as after an earlier consent, and waits for its first page, the home page. */
-export async function gotoPastPrivacy(page: Page): Promise<void> {
-  await page.addInitScript(() => localStorage.setItem('CapacitorStorage.private', 'true'));
+/**
+ * Opens the app past the privacy page and waits for the first page. By default as after an
+ * earlier consent; with `agree`, a fresh install whose user taps "同意并继续".
+ */
+export async function gotoPastPrivacy(page: Page, options: { agree?: boolean } = {}): Promise<void> {
+  if (!options.agree) {
+    await page.addInitScript(() => localStorage.setItem('CapacitorStorage.private', 'true'));
+  }
   await page.goto('/');
+  if (options.agree) {
+    await page
+      .getByTestId('page-private')
+      .getByRole('button', { name: /同意并继续|Agreed and continue/ })
+      .click();
+  }
   await expect(firstPage(page)).toBeVisible();
 }
 
@@ -33,6 +48,28 @@ export async function pushRoute(page: Page, name: string, args?: unknown): Promi
     },
     [name, args] as const,
   );
+}
+
+export const DEFAULT_PHONE = '13812345678';
+
+/**
+ * Signs in with an SMS code through the login page (opened unless it is on top already); the
+ * stand-in makes the account at its first login. Ends back on the first page.
+ */
+export async function signInWithSms(page: Page, backend: Backend, phone = DEFAULT_PHONE): Promise<void> {
+  const earlier = (await backend.lastSmsCode())?.code;
+  if ((await topPage(page).getAttribute('data-route')) !== '/login') await pushRoute(page, '/login');
+  await expect(page.getByTestId('page-login')).toBeVisible();
+  const tick = page.getByTestId('login-agree-tick');
+  if ((await tick.getAttribute('aria-pressed')) !== 'true') await tick.click();
+  await page.getByRole('button', { name: '验证码' }).click();
+  await page.getByTestId('sms-phone-field').fill(phone);
+  await page.getByRole('button', { name: '获取验证码' }).click();
+  await expect(page.getByTestId('page-sms-code')).toBeVisible();
+  await expect.poll(async () => (await backend.lastSmsCode())?.code).not.toBe(earlier);
+  await page.getByTestId('sms-code-field').fill((await backend.lastSmsCode())!.code);
+  await page.getByRole('button', { name: '下一步' }).click();
+  await expect(topPage(page)).toHaveAttribute('data-route', '/home');
 }
 
 export { expect };

@@ -1,7 +1,7 @@
 import type { Page, Request } from '@playwright/test';
 import { Envelope } from '../devserver/envelope';
 import { readConfig } from '../src/config/readConfig';
-import { expect, pushRoute, test } from './fixtures';
+import { expect, firstPage, gotoPastPrivacy, pushRoute, test, topPage } from './fixtures';
 
 const config = readConfig({});
 const envelope = new Envelope(config.aesKey, config.aesIv);
@@ -17,13 +17,9 @@ function watchRequests(page: Page, path: string): Record<string, unknown>[] {
   return seen;
 }
 
-const firstPage = (page: Page) => page.locator('ion-router-outlet > .ion-page[data-route="/home"]');
-
 /** A fresh install agrees to the privacy terms, then a feature opens the login page. */
 async function openLogin(page: Page) {
-  await page.goto('/');
-  await page.getByTestId('page-private').getByRole('button', { name: '同意并继续' }).click();
-  await expect(firstPage(page)).toBeVisible();
+  await gotoPastPrivacy(page, { agree: true });
   await pushRoute(page, '/login');
   await expect(page.getByTestId('page-login')).toBeVisible();
 }
@@ -147,7 +143,7 @@ test.describe('consent', () => {
     await page.getByRole('button', { name: '验证码' }).click();
     await page.getByTestId('single-btn-dialog').getByRole('button', { name: '同意并继续' }).click();
     await expect(page.getByTestId('page-sms')).toBeVisible();
-    await page.getByRole('button', { name: '返回' }).click();
+    await topPage(page).getByRole('button', { name: 'back' }).click();
     await expect(tick(page)).toHaveAttribute('aria-pressed', 'true');
   });
 });

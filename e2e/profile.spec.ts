@@ -1,41 +1,19 @@
 import type { Page } from '@playwright/test';
 import { readConfig } from '../src/config/readConfig';
-import type { backendControl } from './backend';
-import { expect, pushRoute, test } from './fixtures';
+import {
+  type Backend,
+  DEFAULT_PHONE,
+  expect,
+  gotoPastPrivacy,
+  pushRoute,
+  signInWithSms,
+  test,
+  topPage,
+} from './fixtures';
 
 const config = readConfig(process.env);
-const PHONE = '13812345678';
-
-type Backend = ReturnType<typeof backendControl>;
-
-const top = (page: Page) => page.locator('ion-router-outlet > .ion-page:not(.ion-page-hidden)').last();
-
-/** A device whose user has agreed to the privacy terms, on the first page. */
-async function startApp(page: Page) {
-  await page.addInitScript(() => localStorage.setItem('CapacitorStorage.private', 'true'));
-  await page.goto('/');
-  await expect(top(page)).toHaveAttribute('data-route', '/home');
-}
-
-/** Signs in with an SMS code on the login page (the stand-in makes the account on its first login). */
-async function signInWithSms(page: Page, backend: Backend, phone = PHONE) {
-  const earlier = (await backend.lastSmsCode())?.code;
-  if ((await top(page).getAttribute('data-route')) !== '/login') await pushRoute(page, '/login');
-  await expect(page.getByTestId('page-login')).toBeVisible();
-  const tick = page.getByTestId('login-agree-tick');
-  if ((await tick.getAttribute('aria-pressed')) !== 'true') await tick.click();
-  await page.getByRole('button', { name: '验证码' }).click();
-  await page.getByTestId('sms-phone-field').fill(phone);
-  await page.getByRole('button', { name: '获取验证码' }).click();
-  await expect(page.getByTestId('page-sms-code')).toBeVisible();
-  await expect.poll(async () => (await backend.lastSmsCode())?.code).not.toBe(earlier);
-  await page.getByTestId('sms-code-field').fill((await backend.lastSmsCode())!.code);
-  await page.getByRole('button', { name: '下一步' }).click();
-  await expect(top(page)).toHaveAttribute('data-route', '/home');
-}
-
 /** The id of the account signed in with the phone, as the stand-in keeps it. */
-async function userIdOf(backend: Backend, phone = PHONE): Promise<number | undefined> {
+async function userIdOf(backend: Backend, phone = DEFAULT_PHONE): Promise<number | undefined> {
   const users = Object.values((await backend.state()).users) as { user_id: number; unionid: string }[];
   return users.find((user) => user.unionid === phone)?.user_id;
 }
@@ -60,7 +38,7 @@ test.describe('profile in China', () => {
     backend,
   }) => {
     await context.grantPermissions(['clipboard-read', 'clipboard-write']);
-    await startApp(page);
+    await gotoPastPrivacy(page);
     await signInWithSms(page, backend);
     const userId = await userIdOf(backend);
     // Two megabytes in the temporary folder, as the app's own working files would be.
@@ -90,6 +68,7 @@ test.describe('profile in China', () => {
     await expect(toggle).toHaveClass(/toggle-checked/);
     await toggle.click();
     await expect(page.getByText('已关闭个性化推荐')).toBeVisible();
+    await expect(page.getByTestId('loading-overlay')).toHaveAttribute('data-masked', 'true');
     await toggle.click();
     await expect(toggle).toHaveClass(/toggle-checked/);
 
@@ -99,14 +78,14 @@ test.describe('profile in China', () => {
     await expect(page.getByTestId('my-row-value-33')).toHaveText('0.00 MB');
 
     await page.reload();
-    await expect(top(page)).toHaveAttribute('data-route', '/home');
+    await expect(topPage(page)).toHaveAttribute('data-route', '/home');
     await openProfile(page);
     await expect(page.getByTestId('my-recommendation')).toHaveClass(/toggle-checked/);
     await expect(page.getByTestId('my-row-value-33')).toHaveText('0.00 MB');
   });
 
   test('sign-out closes the page and sends nothing', async ({ page, backend }) => {
-    await startApp(page);
+    await gotoPastPrivacy(page);
     await signInWithSms(page, backend);
     await openProfile(page);
     await expect(page.getByTestId('my-id')).toBeVisible();
@@ -120,13 +99,14 @@ test.describe('profile in China', () => {
     await expect(page.getByTestId('my-logout')).toHaveCount(0);
     await page.getByTestId('my-row-6').click();
     await expect(page.getByText('请先登录')).toBeVisible();
+    await expect(page.getByTestId('loading-overlay')).toHaveAttribute('data-masked', 'true');
   });
 
   test('account deletion: consent, confirmation, the account is gone and a new login makes a new one', async ({
     page,
     backend,
   }) => {
-    await startApp(page);
+    await gotoPastPrivacy(page);
     await signInWithSms(page, backend);
     const userId = await userIdOf(backend);
     await openProfile(page);
@@ -137,6 +117,7 @@ test.describe('profile in China', () => {
 
     await page.getByTestId('login-off-submit').click();
     await expect(page.getByText('请先勾选阅读并同意')).toBeVisible();
+    await expect(page.getByTestId('loading-overlay')).toHaveAttribute('data-masked', 'true');
     await page.getByTestId('login-off-agree').click();
     await page.getByTestId('login-off-submit').click();
     await page.getByRole('button', { name: '取消', exact: true }).click();
@@ -145,7 +126,7 @@ test.describe('profile in China', () => {
 
     await page.getByTestId('login-off-submit').click();
     await page.getByRole('button', { name: '注销', exact: true }).click();
-    await expect(top(page)).toHaveAttribute('data-route', '/login');
+    await expect(topPage(page)).toHaveAttribute('data-route', '/login');
     expect(await backend.requests()).toContain('user/logout');
     // The login page took the deletion page's place: leaving it shows the profile, signed out.
     await page.evaluate(() => document.dispatchEvent(new Event('backbutton')));
@@ -167,7 +148,7 @@ test.describe('profile elsewhere', () => {
   test.use({ locale: 'en-US' });
 
   test('five rows, no switch, no sign-out link and no filing line', async ({ page, backend }) => {
-    await startApp(page);
+    await gotoPastPrivacy(page);
     await signInWithSms(page, backend);
     await openProfile(page);
     await expect(page.getByTestId('my-id')).toBeVisible();

@@ -2,13 +2,12 @@ import type { APIRequestContext, Page } from '@playwright/test';
 import { Envelope } from '../devserver/envelope';
 import { readConfig } from '../src/config/readConfig';
 import { BACKEND_ORIGIN } from './backend';
-import { expect, test } from './fixtures';
+import { expect, firstPage, gotoPastPrivacy, test } from './fixtures';
 
 const config = readConfig({ VITE_API_BASE_URL: `${BACKEND_ORIGIN}/api/` });
 const envelope = new Envelope(config.aesKey, config.aesIv);
 
 const privacyPage = (page: Page) => page.getByTestId('page-private');
-const homePage = (page: Page) => page.locator('ion-router-outlet > .ion-page[data-route="/home"]');
 const pathsOf = (requests: string[], path: string) => requests.filter((p) => p === path).length;
 
 /** Signs a phone in at the stand-in, as a login flow would, and answers the login token. */
@@ -19,14 +18,6 @@ async function loginAtBackend(request: APIRequestContext, phone: string): Promis
   });
   const answer = envelope.open(await res.json()) as { data: { token: string } };
   return answer.data.token;
-}
-
-async function agree(page: Page): Promise<void> {
-  await page.goto('/');
-  await privacyPage(page)
-    .getByRole('button', { name: /同意并继续|Agreed and continue/ })
-    .click();
-  await expect(homePage(page)).toBeVisible();
 }
 
 test.describe('first start in Chinese', () => {
@@ -69,14 +60,14 @@ test.describe('first start in Chinese', () => {
     const clicked = Date.now();
     await page.getByRole('button', { name: '同意并继续' }).click();
     await expect(page.getByTestId('loading-overlay')).toBeVisible();
-    await expect(homePage(page)).toBeVisible();
+    await expect(firstPage(page)).toBeVisible();
     expect(Date.now() - clicked).toBeGreaterThanOrEqual(750);
     await expect(page.getByTestId('loading-overlay')).toHaveCount(0);
     await expect(privacyPage(page)).toHaveCount(0);
     expect(await backend.requests()).toContain('common/config');
 
     await page.reload();
-    await expect(homePage(page)).toBeVisible();
+    await expect(firstPage(page)).toBeVisible();
     await expect(privacyPage(page)).toHaveCount(0);
   });
 });
@@ -102,21 +93,21 @@ test.describe('start with consent given', () => {
     page,
     backend,
   }) => {
-    await agree(page);
+    await gotoPastPrivacy(page, { agree: true });
     const cached = () => page.evaluate(() => localStorage.getItem('CapacitorStorage._kCommonConfigKey'));
     expect(await cached()).toBe('false');
 
     await page.route('**/api/**', (route) => route.abort('connectionrefused'));
     const unreachable = Date.now();
     await page.reload();
-    await expect(homePage(page)).toBeVisible();
+    await expect(firstPage(page)).toBeVisible();
     expect(Date.now() - unreachable).toBeLessThan(10_000);
     expect(await cached()).toBe('false');
     await page.unroute('**/api/**');
 
     await backend.fault({ path: 'common/config', kind: 'garbage' });
     await page.reload();
-    await expect(homePage(page)).toBeVisible();
+    await expect(firstPage(page)).toBeVisible();
     expect(await cached()).toBe('false');
   });
 
@@ -124,11 +115,11 @@ test.describe('start with consent given', () => {
     page,
     backend,
   }) => {
-    await agree(page);
+    await gotoPastPrivacy(page, { agree: true });
     await backend.fault({ path: 'common/config', kind: 'delay', ms: 1500 });
     await page.reload();
     await expect(page.getByTestId('splash')).toBeVisible();
-    await expect(homePage(page)).toBeVisible({ timeout: 15_000 });
+    await expect(firstPage(page)).toBeVisible({ timeout: 15_000 });
     await expect(page.getByTestId('splash')).toHaveCount(0);
   });
 
@@ -142,7 +133,7 @@ test.describe('start with consent given', () => {
       localStorage.setItem('cap_sec_token', btoa(loginToken));
     }, token);
     await page.goto('/');
-    await expect(homePage(page)).toBeVisible();
+    await expect(firstPage(page)).toBeVisible();
     await expect.poll(async () => pathsOf(await backend.requests(), 'user/info')).toBe(1);
     const before = await backend.requests();
 

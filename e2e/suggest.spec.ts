@@ -1,6 +1,6 @@
 import { join } from 'node:path';
 import type { Page } from '@playwright/test';
-import { expect, pushRoute, test } from './fixtures';
+import { expect, gotoPastPrivacy, pushRoute, test } from './fixtures';
 
 const PICTURES = ['my_page_bg.png', 'logo.png', 'my_cache_icon.png'].map((name) =>
   join(import.meta.dirname, '..', 'public', 'assets', 'images', name),
@@ -14,21 +14,21 @@ async function pickPhoto(page: Page, slot: number, file: string) {
 }
 
 test('a long complaint with three photos is acknowledged and the form closes', async ({ page, backend }) => {
-  await page.addInitScript(() => localStorage.setItem('CapacitorStorage.private', 'true'));
-  await page.goto('/');
-  await expect(page.locator('ion-router-outlet > .ion-page').last()).toHaveAttribute('data-route', '/home');
+  await gotoPastPrivacy(page);
   await pushRoute(page, '/suggest');
   await expect(page.getByTestId('page-suggest')).toBeVisible();
   const before = (await backend.requests()).length;
 
   await page.getByTestId('suggest-submit').click();
   await expect(page.getByText('请输入投诉内容')).toBeVisible();
+  await expect(page.getByTestId('loading-overlay')).toHaveAttribute('data-masked', 'true');
 
   await page.getByTestId('suggest-complaint').fill('噪音'.repeat(300));
   await expect(page.getByTestId('suggest-complaint')).toHaveValue('噪音'.repeat(250));
   await expect(page.getByTestId('suggest-count')).toHaveText('500/500');
   await page.getByTestId('suggest-submit').click();
   await expect(page.getByText('请选择照片')).toBeVisible();
+  await expect(page.getByTestId('loading-overlay')).toHaveAttribute('data-masked', 'true');
 
   for (const [slot, file] of PICTURES.entries()) await pickPhoto(page, slot, file);
   await expect(page.getByTestId('suggest-photo-2').locator('img').first()).toHaveJSProperty('complete', true);
@@ -38,7 +38,11 @@ test('a long complaint with three photos is acknowledged and the form closes', a
   await page.getByTestId('suggest-submit').click();
   await expect(page.getByTestId('loading-indicator')).toBeVisible();
   await expect(page.getByText('反馈成功')).toBeVisible();
+  const shown = Date.now();
   await expect(page.getByTestId('page-suggest')).toHaveCount(0);
+  // Closing the form does not cut its acknowledgement: the toast keeps its two seconds.
+  await expect(page.getByText('反馈成功')).toBeHidden({ timeout: 5000 });
+  expect(Date.now() - shown).toBeGreaterThanOrEqual(1700);
   // Nothing was sent anywhere, and the form's copies of the photos went with it.
   expect((await backend.requests()).slice(before)).toEqual([]);
   await expect

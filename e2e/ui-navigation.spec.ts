@@ -1,4 +1,4 @@
-import { expect, gotoPastPrivacy, test } from './fixtures';
+import { expect, gotoPastPrivacy, test, topPage } from './fixtures';
 
 type Hooks = {
   Router: {
@@ -16,14 +16,11 @@ declare global {
   }
 }
 
-const top = (page: import('@playwright/test').Page) =>
-  page.locator('ion-router-outlet > .ion-page:not(.ion-page-hidden)').last();
-
 test('pages open by name, hand their result back, and close from the system back button', async ({
   page,
 }) => {
   await gotoPastPrivacy(page);
-  await expect(top(page)).toHaveAttribute('data-route', '/home');
+  await expect(topPage(page)).toHaveAttribute('data-route', '/home');
 
   await page.evaluate(() => {
     window.results = [];
@@ -31,20 +28,20 @@ test('pages open by name, hand their result back, and close from the system back
       window.results.push(r),
     );
   });
-  await expect(top(page)).toHaveAttribute('data-route', '/web');
+  await expect(topPage(page)).toHaveAttribute('data-route', '/web');
   await page.evaluate(() => {
     void window.__velora.Router.pushNamed('/roleDetail', { id: 1, isSys: true }).then((r) =>
       window.results.push(r),
     );
   });
-  await expect(top(page)).toHaveAttribute('data-route', '/roleDetail');
+  await expect(topPage(page)).toHaveAttribute('data-route', '/roleDetail');
   await page.evaluate(() => window.__velora.Router.popWith('/roleDetail', true));
-  await expect(top(page)).toHaveAttribute('data-route', '/web');
+  await expect(topPage(page)).toHaveAttribute('data-route', '/web');
   expect(await page.evaluate(() => window.results)).toEqual([true]);
 
   // The Android back button (Ionic's back-button event) pops the page without a result.
   await page.evaluate(() => document.dispatchEvent(new Event('backbutton')));
-  await expect(top(page)).toHaveAttribute('data-route', '/home');
+  await expect(topPage(page)).toHaveAttribute('data-route', '/home');
   await expect.poll(() => page.evaluate(() => window.results)).toEqual([true, undefined]);
   await expect(page.locator('ion-router-outlet > .ion-page')).toHaveCount(1);
 });
@@ -64,8 +61,10 @@ test('popToRoot closes every page above the first; an unknown name shows an empt
   });
   await expect(page.getByTestId('empty-page')).toBeVisible();
   await page.evaluate(() => window.__velora.Router.popToRoot());
-  await expect(top(page)).toHaveAttribute('data-route', '/home');
+  await expect(topPage(page)).toHaveAttribute('data-route', '/home');
   // The pages in between lost their content at once; the top one slid out.
+  await expect(page.getByTestId('page-my')).toHaveCount(0);
+  await expect(page.getByTestId('page-suggest')).toHaveCount(0);
   await expect(page.locator('ion-router-outlet > .ion-page')).toHaveCount(1);
   // The first page stayed mounted: it was not built anew.
   expect(
@@ -88,22 +87,22 @@ test('"/login" rises from the bottom with no swipe-back; other pages slide in an
   await expect
     .poll(() => login.evaluate((el) => new DOMMatrix(getComputedStyle(el).transform).m42), { timeout: 2000 })
     .toBeGreaterThan(0);
-  await expect(top(page)).toHaveAttribute('data-route', '/login');
+  await expect(topPage(page)).toHaveAttribute('data-route', '/login');
   expect(await swipe()).toBe(false);
   await page.evaluate(() => window.__velora.Router.pop());
   await page.evaluate(() => void window.__velora.Router.pushNamed('/my'));
-  await expect(top(page)).toHaveAttribute('data-route', '/my');
+  await expect(topPage(page)).toHaveAttribute('data-route', '/my');
   expect(await swipe()).toBe(true);
 });
 
 test('offNamed on the first page leaves the new page as the only one', async ({ page }) => {
   await gotoPastPrivacy(page);
-  await expect(top(page)).toHaveAttribute('data-route', '/home');
+  await expect(topPage(page)).toHaveAttribute('data-route', '/home');
   await page.evaluate(() => void window.__velora.Router.offNamed('/web', { title: 't', url: 'u' }));
-  await expect(top(page)).toHaveAttribute('data-route', '/web');
+  await expect(topPage(page)).toHaveAttribute('data-route', '/web');
   await expect(page.locator('ion-router-outlet > .ion-page')).toHaveCount(1);
   // Nothing is behind it: the back button leaves it in place.
   await page.evaluate(() => document.dispatchEvent(new Event('backbutton')));
   await page.waitForTimeout(300);
-  await expect(top(page)).toHaveAttribute('data-route', '/web');
+  await expect(topPage(page)).toHaveAttribute('data-route', '/web');
 });

@@ -1,5 +1,6 @@
-// Draws the shared dialogs' and controls' images (public/assets/images/*.png) from the SVGs below,
-// rendered by the system Chromium with a transparent background. Run: node scripts/draw-ui-images.mjs
+// Draws the shared dialogs' and controls' images and the app's icon (public/assets/images/*.png)
+// from the SVGs below, rendered by the system Chromium with a transparent background.
+// Run: node scripts/draw-ui-images.mjs [name ...]   (no names: all of them)
 import { mkdirSync } from 'node:fs';
 import { join } from 'node:path';
 import { chromium } from 'playwright';
@@ -28,6 +29,12 @@ const card = (
 </svg>`;
 
 const images = {
+  // The app's icon: a gradient tile with a white "V" that ends in a sound wave.
+  app_icon: `<svg xmlns="http://www.w3.org/2000/svg" width="192" height="192" viewBox="0 0 192 192">
+    <defs>${gradient('i', 1, 1)}</defs>
+    <rect width="192" height="192" rx="44" fill="url(#i)"/>
+    <path d="M46 58 L86 138 L126 58" fill="none" stroke="#FFFFFF" stroke-width="18" stroke-linecap="round" stroke-linejoin="round"/>
+    <path d="M134 86 v28 M152 74 v52" stroke="#FFFFFF" stroke-width="12" stroke-linecap="round" opacity="0.9"/></svg>`,
   back_black: `<svg xmlns="http://www.w3.org/2000/svg" width="48" height="48" viewBox="0 0 48 48">
     <path d="M30 8 L14 24 L30 40" fill="none" stroke="#151515" stroke-width="4.5" stroke-linecap="round" stroke-linejoin="round"/></svg>`,
   evaluate_close: `<svg xmlns="http://www.w3.org/2000/svg" width="60" height="60" viewBox="0 0 60 60">
@@ -76,7 +83,9 @@ drawPlayingAnimation(join(import.meta.dirname, '..', 'public', 'assets', 'lottie
 mkdirSync(out, { recursive: true });
 const browser = await chromium.launch({ executablePath: process.env.CHROMIUM_PATH ?? '/usr/bin/chromium' });
 const page = await browser.newPage();
+const wanted = process.argv.slice(2);
 for (const [name, svg] of Object.entries(images)) {
+  if (wanted.length > 0 && !wanted.includes(name)) continue;
   const size = /width="(\d+)" height="(\d+)"/.exec(svg);
   await page.setViewportSize({ width: Number(size[1]), height: Number(size[2]) });
   await page.setContent(`<html><body style="margin:0;background:transparent">${svg}</body></html>`);

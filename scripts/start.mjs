@@ -1,7 +1,7 @@
 // `npm start`: set up, then run the stand-in backend and the app's dev server until Ctrl-C.
 import { spawn } from 'node:child_process';
 import { join } from 'node:path';
-import { ensureDependencies } from './setup.mjs';
+import { ensureDependencies, STAND_IN_BUILD_ENV } from './setup.mjs';
 
 ensureDependencies();
 
@@ -10,6 +10,7 @@ const bin = (name) => join(root, 'node_modules', '.bin', name);
 const backendPort = process.env.BACKEND_PORT ?? '8787';
 const appPort = process.env.APP_PORT ?? '5173';
 const env = {
+  ...STAND_IN_BUILD_ENV,
   ...process.env,
   BACKEND_PORT: backendPort,
   APP_PORT: appPort,

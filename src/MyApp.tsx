@@ -1,9 +1,10 @@
 import { IonApp } from '@ionic/react';
-import { useState } from 'react';
+import { useLayoutEffect, useState } from 'react';
 import { AppErrorBoundary } from './AppErrorBoundary';
 import { AccountManager } from './commons/instance/AccountManager';
 import { ROUTE_HOME, ROUTE_PRIVATE } from './commons/instance/startup';
 import { AppNavigatorView } from './commons/route/AppNavigatorView';
+import { applyThemeColors } from './commons/theme/themeVars';
 import { Loading } from './commons/utils/Loading';
 import { closeTopOverlay, OverlayHost, openOverlayCount } from './commons/utils/OverlayHost';
 import { LoadingOverlay } from './commons/widgets/LoadingOverlay';
@@ -22,10 +23,12 @@ export interface MyAppProps {
 export function MyApp({ initialRoute }: MyAppProps) {
   const [firstRoute, setFirstRoute] = useState(initialRoute);
   const recover = () => {
-    Loading.dismiss();
+    Loading.clear();
     while (openOverlayCount() > 0) closeTopOverlay();
     setFirstRoute(new AccountManager().privacyAgreed ? ROUTE_HOME : ROUTE_PRIVATE);
   };
+  // Before the first paint, so that no page shows without its colours.
+  useLayoutEffect(() => applyThemeColors(), []);
   return (
     <IonApp>
       <AppErrorBoundary onRecover={recover}>

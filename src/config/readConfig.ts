@@ -65,7 +65,11 @@ export interface VeloraConfig {
   /** Review account that signs in without an SMS. */
   reviewPhone: string;
   reviewCode: string;
-  /** "dev" talks to the stand-in backend instead of the vendor SDKs; "web" answers as a device without them. */
+  /**
+   * "web" (the default, every release build): the real SDK layers, which in a browser answer as a
+   * device without the vendors' apps. "dev" (set by `npm start` and the test build): the stand-in
+   * backend plays the vendors.
+   */
   sdkMode: 'dev' | 'web';
   /** Profile page and account deletion. */
   defaultAvatar: string;
@@ -74,7 +78,10 @@ export interface VeloraConfig {
   companyName: string;
   /** Development builds log SDK debugging output. */
   isDevelopment: boolean;
-  /** Lets end-to-end tests drive the app's services from the page (window.__velora). */
+  /**
+   * Lets end-to-end tests drive the app's services from the page (window.__velora). Off unless
+   * the build sets it: a release build never carries it.
+   */
   testHooks: boolean;
 }
 
@@ -88,7 +95,7 @@ export function readConfig(env: EnvMap): VeloraConfig {
   const backendOrigin = new URL(apiBaseUrl).origin;
   const userAgreementUrl = text(env, 'VITE_USER_AGREEMENT_URL', `${backendOrigin}/docs/agreement.html`);
   const privacyPolicyUrl = text(env, 'VITE_PRIVACY_POLICY_URL', `${backendOrigin}/docs/privacy.html`);
-  const sdkMode = text(env, 'VITE_SDK_MODE', 'dev') === 'web' ? 'web' : 'dev';
+  const sdkMode = text(env, 'VITE_SDK_MODE', 'web') === 'dev' ? 'dev' : 'web';
   const cosDomain = text(env, 'VITE_COS_DOMAIN', `${new URL(apiBaseUrl).host}/cos`);
   const cosProtocol = text(env, 'VITE_COS_PROTOCOL', new URL(apiBaseUrl).protocol);
   return {
@@ -142,6 +149,6 @@ export function readConfig(env: EnvMap): VeloraConfig {
     filingNumber: text(env, 'VITE_FILING_NUMBER', 'ICP备00000000号-1A'),
     companyName: text(env, 'VITE_COMPANY_NAME', 'Velora Studio'),
     isDevelopment: env.DEV === true || text(env, 'VITE_DEVELOPMENT', '') === '1',
-    testHooks: text(env, 'VITE_TEST_HOOKS', sdkMode === 'dev' ? '1' : '0') === '1',
+    testHooks: text(env, 'VITE_TEST_HOOKS', '0') === '1',
   };
 }

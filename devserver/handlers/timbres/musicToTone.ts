@@ -1,6 +1,5 @@
 import { TaskTag } from '../../../src/commons/request/wire/timbres';
-import type { UserRecord } from '../../store/users';
-import type { ApiAnswer, ApiContext } from '../../types';
+import type { ApiAnswer, AuthedContext } from '../../types';
 import { fail, ok } from '../../types';
 import { makeWork } from '../works/makeWork';
 import { Works } from '../works/state';
@@ -14,8 +13,8 @@ export const MAX_TRAN = 12;
 const TRAN = /^-?\d+\.\d+$/;
 
 /** "ai/task" with "MusicToTone": the uploaded song (its object key) transposed by "tran" semitones. */
-export function musicToTone(ctx: ApiContext, user: UserRecord): ApiAnswer {
-  const { body, store } = ctx;
+export function musicToTone(ctx: AuthedContext): ApiAnswer {
+  const { body, store, user } = ctx;
   const tran = typeof body.tran === 'string' && TRAN.test(body.tran) ? Number(body.tran) : Number.NaN;
   if (!(Math.abs(tran) <= MAX_TRAN)) return fail('音调参数错误');
   const timbre = jobTimbre(store, user.user_id, 'so-vits', body.model_id, body.spk);

@@ -5,6 +5,7 @@ import { fail, ok } from '../../types';
 import { CustomTones } from './customTones';
 
 export const NOT_YOURS = '音色不存在或无权操作';
+const MAX_NAME_LENGTH = 30;
 
 /**
  * "ai/publish-tone": offers one of the user's trained timbres to a category of its model type;
@@ -18,6 +19,7 @@ export const publishTone = authed(timbrePaths.publishTone, ({ body, store, user 
   if (!category || category.model_type !== tone.model_type) return fail('分类不存在');
   const name = typeof body.name === 'string' ? body.name.trim() : '';
   if (!name) return fail('名称不能为空');
+  if (name.length > MAX_NAME_LENGTH) return fail('名称过长');
   const avatar = typeof body.avatar_links === 'string' ? body.avatar_links : tone.avatar_links;
   CustomTones.save(store, {
     ...tone,

@@ -1,6 +1,5 @@
 import { TaskTag } from '../../../src/commons/request/wire/timbres';
-import type { UserRecord } from '../../store/users';
-import type { ApiAnswer, ApiContext } from '../../types';
+import type { ApiAnswer, AuthedContext } from '../../types';
 import { fail, ok } from '../../types';
 import { makeWork } from '../works/makeWork';
 import { Works } from '../works/state';
@@ -12,8 +11,8 @@ const TITLE_LENGTH = 12;
 const textOf = (value: unknown) => (typeof value === 'string' ? value : '');
 
 /** "ai/task" with "TextToTone": the text spoken by the timbre (with an emotion's character when one is named). */
-export function textToTone(ctx: ApiContext, user: UserRecord): ApiAnswer {
-  const { body, store } = ctx;
+export function textToTone(ctx: AuthedContext): ApiAnswer {
+  const { body, store, user } = ctx;
   const text = textOf(body.text);
   if (text.trim() === '' || text.length > MAX_TEXT_LENGTH) return fail('文字长度需在1到200字之间');
   const timbre = jobTimbre(store, user.user_id, 'bert-vits2', body.model_id, body.speaker_name);

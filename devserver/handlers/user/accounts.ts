@@ -1,3 +1,4 @@
+import type { UserInfoWire } from '../../../src/commons/request/wire/user';
 import type { UserRecord } from '../../store/users';
 import type { ServerContext } from '../../types';
 
@@ -7,7 +8,7 @@ export const MAX_NICKNAME_LENGTH = 32;
 export const MAX_AVATAR_LENGTH = 1024;
 
 /** The "user_info" map as the app reads it. */
-export function userInfoOf(user: UserRecord): Record<string, unknown> {
+export function userInfoOf(user: UserRecord): UserInfoWire {
   return {
     user_id: user.user_id,
     nickname: user.nickname,

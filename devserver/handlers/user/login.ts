@@ -1,16 +1,17 @@
+import { type LoginAnswer, LoginType, userPaths } from '../../../src/commons/request/wire/user';
 import { endpoint } from '../../endpoint';
 import { fail, ok } from '../../types';
 import { exchangeCarrierToken } from '../vendor/oneClick';
 import { findOrCreateUser, MAX_IDENTITY_LENGTH, serverTime, userInfoOf } from './accounts';
 
-const LOGIN_TYPES = new Set([1, 2, 4, 6]);
+const LOGIN_TYPES = new Set<number>(Object.values(LoginType));
 
 /**
  * "user/login": 1 WeChat, 2 QQ, 4 SMS code (unionid = phone), 6 carrier one-click (unionid = carrier token).
  * The identity is the one the device reports: the SMS code is verified on the device, WeChat and
  * QQ identities come from the device. A carrier token is exchanged with the carrier for its number.
  */
-export const userLogin = endpoint('user/login', (ctx) => {
+export const userLogin = endpoint(userPaths.login, (ctx) => {
   const { body, store } = ctx;
   const type = body.type;
   const unionid = body.unionid;
@@ -27,5 +28,7 @@ export const userLogin = endpoint('user/login', (ctx) => {
     avatar: typeof body.avatar === 'string' ? body.avatar : undefined,
   });
   const token = store.users.openSession(user.user_id);
-  return ok({ user_info: userInfoOf(user), token, server_time: serverTime() });
+  return ok({ user_info: userInfoOf(user), token, server_time: serverTime() } satisfies LoginAnswer & {
+    server_time: number;
+  });
 });

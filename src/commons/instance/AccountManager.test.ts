@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { freshApp, ok } from './testSupport';
 import { UserInfo } from './UserInfo';
 
@@ -49,6 +49,28 @@ describe('AccountManager state at start', () => {
     expect(account.token).toBe('old-plain');
     expect(await app.SecureStore.get('token')).toBe('old-plain');
     expect(await app.Preferences.getString('token')).toBeNull();
+  });
+});
+
+describe('AccountManager with a secure store that refuses the token', () => {
+  afterEach(() => vi.restoreAllMocks());
+
+  it('keeps the session for this run, stores no stale token, and starts the next run as a guest', async () => {
+    const app = await freshApp();
+    const account = new app.AccountManager();
+    await account.syncToken('t0');
+    vi.spyOn(app.SecureStore, 'set').mockRejectedValue(new Error('keystore unavailable'));
+    vi.spyOn(console, 'warn').mockImplementation(() => {});
+    await account.syncUserInfo();
+    await expect(account.syncToken('t1')).resolves.toBeUndefined();
+    expect(account).toMatchObject({ token: 't1', loggedOut: false });
+    expect(await app.SecureStore.get('token')).toBeNull();
+
+    // The next start: "loginOut" says signed in, but no token was kept.
+    account.token = null;
+    await account.initStorage();
+    expect(account).toMatchObject({ loggedOut: true, token: null });
+    expect(await app.Preferences.getBool('loginOut')).toBe(true);
   });
 });
 

@@ -54,6 +54,11 @@ export class AccountManager {
     this.privacyAgreed = (await Preferences.getBool(PREF_PRIVATE)) ?? false;
     this.loggedOut = (await Preferences.getBool(PREF_LOGIN_OUT)) ?? true;
     if (!this.loggedOut) this.token = await this.readStoredToken();
+    // A signed-in flag without a token (its write failed at login) is a guest, not a dead session.
+    if (!this.loggedOut && !this.token) {
+      this.loggedOut = true;
+      Preferences.setBool(PREF_LOGIN_OUT, true).catch(() => {});
+    }
     this.publish();
   }
 
@@ -92,10 +97,20 @@ export class AccountManager {
     EventBus.instance.sendBroadcast('userInfoUpdateNotification');
   }
 
+  /**
+   * The token is in force at once. A secure store that refuses it leaves the session signed in
+   * for this run only: nothing of an older token stays stored, and the next start finds no token
+   * and starts as a guest. Never rejects (the login flows do not wait for it).
+   */
   async syncToken(token: string): Promise<void> {
     if (token !== this.token) this.session++;
     this.token = token;
-    await SecureStore.set(SECURE_TOKEN, token);
+    try {
+      await SecureStore.set(SECURE_TOKEN, token);
+    } catch (error) {
+      console.warn('the login token could not be stored', error instanceof Error ? error.name : '');
+      await SecureStore.remove(SECURE_TOKEN);
+    }
   }
 
   async loginOut(): Promise<void> {

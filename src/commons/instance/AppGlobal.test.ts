@@ -60,6 +60,30 @@ describe('AppGlobal.initGlobal', () => {
   });
 });
 
+describe('AppGlobal.initGlobal with a failing step', () => {
+  it('a box store that cannot open skips neither folders, listeners, links, version nor channel', async () => {
+    const app = await freshApp({ 'common/config': configAnswer, 'user/info': ok({ user_info: {} }) });
+    const { BoxStore } = await import('./BoxStore');
+    const { DeepLinks } = await import('../../platform/DeepLinks');
+    vi.spyOn(BoxStore, 'openBox').mockRejectedValue(new Error('the database is blocked'));
+    const listen = vi.spyOn(DeepLinks, 'listen');
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => {});
+    await app.Preferences.setBool('private', true);
+    await new app.AccountManager().initStorage();
+    new app.AccountManager().token = 't1';
+    await new app.AppGlobal().initGlobal();
+
+    expect(warn).toHaveBeenCalledWith('start-up: box store failed', expect.any(Error));
+    for (const dir of ['/documents/work', '/documents/recent', '/documents/ai', '/documents/import'])
+      expect(await app.FileStore.exists(dir)).toBe(true);
+    expect(app.channelValues.channelName).toBe('web');
+    expect(app.channelValues.appVersion).not.toBe('');
+    expect(listen).toHaveBeenCalledOnce();
+    new app.EventBus().sendBroadcast('updateConnectionStatusEvent', 'wifi');
+    expect(app.paths().sort()).toEqual(['common/config', 'user/info']);
+  });
+});
+
 describe('AppGlobal.initThirdService', () => {
   it('sends nothing and sets up no SDK without consent', async () => {
     const { app, global } = await started({ agreed: false });

@@ -21,6 +21,7 @@ import {
   initSmsSdk,
   startAppListener,
 } from './serviceBridges';
+import { startupStep } from './startupStep';
 import { TimbreTypeDataAdapter } from './TimbreTypeDataAdapter';
 
 /** True while the recent-imports page is open; that page sets and clears it. */
@@ -102,23 +103,29 @@ export class AppGlobal {
     return canonicalCountryCode(this.locale.countryCode) === 'CN';
   }
 
+  /** Each step on its own: one that fails (a box store that cannot open) skips none of the others. */
   async initGlobal(): Promise<void> {
-    BoxStore.init(BOX_STORE_NAME);
-    BoxStore.registerAdapter(new TimbreTypeDataAdapter());
-    await BoxStore.openBox(KORVO_BOX);
-    await Promise.all(WORKING_FOLDERS.map((dir) => FileStore.mkdir(dir)));
-    startAppListener();
-    this.listenLinks();
-    await new ChannelUtil().getChannelName();
-    await new ServiceConfig().initStorage();
-    if (!this.reconnectListening) {
-      this.reconnectListening = true;
-      EventBus.instance.addListener('updateConnectionStatusEvent', (kind) => {
-        if (kind === 'none' || !new AccountManager().privacyAgreed) return;
-        new AccountManager().fetchUserInfo();
-        void new ServiceConfig().fetchConfigFromService();
-      });
-    }
+    await startupStep('box store', async () => {
+      BoxStore.init(BOX_STORE_NAME);
+      BoxStore.registerAdapter(new TimbreTypeDataAdapter());
+      await BoxStore.openBox(KORVO_BOX);
+    });
+    for (const dir of WORKING_FOLDERS) await startupStep(`folder ${dir}`, () => FileStore.mkdir(dir));
+    await startupStep('app listener', startAppListener);
+    await startupStep('links', () => this.listenLinks());
+    await startupStep('channel and version', () => new ChannelUtil().getChannelName());
+    await startupStep('review flag', () => new ServiceConfig().initStorage());
+    await startupStep('reconnect listener', () => this.listenReconnect());
+  }
+
+  private listenReconnect(): void {
+    if (this.reconnectListening) return;
+    this.reconnectListening = true;
+    EventBus.instance.addListener('updateConnectionStatusEvent', (kind) => {
+      if (kind === 'none' || !new AccountManager().privacyAgreed) return;
+      new AccountManager().fetchUserInfo();
+      void new ServiceConfig().fetchConfigFromService();
+    });
   }
 
   async initThirdService(): Promise<void> {

@@ -5,6 +5,7 @@ import { AccountManager } from './AccountManager';
 import { AppGlobal } from './AppGlobal';
 import { initPlayer } from './serviceBridges';
 import { hideSplashAfterFirstFrame, showSplash } from './splash';
+import { startupStep } from './startupStep';
 
 export const ROUTE_PRIVATE = '/private';
 export const ROUTE_HOME = '/home';
@@ -20,15 +21,6 @@ function installRequestContext(): void {
   });
 }
 
-/** A failing step (a store the browser refuses to open) must not keep the app from starting. */
-async function step(name: string, run: () => Promise<void>): Promise<void> {
-  try {
-    await run();
-  } catch (error) {
-    console.warn(`start-up: ${name} failed`, error);
-  }
-}
-
 /**
  * Everything before the first frame, strictly in order: each step relies on the ones before.
  * Answers the first page: the privacy page until the user has agreed, else the home page.
@@ -40,10 +32,10 @@ export async function runStartup(): Promise<{ initialRoute: string }> {
   installLoginSdks();
   initPlayer();
   const account = new AccountManager();
-  await step('account state', () => account.initStorage());
+  await startupStep('account state', () => account.initStorage());
   const global = new AppGlobal();
-  await step('app globals', () => global.initGlobal());
-  await step('outside services', () => global.initThirdService());
+  await startupStep('app globals', () => global.initGlobal());
+  await startupStep('outside services', () => global.initThirdService());
   hideSplashAfterFirstFrame();
   return { initialRoute: account.privacyAgreed ? ROUTE_HOME : ROUTE_PRIVATE };
 }

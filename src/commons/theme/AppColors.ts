@@ -13,7 +13,25 @@ export const AppColors = {
   gradientEnd: '#3FF7C9',
   starOn: '#FFD714',
   starOff: '#CCCCCC',
+  /** Labels and links of lesser weight. */
+  muted: '#666666',
+  /** Long running text (notices). */
+  body: '#333333',
+  /** The faintest text and borders. */
+  faint: '#B8B8B8',
+  /** Divider lines. */
+  line: '#ECECEC',
+  /** Borders of input fields and photo slots. */
+  fieldBorder: '#E3E3E3',
+  /** The light grey behind cards and empty slots. */
+  pageGrey: '#F7F8FA',
+  /** Text that waits (a countdown). */
+  dimmed: 'rgba(21, 21, 21, 0.4)',
+  /** The full-screen backdrop behind a card page. */
+  backdrop: 'rgba(0, 0, 0, 0.8)',
 } as const;
+
+export type AppColorName = keyof typeof AppColors;
 
 /** The accent gradient of buttons and dialogs, left to right unless told otherwise. */
 export function buttonGradient(direction: 'to right' | 'to bottom right' = 'to right'): string {

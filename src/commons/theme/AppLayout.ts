@@ -8,7 +8,8 @@ export interface Size {
 /**
  * App-wide layout values. `size` is the design size until the home page sets the screen's
  * size on each of its renders; the spacings are unset until then, and a spacer of an unset
- * height takes no room.
+ * height takes no room. Styles use `--vl-top-spacing` and `--vl-bottom-spacing` (theme.css),
+ * the same sums taken from the safe-area insets, which hold from the first frame on.
  */
 export const AppLayout: {
   size: Size;

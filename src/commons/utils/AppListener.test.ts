@@ -29,11 +29,6 @@ describe('AppListener', () => {
     return seen;
   }
 
-  it('is one instance', () => {
-    const { listener } = fakePlatform(['wifi']);
-    expect(new AppListener()).toBe(listener);
-  });
-
   it('reports a connectivity list only when it changes, with its first kind', async () => {
     const seen = record('updateConnectionStatusEvent');
     const platform = fakePlatform(['wifi']);

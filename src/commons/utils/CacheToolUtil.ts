@@ -3,12 +3,28 @@ import { Folders } from '../instance/Folders';
 import { Loading } from './Loading';
 import { mediaTexts } from './mediaTexts';
 
-async function removeFilesBelow(folder: string): Promise<void> {
-  for (const entry of await FileStore.list(folder)) {
-    if (entry.isDirectory) await removeFilesBelow(entry.path);
-    else await FileStore.remove(entry.path);
+/** Removes every file below the folder, going on past any it cannot remove; answers how many stayed. */
+async function removeFilesBelow(folder: string): Promise<number> {
+  let left = 0;
+  let entries: Awaited<ReturnType<typeof FileStore.list>>;
+  try {
+    entries = await FileStore.list(folder);
+  } catch {
+    return 1;
   }
+  for (const entry of entries) {
+    if (entry.isDirectory) left += await removeFilesBelow(entry.path);
+    else
+      left += await FileStore.remove(entry.path).then(
+        () => 0,
+        () => 1,
+      );
+  }
+  return left;
 }
+
+/** What the user is told when some files could not be removed. */
+export const clearIncompleteText = (left: number) => `清理完成，${left} 个文件未能删除`;
 
 /** Size and clearing of the temporary folder. */
 export class CacheToolUtil {
@@ -27,16 +43,16 @@ export class CacheToolUtil {
   }
 
   /**
-   * Deletes every file below the temporary folder (the folders stay). The overlay it shows is
-   * replaced by the finished toast when the deletion is done, so it never stays up.
+   * Deletes every file below the temporary folder (the folders stay); a file that cannot be
+   * removed stays and the rest still go. The overlay it shows is replaced, when the deletion is
+   * done, by the finished toast, or by an error toast that tells how many files stayed.
    */
   async clearCache(): Promise<void> {
     Loading.show('清理开始...');
-    try {
-      if (await FileStore.exists(Folders.temp)) await removeFilesBelow(Folders.temp);
-    } catch {
-      // A file that cannot be removed stays; the rest are gone.
-    }
-    Loading.showSuccess(mediaTexts.clearFinish());
+    const left = (await FileStore.exists(Folders.temp).catch(() => false))
+      ? await removeFilesBelow(Folders.temp)
+      : 0;
+    if (left === 0) Loading.showSuccess(mediaTexts.clearFinish());
+    else Loading.showError(clearIncompleteText(left));
   }
 }

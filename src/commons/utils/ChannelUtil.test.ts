@@ -51,6 +51,19 @@ describe('ChannelUtil channel and version', () => {
     expect([app.channelValues.channelName, app.channelValues.appVersion]).toEqual(['web', '1.0.0']);
   });
 
+  it('a host that never answers the device id or a link path gives up in time', async () => {
+    const never = () => new Promise(() => {});
+    const { app, channel } = await withHost({ getUmengOaid: never, getAbsolutePath: never });
+    vi.useFakeTimers();
+    const oaid = channel.getUmengOaid();
+    const path = channel.getAbsolutePath('content://media/external/audio/5');
+    const pathFailure = expect(path).rejects.toThrow('getAbsolutePath did not answer');
+    await vi.advanceTimersByTimeAsync(app.HOST_ANSWER_MS);
+    await oaid;
+    expect(app.channelValues.deviceOaid).toMatch(UUID_V1);
+    await pathFailure;
+  });
+
   it('sends a shared link as its full text', async () => {
     const getAbsolutePath = vi.fn(async () => ({ value: '/documents/import/a.mp3' }));
     const { channel } = await withHost({ getAbsolutePath });

@@ -12,7 +12,7 @@ export let appVersion = '';
 /** The device id of the host's analytics SDK, or a time-based UUID made here. */
 export let deviceOaid = '';
 
-/** How long start-up waits for the host's channel name and the package version. */
+/** How long the app waits for any answer of the host (and for the package version). */
 export const HOST_ANSWER_MS = 3000;
 
 function textAnswer(answer: unknown): string {
@@ -74,16 +74,21 @@ export class ChannelUtil {
   /** Never fails and never leaves `deviceOaid` empty. */
   async getUmengOaid(): Promise<void> {
     try {
-      deviceOaid = textAnswer(await this.channel.getUmengOaid());
+      deviceOaid = textAnswer(await withTimeout(this.channel.getUmengOaid(), HOST_ANSWER_MS, 'getUmengOaid'));
     } catch {
       deviceOaid = '';
     }
     if (deviceOaid === '') deviceOaid = timeUuid();
   }
 
-  /** The absolute path of a readable file with the shared link's content; the full link text is sent. */
+  /**
+   * The absolute path of a readable file with the shared link's content; the full link text is
+   * sent. A host that does not answer in time fails the call, so a link is never left pending.
+   */
   async getAbsolutePath(uri: string): Promise<string> {
-    return textAnswer(await this.channel.getAbsolutePath({ uri }));
+    return textAnswer(
+      await withTimeout(this.channel.getAbsolutePath({ uri }), HOST_ANSWER_MS, 'getAbsolutePath'),
+    );
   }
 
   agreeUmeng(): void {

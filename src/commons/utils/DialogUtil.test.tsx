@@ -3,10 +3,11 @@ import { getDefaultStore } from 'jotai';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { WeChatSdk, type WeChatSdkPlugin } from '../../platform/WeChatSdk';
 import { MyApiService } from '../request/MyApiService';
-import { AppNavigator, navigatorKey } from '../route/Router';
+import { AppNavigator, navigatorKey, Router } from '../route/Router';
 import { versionText } from '../widgets/dialogs/ApkUpdateDialog';
 import { appScore, DialogUtil, installContactSupportDialog } from './DialogUtil';
 import { backTopOverlay, closeTopOverlay, OverlayHost, openOverlayCount } from './OverlayHost';
+import { confirmDialog } from './permissionDialogs';
 
 function weChat(installed: boolean) {
   const openChat = vi.fn(async () => {});
@@ -133,6 +134,52 @@ describe('DialogUtil', () => {
     expect(screen.getByTestId('service-dialog')).toBeTruthy();
     tap('联系');
     expect(dial).toHaveBeenCalledOnce();
+  });
+
+  it('status -11 before the first page is up is offered once a page is, one dialog per message', async () => {
+    vi.useFakeTimers();
+    try {
+      weChat(false);
+      installContactSupportDialog();
+      const nav = navigatorKey.currentContext;
+      navigatorKey.currentContext = null;
+      MyApiService.onContactSupport('账号异常，请联系客服', () => {});
+      MyApiService.onContactSupport('账号异常，请联系客服', () => {});
+      await act(() => vi.advanceTimersByTimeAsync(1000));
+      expect(openOverlayCount()).toBe(0);
+      navigatorKey.currentContext = nav;
+      await act(() => vi.advanceTimersByTimeAsync(200));
+      expect(openOverlayCount()).toBe(1);
+      expect(screen.getByText('账号异常，请联系客服')).toBeTruthy();
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
+  it.each<[string, (() => void) | null, boolean]>([
+    ['confirm', () => tap('确认'), true],
+    ['cancel', () => tap('取消'), false],
+    ['a tap outside', () => barrier('confirm-dialog'), false],
+    ['popToRoot', () => act(() => Router.popToRoot()), false],
+    ['no page to open it over', null, false],
+  ])('ask: %s answers %s', async (_label, close, answer) => {
+    if (!close) navigatorKey.currentContext = null;
+    let asked!: Promise<boolean>;
+    act(() => {
+      asked = DialogUtil.ask('APP将获取录音权限用于录制音频', { isBarrierDismissible: true });
+    });
+    close?.();
+    await expect(asked).resolves.toBe(answer);
+    expect(openOverlayCount()).toBe(0);
+  });
+
+  it('the permission explanation closes on a tap outside and answers false', async () => {
+    let asked!: Promise<boolean>;
+    act(() => {
+      asked = confirmDialog('APP将获取存储权限用于音视频保存', '文件存储权限授权说明');
+    });
+    barrier('confirm-dialog');
+    await expect(asked).resolves.toBe(false);
   });
 
   it.each([

@@ -13,7 +13,7 @@ import { ServiceDialog } from '../widgets/dialogs/ServiceDialog';
 import { SingleBtnDialog } from '../widgets/dialogs/SingleBtnDialog';
 import { showAdjustingPitchDialog } from '../widgets/PitchDialog';
 import { appScore } from './appScore';
-import { type BackPolicy, openOverlay } from './OverlayHost';
+import { type BackPolicy, type OpenedOverlay, openOverlay } from './OverlayHost';
 
 export type { ApkUpdateOffer } from '../widgets/dialogs/ApkUpdateDialog';
 export { appScore } from './appScore';
@@ -31,11 +31,10 @@ export interface ShowDialogOptions {
   cancel?: () => void;
 }
 
-/** Opens a dialog over every page; nothing when the navigator has no page yet. */
-function open(render: (close: () => void) => ReactNode, onBack: BackPolicy): boolean {
-  if (!navigatorKey.currentContext) return false;
-  openOverlay<void>((close) => render(() => close()), { onBack });
-  return true;
+/** Opens a dialog over every page; none (null) when the navigator has no page yet. */
+function open(render: (close: () => void) => ReactNode, onBack: BackPolicy): OpenedOverlay<void> | null {
+  if (!navigatorKey.currentContext) return null;
+  return openOverlay<void>((close) => render(() => close()), { onBack });
 }
 
 /** Closes the dialog first, so that a handler may open the next page or dialog. */
@@ -50,24 +49,46 @@ function closeThen(close: () => void, handler?: () => void): () => void {
  * The app's shared dialogs, opened from any code. None returns the user's choice: handlers run
  * after the dialog has closed, and each call returns once the dialog is on screen.
  */
+function openConfirmDialog(content: string, options: ShowDialogOptions): OpenedOverlay<void> | null {
+  return open(
+    (close) => (
+      <ConfirmDialog
+        title={options.title ?? S.current.warm_prompt}
+        content={content}
+        height={options.height ?? 210}
+        confirmTitle={options.confirmTitle ?? S.current.confirm}
+        cancelTitle={S.current.cancel}
+        onConfirm={closeThen(close, options.confirm)}
+        onCancel={closeThen(close, options.cancel)}
+        onBarrierTap={options.isBarrierDismissible ? close : undefined}
+      />
+    ),
+    'ignore',
+  );
+}
+
 export const DialogUtil = {
   /** The yes/no dialog. The back button never closes it. */
   showDialog(content: string, options: ShowDialogOptions = {}): void {
-    open(
-      (close) => (
-        <ConfirmDialog
-          title={options.title ?? S.current.warm_prompt}
-          content={content}
-          height={options.height ?? 210}
-          confirmTitle={options.confirmTitle ?? S.current.confirm}
-          cancelTitle={S.current.cancel}
-          onConfirm={closeThen(close, options.confirm)}
-          onCancel={closeThen(close, options.cancel)}
-          onBarrierTap={options.isBarrierDismissible ? close : undefined}
-        />
-      ),
-      'ignore',
-    );
+    openConfirmDialog(content, options);
+  },
+
+  /**
+   * The yes/no dialog as a question that always gets an answer: true for confirm; false for
+   * cancel, a tap outside (where allowed), a close by navigation (`popToRoot`), or when no
+   * dialog can open (no page yet).
+   */
+  async ask(content: string, options: Omit<ShowDialogOptions, 'confirm' | 'cancel'> = {}): Promise<boolean> {
+    let confirmed = false;
+    const dialog = openConfirmDialog(content, {
+      ...options,
+      confirm: () => {
+        confirmed = true;
+      },
+    });
+    if (!dialog) return false;
+    await dialog.closed;
+    return confirmed;
   },
 
   /** The bottom card with a rich text and "同意并继续"; a tap outside or back closes it without the handler. */
@@ -138,18 +159,47 @@ export const DialogUtil = {
   showAdjustingPitchDialog,
 };
 
+/** How often a prompt that came before the first page looks again whether a page is up. */
+const FIRST_PAGE_POLL_MS = 100;
+/** Prompts that came before the first page (an answer during start-up), one per message. */
+const waitingForFirstPage = new Map<string, () => void>();
+
+/** Runs `show` now when a page is up, else once the first page is (a prompt per message). */
+function whenFirstPageIsUp(message: string, show: () => void): void {
+  if (navigatorKey.currentContext) {
+    show();
+    return;
+  }
+  const polling = waitingForFirstPage.size > 0;
+  if (!waitingForFirstPage.has(message)) waitingForFirstPage.set(message, show);
+  if (polling) return;
+  const poll = () => {
+    if (!navigatorKey.currentContext) {
+      setTimeout(poll, FIRST_PAGE_POLL_MS);
+      return;
+    }
+    const shows = [...waitingForFirstPage.values()];
+    waitingForFirstPage.clear();
+    for (const queued of shows) queued();
+  };
+  setTimeout(poll, FIRST_PAGE_POLL_MS);
+}
+
 /**
  * The server answers status -11 when the user must contact customer service: the client offers
  * it with the confirm dialog, whose "联系客服" opens customer service with the dialling action.
+ * An answer that comes during start-up, before any page is up, is offered once the first page is.
  */
 export function installContactSupportDialog(): void {
   MyApiService.onContactSupport = (message, contactByPhone) => {
-    DialogUtil.showDialog(message, {
-      height: 200,
-      confirmTitle: '联系客服',
-      confirm: () => {
-        void DialogUtil.showServiceDialog(contactByPhone);
-      },
-    });
+    whenFirstPageIsUp(message, () =>
+      DialogUtil.showDialog(message, {
+        height: 200,
+        confirmTitle: '联系客服',
+        confirm: () => {
+          void DialogUtil.showServiceDialog(contactByPhone);
+        },
+      }),
+    );
   };
 }

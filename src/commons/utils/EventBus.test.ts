@@ -14,10 +14,6 @@ function recorder() {
 }
 
 describe('EventBus', () => {
-  it('is one instance', () => {
-    expect(new EventBus()).toBe(new EventBus());
-  });
-
   it.each([
     {
       title: 'calls the last added first, with the argument',

@@ -2,10 +2,18 @@ import { FileStore } from '../../platform/FileStore';
 import type { ListenerHandle } from './EventBus';
 import { type FFmpegFiles, type FFmpegProgressListener, FFmpegRunner, parseClock } from './FFmpegRunner';
 import { FileUtil } from './FileUtil';
-import { aigcTag, formatSeconds, isFactor, speedPitchFilter, stillVideoArgs } from './ffmpegArgs';
+import {
+  aigcTag,
+  formatSeconds,
+  isFactor,
+  MP3_44K_STEREO,
+  parseFfmetadata,
+  speedPitchFilter,
+  stillVideoArgs,
+} from './ffmpegArgs';
 import { MediaPlayUtil } from './MediaPlayUtil';
 
-export { atempoStages, formatSeconds, speedPitchFilter, stillVideoArgs } from './ffmpegArgs';
+export { formatSeconds, parseFfmetadata, speedPitchFilter, stillVideoArgs } from './ffmpegArgs';
 
 /** One voice sample; only its local audio path is read here. */
 export interface AudioBean {
@@ -34,9 +42,6 @@ async function run(
  * shared queue, and completes with true when ffmpeg succeeded and the output was stored; it never
  * throws. Inputs and outputs are the caller's working-file paths.
  */
-/** MP3 at 44100 Hz, stereo: the form every imported audio is brought to. */
-const MP3_44K_STEREO = ['-acodec', 'libmp3lame', '-ar', '44100', '-ac', '2'];
-
 export class FFmpegUtil {
   /** Progress of whichever conversion is running (0 to 1), e.g. for `Loading.showProgress`. */
   static onProgress(listener: FFmpegProgressListener): ListenerHandle {
@@ -226,38 +231,4 @@ export class FFmpegUtil {
     await FileStore.removeIfExists(target);
     return parseFfmetadata(text);
   }
-}
-
-/** Reads ffmpeg's metadata text: "key=value" lines, with "=", ";", "#", "\\" and newlines escaped. */
-export function parseFfmetadata(text: string): Record<string, string> {
-  const tags: Record<string, string> = {};
-  let key = '';
-  let value = '';
-  let inValue = false;
-  let lineStart = true;
-  let skipLine = false;
-  const endEntry = () => {
-    if (inValue && key && !skipLine) tags[key] = value;
-    key = '';
-    value = '';
-    inValue = false;
-    lineStart = true;
-    skipLine = false;
-  };
-  for (let i = 0; i < text.length; i++) {
-    const ch = text[i];
-    if (lineStart && ch === '[') break; // the global section ends at the first stream or chapter
-    if (lineStart && ch === ';') skipLine = true;
-    lineStart = false;
-    if (ch === '\\' && i + 1 < text.length) {
-      i += 1;
-      if (inValue) value += text[i];
-      else key += text[i];
-    } else if (ch === '\n') endEntry();
-    else if (ch === '=' && !inValue) inValue = true;
-    else if (inValue) value += ch;
-    else key += ch;
-  }
-  endEntry();
-  return tags;
 }

@@ -3,10 +3,10 @@ import { FileStore } from '../../platform/FileStore';
 import { FileUtil, SHOP_LINKS } from './FileUtil';
 import { Loading } from './Loading';
 
-const picker = vi.hoisted(() => ({ pickFiles: vi.fn() }));
-vi.mock('../../platform/FilePicker', () => picker);
+const picker = vi.hoisted(() => ({ pick: vi.fn(), save: vi.fn() }));
+vi.mock('../../platform/Gallery', () => ({ Gallery: picker }));
 const opener = vi.hoisted(() => ({ canOpenUrl: vi.fn(), openUrl: vi.fn() }));
-vi.mock('../../platform/UrlOpener', () => opener);
+vi.mock('../../platform/UrlOpener', () => ({ UrlOpener: opener }));
 const permission = vi.hoisted(() => ({ isStore2: vi.fn() }));
 vi.mock('./PermissionUtils', () => ({
   PermissionUtils: { isStore2: permission.isStore2, offerSettings: vi.fn() },
@@ -61,12 +61,9 @@ describe('FileUtil files', () => {
 
   it('copies picked files under names of its own, in the order of the choice', async () => {
     permission.isStore2.mockResolvedValue(true);
-    picker.pickFiles.mockResolvedValue([
-      new File(['1'], '../../evil name.MP3'),
-      new File(['22'], 'clip.mp4'),
-    ]);
+    picker.pick.mockResolvedValue([new File(['1'], '../../evil name.MP3'), new File(['22'], 'clip.mp4')]);
     const paths = await FileUtil.getFiles({ maxAssets: 5 });
-    expect(picker.pickFiles).toHaveBeenCalledWith('audioVideo', 5);
+    expect(picker.pick).toHaveBeenCalledWith(['videos', 'audio'], 5);
     expect(permission.isStore2).toHaveBeenCalledWith({
       content: 'APP将获取媒体文件权限用于选择音视频',
       title: '媒体文件权限授权说明',
@@ -80,22 +77,22 @@ describe('FileUtil files', () => {
     permission.isStore2.mockResolvedValue(false);
     expect(await FileUtil.getFiles({ key: 1 })).toBeUndefined();
     expect(Loading.current()).toMatchObject({ kind: 'toast', text: '没有获取到权限' });
-    expect(picker.pickFiles).not.toHaveBeenCalled();
+    expect(picker.pick).not.toHaveBeenCalled();
 
     permission.isStore2.mockResolvedValue(true);
-    picker.pickFiles.mockResolvedValue([]);
+    picker.pick.mockResolvedValue([]);
     expect(await FileUtil.getFiles({ key: 1 })).toBeUndefined();
-    expect(picker.pickFiles).toHaveBeenCalledWith('images', 1);
+    expect(picker.pick).toHaveBeenCalledWith(['photos'], 1);
     expect(await FileUtil.getFiles({ key: 3 })).toBeUndefined();
     expect(await FileUtil.getFiles({ isShown: () => false })).toBeUndefined();
   });
 
   it('opens the first store link the phone can open, and false when none', async () => {
-    opener.canOpenUrl.mockImplementation((url: string) => url.startsWith('market://'));
-    opener.openUrl.mockReturnValue(true);
+    opener.canOpenUrl.mockImplementation(async (url: string) => url.startsWith('market://'));
+    opener.openUrl.mockResolvedValue(true);
     expect(await FileUtil.openShop()).toBe(true);
     expect(opener.openUrl).toHaveBeenCalledWith(SHOP_LINKS[3]);
-    opener.canOpenUrl.mockReturnValue(false);
+    opener.canOpenUrl.mockResolvedValue(false);
     expect(await FileUtil.openShop()).toBe(false);
     expect(await FileUtil.openShopUpdate()).toBe(false);
   });

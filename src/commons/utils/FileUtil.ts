@@ -1,7 +1,6 @@
-import { type PickKind, pickFiles } from '../../platform/FilePicker';
 import { FileStore } from '../../platform/FileStore';
-import { saveToGallery } from '../../platform/GallerySaver';
-import { canOpenUrl, openUrl } from '../../platform/UrlOpener';
+import { Gallery, type MediaKind } from '../../platform/Gallery';
+import { UrlOpener } from '../../platform/UrlOpener';
 import { Folders } from '../instance/Folders';
 import { PACKAGE_ID } from '../instance/packageId';
 import { Loading } from './Loading';
@@ -23,7 +22,7 @@ export const SHOP_LINKS = [
 const MARKET_LINK = `market://details?id=${PACKAGE_ID}`;
 
 /** Picker keys: 1 pictures, 2 videos and audio. */
-export const pickerKinds: Record<number, PickKind> = { 1: 'images', 2: 'audioVideo' };
+export const pickerKinds: Record<number, MediaKind[]> = { 1: ['photos'], 2: ['videos', 'audio'] };
 
 function extensionOf(name: string): string {
   const match = /\.[A-Za-z0-9]{1,5}$/.exec(name);
@@ -83,7 +82,7 @@ export class FileUtil {
   /** Hands a media file to the gallery (a download in a browser). */
   static async saveFileToPhoto(path: string): Promise<boolean> {
     try {
-      await saveToGallery(await FileStore.read(path));
+      await Gallery.save(await FileStore.read(path));
       return true;
     } catch {
       return false;
@@ -123,11 +122,11 @@ export class FileUtil {
       Loading.showToast(mediaTexts.notPermission());
       return undefined;
     }
-    const kind = pickerKinds[key];
-    if (!isShown() || !kind) return undefined;
+    const kinds = pickerKinds[key];
+    if (!isShown() || !kinds) return undefined;
     let files: File[];
     try {
-      files = await pickFiles(kind, maxAssets);
+      files = await Gallery.pick(kinds, maxAssets);
     } catch (error) {
       if (String(error).includes('Permission')) void PermissionUtils.offerSettings();
       return undefined;
@@ -148,14 +147,14 @@ export class FileUtil {
 
   /** Opens the first store link of the rating list that the phone can open. */
   static async openShop(): Promise<boolean> {
-    const link = SHOP_LINKS.find(canOpenUrl);
-    return link ? openUrl(link) : false;
+    for (const link of SHOP_LINKS) if (await UrlOpener.canOpenUrl(link)) return UrlOpener.openUrl(link);
+    return false;
   }
 
   /** Opens the app's market page; true only when it could be opened. */
   static async openShopUpdate(): Promise<boolean> {
-    const can = canOpenUrl(MARKET_LINK);
-    const opened = openUrl(MARKET_LINK);
+    const can = await UrlOpener.canOpenUrl(MARKET_LINK);
+    const opened = await UrlOpener.openUrl(MARKET_LINK);
     return can && opened;
   }
 }

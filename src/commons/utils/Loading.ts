@@ -1,11 +1,18 @@
 import { atom, getDefaultStore } from 'jotai';
 
+export type ToastTone = 'success' | 'error' | 'info' | 'plain';
+
 /** What the app-wide loading/toast overlay shows; `null` shows nothing. */
 export type LoadingState =
   | { kind: 'loading'; text?: string; mask: boolean }
   | { kind: 'progress'; fraction: number; text?: string }
-  | { kind: 'toast'; tone: 'success' | 'error' | 'info' | 'plain'; text: string; id: number }
+  | { kind: 'toast'; tone: ToastTone; text: string; id: number; mask: boolean }
   | null;
+
+export interface ToastOptions {
+  /** Lays the toast over a dark mask that holds taps until it goes. */
+  mask?: boolean;
+}
 
 export const loadingAtom = atom<LoadingState>(null);
 
@@ -18,10 +25,10 @@ function set(state: LoadingState): void {
   getDefaultStore().set(loadingAtom, state);
 }
 
-function toast(tone: 'success' | 'error' | 'info' | 'plain', text: string): void {
+function toast(tone: ToastTone, text: string, options: ToastOptions = {}): void {
   const id = ++toastSeq;
   // A toast replaces whatever indicator was showing.
-  set({ kind: 'toast', tone, text, id });
+  set({ kind: 'toast', tone, text, id, mask: options.mask ?? false });
   toastTimer = setTimeout(() => {
     const now = getDefaultStore().get(loadingAtom);
     if (now?.kind === 'toast' && now.id === id) getDefaultStore().set(loadingAtom, null);
@@ -41,17 +48,25 @@ export const Loading = {
   showSuccess(text: string): void {
     toast('success', text);
   },
-  showError(text: string): void {
-    toast('error', text);
+  showError(text: string, options?: ToastOptions): void {
+    toast('error', text, options);
   },
-  showInfo(text: string): void {
-    toast('info', text);
+  showInfo(text: string, options?: ToastOptions): void {
+    toast('info', text, options);
   },
   /** A plain centred text toast. */
   showToast(text: string): void {
     toast('plain', text);
   },
+  /**
+   * Closes the loading or progress indicator. A toast keeps its full time: it is often shown
+   * just before its page closes (an acknowledgement), and that page's closing calls this.
+   */
   dismiss(): void {
+    if (Loading.current()?.kind !== 'toast') set(null);
+  },
+  /** Removes whatever the overlay shows, a toast included (a fresh start, between tests). */
+  clear(): void {
     set(null);
   },
   current(): LoadingState {

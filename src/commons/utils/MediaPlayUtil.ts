@@ -16,16 +16,23 @@ function removeFirst<T>(list: T[], item: T): void {
   if (index >= 0) list.splice(index, 1);
 }
 
-/** Waits until the element has opened its media (true) or failed to (false). */
-function opened(media: HTMLAudioElement): Promise<boolean> {
+/** How long `setSource` waits for media that neither opens nor fails (a stalled host). */
+export const OPEN_TIMEOUT_MS = 15_000;
+
+type OpenOutcome = 'open' | 'failed' | 'timeout';
+
+/** Waits until the element has opened its media, failed to, or the time-out has passed. */
+function opened(media: HTMLAudioElement): Promise<OpenOutcome> {
   return new Promise((resolve) => {
-    const done = (ok: boolean) => {
+    const done = (outcome: OpenOutcome) => {
+      clearTimeout(timer);
       media.removeEventListener('loadedmetadata', onOpen);
       media.removeEventListener('error', onError);
-      resolve(ok);
+      resolve(outcome);
     };
-    const onOpen = () => done(true);
-    const onError = () => done(false);
+    const onOpen = () => done('open');
+    const onError = () => done('failed');
+    const timer = setTimeout(() => done('timeout'), OPEN_TIMEOUT_MS);
     media.addEventListener('loadedmetadata', onOpen);
     media.addEventListener('error', onError);
   });
@@ -159,7 +166,10 @@ export class MediaPlayUtil {
     removeFirst(this.callPositionList, callback);
   }
 
-  /** Opens a working file or a web address, paused at its start; completes once it is open. */
+  /**
+   * Opens a working file or a web address, paused at its start; completes once it is open, or
+   * failed, or after `OPEN_TIMEOUT_MS` without either (the media is then unloaded and never plays).
+   */
   async setSource(url: string): Promise<void> {
     this.url = url;
     const seq = ++this.openSeq;
@@ -178,7 +188,10 @@ export class MediaPlayUtil {
     this.ensureGraph();
     this.active = this.routed;
     this.routed.src = address;
-    if ((await opened(this.routed)) || seq !== this.openSeq || isLocalPath(url)) {
+    const outcome = await opened(this.routed);
+    if (seq !== this.openSeq) return;
+    if (outcome === 'timeout') return this.giveUp();
+    if (outcome === 'open' || isLocalPath(url)) {
       this.applySpeed();
       return;
     }
@@ -186,8 +199,16 @@ export class MediaPlayUtil {
     this.routed.removeAttribute('src');
     this.active = this.plain;
     this.plain.src = address;
-    await opened(this.plain);
+    const retried = await opened(this.plain);
+    if (seq !== this.openSeq) return;
+    if (retried === 'timeout') return this.giveUp();
     this.applySpeed();
+  }
+
+  /** Media that never opened: unloaded, so a later `play` cannot start it half-way. */
+  private giveUp(): void {
+    this.unload();
+    this.setPlaying(false);
   }
 
   play(): void {

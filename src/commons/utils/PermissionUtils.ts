@@ -39,14 +39,14 @@ export class PermissionUtils {
   }
 
   /** Media access, after the explanation dialog with these texts. */
-  static isStore2({
+  static async isStore2({
     content = 'APP将获取存储权限用于音视频保存',
     title = '文件存储权限授权说明',
   }: {
     content?: string;
     title?: string;
   } = {}): Promise<boolean> {
-    const list = sdkLevel() < 33 ? PermissionUtils.storage : PermissionUtils.storage33;
+    const list = (await sdkLevel()) < 33 ? PermissionUtils.storage : PermissionUtils.storage33;
     return PermissionUtils.explainThenAsk(list, content, title);
   }
 

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { atempoStages, speedPitchFilter } from './FFmpegUtil';
+import { atempoStages, speedPitchFilter } from './ffmpegArgs';
 
 describe('the export filter', () => {
   it("keeps the one-stage form while the tempo lies in atempo's range", () => {

@@ -1,4 +1,7 @@
-// The argument lists of the media conversions, free of any service, so benchmarks build the same ones.
+/**
+ * The argument arrays of the media conversions and the readers of ffmpeg's text: pure functions
+ * with no import, so the benchmarks (and any Node script) use the very same arguments as the app.
+ */
 
 /** A double as its shortest decimal text, always with a fraction: 12 → "12.0", 35.5 → "35.5". */
 export function formatSeconds(value: number): string {
@@ -90,4 +93,41 @@ export function stillVideoArgs(
     '2:a',
     ...tail,
   ];
+}
+
+/** MP3 at 44100 Hz, stereo: the form every imported audio is brought to. */
+export const MP3_44K_STEREO = ['-acodec', 'libmp3lame', '-ar', '44100', '-ac', '2'];
+
+/** Reads ffmpeg's metadata text: "key=value" lines, with "=", ";", "#", "\\" and newlines escaped. */
+export function parseFfmetadata(text: string): Record<string, string> {
+  const tags: Record<string, string> = {};
+  let key = '';
+  let value = '';
+  let inValue = false;
+  let lineStart = true;
+  let skipLine = false;
+  const endEntry = () => {
+    if (inValue && key && !skipLine) tags[key] = value;
+    key = '';
+    value = '';
+    inValue = false;
+    lineStart = true;
+    skipLine = false;
+  };
+  for (let i = 0; i < text.length; i++) {
+    const ch = text[i];
+    if (lineStart && ch === '[') break; // the global section ends at the first stream or chapter
+    if (lineStart && ch === ';') skipLine = true;
+    lineStart = false;
+    if (ch === '\\' && i + 1 < text.length) {
+      i += 1;
+      if (inValue) value += text[i];
+      else key += text[i];
+    } else if (ch === '\n') endEntry();
+    else if (ch === '=' && !inValue) inValue = true;
+    else if (inValue) value += ch;
+    else key += ch;
+  }
+  endEntry();
+  return tags;
 }

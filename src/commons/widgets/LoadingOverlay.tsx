@@ -116,13 +116,13 @@ function Content({ state }: { state: NonNullable<LoadingState> }) {
 }
 
 /**
- * The loading, progress and toast overlay above every page and dialog. A loading indicator with a
- * mask holds taps (black mask); without one, and for toasts, taps pass through to the page.
+ * The loading, progress and toast overlay above every page and dialog. A loading indicator or a
+ * toast with a mask holds taps (dark mask); without one, taps pass through to the page.
  */
 export function LoadingOverlay() {
   const state = useAtomValue(loadingAtom);
   if (!state) return null;
-  const holdsTaps = (state.kind === 'loading' && state.mask) || state.kind === 'progress';
+  const holdsTaps = state.kind === 'progress' || state.mask;
   return (
     <div
       data-testid="loading-overlay"

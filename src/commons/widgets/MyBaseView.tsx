@@ -1,7 +1,9 @@
 import { IonContent, IonPage } from '@ionic/react';
 import { type CSSProperties, type ReactNode, useEffect, useState } from 'react';
+import { useRouteEntry } from '../route/RouteContext';
 import { assetImageUrl } from './MyImg';
 import { useBackGuard } from './useBackGuard';
+import './MyBaseView.css';
 
 export interface MyBaseViewProps {
   /** Background image name; empty for none. */
@@ -11,6 +13,21 @@ export interface MyBaseViewProps {
   canPop?: boolean;
   /** Whether the page shrinks for the on-screen keyboard. */
   resizeToAvoidBottomInset?: boolean;
+  /** The page's own class, for its styles. */
+  className?: string;
+  /** The page's test marker; the route name is marked by the frame itself (`data-route`). */
+  testId?: string;
+  /** The whole page scrolls (with the bouncing overscroll) instead of holding the screen's height. */
+  scroll?: boolean;
+  /** The shared top spacing (inset + 10) above the body instead of the bare safe area. */
+  topSpacing?: boolean;
+  /**
+   * The shared bottom spacing (inset + 10) under the body, so that bottom controls never lie on
+   * the gesture bar; off only for a body that fills to the safe area (a web view).
+   */
+  bottomSpacing?: boolean;
+  /** The page's background colour (CSS); white by default. */
+  background?: string;
 }
 
 /** The tallest the window has been: a page that does not shrink for the keyboard keeps this height. */
@@ -24,52 +41,59 @@ function useTallestWindowHeight(): number {
   return height;
 }
 
-/** The page frame: white, an optional background picture 375 wide, the body inside the safe area. */
+/**
+ * The page frame every page uses: white (or its own background), an optional background picture
+ * 375 wide, the body inside the safe area with the shared bottom spacing, and the back guard.
+ */
 export function MyBaseView({
   bgName = '',
   body,
   canPop = true,
   resizeToAvoidBottomInset = true,
+  className,
+  testId,
+  scroll = false,
+  topSpacing = false,
+  bottomSpacing = true,
+  background,
 }: MyBaseViewProps) {
   useBackGuard(canPop);
+  const route = useRouteEntry()?.name;
   const tallest = useTallestWindowHeight();
+  const frameClass = [
+    'vl-base',
+    scroll && 'vl-base--scroll',
+    topSpacing && 'vl-base--top-spacing',
+    !bottomSpacing && 'vl-base--flush-bottom',
+  ]
+    .filter(Boolean)
+    .join(' ');
   return (
-    <IonPage>
-      <IonContent scrollY={false} style={{ '--background': '#FFFFFF' } as CSSProperties}>
+    <IonPage
+      className={className ? `${frameClass} ${className}` : frameClass}
+      data-testid={testId}
+      data-route={route}
+    >
+      <IonContent
+        className="vl-base__content"
+        scrollY={scroll}
+        forceOverscroll={scroll}
+        style={background ? ({ '--vl-page-background': background } as CSSProperties) : undefined}
+      >
         <div
-          style={{
-            position: 'relative',
-            height: resizeToAvoidBottomInset ? '100%' : tallest,
-            overflow: 'hidden',
-          }}
+          className="vl-base__stage"
+          style={resizeToAvoidBottomInset || scroll ? undefined : { height: tallest }}
         >
           {bgName !== '' && (
             <img
+              className="vl-base__bg"
               src={assetImageUrl(bgName)}
               alt=""
               aria-hidden="true"
               data-testid="base-view-bg"
-              style={{
-                position: 'absolute',
-                top: 0,
-                left: 0,
-                width: 375,
-                height: 'auto',
-                pointerEvents: 'none',
-              }}
             />
           )}
-          <div
-            style={{
-              position: 'relative',
-              height: '100%',
-              boxSizing: 'border-box',
-              padding:
-                'env(safe-area-inset-top) env(safe-area-inset-right) env(safe-area-inset-bottom) env(safe-area-inset-left)',
-            }}
-          >
-            {body}
-          </div>
+          <div className="vl-base__body">{body}</div>
         </div>
       </IonContent>
     </IonPage>

@@ -1,27 +1,53 @@
+import type { CSSProperties } from 'react';
 import { Router } from '../route/Router';
-import { AppColors } from '../theme/AppColors';
 import { cssH, cssSp, cssW } from '../theme/ScreenUtil';
+import { cssColor } from '../theme/themeVars';
 import { MyImg } from './MyImg';
 
+export interface MyTitleProps {
+  title: string;
+  onBack?: () => void;
+  /** Title size in design units; 20 by default. */
+  titleSize?: number;
+  /** Margins of the row (the back box sits at its left edge), for pages that set the box apart. */
+  style?: CSSProperties;
+  titleTestId?: string;
+}
+
 /** The page title bar: a back arrow at the left and the title centred over the whole width. */
-export function MyTitle({ title, onBack }: { title: string; onBack?: () => void }) {
+export function MyTitle({ title, onBack, titleSize = 20, style, titleTestId }: MyTitleProps) {
   return (
-    <div style={{ position: 'relative', display: 'flex', alignItems: 'center', minHeight: cssH(40) }}>
-      <div
+    <div
+      style={{
+        position: 'relative',
+        flex: 'none',
+        display: 'flex',
+        alignItems: 'center',
+        minHeight: cssH(40),
+        ...style,
+      }}
+    >
+      <h1
+        data-testid={titleTestId}
         style={{
           position: 'absolute',
           inset: 0,
+          margin: 0,
+          padding: `0 ${cssW(48)}`,
           display: 'flex',
           alignItems: 'center',
           justifyContent: 'center',
-          fontSize: cssSp(20),
+          fontSize: cssSp(titleSize),
           fontWeight: 400,
-          color: AppColors.text,
+          color: cssColor('text'),
+          whiteSpace: 'nowrap',
+          overflow: 'hidden',
+          textOverflow: 'ellipsis',
           pointerEvents: 'none',
         }}
       >
         {title}
-      </div>
+      </h1>
       <button
         type="button"
         aria-label="back"

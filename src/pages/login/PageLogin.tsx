@@ -1,11 +1,13 @@
-import { IonContent, IonIcon, IonPage } from '@ionic/react';
+import { IonIcon } from '@ionic/react';
 import { close } from 'ionicons/icons';
 import { getDefaultStore, useAtomValue } from 'jotai';
 import { useEffect, useRef } from 'react';
 import { Router } from '../../commons/route/Router';
 import { usePageLogic } from '../../commons/route/usePageLogic';
+import { cssH, cssR, cssW } from '../../commons/theme/ScreenUtil';
 import { BodyContainer } from '../../commons/widgets/BodyContainer';
 import { GradientButton } from '../../commons/widgets/GradientButton';
+import { MyBaseView } from '../../commons/widgets/MyBaseView';
 import { MyImg } from '../../commons/widgets/MyImg';
 import { PolicyLinks } from './ConsentText';
 import { LoginStateMixin } from './LoginStateMixin';
@@ -21,7 +23,7 @@ function closeSoftBody(page: HTMLElement | null): void {
 function LoginTypeIcon({ image, label, onTap }: { image: string; label: string; onTap: () => void }) {
   return (
     <button type="button" className="login-type" onClick={onTap}>
-      <MyImg name={image} width={45} height={45} />
+      <MyImg name={image} width={cssR(45)} height={cssR(45)} />
       <span className="login-type__label">{label}</span>
     </button>
   );
@@ -50,12 +52,14 @@ export function PageLogin() {
   };
 
   return (
-    <IonPage className="page-login" data-testid="page-login" data-route="/login">
-      <IonContent className="page-login__content" forceOverscroll>
+    <MyBaseView
+      className="page-login"
+      testId="page-login"
+      scroll
+      body={
         <div ref={pageRef}>
           <BodyContainer>
             <div className="page-login__column">
-              <div className="page-login__top-inset" />
               <div className="page-login__close-row">
                 <button
                   type="button"
@@ -89,7 +93,7 @@ export function PageLogin() {
                 <LoginTypeIcon image="login_sms_icon" label="验证码" onTap={() => void logic.loginBySMS()} />
               </div>
               <div className="page-login__tips">
-                <MyImg name="agree_tips" width={96} height={30} />
+                <MyImg name="agree_tips" width={cssW(96)} height={cssH(30)} />
               </div>
               <div className="page-login__consent">
                 <button
@@ -100,7 +104,7 @@ export function PageLogin() {
                   aria-label="同意协议"
                   onClick={() => logic.setAgree()}
                 >
-                  <MyImg name={agreed ? 'agree_do' : 'agree_not'} width={16} height={16} />
+                  <MyImg name={agreed ? 'agree_do' : 'agree_not'} width={cssR(16)} height={cssR(16)} />
                 </button>
                 <span className="page-login__consent-text">
                   <button type="button" className="login-grey" onClick={() => logic.setAgree()}>
@@ -114,11 +118,10 @@ export function PageLogin() {
                   <PolicyLinks openWeb={openWeb} privacyTitle="用户隐私政策" />
                 </span>
               </div>
-              <div className="page-login__bottom-inset" />
             </div>
           </BodyContainer>
         </div>
-      </IonContent>
-    </IonPage>
+      }
+    />
   );
 }

@@ -1,9 +1,9 @@
-import { IonContent, IonPage } from '@ionic/react';
 import { useState } from 'react';
 import { useRouteArgs } from '../../commons/route/RouteContext';
 import { Router } from '../../commons/route/Router';
 import { GradientButton } from '../../commons/widgets/GradientButton';
-import { MyImg } from '../../commons/widgets/MyImg';
+import { MyBaseView } from '../../commons/widgets/MyBaseView';
+import { MyTitle } from '../../commons/widgets/MyTitle';
 import { getMsgCode } from './PageSmsLogic';
 import { type SmsPageType, smsTitleWord } from './SmsPageType';
 import './login.css';
@@ -19,16 +19,6 @@ export function SmsHeading({ type }: { type: SmsPageType }) {
   );
 }
 
-export function SmsBackRow({ onBack }: { onBack: () => void }) {
-  return (
-    <div className="page-sms__back-row">
-      <button type="button" className="page-sms__back" aria-label="返回" onClick={onBack}>
-        <MyImg name="back_black" width={24} height={24} />
-      </button>
-    </div>
-  );
-}
-
 /** Only digits, at most 11: what the phone keyboard can type into the field. */
 export function phoneFieldText(value: string): string {
   return value.replace(/\D/g, '').slice(0, 11);
@@ -39,11 +29,13 @@ export function PageSms() {
   const type = useRouteArgs('/sms');
   const [phone, setPhone] = useState('');
   return (
-    <IonPage className="page-sms" data-testid="page-sms" data-route="/sms">
-      <IonContent forceOverscroll>
+    <MyBaseView
+      className="page-sms"
+      testId="page-sms"
+      scroll
+      body={
         <div className="page-sms__column">
-          <div className="page-login__top-inset" />
-          <SmsBackRow onBack={() => Router.pop()} />
+          <MyTitle title="" onBack={() => Router.pop()} />
           <SmsHeading type={type} />
           <input
             className="page-sms__field"
@@ -64,7 +56,7 @@ export function PageSms() {
             />
           </div>
         </div>
-      </IonContent>
-    </IonPage>
+      }
+    />
   );
 }

@@ -1,10 +1,11 @@
-import { IonContent, IonPage } from '@ionic/react';
 import { getDefaultStore, useAtomValue } from 'jotai';
 import { useEffect, useState } from 'react';
 import { useRouteArgs } from '../../commons/route/RouteContext';
 import { Router } from '../../commons/route/Router';
 import { usePageLogic } from '../../commons/route/usePageLogic';
-import { phoneFieldText, SmsBackRow, SmsHeading } from './PageSms';
+import { MyBaseView } from '../../commons/widgets/MyBaseView';
+import { MyTitle } from '../../commons/widgets/MyTitle';
+import { phoneFieldText, SmsHeading } from './PageSms';
 import { SmsCodeMixin } from './SmsCodeMixin';
 import type { SmsCodeArgs } from './SmsPageType';
 import './login.css';
@@ -28,11 +29,13 @@ function SmsCodeView({ type, phone }: SmsCodeArgs) {
   }, [logic]);
 
   return (
-    <IonPage className="page-sms" data-testid="page-sms-code" data-route="/smsCode">
-      <IonContent forceOverscroll>
+    <MyBaseView
+      className="page-sms"
+      testId="page-sms-code"
+      scroll
+      body={
         <div className="page-sms__column">
-          <div className="page-login__top-inset" />
-          <SmsBackRow onBack={() => Router.pop()} />
+          <MyTitle title="" onBack={() => Router.pop()} />
           <SmsHeading type={type} />
           <p className="page-sms__sent">{`已发送至 ${phone}`}</p>
           <input
@@ -62,7 +65,7 @@ function SmsCodeView({ type, phone }: SmsCodeArgs) {
             下一步
           </button>
         </div>
-      </IonContent>
-    </IonPage>
+      }
+    />
   );
 }

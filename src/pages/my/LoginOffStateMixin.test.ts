@@ -25,7 +25,7 @@ describe('account deletion', () => {
   it('without the tick says so and asks nothing', () => {
     const page = openPage();
     page.mixin.logOffDialog();
-    expect(Loading.current()).toMatchObject({ tone: 'error', text: '请先勾选阅读并同意' });
+    expect(Loading.current()).toMatchObject({ tone: 'error', text: '请先勾选阅读并同意', mask: true });
     expect(page.dialogs).toHaveLength(0);
   });
 

@@ -27,7 +27,7 @@ export class LoginOffStateMixin {
   /** The deletion button: asks once more, then deletes and puts the login page in this page's place. */
   logOffDialog(): void {
     if (!this.store.get(agree)) {
-      this.app.loading.showError('请先勾选阅读并同意');
+      this.app.loading.showError('请先勾选阅读并同意', { mask: true });
       return;
     }
     this.app.dialogs.showDialog('您确认注销Velora账号吗？', {

@@ -147,7 +147,12 @@ describe('the switch', () => {
     expect(Loading.current()).toBeNull();
     expect(page.secure.get(RECOMMENDATIONS_KEY)).toBe('1');
     page.mixin.setOpen(false);
-    expect(Loading.current()).toMatchObject({ kind: 'toast', tone: 'info', text: '已关闭个性化推荐' });
+    expect(Loading.current()).toMatchObject({
+      kind: 'toast',
+      tone: 'info',
+      text: '已关闭个性化推荐',
+      mask: true,
+    });
     expect(page.secure.get(RECOMMENDATIONS_KEY)).toBe('0');
     expect(page.state().open).toBe(false);
   });
@@ -159,7 +164,7 @@ describe('row taps', () => {
     async (id) => {
       const page = openPage({ user: undefined });
       await page.mixin.onItemTap(id);
-      expect(Loading.current()).toMatchObject({ tone: 'error', text: '请先登录' });
+      expect(Loading.current()).toMatchObject({ tone: 'error', text: '请先登录', mask: true });
       expect(page.services.router.pushNamed).not.toHaveBeenCalled();
     },
   );

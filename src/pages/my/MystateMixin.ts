@@ -147,7 +147,7 @@ export class MystateMixin {
   }
 
   private askToSignIn(): void {
-    this.services.loading.showError('请先登录');
+    this.services.loading.showError('请先登录', { mask: true });
   }
 
   phoneNumberOperation(): void {
@@ -195,7 +195,7 @@ export class MystateMixin {
   setOpen(value: boolean): void {
     this.switchTouched = true;
     this.set.open(value);
-    if (!value) this.services.loading.showInfo('已关闭个性化推荐');
+    if (!value) this.services.loading.showInfo('已关闭个性化推荐', { mask: true });
     this.services.secureStore.set(SECURE_RECOMMENDATIONS, value ? '1' : '0').catch(() => {});
   }
 

@@ -1,7 +1,7 @@
-import { IonContent, IonPage } from '@ionic/react';
 import { getDefaultStore, useAtomValue } from 'jotai';
 import { Router } from '../../commons/route/Router';
 import { usePageLogic } from '../../commons/route/usePageLogic';
+import { MyBaseView } from '../../commons/widgets/MyBaseView';
 import { assetImageUrl } from '../../commons/widgets/MyImg';
 import { MyTitle } from '../../commons/widgets/MyTitle';
 import { AppConfig } from '../../config/AppConfig';
@@ -16,8 +16,10 @@ export function PageLoginOff() {
   const notice = loginOffNotice(AppConfig.companyName);
 
   return (
-    <IonPage className="page-login-off" data-testid="page-login-off" data-route="/loginOff">
-      <IonContent className="page-login-off" scrollY={false}>
+    <MyBaseView
+      className="page-login-off"
+      testId="page-login-off"
+      body={
         <div className="page-login-off__column">
           <MyTitle title="申请注销账号" onBack={() => Router.pop()} />
           <div className="page-login-off__notice" data-testid="login-off-notice">
@@ -47,7 +49,7 @@ export function PageLoginOff() {
             申请注销
           </button>
         </div>
-      </IonContent>
-    </IonPage>
+      }
+    />
   );
 }

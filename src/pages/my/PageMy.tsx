@@ -1,10 +1,13 @@
-import { IonContent, IonPage, IonToggle } from '@ionic/react';
+import { IonToggle } from '@ionic/react';
 import { getDefaultStore, useAtomValue } from 'jotai';
 import { useState } from 'react';
 import { AppGlobal } from '../../commons/instance/AppGlobal';
 import { Router } from '../../commons/route/Router';
 import { usePageLogic } from '../../commons/route/usePageLogic';
+import { cssW } from '../../commons/theme/ScreenUtil';
+import { MyBaseView } from '../../commons/widgets/MyBaseView';
 import { assetImageUrl } from '../../commons/widgets/MyImg';
+import { MyTitle } from '../../commons/widgets/MyTitle';
 import { AppConfig } from '../../config/AppConfig';
 import { S as Strings } from '../../generated/l10n';
 import { MyDataPod, myDataPodProvider } from './MyDataPod';
@@ -16,19 +19,19 @@ import './PageMy.css';
 export function PageMy() {
   const mixin = usePageLogic(() => MystateMixin.open(new MyDataPod(getDefaultStore())));
   const state = useAtomValue(myDataPodProvider);
-  if (!state) return <IonPage className="page-my" data-route="/my" />;
+  if (!state) return <MyBaseView className="page-my" body={null} />;
   const S = Strings.current;
   const isCN = new AppGlobal().isCN;
 
   return (
-    <IonPage className="page-my" data-testid="page-my" data-route="/my">
-      <IonContent className="page-my">
-        <div className="page-my__bg" style={{ backgroundImage: `url(${assetImageUrl('my_page_bg')})` }}>
-          <div className="page-my__top">
-            <button type="button" className="page-my__back" aria-label="back" onClick={() => Router.pop()}>
-              <img src={assetImageUrl('back_black')} alt="" />
-            </button>
-          </div>
+    <MyBaseView
+      className="page-my"
+      testId="page-my"
+      scroll
+      background={`var(--vl-color-page-grey) url(${assetImageUrl('my_page_bg')}) top / 100% 100% no-repeat`}
+      body={
+        <div className="page-my__column">
+          <MyTitle title="" onBack={() => Router.pop()} style={{ paddingLeft: cssW(8) }} />
           <Header state={state} mixin={mixin} loginText={S.login} copyText={S.copy} />
           <div className="page-my__card" data-testid="my-card">
             {isCN && (
@@ -81,8 +84,8 @@ export function PageMy() {
             <div className="page-my__channel">{state.channel}</div>
           </div>
         </div>
-      </IonContent>
-    </IonPage>
+      }
+    />
   );
 }
 

@@ -11,7 +11,7 @@ import { MediaPlayUtil } from '../../commons/utils/MediaPlayUtil';
 import { PermissionUtils } from '../../commons/utils/PermissionUtils';
 import { WorkVideo } from '../../commons/utils/video/WorkVideo';
 import { FileStore } from '../../platform/FileStore';
-import { shareFile } from '../../platform/ShareSheet';
+import { ShareSheet } from '../../platform/ShareSheet';
 
 export type PlayPlayer = Pick<
   MediaPlayUtil,
@@ -71,7 +71,7 @@ export function playServices(): PlayServices {
     download: downloadFile,
     video: WorkVideo.useLocalImg,
     cropCircle: (source, target) => ImageUtil.writeCropToCirclePngWithPath(source, target),
-    share: async (path) => shareFile(await FileStore.read(path)),
+    share: async (path) => ShareSheet.share(await FileStore.read(path)),
     storagePermission: () => PermissionUtils.isStore2(),
     saveToGallery: (path) => FileUtil.saveFileToPhoto(path),
     openShop: () => FileUtil.openShop(),

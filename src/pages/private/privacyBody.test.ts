@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { AppConfig } from '../../config/AppConfig';
 import { S } from '../../generated/l10n';
-import { privacyBody } from './privacyBody';
+import { keepPunctuationWithLinks, privacyBody } from './privacyBody';
 import { privateTexts } from './privateTexts';
 
 const links = (language: string) =>
@@ -31,5 +31,40 @@ describe('privacyBody', () => {
       ['《User agreement》', 'User agreement', AppConfig.userAgreementUrlEn],
     ]);
     expect(privacyBody('en', privateTexts()).at(-1)).toEqual({ text: S.current.private2 });
+  });
+});
+
+describe('keepPunctuationWithLinks', () => {
+  const link = (name: string) => ({ link: name, title: name, url: `https://x.test/${name}` });
+
+  it('moves the punctuation that opens the next text onto the link, and only that', () => {
+    expect(
+      keepPunctuationWithLinks([
+        { text: '请同意' },
+        link('《甲》'),
+        link('《乙》'),
+        { text: '和' },
+        link('《丙》'),
+        { text: '，此外，我们' },
+        link('《丁》'),
+        { text: '。' },
+      ]),
+    ).toEqual([
+      { text: '请同意' },
+      { ...link('《甲》'), trailing: '' },
+      { ...link('《乙》'), trailing: '' },
+      { text: '和' },
+      { ...link('《丙》'), trailing: '，' },
+      { text: '此外，我们' },
+      { ...link('《丁》'), trailing: '。' },
+    ]);
+  });
+
+  it('keeps every character of the body in order', () => {
+    const body = privacyBody('zh', privateTexts());
+    const shown = keepPunctuationWithLinks(body)
+      .map((s) => ('text' in s ? s.text : s.link + s.trailing))
+      .join('');
+    expect(shown).toBe(body.map((s) => ('text' in s ? s.text : s.link)).join(''));
   });
 });

@@ -40,3 +40,26 @@ export function privacyBody(languageCode: string, texts: PrivateTexts): BodySegm
     { text: texts.private2 },
   ];
 }
+
+/** A piece as shown: a link carries the punctuation that follows it, so no line breaks between them. */
+export type ShownSegment = { text: string } | { link: string; title: string; url: string; trailing: string };
+
+/** Punctuation that must not begin a line (closing marks, commas, stops). */
+const CLOSING_PUNCTUATION = /^[，。、；：！？）」』》〉】,.;:!?)\]]+/u;
+
+/** Moves the punctuation that opens the text after a link onto the link. */
+export function keepPunctuationWithLinks(segments: readonly BodySegment[]): ShownSegment[] {
+  const shown: ShownSegment[] = [];
+  for (const segment of segments) {
+    const previous = shown[shown.length - 1];
+    if ('text' in segment && previous && 'link' in previous) {
+      const trailing = CLOSING_PUNCTUATION.exec(segment.text)?.[0] ?? '';
+      previous.trailing += trailing;
+      const rest = segment.text.slice(trailing.length);
+      if (rest !== '') shown.push({ text: rest });
+    } else {
+      shown.push('link' in segment ? { ...segment, trailing: '' } : { ...segment });
+    }
+  }
+  return shown;
+}

@@ -1,8 +1,7 @@
-import { IonContent, IonPage } from '@ionic/react';
 import { getDefaultStore, useAtomValue } from 'jotai';
 import { Router } from '../../commons/route/Router';
 import { usePageLogic } from '../../commons/route/usePageLogic';
-import { AppLayout } from '../../commons/theme/AppLayout';
+import { MyBaseView } from '../../commons/widgets/MyBaseView';
 import { assetImageUrl } from '../../commons/widgets/MyImg';
 import { MyTitle } from '../../commons/widgets/MyTitle';
 import { S as Strings } from '../../generated/l10n';
@@ -18,12 +17,13 @@ export function PageSuggest() {
   const S = Strings.current;
 
   return (
-    <IonPage className="page-suggest" data-testid="page-suggest" data-route="/suggest">
-      <IonContent className="page-suggest">
-        <div
-          className="page-suggest__column"
-          style={{ paddingTop: AppLayout.topSpacing ?? 0, paddingBottom: AppLayout.bottomSpacing ?? 0 }}
-        >
+    <MyBaseView
+      className="page-suggest"
+      testId="page-suggest"
+      scroll
+      topSpacing
+      body={
+        <div className="page-suggest__column">
           <MyTitle title={S.suggestions} onBack={() => Router.pop()} />
 
           <h2 className="page-suggest__heading">{S.complaint_conten}</h2>
@@ -69,8 +69,8 @@ export function PageSuggest() {
             提交反馈
           </button>
         </div>
-      </IonContent>
-    </IonPage>
+      }
+    />
   );
 }
 

@@ -68,7 +68,7 @@ describe('submitting', () => {
     form.onChanged(text);
     if (photo) await form.getImgFromGallery(0);
     form.submit();
-    expect(Loading.current()).toMatchObject({ tone: 'error', text: error });
+    expect(Loading.current()).toMatchObject({ tone: 'error', text: error, mask: true });
     vi.advanceTimersByTime(2000);
     expect(services.closePage).not.toHaveBeenCalled();
   });

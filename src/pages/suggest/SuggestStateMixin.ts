@@ -75,11 +75,11 @@ export class SuggestStateMixin {
 
   submit(): void {
     if (this.state.complaint === '') {
-      this.services.loading.showError('请输入投诉内容');
+      this.services.loading.showError('请输入投诉内容', { mask: true });
       return;
     }
     if (this.state.imgList.every((path) => path === '')) {
-      this.services.loading.showError('请选择照片');
+      this.services.loading.showError('请选择照片', { mask: true });
       return;
     }
     this.services.loading.show(S.current.in_process, { mask: true });

@@ -1,8 +1,8 @@
-import { IonContent, IonPage } from '@ionic/react';
 import { useEffect, useMemo } from 'react';
 import { useRouteArgs } from '../../commons/route/RouteContext';
-import { Router } from '../../commons/route/Router';
-import { MyImg } from '../../commons/widgets/MyImg';
+import { cssH, cssW } from '../../commons/theme/ScreenUtil';
+import { MyBaseView } from '../../commons/widgets/MyBaseView';
+import { MyTitle } from '../../commons/widgets/MyTitle';
 import { openInSystemBrowser } from '../../platform/SystemBrowser';
 import { decideHostedPage } from './hostedPage';
 import './PageWeb.css';
@@ -23,17 +23,18 @@ export function PageWeb() {
   }, [decision]);
 
   return (
-    <IonPage className="page-web" data-testid="page-web" data-route="/web">
-      <IonContent className="page-web" scrollY={false}>
-        <div className="page-web__column">
-          <div className="page-web__header">
-            <button type="button" className="page-web__back" aria-label="back" onClick={() => Router.pop()}>
-              <MyImg name="back_black" width="100%" height="100%" />
-            </button>
-            <h1 className="page-web__title" data-testid="web-title">
-              {title}
-            </h1>
-          </div>
+    <MyBaseView
+      className="page-web"
+      testId="page-web"
+      bottomSpacing={false}
+      body={
+        <>
+          <MyTitle
+            title={title}
+            titleSize={18}
+            titleTestId="web-title"
+            style={{ margin: `${cssH(5)} 0`, paddingLeft: cssW(18) }}
+          />
           {decision.kind === 'frame' && (
             <iframe
               className="page-web__frame"
@@ -44,8 +45,8 @@ export function PageWeb() {
               referrerPolicy="no-referrer"
             />
           )}
-        </div>
-      </IonContent>
-    </IonPage>
+        </>
+      }
+    />
   );
 }

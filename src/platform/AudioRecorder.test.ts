@@ -1,0 +1,87 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { AudioRecorderWeb } from './AudioRecorder';
+
+/** A MediaRecorder that hands over one chunk per `requestData` and at its stop. */
+class FakeMediaRecorder extends EventTarget {
+  static isTypeSupported = (type: string) => type === 'audio/webm;codecs=opus';
+  state: RecordingState = 'inactive';
+  constructor(
+    readonly stream: MediaStream,
+    readonly options?: MediaRecorderOptions,
+  ) {
+    super();
+  }
+  get mimeType() {
+    return this.options?.mimeType ?? '';
+  }
+  start() {
+    this.state = 'recording';
+  }
+  pause() {
+    this.state = 'paused';
+  }
+  resume() {
+    this.state = 'recording';
+  }
+  requestData() {
+    this.dispatchEvent(Object.assign(new Event('dataavailable'), { data: new Blob(['chunk']) }));
+  }
+  stop() {
+    this.requestData();
+    this.state = 'inactive';
+    setTimeout(() => this.dispatchEvent(new Event('stop')), 0);
+  }
+}
+
+let now = 0;
+const track = { stop: vi.fn() };
+const getUserMedia = vi.fn(async () => ({ getTracks: () => [track] }) as unknown as MediaStream);
+
+beforeEach(() => {
+  now = 1000;
+  track.stop.mockClear();
+  vi.stubGlobal('MediaRecorder', FakeMediaRecorder);
+  vi.stubGlobal('navigator', { ...navigator, mediaDevices: { getUserMedia } });
+});
+afterEach(() => vi.unstubAllGlobals());
+
+describe('AudioRecorderWeb', () => {
+  it('records with pause and resume; the elapsed time leaves the pauses out', async () => {
+    const recorder = new AudioRecorderWeb(() => now);
+    await recorder.start();
+    expect(getUserMedia).toHaveBeenCalledWith({ audio: true });
+    now += 1200;
+    await recorder.pause();
+    expect((await recorder.getState()).state).toBe('paused');
+    now += 5000;
+    expect((await recorder.getElapsed()).value).toBe(1200);
+    await recorder.resume();
+    now += 300;
+    expect((await recorder.getElapsed()).value).toBe(1500);
+    now += 500;
+    const recording = await recorder.stop();
+    expect(recording).toMatchObject({ mimeType: 'audio/webm;codecs=opus', durationMs: 2000 });
+    expect(await recording.audio.text()).toBe('chunk');
+    expect(track.stop).toHaveBeenCalled();
+    expect((await recorder.getState()).state).toBe('inactive');
+    expect((await recorder.getElapsed()).value).toBe(0);
+  });
+
+  it('refuses a second start while one runs, and a new recording starts from zero', async () => {
+    const recorder = new AudioRecorderWeb(() => now);
+    await recorder.start();
+    await expect(recorder.start()).rejects.toThrow('already running');
+    now += 700;
+    await recorder.cancel();
+    expect(track.stop).toHaveBeenCalled();
+    await recorder.start();
+    now += 100;
+    expect((await recorder.stop()).durationMs).toBe(100);
+  });
+
+  it('fails clearly where the microphone is refused', async () => {
+    getUserMedia.mockRejectedValueOnce(new DOMException('denied', 'NotAllowedError'));
+    await expect(new AudioRecorderWeb().start()).rejects.toThrow('denied');
+    await expect(new AudioRecorderWeb().stop()).rejects.toThrow('no recording');
+  });
+});

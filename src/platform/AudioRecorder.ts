@@ -1,0 +1,180 @@
+import { withTimeout } from '../commons/utils/withTimeout';
+import { pluginLayer } from './pluginLayer';
+
+export type RecorderState = 'inactive' | 'recording' | 'paused';
+
+/** A finished recording: its audio, the audio's type, and the recorded time (pauses left out). */
+export interface Recording {
+  audio: Blob;
+  mimeType: string;
+  durationMs: number;
+}
+
+/** The plugin "VeloraAudioRecorder": one microphone recording at a time. */
+export interface AudioRecorderPlugin {
+  /** Starts a recording; the microphone permission is asked for first when missing. */
+  start(): Promise<void>;
+  pause(): Promise<void>;
+  resume(): Promise<void>;
+  stop(): Promise<Recording>;
+  /** Ends the recording and drops what was recorded. */
+  cancel(): Promise<void>;
+  /** Milliseconds recorded so far, paused time left out. */
+  getElapsed(): Promise<{ value: number }>;
+  getState(): Promise<{ state: RecorderState }>;
+}
+
+/** Recorded time: runs while recording, stands still while paused. */
+export class ElapsedClock {
+  private total = 0;
+  private since: number | undefined;
+
+  constructor(private readonly now: () => number) {}
+
+  start(): void {
+    this.total = 0;
+    this.since = this.now();
+  }
+  pause(): void {
+    if (this.since === undefined) return;
+    this.total += this.now() - this.since;
+    this.since = undefined;
+  }
+  resume(): void {
+    this.since ??= this.now();
+  }
+  elapsed(): number {
+    return Math.round(this.total + (this.since === undefined ? 0 : this.now() - this.since));
+  }
+}
+
+/** The first of these the web view records; its own default otherwise. */
+const PREFERRED_TYPES = ['audio/webm;codecs=opus', 'audio/mp4', 'audio/ogg;codecs=opus'];
+/** The recorder hands over its data every second, so a long recording is never one buffer. */
+const TIMESLICE_MS = 1000;
+const STOP_TIMEOUT_MS = 5000;
+
+function preferredType(): string | undefined {
+  return PREFERRED_TYPES.find((type) => MediaRecorder.isTypeSupported?.(type));
+}
+
+/**
+ * MediaRecorder over getUserMedia: in a browser, and in the Android web view too (its bridge
+ * asks for RECORD_AUDIO when the microphone is first opened).
+ */
+export class AudioRecorderWeb implements AudioRecorderPlugin {
+  private recorder: MediaRecorder | undefined;
+  private stream: MediaStream | undefined;
+  private chunks: Blob[] = [];
+  private readonly clock: ElapsedClock;
+
+  constructor(now: () => number = () => performance.now()) {
+    this.clock = new ElapsedClock(now);
+  }
+
+  async start(): Promise<void> {
+    if (this.recorder) throw new Error('a recording is already running');
+    if (!navigator.mediaDevices?.getUserMedia || typeof MediaRecorder === 'undefined')
+      throw new Error('this device cannot record');
+    const stream = await navigator.mediaDevices.getUserMedia({ audio: true });
+    let recorder: MediaRecorder;
+    try {
+      const mimeType = preferredType();
+      recorder = new MediaRecorder(stream, mimeType ? { mimeType } : undefined);
+    } catch (error) {
+      for (const track of stream.getTracks()) track.stop();
+      throw error;
+    }
+    this.stream = stream;
+    this.recorder = recorder;
+    this.chunks = [];
+    recorder.addEventListener('dataavailable', (event) => {
+      if (event.data.size > 0) this.chunks.push(event.data);
+    });
+    recorder.start(TIMESLICE_MS);
+    this.clock.start();
+  }
+
+  async pause(): Promise<void> {
+    if (this.recorder?.state !== 'recording') return;
+    this.recorder.pause();
+    this.clock.pause();
+  }
+
+  async resume(): Promise<void> {
+    if (this.recorder?.state !== 'paused') return;
+    this.recorder.resume();
+    this.clock.resume();
+  }
+
+  async stop(): Promise<Recording> {
+    const recorder = this.recorder;
+    if (!recorder) throw new Error('no recording is running');
+    this.clock.pause();
+    const durationMs = this.clock.elapsed();
+    try {
+      await this.ended(recorder);
+      const mimeType = recorder.mimeType || this.chunks[0]?.type || 'audio/webm';
+      return { audio: new Blob(this.chunks, { type: mimeType }), mimeType, durationMs };
+    } finally {
+      this.release();
+    }
+  }
+
+  async cancel(): Promise<void> {
+    const recorder = this.recorder;
+    if (!recorder) return;
+    try {
+      await this.ended(recorder);
+    } finally {
+      this.release();
+    }
+  }
+
+  async getElapsed() {
+    return { value: this.recorder ? this.clock.elapsed() : 0 };
+  }
+
+  async getState() {
+    return { state: (this.recorder?.state ?? 'inactive') as RecorderState };
+  }
+
+  /** Stops the recorder and waits for its last data. */
+  private ended(recorder: MediaRecorder): Promise<void> {
+    if (recorder.state === 'inactive') return Promise.resolve();
+    const stopped = new Promise<void>((resolve) =>
+      recorder.addEventListener('stop', () => resolve(), { once: true }),
+    );
+    recorder.stop();
+    return withTimeout(stopped, STOP_TIMEOUT_MS, 'the recorder');
+  }
+
+  private release(): void {
+    for (const track of this.stream?.getTracks() ?? []) track.stop();
+    this.stream = undefined;
+    this.recorder = undefined;
+    this.chunks = [];
+  }
+}
+
+const layer = pluginLayer<AudioRecorderPlugin>('VeloraAudioRecorder', {
+  web: () => new AudioRecorderWeb(),
+  android: () => new AudioRecorderWeb(),
+});
+
+/** The recorder in use; errors (no microphone, a refused permission) reach the caller. */
+export const AudioRecorder = {
+  use: layer.use,
+  restore: layer.restore,
+  start: () => layer.current().start(),
+  pause: () => layer.current().pause(),
+  resume: () => layer.current().resume(),
+  stop: () => layer.current().stop(),
+  cancel: () => layer.current().cancel(),
+  async elapsed(): Promise<number> {
+    return (await layer.current().getElapsed()).value;
+  },
+  async state(): Promise<RecorderState> {
+    return (await layer.current().getState()).state;
+  },
+};
