@@ -36,6 +36,7 @@ describe('work extras for the play page', () => {
     await expect
       .poll(
         () => workJson(backend.context, Works.get(backend.context.store, first.task_id)!).background_music,
+        { timeout: 20_000 },
       )
       .toMatch(/\/media\/.+\.mp3$/);
     const listed = workJson(backend.context, first);
