@@ -3,14 +3,13 @@
 import { createStore, Provider } from 'jotai';
 import { flushSync } from 'react-dom';
 import { createRoot, type Root } from 'react-dom/client';
-import { TimbreType } from '../src/commons/instance/TimbreType';
 import { TimbreTypeData } from '../src/commons/instance/TimbreTypeData';
 import { S } from '../src/generated/l10n';
-import type { PanelTimbreService } from '../src/pages/home/timbre/panelServices';
 import { TileRenderProbe, TimbrePanelPages, TimbrePanelTabs } from '../src/pages/home/timbre/TimbrePanel';
 import { TimbrePanelLogic } from '../src/pages/home/timbre/TimbrePanelLogic';
 import { dubPanelConfig } from '../src/pages/home/timbre/timbrePanelConfig';
 import { createTimbrePanelAtoms } from '../src/pages/home/timbre/vmTimbrePanel';
+import { memoryTimbreService } from '../src/test/memoryTimbreService';
 import { benchPanelServices } from './benchServices';
 
 const PER_CATEGORY = Number(new URLSearchParams(location.search).get('n') ?? 200);
@@ -41,36 +40,6 @@ function timbresOf(category: number): TimbreTypeData[] {
   });
 }
 
-function benchService(): PanelTimbreService & { selectTimbre: TimbreTypeData | null } {
-  return {
-    selectTimbre: null,
-    getTimbreType(onList, onDone) {
-      onDone();
-      onList(CATEGORIES.map((id) => new TimbreType(id, id === -99 ? '我的' : `分类 ${id}`)));
-    },
-    async getTimbreData(id, onList, onDone) {
-      onDone();
-      onList(id === -99 ? [] : timbresOf(id));
-      return true;
-    },
-    replaceSelectTimbre(t) {
-      if (this.selectTimbre) {
-        this.selectTimbre.isSelect = false;
-        this.selectTimbre.isPlay = false;
-      }
-      t.isSelect = true;
-      t.isPlay = true;
-      this.selectTimbre = t;
-    },
-    isFavorite: () => false,
-    upDateCollection: () => {},
-    editFavoriteTimbre: () => {},
-    replaceLocalData: async () => {},
-    publishTimbre: () => {},
-    deleteTimbre: () => {},
-  };
-}
-
 const renderCount = new Map<number, number>();
 const probe = (id: number) => renderCount.set(id, (renderCount.get(id) ?? 0) + 1);
 const nextFrame = () => new Promise<void>((resolve) => requestAnimationFrame(() => setTimeout(resolve, 0)));
@@ -83,7 +52,7 @@ function newPanel() {
     store,
     createTimbrePanelAtoms(),
     dubPanelConfig,
-    benchService(),
+    memoryTimbreService(CATEGORIES, (id) => (id === -99 ? [] : timbresOf(id))),
     benchPanelServices(),
   );
   return { store, logic };

@@ -1,28 +1,10 @@
 import type { Page } from '@playwright/test';
-import type { Backend } from './fixtures';
-import { expect, firstPage, gotoPastPrivacy, pushRoute, test } from './fixtures';
+import { expect, firstPage, gotoPastPrivacy, signInWithSms, test } from './fixtures';
 
-const PHONE = '13812345678';
-const top = (page: Page) => page.locator('ion-router-outlet > .ion-page:not(.ion-page-hidden)').last();
 const dub = (page: Page) => page.getByTestId('page-dub');
 const tile = (page: Page, id: number) => dub(page).getByTestId(`timbre-${id}`);
 const tab = (page: Page, name: string) => dub(page).getByTestId('timbre-tabs').getByRole('tab', { name });
 const barTabs = (page: Page) => page.getByTestId('home-bar').getByRole('tab');
-
-/** Signs in with an SMS code on the login page and comes back to the home page. */
-async function signIn(page: Page, backend: Backend): Promise<void> {
-  const earlier = (await backend.lastSmsCode())?.code;
-  await pushRoute(page, '/login');
-  await expect(page.getByTestId('page-login')).toBeVisible();
-  await page.getByTestId('login-agree-tick').click();
-  await page.getByRole('button', { name: '验证码' }).click();
-  await page.getByTestId('sms-phone-field').fill(PHONE);
-  await page.getByRole('button', { name: '获取验证码' }).click();
-  await expect.poll(async () => (await backend.lastSmsCode())?.code).not.toBe(earlier);
-  await page.getByTestId('sms-code-field').fill((await backend.lastSmsCode())!.code);
-  await page.getByRole('button', { name: '下一步' }).click();
-  await expect(top(page)).toHaveAttribute('data-route', '/home');
-}
 
 /** Counts the broadcasts of an event from now on (the app's bus, through the test hooks). */
 async function countBroadcasts(page: Page, name: string): Promise<() => Promise<number>> {
@@ -55,14 +37,9 @@ test.describe('home page and dubbing tab', () => {
     page,
     backend,
   }) => {
-    await page.goto('/');
-    await page
-      .getByTestId('page-private')
-      .getByRole('button', { name: /同意并继续/ })
-      .click();
-    await expect(firstPage(page)).toBeVisible();
+    await gotoPastPrivacy(page, { agree: true });
     await expect(barTabs(page)).toHaveText(['配音', '翻唱', '朋友圈', '写歌', '作品']);
-    await signIn(page, backend);
+    await signInWithSms(page, backend);
 
     // The counter counts UTF-16 units: the emoji counts two.
     await dub(page).getByTestId('dub-text').fill('你好，世界😀');
@@ -94,9 +71,7 @@ test.describe('home page and dubbing tab', () => {
     await expect(page.getByTestId('home-page-tab_work')).toBeVisible();
     expect(await refreshes()).toBe(1);
     // The stand-in took one dubbing job of the chosen timbre and the typed text.
-    const { works } = (await backend.state('works')) as {
-      works: Record<string, { kind: string; name: string; job: { text: string } }>;
-    };
+    const works = (await backend.state('works')) as Record<string, { kind: string; job: { text: string } }>;
     expect(Object.values(works).map((w) => [w.kind, w.job.text])).toEqual([['TextToTone', '你好，世界😀']]);
 
     // Tabs keep their state: back on Dub the text and the selection are still there.
@@ -107,7 +82,7 @@ test.describe('home page and dubbing tab', () => {
 
   test('a text over 200 units is refused, yet kept for the next start', async ({ page, backend }) => {
     await gotoPastPrivacy(page);
-    await signIn(page, backend);
+    await signInWithSms(page, backend);
     const text = '配'.repeat(230);
     await dub(page).getByTestId('dub-text').fill(text);
     await expect(dub(page).getByTestId('dub-counter')).toHaveText('230/200');
@@ -133,10 +108,11 @@ test.describe('home page and dubbing tab', () => {
     backend,
   }) => {
     await gotoPastPrivacy(page);
-    await expect(tile(page, 103)).toBeVisible();
-    await longPress(page, tile(page, 103));
-    await expect(page.getByTestId('toast-plain').or(page.getByTestId('toast-info'))).toContainText('：');
-    await expect(tile(page, 103).locator('img[src$="voice_star.png"]')).toBeVisible();
+    const hot = dub(page).getByTestId('page 1');
+    await expect(hot.getByTestId('timbre-103')).toBeVisible();
+    await longPress(page, hot.getByTestId('timbre-103'));
+    await expect(page.locator('[data-testid^="toast-"]')).toContainText('：');
+    await expect(hot.getByTestId('timbre-103').locator('img[src$="voice_star.png"]')).toBeVisible();
     await tab(page, '我的').click();
     await expect(dub(page).getByTestId('page 0').getByTestId('timbre-103')).toBeVisible();
 
@@ -144,8 +120,7 @@ test.describe('home page and dubbing tab', () => {
     const asked = async () =>
       (await backend.requests()).filter((path) => path.endsWith('category/getCategoryInfo')).length;
     const before = await asked();
-    const grid = dub(page).getByTestId('page 1');
-    const box = (await grid.boundingBox())!;
+    const box = (await hot.boundingBox())!;
     await page.mouse.move(box.x + box.width / 2, box.y + 20);
     await page.mouse.down();
     for (let y = 20; y <= 240; y += 20) await page.mouse.move(box.x + box.width / 2, box.y + y);

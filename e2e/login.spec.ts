@@ -180,7 +180,7 @@ test.describe('other ways through the development SDKs', () => {
     await openLogin(page);
     await tick(page).click();
     await page.getByRole('button', { name: '手机号码一键登录' }).click();
-    await expect(page.getByText('loading...')).toBeHidden();
+    await expect(page.getByTestId('loading-overlay').getByText('loading...')).toBeHidden();
     await expect(page.getByTestId('page-login')).toBeVisible();
     expect(await backend.requests()).not.toContain('user/login');
   });

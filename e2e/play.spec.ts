@@ -2,8 +2,8 @@ import { readFileSync } from 'node:fs';
 import type { Download, Page } from '@playwright/test';
 import { ALL_FORMATS, BufferSource, Input } from 'mediabunny';
 import type { Backend } from './fixtures';
-import { expect, gotoPastPrivacy, test } from './fixtures';
-import { finishJobs, items, makeDubbing, signIn, top } from './worksRoad';
+import { expect, gotoPastPrivacy, signInWithSms, test, topPage } from './fixtures';
+import { finishJobs, items, makeDubbing } from './worksRoad';
 
 const play = (page: Page) => page.getByTestId('page-play');
 
@@ -30,12 +30,12 @@ const rates = (page: Page) => page.evaluate(() => (window as unknown as { __rate
 /** Signs in, makes a dubbing, follows it until it is made and opens it on the play page. */
 async function openReadyWork(page: Page, backend: Backend, text: string): Promise<void> {
   await gotoPastPrivacy(page);
-  await signIn(page, backend);
+  await signInWithSms(page, backend);
   await makeDubbing(page, text);
   await finishJobs(backend);
   await expect(items(page).first()).toHaveAttribute('data-phase', 'ready', { timeout: 20_000 });
   await items(page).first().getByRole('button', { name: '查看' }).click();
-  await expect(top(page)).toHaveAttribute('data-route', '/play');
+  await expect(topPage(page)).toHaveAttribute('data-route', '/play');
   // The rating is asked for at every opening until one was kept.
   await page.getByTestId('evaluate-close').click();
 }
@@ -121,7 +121,7 @@ test.describe('play page', () => {
 
     // Leaving sets the player back to speed 1.
     await play(page).getByTestId('play-close').click();
-    await expect(top(page)).toHaveAttribute('data-route', '/home');
+    await expect(topPage(page)).toHaveAttribute('data-route', '/home');
     expect((await rates(page)).at(-1)).toBe(1);
   });
 

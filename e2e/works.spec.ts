@@ -1,5 +1,5 @@
-import { expect, gotoPastPrivacy, test } from './fixtures';
-import { dubList, finishJobs, items, makeDubbing, signIn, storedWorks, top, works } from './worksRoad';
+import { expect, gotoPastPrivacy, signInWithSms, test, topPage } from './fixtures';
+import { dubList, finishJobs, items, makeDubbing, storedWorks, works } from './worksRoad';
 
 test.describe('works tab', () => {
   test('a dubbing is followed until made, opens its player page, is renamed and deleted', async ({
@@ -7,7 +7,7 @@ test.describe('works tab', () => {
     backend,
   }) => {
     await gotoPastPrivacy(page);
-    await signIn(page, backend);
+    await signInWithSms(page, backend);
     await makeDubbing(page, '你好，作品');
 
     // Listed at once, being made, with its estimated percentage.
@@ -20,10 +20,10 @@ test.describe('works tab', () => {
     await finishJobs(backend);
     await expect(items(page).first()).toHaveAttribute('data-phase', 'ready', { timeout: 20_000 });
     await items(page).first().getByRole('button', { name: '查看' }).click();
-    await expect(top(page)).toHaveAttribute('data-route', '/play');
+    await expect(topPage(page)).toHaveAttribute('data-route', '/play');
     await page.getByTestId('evaluate-close').click();
-    await top(page).getByTestId('play-close').click();
-    await expect(top(page)).toHaveAttribute('data-route', '/home');
+    await topPage(page).getByTestId('play-close').click();
+    await expect(topPage(page)).toHaveAttribute('data-route', '/home');
 
     // Rename through the operations sheet: the list and the stand-in hold the new title.
     await items(page).first().getByTestId('work-more').click();
@@ -47,7 +47,7 @@ test.describe('works tab', () => {
   test('a failed dubbing shows its failure with a Delete button', async ({ page, backend }) => {
     await backend.setExtra('worksFailNext', 1);
     await gotoPastPrivacy(page);
-    await signIn(page, backend);
+    await signInWithSms(page, backend);
     await makeDubbing(page, '会失败的作品');
     await finishJobs(backend);
     const failed = items(page).first();

@@ -1,27 +1,11 @@
-// The works road of the end-to-end tests: sign in, make a dubbing, follow it until it is made.
+// The works road of the end-to-end tests: make a dubbing and follow it until it is made.
 import type { Page } from '@playwright/test';
 import type { Backend } from './fixtures';
-import { expect, pushRoute } from './fixtures';
+import { expect } from './fixtures';
 
-const PHONE = '13812345670';
-export const top = (page: Page) => page.locator('ion-router-outlet > .ion-page:not(.ion-page-hidden)').last();
 export const works = (page: Page) => page.getByTestId('page-work');
 export const dubList = (page: Page) => works(page).getByTestId('works-list-dub');
 export const items = (page: Page) => dubList(page).getByTestId('work-item');
-
-/** Signs in with an SMS code on the login page and comes back to the home page. */
-export async function signIn(page: Page, backend: Backend): Promise<void> {
-  const earlier = (await backend.lastSmsCode())?.code;
-  await pushRoute(page, '/login');
-  await page.getByTestId('login-agree-tick').click();
-  await page.getByRole('button', { name: '验证码' }).click();
-  await page.getByTestId('sms-phone-field').fill(PHONE);
-  await page.getByRole('button', { name: '获取验证码' }).click();
-  await expect.poll(async () => (await backend.lastSmsCode())?.code).not.toBe(earlier);
-  await page.getByTestId('sms-code-field').fill((await backend.lastSmsCode())!.code);
-  await page.getByRole('button', { name: '下一步' }).click();
-  await expect(top(page)).toHaveAttribute('data-route', '/home');
-}
 
 /** Makes a dubbing on the dubbing tab; the home page then shows the Work tab. */
 export async function makeDubbing(page: Page, text: string): Promise<void> {

@@ -43,6 +43,15 @@ const tabs = {
 
 const icon = (size, body) => svg(size, size, body);
 
+/** The title picture: the sound-wave mark and the product's name (Latin letters: every font has them). */
+const wordMark = (color) =>
+  svg(
+    174,
+    104,
+    `<circle cx="30" cy="52" r="22" fill="url(#g)"/><path d="M21 42 V62 M27 36 V68 M33 44 V60 M39 48 V56" stroke="#FFFFFF" stroke-width="4" stroke-linecap="round"/>
+     <text x="60" y="64" font-family="Arial, sans-serif" font-size="30" font-weight="700" fill="${color}">Velora</text>`,
+  );
+
 export const homeImages = {
   ...Object.fromEntries(
     Object.entries(tabs).flatMap(([name, { off, on }]) => {
@@ -54,18 +63,9 @@ export const homeImages = {
       ];
     }),
   ),
-  top_logo: svg(
-    174,
-    104,
-    `<circle cx="30" cy="52" r="22" fill="url(#g)"/><path d="M21 42 V62 M27 36 V68 M33 44 V60 M39 48 V56" stroke="#FFFFFF" stroke-width="4" stroke-linecap="round"/>
-     <text x="60" y="64" font-family="Arial, sans-serif" font-size="34" font-weight="700" fill="${DARK}">Velora</text>`,
-  ),
-  top_logo_zh: svg(
-    174,
-    104,
-    `<circle cx="30" cy="52" r="22" fill="url(#g)"/><path d="M21 42 V62 M27 36 V68 M33 44 V60 M39 48 V56" stroke="#FFFFFF" stroke-width="4" stroke-linecap="round"/>
-     <text x="60" y="64" font-family="'Noto Sans CJK SC', 'PingFang SC', sans-serif" font-size="32" font-weight="700" fill="${DARK}">配音</text>`,
-  ),
+  top_logo: wordMark(DARK),
+  // The Chinese tables name their own title picture; it carries the product's name too.
+  top_logo_zh: wordMark(C1),
   dub_setting: icon(
     48,
     `<g fill="none" stroke="${DARK}" stroke-width="3.5"><circle cx="24" cy="24" r="7"/><path d="M24 6 V11 M24 37 V42 M6 24 H11 M37 24 H42 M11 11 L15 15 M33 33 L37 37 M37 11 L33 15 M15 33 L11 37" stroke-linecap="round"/><circle cx="24" cy="24" r="14"/></g>`,
@@ -111,6 +111,7 @@ export const homeImages = {
   custom_tips: svg(
     300,
     80,
-    `<rect x="2" y="2" width="296" height="64" rx="32" fill="url(#g)"/><path d="M140 66 L150 78 L160 66 Z" fill="${C2}"/><text x="150" y="44" text-anchor="middle" font-family="'Noto Sans CJK SC', sans-serif" font-size="24" fill="#FFFFFF">定制专属音色</text>`,
+    `<rect x="2" y="2" width="296" height="64" rx="32" fill="url(#g)"/><path d="M140 66 L150 78 L160 66 Z" fill="${C2}"/>
+     <path d="M150 14 L155 29 L170 34 L155 39 L150 54 L145 39 L130 34 L145 29 Z" fill="#FFFFFF"/><circle cx="110" cy="34" r="6" fill="#FFFFFF" opacity="0.7"/><circle cx="190" cy="34" r="6" fill="#FFFFFF" opacity="0.7"/>`,
   ),
 };

@@ -27,6 +27,10 @@ export const AppColors = {
   pageGrey: '#F7F8FA',
   /** Text that waits (a countdown). */
   dimmed: 'rgba(21, 21, 21, 0.4)',
+  /** Failure marks (a failed training). */
+  failure: '#FF4F4F',
+  /** Light grey text: unselected bar items, hints, the counter's limit. */
+  lightGrey: '#C5C5C5',
   /** The full-screen backdrop behind a card page. */
   backdrop: 'rgba(0, 0, 0, 0.8)',
 } as const;

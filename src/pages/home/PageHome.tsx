@@ -1,10 +1,10 @@
-import { IonPage } from '@ionic/react';
 import { getDefaultStore, useAtomValue } from 'jotai';
 import { type ReactNode, useEffect, useMemo } from 'react';
 import { setRootBackHandler } from '../../commons/route/BackButton';
 import { usePageLogic } from '../../commons/route/usePageLogic';
 import { setScreenLayout } from '../../commons/theme/AppLayout';
 import { cssH, cssR, cssSp, cssW } from '../../commons/theme/ScreenUtil';
+import { MyBaseView } from '../../commons/widgets/MyBaseView';
 import { assetImageUrl } from '../../commons/widgets/MyImg';
 import { S } from '../../generated/l10n';
 import { ChatTabIcon } from './ChatTabIcon';
@@ -62,31 +62,37 @@ export function PageHome() {
   }, [logic]);
 
   return (
-    <IonPage data-route="/home" data-testid="page-home">
-      <div className="home-page">
-        <div className="home-page__pages">
-          {pages.map((page, i) => (
-            <div
-              key={logic.tabs[i].label}
-              className="home-page__hosted"
-              data-testid={`home-page-${logic.tabs[i].label}`}
-              hidden={i !== index}
-            >
-              {page}
-            </div>
-          ))}
+    <MyBaseView
+      className="page-home"
+      testId="page-home"
+      bottomSpacing={false}
+      resizeToAvoidBottomInset={false}
+      body={
+        <div className="home-page">
+          <div className="home-page__pages">
+            {pages.map((page, i) => (
+              <div
+                key={logic.tabs[i].label}
+                className="home-page__hosted"
+                data-testid={`home-page-${logic.tabs[i].label}`}
+                hidden={i !== index}
+              >
+                {page}
+              </div>
+            ))}
+          </div>
+          <nav
+            className="home-bar"
+            data-testid="home-bar"
+            style={{ borderTopLeftRadius: cssR(20), borderTopRightRadius: cssR(20) }}
+          >
+            {logic.tabs.map((tab, i) => (
+              <BarItem key={tab.label} tab={tab} selected={i === index} onTap={() => logic.onTabTap(i)} />
+            ))}
+          </nav>
         </div>
-        <nav
-          className="home-bar"
-          data-testid="home-bar"
-          style={{ borderTopLeftRadius: cssR(20), borderTopRightRadius: cssR(20) }}
-        >
-          {logic.tabs.map((tab, i) => (
-            <BarItem key={tab.label} tab={tab} selected={i === index} onTap={() => logic.onTabTap(i)} />
-          ))}
-        </nav>
-      </div>
-    </IonPage>
+      }
+    />
   );
 }
 

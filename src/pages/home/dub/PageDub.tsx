@@ -3,11 +3,12 @@ import { useRef, useState } from 'react';
 import { AppGlobal } from '../../../commons/instance/AppGlobal';
 import { Router } from '../../../commons/route/Router';
 import { usePageLogic } from '../../../commons/route/usePageLogic';
-import { AppColors } from '../../../commons/theme/AppColors';
 import { cssH, cssSp, cssW } from '../../../commons/theme/ScreenUtil';
+import { cssColor } from '../../../commons/theme/themeVars';
 import { GradientButton } from '../../../commons/widgets/GradientButton';
 import { S } from '../../../generated/l10n';
 import { TimbreReportBar, TimbreTopBar } from '../timbre/TimbreBars';
+import { TimbreEmpty } from '../timbre/TimbreEmpty';
 import { TimbrePanelChooseBar, TimbrePanelPages, TimbrePanelTabs } from '../timbre/TimbrePanel';
 import type { TimbreService } from '../timbre/TimbreService';
 import { useTimbreService } from '../timbre/useTimbreService';
@@ -22,9 +23,13 @@ interface PageDubProps {
 
 /** The dubbing tab: the text box, the timbre library panel and the Make button. */
 export function PageDub(props: PageDubProps) {
-  const service = useTimbreService('bert-vits2');
-  if (!service) return <div className="page-dub" data-testid="page-dub-starting" />;
-  return <DubView {...props} service={service} />;
+  const { service, failed, retry } = useTimbreService('bert-vits2');
+  if (service) return <DubView {...props} service={service} />;
+  return (
+    <div className="page-dub" data-testid="page-dub-starting">
+      {failed && <TimbreEmpty isLoading={false} onRefresh={retry} />}
+    </div>
+  );
 }
 
 function DubView({ createSuccessCallback, service }: PageDubProps & { service: TimbreService }) {
@@ -45,9 +50,7 @@ function DubView({ createSuccessCallback, service }: PageDubProps & { service: T
 
   return (
     <div className="page-dub" data-testid="page-dub" onPointerDown={blurOutsideControls}>
-      <div style={{ paddingTop: 'env(safe-area-inset-top)' }}>
-        <TimbreTopBar />
-      </div>
+      <TimbreTopBar />
       <div className="page-dub__scroll" ref={scroller}>
         <div className="page-dub__header" style={{ padding: `0 ${cssW(16)}` }}>
           <div style={{ height: cssH(25) }} />
@@ -113,8 +116,8 @@ function Counter() {
   const length = useAtomValue(textLength);
   return (
     <span data-testid="dub-counter" style={{ fontSize: cssSp(12) }}>
-      <span style={{ color: AppColors.highlight }}>{length}</span>
-      <span style={{ color: '#C5C5C5' }}>/200</span>
+      <span style={{ color: cssColor('highlight') }}>{length}</span>
+      <span style={{ color: cssColor('lightGrey') }}>/200</span>
     </span>
   );
 }
@@ -125,7 +128,7 @@ function ClearButton({ onClear }: { onClear: () => void }) {
   return (
     <button
       type="button"
-      className="page-dub__clear"
+      className="page-dub__pill"
       data-testid="dub-clear"
       onClick={onClear}
       style={{ fontSize: cssSp(12) }}
@@ -141,7 +144,7 @@ function ExtractTextEntry({ onText }: { onText: (text: string) => void }) {
   return (
     <button
       type="button"
-      className="page-dub__extract"
+      className="page-dub__pill page-dub__pill--accent"
       data-testid="dub-extract"
       style={{ fontSize: cssSp(12) }}
       onClick={() => void Router.pushNamed('/text', (text) => onText(text))}

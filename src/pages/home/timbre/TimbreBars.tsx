@@ -1,12 +1,12 @@
 import type { ReactNode } from 'react';
 import { AppGlobal } from '../../../commons/instance/AppGlobal';
 import { navigatorKey, Router } from '../../../commons/route/Router';
-import { AppColors } from '../../../commons/theme/AppColors';
 import { cssH, cssR, cssSp, cssW } from '../../../commons/theme/ScreenUtil';
+import { cssColor } from '../../../commons/theme/themeVars';
 import { MyImg } from '../../../commons/widgets/MyImg';
 import { S } from '../../../generated/l10n';
 
-const titleStyle = { fontSize: cssSp(20), fontWeight: 500, color: AppColors.text } as const;
+const titleStyle = { fontSize: cssSp(20), fontWeight: 500, color: cssColor('text') } as const;
 
 /** Pushes a route through the app's navigator; nothing when it has no context yet. */
 function pushFromAnywhere(push: () => unknown): void {
@@ -29,7 +29,7 @@ export function TimbreTopBar() {
           height: cssR(44),
           borderRadius: '50%',
           border: 'none',
-          background: AppColors.white,
+          background: cssColor('white'),
           display: 'flex',
           alignItems: 'center',
           justifyContent: 'center',
@@ -58,7 +58,7 @@ export function TimbreReportBar({ title, action }: { title: string; action?: Rea
           style={{ display: 'flex', alignItems: 'center', gap: 4, border: 'none', background: 'none' }}
         >
           <MyImg name="dub_report" width={cssR(16)} height={cssR(16)} />
-          <span style={{ color: AppColors.secondary, fontSize: cssSp(14) }}>{S.current.report}</span>
+          <span style={{ color: cssColor('secondary'), fontSize: cssSp(14) }}>{S.current.report}</span>
         </button>
       )}
     </div>
@@ -78,8 +78,9 @@ export function TimbreChooseBar({ trailing, tapType }: { trailing: ReactNode; ta
       </div>
       <div style={{ height: cssH(12) }} />
       {isCN && (
-        <div data-testid="timbre-notice" style={{ fontSize: cssSp(10), color: AppColors.secondary }}>
-          <span style={{ color: '#FF4F4F' }}>*</span>平台上的音色系用户上传，如有侵权请点击右上角举报按钮。
+        <div data-testid="timbre-notice" style={{ fontSize: cssSp(10), color: cssColor('secondary') }}>
+          <span style={{ color: cssColor('failure') }}>*</span>
+          平台上的音色系用户上传，如有侵权请点击右上角举报按钮。
         </div>
       )}
       <div style={{ height: cssH(6) }} />
@@ -94,10 +95,10 @@ export function TimbreChooseBar({ trailing, tapType }: { trailing: ReactNode; ta
           width: '100%',
           height: cssH(36),
           padding: `0 ${cssW(14)}`,
-          border: `1px solid ${AppColors.highlight}`,
+          border: `1px solid ${cssColor('highlight')}`,
           borderRadius: 999,
-          background: AppColors.white,
-          color: '#C5C5C5',
+          background: cssColor('white'),
+          color: cssColor('lightGrey'),
           fontSize: cssSp(14),
         }}
       >
@@ -130,7 +131,7 @@ export function TimbreEditButton({
         height: cssH(36),
         border: 'none',
         background: 'none',
-        color: AppColors.text,
+        color: cssColor('text'),
         fontSize: cssSp(16),
       }}
     >

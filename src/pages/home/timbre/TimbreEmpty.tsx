@@ -1,5 +1,5 @@
-import { AppColors, buttonGradient } from '../../../commons/theme/AppColors';
 import { cssH, cssSp, cssW } from '../../../commons/theme/ScreenUtil';
+import { cssColor } from '../../../commons/theme/themeVars';
 import { MyImg } from '../../../commons/widgets/MyImg';
 import { S } from '../../../generated/l10n';
 
@@ -7,7 +7,7 @@ import { S } from '../../../generated/l10n';
 export function TimbreEmpty({ isLoading, onRefresh }: { isLoading: boolean; onRefresh: () => void }) {
   return (
     <div data-testid="timbre-empty" style={{ textAlign: 'center', paddingTop: cssH(60) }}>
-      <div style={{ fontSize: cssSp(14), color: 'rgba(21,21,21,0.5)' }}>
+      <div style={{ fontSize: cssSp(14), color: cssColor('text'), opacity: 0.5 }}>
         {isLoading ? S.current.refresh : S.current.network_exception}
       </div>
       <div style={{ height: cssH(40) }} />
@@ -20,8 +20,8 @@ export function TimbreEmpty({ isLoading, onRefresh }: { isLoading: boolean; onRe
             height: cssH(40),
             border: 'none',
             borderRadius: 999,
-            background: buttonGradient(),
-            color: AppColors.white,
+            background: 'var(--vl-button-gradient)',
+            color: cssColor('white'),
             fontSize: cssSp(18),
           }}
         >
@@ -45,7 +45,7 @@ export function TimbreDataEmpty({ tabIndex }: { tabIndex: number }) {
         style={{
           whiteSpace: 'pre-line',
           textAlign: 'center',
-          color: AppColors.secondary,
+          color: cssColor('secondary'),
           fontSize: cssSp(15),
           letterSpacing: 1,
         }}

@@ -1,10 +1,16 @@
 import { type ReactNode, useEffect, useRef, useState } from 'react';
-import { AppColors } from '../../../commons/theme/AppColors';
-import { cssSp } from '../../../commons/theme/ScreenUtil';
+import { cssH, cssSp, cssW, ScreenUtil } from '../../../commons/theme/ScreenUtil';
+import { cssColor } from '../../../commons/theme/themeVars';
 import { MyRefresher } from '../../../commons/widgets/refresh/MyRefresher';
 import type { RefreshController } from '../../../commons/widgets/refresh/RefreshController';
 import { S } from '../../../generated/l10n';
-import { COLUMNS, type GridWindow, gridWindow, rowPitch } from './gridWindow';
+import { COLUMNS, DESIGN_GAPS, type GridGaps, type GridWindow, gridWindow, rowPitch } from './gridWindow';
+
+/** The grid's gaps on this screen, in pixels. */
+const gapsNow = (): GridGaps => ({
+  column: ScreenUtil.w(DESIGN_GAPS.column),
+  row: ScreenUtil.h(DESIGN_GAPS.row),
+});
 
 export interface TimbreGridViewProps {
   /** The grid's key, "page " and the tab index: each tab keeps its own scroll position. */
@@ -40,7 +46,7 @@ export function TimbreGridView({
     const update = () => {
       frame = 0;
       const offset = scroller.getBoundingClientRect().top - el.getBoundingClientRect().top;
-      const next = gridWindow(itemCount, el.clientWidth, offset, scroller.clientHeight);
+      const next = gridWindow(itemCount, el.clientWidth, offset, scroller.clientHeight, gapsNow());
       setRange((now) =>
         now.firstRow === next.firstRow && now.endRow === next.endRow && now.width === el.clientWidth
           ? now
@@ -64,7 +70,7 @@ export function TimbreGridView({
   const rows = Math.ceil(itemCount / COLUMNS);
   const firstRow = Math.min(range.firstRow, rows);
   const endRow = Math.min(Math.max(range.endRow, firstRow), rows);
-  const pitch = range.width > 0 ? rowPitch(range.width) : 0;
+  const pitch = range.width > 0 ? rowPitch(range.width, gapsNow()) : 0;
   const tiles: ReactNode[] = [];
   for (let i = firstRow * COLUMNS; i < Math.min(itemCount, endRow * COLUMNS); i++) tiles.push(itemBuilder(i));
   return (
@@ -74,14 +80,19 @@ export function TimbreGridView({
         className="timbre-grid"
         data-testid={gridKey}
         data-grid-key={gridKey}
-        style={{ paddingTop: 5 + firstRow * pitch, paddingBottom: 10 + (rows - endRow) * pitch }}
+        style={{
+          columnGap: cssW(DESIGN_GAPS.column),
+          rowGap: cssH(DESIGN_GAPS.row),
+          paddingTop: ScreenUtil.h(5) + firstRow * pitch,
+          paddingBottom: ScreenUtil.h(10) + (rows - endRow) * pitch,
+        }}
       >
         {tiles}
       </div>
-      <div style={{ textAlign: 'center', color: AppColors.secondary, fontSize: cssSp(12) }}>
+      <div style={{ textAlign: 'center', color: cssColor('secondary'), fontSize: cssSp(12) }}>
         {S.current.collection_cancellation}
       </div>
-      <div style={{ height: 80 }} />
+      <div style={{ height: cssH(80) }} />
     </MyRefresher>
   );
 }

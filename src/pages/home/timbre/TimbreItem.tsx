@@ -1,6 +1,7 @@
 import { useRef, useState } from 'react';
 import type { TimbreTypeData } from '../../../commons/instance/TimbreTypeData';
 import { cssR, cssSp, cssW } from '../../../commons/theme/ScreenUtil';
+import { cssColor } from '../../../commons/theme/themeVars';
 import { assetImageUrl, MyImg } from '../../../commons/widgets/MyImg';
 import { useLocalImageUrl } from './localImage';
 import { PlayingAnimation } from './PlayingAnimation';
@@ -80,7 +81,7 @@ export function TimbreItem(props: TimbreItemProps) {
       {data.isSelect && <SelectCover data={data} onEmotion={props.onEmotion} />}
       {showsEdit && (
         <Cover testId="timbre-edit" opacity={0.5} onTap={props.onEdit}>
-          <MyImg name="dub_edit" width={15} height={15} tint="#FFFFFF" />
+          <MyImg name="dub_edit" width={15} height={15} tint={cssColor('white')} />
           <span style={{ fontSize: cssSp(13) }}>编辑音色</span>
         </Cover>
       )}
@@ -179,7 +180,9 @@ function TrainingCard({ failed }: { failed: boolean }) {
       style={{ borderRadius: cssR(14) }}
     >
       <MyImg name={failed ? 'custom_fail' : 'custom_making'} width={cssR(40)} height={cssR(40)} />
-      {failed && <span style={{ fontSize: cssSp(12), marginTop: 9, color: '#FF4F4F' }}>点击重新训练</span>}
+      {failed && (
+        <span style={{ fontSize: cssSp(12), marginTop: 9, color: cssColor('failure') }}>点击重新训练</span>
+      )}
     </div>
   );
 }
@@ -229,7 +232,7 @@ function PlaneIcon() {
       <path
         d="M2 11 L22 2 L15 22 L11 13 Z"
         fill="none"
-        stroke="#FFFFFF"
+        stroke="currentColor"
         strokeWidth="2"
         strokeLinejoin="round"
       />

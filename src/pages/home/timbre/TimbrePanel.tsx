@@ -1,8 +1,8 @@
 import { useAtomValue } from 'jotai';
 import { createContext, memo, useContext, useEffect, useRef } from 'react';
 import type { TimbreTypeData } from '../../../commons/instance/TimbreTypeData';
-import { AppColors } from '../../../commons/theme/AppColors';
 import { cssSp } from '../../../commons/theme/ScreenUtil';
+import { cssColor } from '../../../commons/theme/themeVars';
 import { TimbreChooseBar, TimbreEditButton } from './TimbreBars';
 import { TimbreDataEmpty, TimbreEmpty } from './TimbreEmpty';
 import { TimbreGridView } from './TimbreGridView';
@@ -95,7 +95,9 @@ function TabPage({ logic, tab }: { logic: TimbrePanelLogic; tab: number }) {
   if (list.length === 0) {
     if (!category.loaded) {
       return (
-        <div style={{ textAlign: 'center', paddingTop: 40, color: AppColors.secondary, fontSize: cssSp(14) }}>
+        <div
+          style={{ textAlign: 'center', paddingTop: 40, color: cssColor('secondary'), fontSize: cssSp(14) }}
+        >
           loading...
         </div>
       );

@@ -1,11 +1,11 @@
 import { createStore } from 'jotai';
 import { describe, expect, it, vi } from 'vitest';
 import { TimbreEmotion } from '../../../commons/instance/TimbreEmotion';
-import { TimbreType } from '../../../commons/instance/TimbreType';
 import { TimbreTypeData } from '../../../commons/instance/TimbreTypeData';
 import { EventBus } from '../../../commons/utils/EventBus';
 import { fakeAppServices } from '../../../test/fakeAppServices';
-import type { PanelServices, PanelTimbreService } from './panelServices';
+import { memoryTimbreService } from '../../../test/memoryTimbreService';
+import type { PanelServices } from './panelServices';
 import { TimbrePanelLogic } from './TimbrePanelLogic';
 import { coverPanelConfig, dubPanelConfig, type TimbrePanelConfig } from './timbrePanelConfig';
 import { createTimbrePanelAtoms } from './vmTimbrePanel';
@@ -30,46 +30,13 @@ function setUp(
     [13, [timbre(4, 13), timbre(5, 13)]],
     [14, [timbre(6, 14)]],
   ]);
-  const favourites = new Set<number>();
-  const asked: number[] = [];
-  const held: (() => void)[] = [];
-  let hold = false;
-  const service: PanelTimbreService & { selectTimbre: TimbreTypeData | null } = {
-    selectTimbre: null,
-    getTimbreType(onList, onDone) {
-      onDone();
-      onList((options.categories ?? [-99, 12, 13, 14]).map((id) => new TimbreType(id, `c${id}`)));
-    },
-    async getTimbreData(id, onList, onDone) {
-      asked.push(id);
-      const answer = () => {
-        onDone();
-        onList([...(catalogue.get(id) ?? [])]);
-      };
-      if (hold) held.push(answer);
-      else answer();
-      return true;
-    },
-    replaceSelectTimbre(t) {
-      if (this.selectTimbre) {
-        this.selectTimbre.isSelect = false;
-        this.selectTimbre.isPlay = false;
-      }
-      t.isSelect = true;
-      t.isPlay = true;
-      this.selectTimbre = t;
-    },
-    isFavorite: (t) => favourites.has(t.id),
-    upDateCollection(t, onChanged) {
-      if (favourites.has(t.id)) favourites.delete(t.id);
-      else favourites.add(t.id);
-      onChanged(favourites.has(t.id));
-    },
-    editFavoriteTimbre: vi.fn(),
-    replaceLocalData: vi.fn(async () => {}),
-    publishTimbre: vi.fn((_t, _c, onDone: () => void) => onDone()),
-    deleteTimbre: vi.fn(),
-  };
+  const service = memoryTimbreService(options.categories ?? [-99, 12, 13, 14], (id) => [
+    ...(catalogue.get(id) ?? []),
+  ]);
+  service.editFavoriteTimbre = vi.fn();
+  service.replaceLocalData = vi.fn(async () => {});
+  service.publishTimbre = vi.fn((_t, _c, onDone: () => void) => onDone());
+  service.deleteTimbre = vi.fn();
   const player = {
     url: undefined as string | undefined,
     setSource: vi.fn(async (url: string) => {
@@ -109,15 +76,13 @@ function setUp(
     prefs,
     app,
     logic,
-    asked,
+    asked: service.asked,
     listOf,
     ids,
-    favourites,
+    favourites: service.favourites,
     catalogue,
-    holdAnswers: () => {
-      hold = true;
-    },
-    release: (i: number) => held[i](),
+    holdAnswers: service.holdAnswers,
+    release: service.release,
   };
 }
 
