@@ -1,12 +1,12 @@
-import { IonContent, IonPage } from '@ionic/react';
 import { getDefaultStore, useAtomValue } from 'jotai';
 import { useEffect, useState } from 'react';
 import { useRouteArgs } from '../../commons/route/RouteContext';
 import { usePageLogic } from '../../commons/route/usePageLogic';
-import { AppLayout } from '../../commons/theme/AppLayout';
+import { AppColors } from '../../commons/theme/AppColors';
 import { AigcNotice } from '../../commons/widgets/AigcNotice';
 import { GradientButton } from '../../commons/widgets/GradientButton';
 import { GradientSlider } from '../../commons/widgets/GradientSlider';
+import { MyBaseView } from '../../commons/widgets/MyBaseView';
 import { assetImageUrl, MyImg } from '../../commons/widgets/MyImg';
 import { S as Strings } from '../../generated/l10n';
 import type { BeanCover } from '../home/work/BeanCover';
@@ -22,8 +22,9 @@ import {
   speedStopOf,
 } from './PlayStateMixin';
 
-const THUMB = { diameter: 16, gradient: ['#1DC1E7', '#3FF7C9'] } as const;
-const TRACK = { height: 5, radius: 3, gradient: ['#1DC1E7', '#3FF7C9'], inactiveColor: '#E5E8EC' } as const;
+const GRADIENT = [AppColors.gradientStart, AppColors.gradientEnd] as const;
+const THUMB = { diameter: 16, gradient: GRADIENT } as const;
+const TRACK = { height: 5, radius: 3, gradient: GRADIENT, inactiveColor: AppColors.line } as const;
 
 /** Plays a finished dubbing or cover work ("/play"), with its speed and pitch editor and exports. */
 export function PagePlay() {
@@ -39,19 +40,19 @@ export function PagePlay() {
   }, [logic]);
 
   return (
-    <IonPage className="page-play" data-testid="page-play" data-route="/play">
-      <IonContent className="page-play">
-        <img className="page-play__top" src={assetImageUrl('play_top_bg')} alt="" />
-        <div
-          className="page-play__column"
-          style={{ paddingTop: AppLayout.topSpacing ?? 0, paddingBottom: AppLayout.bottomSpacing ?? 0 }}
-        >
+    <MyBaseView
+      className="page-play"
+      testId="page-play"
+      bgName="play_top_bg"
+      scroll
+      body={
+        <div className="page-play__column">
           <TitleRow title={work.title} onClose={() => logic.close()} />
           <Phonograph work={work} logic={logic} />
           <EditAudioEffects logic={logic} />
         </div>
-      </IonContent>
-    </IonPage>
+      }
+    />
   );
 }
 
