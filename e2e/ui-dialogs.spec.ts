@@ -24,6 +24,10 @@ const backButton = (page: Page) => page.evaluate(() => document.dispatchEvent(ne
 
 test.beforeEach(async ({ page }) => {
   await gotoPastPrivacy(page);
+  // The home page loads its timbre library behind its own loading indicator: let it settle so
+  // that it cannot close the indicators these tests open.
+  await page.waitForLoadState('networkidle');
+  await expect(page.getByTestId('loading-overlay')).toHaveCount(0);
   await page.evaluate(() => {
     (window as unknown as { calls: string[] }).calls = [];
   });
