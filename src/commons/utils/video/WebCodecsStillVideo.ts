@@ -20,8 +20,8 @@ import {
 export const H264_CODEC = 'avc1.4d401f';
 /** A still picture with a turning cover: near native x264's file size at this rate. */
 const VIDEO_BITRATE = 120_000;
-/** A key frame every two seconds, so players seek quickly. */
-const KEY_FRAME_EVERY = 2 * VIDEO_FPS;
+/** A key frame every 250 frames, as native x264's default: the detailed background makes them costly. */
+const KEY_FRAME_EVERY = 250;
 /** Frames the encoder may hold before drawing waits for it. */
 const MAX_QUEUED_FRAMES = 8;
 
