@@ -159,6 +159,8 @@ test('text keeps its design size under a large default font and scales only with
 test('a toast replaces the loading indicator; a loading indicator without a mask lets taps through', async ({
   page,
 }) => {
+  // The first page's own loading (the dubbing tab's categories) ends first: its close would end this one.
+  await page.waitForLoadState('networkidle');
   const v = await app(page);
   await v.evaluate((v) => v.Loading.show('处理中'));
   await expect(page.getByTestId('loading-spinner')).toBeVisible();

@@ -2,8 +2,11 @@ import { catalogueRoute } from '../catalogue/route';
 import type { AreaDef } from '../store/areas';
 import { switchesArea } from '../testControl/switches';
 import type { ApiHandler, RawRoute } from '../types';
+import { chatRoles } from './chat/chatRoles';
+import { doubaoChat } from './chat/doubaoChat';
 import { commonConfig } from './common/config';
 import { docsRoute } from './docs/docs';
+import { iiiLab } from './link/iiiLab';
 import { timbreHandlers } from './timbres';
 import { customTonesArea } from './timbres/customTones';
 import { userBind } from './user/bind';
@@ -22,11 +25,14 @@ import { worksArea } from './works/state';
 
 /** Every endpoint under /api/. */
 export const apiHandlers: ApiHandler[] = [
+  iiiLab,
   commonConfig,
   userInfo,
   userLogin,
   userBind,
   userLogout,
+  doubaoChat,
+  chatRoles,
   ...timbreHandlers,
   ...worksHandlers,
 ];

@@ -34,6 +34,7 @@ function recordingFake<T extends object>(): T {
 function fakeApi(overrides: ApiOverrides = {}): AppApi {
   return {
     common: { config: vi.fn(async () => noAnswer), ...overrides.common },
+    link: { iiiLab: vi.fn(async () => noAnswer), ...overrides.link },
     timbres: {
       categoryList: vi.fn(async () => noAnswer),
       categoryInfo: vi.fn(async () => noAnswer),
@@ -52,6 +53,11 @@ function fakeApi(overrides: ApiOverrides = {}): AppApi {
       bind: vi.fn(async () => noAnswer),
       logout: vi.fn(async () => noAnswer),
       ...overrides.user,
+    },
+    chat: {
+      doubaoChat: vi.fn(async () => noAnswer),
+      chatRoles: vi.fn(async () => noAnswer),
+      ...overrides.chat,
     },
     works: {
       textWorks: vi.fn(async () => noAnswer),
@@ -78,6 +84,7 @@ function fakeAccount(events: EventBus): Account {
       account.loggedOut = false;
       events.sendBroadcast('userInfoUpdateNotification');
     }),
+    fetchUserInfoFromService: vi.fn(async () => {}),
     syncToken: vi.fn(async (_token: string) => {}),
     loginOut: vi.fn(async () => {
       account.loggedOut = true;
@@ -180,7 +187,7 @@ export function fakeAppServices(overrides: Overrides = {}): AppServices {
       },
       overrides.secureStore,
     ),
-    clipboard: with_({ write: vi.fn(async () => {}) }, overrides.clipboard),
+    clipboard: with_({ write: vi.fn(async () => {}), readText: vi.fn(async () => '') }, overrides.clipboard),
     dialer: with_({ canDial: vi.fn(() => true), dial: vi.fn() }, overrides.dialer),
     launchUrl: overrides.launchUrl ?? vi.fn(async () => true),
     vendors: with_(

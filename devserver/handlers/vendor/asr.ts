@@ -3,12 +3,15 @@ import type { IncomingMessage, ServerResponse } from 'node:http';
 import { readBody, sendJson } from '../../http';
 import { switchesArea } from '../../testControl/switches';
 import type { RawRoute, ServerContext } from '../../types';
+import { id3Title } from './id3Title';
 
 /**
  * The flash speech-recognition service: POST <prefix><appid>?engine_type&secretid&timestamp&
  * voice_format with the whole audio as the body, signed with the account's secret key.
  *
- * Test switch "asrAnswer" = {code, message, texts} chooses the next answers.
+ * Test switch "asrAnswer" = {code, message, texts} chooses the next answers. Without it, audio made
+ * from the stand-in's own spoken media is "recognised" as the words its title carries; any other
+ * audio as a fixed greeting.
  */
 export const ASR_PREFIX = '/asr/flash/v1/';
 
@@ -52,7 +55,7 @@ async function handle(req: IncomingMessage, res: ServerResponse, ctx: ServerCont
   if (audio.length === 0) return answer(res, 4005, '音频数据为空');
   const chosen = ctx.store.area(switchesArea).get('asrAnswer');
   if (chosen) return answer(res, chosen.code ?? 0, chosen.message ?? 'success', chosen.texts ?? []);
-  answer(res, 0, 'success', [DEFAULT_TEXT]);
+  answer(res, 0, 'success', [id3Title(audio) ?? DEFAULT_TEXT]);
 }
 
 export const asrRoute: RawRoute = { prefix: ASR_PREFIX, handle };

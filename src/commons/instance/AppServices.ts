@@ -33,6 +33,8 @@ export interface Account {
   /** Takes the user of a login answer. */
   setUserInfo(user: UserInfo): void;
   syncUserInfo(): Promise<void>;
+  /** Asks the server for the signed-in user again; nobody waits for it. */
+  fetchUserInfoFromService(): Promise<void>;
   syncToken(token: string): Promise<void>;
   loginOut(): Promise<void>;
   syncPrivateAccess(): Promise<void>;
@@ -88,7 +90,8 @@ export interface AppServices {
   host: { vibrate(): void };
   cache: { getCacheSize(): Promise<string>; clearCache(): Promise<void> };
   secureStore: { get(key: string): Promise<string | null>; set(key: string, value: string): Promise<void> };
-  clipboard: { write(text: string): Promise<void> };
+  /** The system clipboard; `readText` gives "" for an empty clipboard or one that holds no text. */
+  clipboard: { write(text: string): Promise<void>; readText(): Promise<string> };
   dialer: { canDial(): boolean | Promise<boolean>; dial(phone: string): void };
   /** Opens a link with the app that handles it (a mail app for "mailto:"); false when none can. */
   launchUrl(url: string): Promise<boolean>;
@@ -122,6 +125,7 @@ function accountOf(manager: AccountManager): Account {
       manager.userInfo = user;
     },
     syncUserInfo: () => manager.syncUserInfo(),
+    fetchUserInfoFromService: () => manager.fetchUserInfoFromService(),
     syncToken: (token) => manager.syncToken(token),
     loginOut: () => manager.loginOut(),
     syncPrivateAccess: () => manager.syncPrivateAccess(),
@@ -162,7 +166,13 @@ function makeAppServices(): AppServices {
     host: { vibrate: () => new ChannelUtil().vibrate() },
     cache: new CacheToolUtil(),
     secureStore: SecureStore,
-    clipboard: { write: (text) => Clipboard.write({ string: text }) },
+    clipboard: {
+      write: (text) => Clipboard.write({ string: text }),
+      readText: async () => {
+        const { value, type } = await Clipboard.read();
+        return type.startsWith('text/plain') && typeof value === 'string' ? value : '';
+      },
+    },
     dialer: { canDial, dial },
     launchUrl,
     vendors: { wechat: WeChatSdk, wx: WXTool, qq: new QqLogin(), shanyan: ClShanyan, sms: UmengSmsSdk },

@@ -24,14 +24,14 @@ export const routes: Record<RouteName, PageRoute> = {
   '/smsCode': lazyPage(async () => (await import('../../pages/login/PageSmsCode')).PageSmsCode),
   '/my': lazyPage(async () => (await import('../../pages/my/PageMy')).PageMy),
   '/play': lazyPage(async () => (await import('../../pages/play/PagePlay')).PagePlay),
-  '/text': placeholder,
+  '/text': lazyPage(async () => (await import('../../pages/text/PageText')).PageText),
   '/web': lazyPage(async () => (await import('../../pages/web/PageWeb')).PageWeb),
   '/link': placeholder,
   '/otherWays': placeholder,
   '/loginOff': lazyPage(async () => (await import('../../pages/my/PageLoginOff')).PageLoginOff),
   '/suggest': lazyPage(async () => (await import('../../pages/suggest/PageSuggest')).PageSuggest),
-  '/search': placeholder,
-  '/PageError': placeholder,
+  '/search': lazyPage(async () => (await import('../../pages/search/PageSearch')).PageSearch),
+  '/PageError': lazyPage(async () => (await import('../../pages/home/PageErrorWidget')).PageErrorWidget),
   '/PageSongDetail': placeholder,
   '/VoiceCondition': placeholder,
   '/ImportVoiceAudios': placeholder,
@@ -45,7 +45,9 @@ export const routes: Record<RouteName, PageRoute> = {
   '/comment': placeholder,
   '/interact': placeholder,
   '/roleDetail': placeholder,
-  '/conversation': placeholder,
+  '/conversation': lazyPage(
+    async () => (await import('../../pages/home/conversation/PageConversation')).PageConversation,
+  ),
 };
 
 /** The route of a name, when the table has one. */

@@ -1,0 +1,72 @@
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import type { Backend } from '../../server';
+import { speechMp3 } from '../../synth/speechMp3';
+import { apiCaller } from '../../testApi';
+import { startTestBackend } from '../../testBackend';
+import { id3Title } from '../vendor/id3Title';
+import { mp3Frames, mp3ToMp4 } from './mp3Mp4';
+
+let backend: Backend;
+const api = apiCaller(() => backend.context.origin);
+
+beforeAll(async () => {
+  backend = await startTestBackend();
+});
+afterAll(() => backend.close());
+
+/** The boxes at the top of an MP4 file: type, start of the body, size. */
+function topBoxes(mp4: Buffer) {
+  const boxes: { type: string; body: number; size: number }[] = [];
+  for (let at = 0; at + 8 <= mp4.length; ) {
+    const size = mp4.readUInt32BE(at);
+    boxes.push({ type: mp4.toString('latin1', at + 4, at + 8), body: at + 8, size });
+    at += size;
+  }
+  return boxes;
+}
+
+describe('shared-link videos', () => {
+  it('answers a signed-in user a spoken MP4 it serves; refuses a guest and a text that is no link', async () => {
+    const login = await api('user/login', { type: 4, unionid: '13900000001' });
+    const token = login.data.token;
+    expect(await api('ai/iiiLab', { link: 'https://v.douyin.com/x/' })).toMatchObject({ status: -100 });
+    expect(await api('ai/iiiLab', { token, link: 'javascript:alert(1)' })).toMatchObject({ status: 0 });
+    const answer = await api('ai/iiiLab', { token, link: 'https://v.douyin.com/x/' });
+    expect(answer.status).toBe(1);
+    const res = await fetch(answer.data.video);
+    expect(res.headers.get('content-type')).toBe('video/mp4');
+    const mp4 = Buffer.from(await res.arrayBuffer());
+    expect(topBoxes(mp4).map((b) => b.type)).toEqual(['ftyp', 'moov', 'mdat']);
+    const missing = await api('ai/iiiLab', { token, link: 'https://v.douyin.com/missing/1' });
+    expect((await fetch(missing.data.video)).status).toBe(404);
+  });
+
+  it('keeps every MP3 frame in the MP4, where the chunk offset says', async () => {
+    const mp3 = await speechMp3('你好', { variant: 'f2', pitch: 50, speed: 150 });
+    const frames = mp3Frames(mp3);
+    const mp4 = mp3ToMp4(mp3, '你好');
+    const mdat = topBoxes(mp4).find((b) => b.type === 'mdat')!;
+    const stco = mp4.indexOf('stco', 0, 'latin1');
+    expect(mp4.readUInt32BE(stco + 12)).toBe(mdat.body);
+    expect(mp4.subarray(mdat.body, mdat.body + mdat.size - 8).equals(frames.bytes)).toBe(true);
+    expect(frames.sizes.reduce((a, b) => a + b, 0)).toBe(frames.bytes.length);
+  });
+});
+
+describe('id3Title', () => {
+  /** An ID3v2.4 tag with one UTF-8 TIT2 frame, before `audio`. */
+  function tagged(title: string, audio = Buffer.from([0xff, 0xf3, 0, 0])) {
+    const text = Buffer.concat([Buffer.from([3]), Buffer.from(title, 'utf8')]);
+    const size = (n: number) => Buffer.from([(n >> 21) & 0x7f, (n >> 14) & 0x7f, (n >> 7) & 0x7f, n & 0x7f]);
+    const frame = Buffer.concat([Buffer.from('TIT2'), size(text.length), Buffer.from([0, 0]), text]);
+    return Buffer.concat([Buffer.from('ID3'), Buffer.from([4, 0, 0]), size(frame.length), frame, audio]);
+  }
+
+  it.each([
+    ['a tagged title', tagged('欢迎使用Velora'), '欢迎使用Velora'],
+    ['no tag', Buffer.from([0xff, 0xf3, 0, 0]), undefined],
+    ['a cut-off tag', tagged('很长的标题').subarray(0, 14), undefined],
+  ])('reads %s', (_case, audio, title) => {
+    expect(id3Title(audio)).toBe(title);
+  });
+});
