@@ -11,6 +11,7 @@ const DEV_SPECS = [
   '**/walk.spec.ts',
   '**/home.spec.ts',
   '**/works.spec.ts',
+  '**/play.spec.ts',
   '**/text.spec.ts',
   '**/chat.spec.ts',
   '**/timbre-edit-search.spec.ts',

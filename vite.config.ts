@@ -39,6 +39,8 @@ export default defineConfig({
   // ffmpeg.wasm starts its worker from a URL next to its own module; pre-bundling would move
   // the module away from the worker file. Its core files are the app's own assets, imported as
   // URLs by the runner on the first conversion (see src/commons/utils/ffmpegCore.ts).
-  optimizeDeps: { exclude: ['@ffmpeg/ffmpeg', '@ffmpeg/util'] },
+  // mediabunny is imported only when the first video is made: optimised up front, so that finding
+  // it then does not reload the development server's page.
+  optimizeDeps: { exclude: ['@ffmpeg/ffmpeg', '@ffmpeg/util'], include: ['mediabunny'] },
   worker: { format: 'es' },
 });

@@ -6,6 +6,7 @@ import { join } from 'node:path';
 import { chromium } from 'playwright';
 import { coverImages } from './images/coverImages.mjs';
 import { homeImages } from './images/homeImages.mjs';
+import { playImages } from './images/playImages.mjs';
 import { drawPlayingAnimation } from './images/playingAnimation.mjs';
 import { timbreDialogImages } from './images/timbreDialogImages.mjs';
 import { workImages } from './images/workImages.mjs';
@@ -78,7 +79,7 @@ const images = {
   ),
 };
 
-Object.assign(images, homeImages, timbreDialogImages, workImages, coverImages);
+Object.assign(images, homeImages, timbreDialogImages, workImages, coverImages, playImages);
 drawPlayingAnimation(join(import.meta.dirname, '..', 'public', 'assets', 'lottie'));
 
 mkdirSync(out, { recursive: true });

@@ -63,6 +63,10 @@ export interface TestSwitchValues {
   worksFailStatus?: number;
   /** How many of the next custom timbre trainings end failed (status "3"). */
   voiceTrainFailNext?: number;
+  /** How many of the next jobs carry a background track. */
+  worksMusicNext?: number;
+  /** How many of the next jobs carry a cover link that answers 404. */
+  worksBrokenCoverNext?: number;
   /** The signed-in user's count of unread community comments. */
   unreadComments?: number;
 }
@@ -79,6 +83,8 @@ export const switchesArea = testSwitches<TestSwitchValues>('switches', {
   worksClockOffsetMs: isCount,
   worksFailNext: isCount,
   worksFailStatus: isCount,
+  worksMusicNext: isCount,
+  worksBrokenCoverNext: isCount,
   unreadComments: isCount,
   voiceTrainFailNext: isCount,
 });
