@@ -5,6 +5,7 @@ import type { ApiHandler, RawRoute } from '../types';
 import { commonConfig } from './common/config';
 import { docsRoute } from './docs/docs';
 import { iiiLab } from './link/iiiLab';
+import { songsHandlers } from './songs';
 import { timbreHandlers } from './timbres';
 import { customTonesArea } from './timbres/customTones';
 import { userBind } from './user/bind';
@@ -31,6 +32,7 @@ export const apiHandlers: ApiHandler[] = [
   userLogout,
   ...timbreHandlers,
   ...worksHandlers,
+  ...songsHandlers,
 ];
 
 /** Plain routes of the outside services the app talks to. */

@@ -1,9 +1,10 @@
 import * as common from './common';
 import * as link from './link';
+import * as songs from './songs';
 import * as timbres from './timbres';
 import * as user from './user';
 import * as works from './works';
 
 /** The backend, one module per area, one function per endpoint. */
-export const appApi = { common, link, user, timbres, works };
+export const appApi = { common, link, user, timbres, works, songs };
 export type AppApi = typeof appApi;

@@ -10,10 +10,6 @@ export function FriendsView() {
   return <HomeTabPlaceholder title={S.current.tab_chat} />;
 }
 
-export function SunoWidget() {
-  return <HomeTabPlaceholder title={S.current.tab_song} />;
-}
-
 export function PageWorkWidget() {
   return <HomeTabPlaceholder title={S.current.tab_work} />;
 }
