@@ -2,12 +2,11 @@
 // Debian's native ffmpeg, on the same inputs in the same run. Prints ratios; it is no test.
 //
 //   npx tsx bench/ffmpegBench.ts        (builds the test build it drives into .velora/bench/)
-import { execFileSync, spawn } from 'node:child_process';
-import { existsSync, mkdtempSync, readFileSync, rmSync } from 'node:fs';
+import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
-import { chromium } from 'playwright';
-import { speedPitchFilter, stillVideoArgs } from '../src/commons/utils/ffmpegArgs';
+import { speedPitchFilter } from '../src/commons/utils/ffmpegArgs';
+import { bestOfThree, native, nativeStillVideo, ratioRow, timed, withMediaHarness } from './benchSupport';
 import { ensureNativeFfmpeg } from './nativeFfmpeg';
 
 const root = resolve(import.meta.dirname, '..');
@@ -18,40 +17,8 @@ const RATE = '1.20';
 const PITCH = '1.25';
 const LABEL = '{"Label":"1","ContentProducer":"bench","ProduceID":"t1","PropagateID":"316793t1"}';
 
-function timed(run: () => void): number {
-  const started = performance.now();
-  run();
-  return (performance.now() - started) / 1000;
-}
-
-/** The best of three runs, as for the wasm side. */
-function bestOfThree(run: () => void): number {
-  return Math.min(timed(run), timed(run), timed(run));
-}
-
-function native(args: string[]): void {
-  execFileSync('ffmpeg', ['-hide_banner', '-loglevel', 'error', '-nostdin', ...args], { stdio: 'inherit' });
-}
-
-async function waitFor(url: string): Promise<void> {
-  for (let i = 0; i < 100; i++) {
-    try {
-      if ((await fetch(url)).ok) return;
-    } catch {}
-    await new Promise((done) => setTimeout(done, 200));
-  }
-  throw new Error(`${url} did not come up`);
-}
-
 async function main(): Promise<void> {
   ensureNativeFfmpeg();
-  // Built on every run, so it always holds the code being measured.
-  execFileSync(join(root, 'node_modules/.bin/vite'), ['build', '--outDir', appDir, '--emptyOutDir'], {
-    cwd: root,
-    stdio: 'inherit',
-    env: { ...process.env, VELORA_E2E_HARNESS: '1' },
-  });
-  if (!existsSync(join(appDir, 'e2e/harness/media.html'))) throw new Error('the build has no media page');
   const work = mkdtempSync(join(tmpdir(), 'velora-bench-'));
   const mp3 = join(work, 'work.mp3');
   const cover = join(work, 'cover.png');
@@ -86,117 +53,83 @@ async function main(): Promise<void> {
       join(work, 'n-export.mp3'),
     ]),
   );
-  const nativeVideo = timed(() => {
-    native([
-      '-y',
-      '-i',
-      mp3,
-      '-filter:a',
-      speedPitchFilter(RATE, PITCH),
-      '-c:a',
-      'libmp3lame',
-      join(work, 'n-mid.mp3'),
-    ]);
-    const seconds = Number(
-      execFileSync(
-        'ffprobe',
-        ['-v', 'error', '-show_entries', 'format=duration', '-of', 'csv=p=0', join(work, 'n-mid.mp3')],
-        {
-          encoding: 'utf8',
+  const nativeVideo = timed(() =>
+    nativeStillVideo(
+      { audio: mp3, cover, background, mascot, output: join(work, 'n-video.mp4') },
+      RATE,
+      PITCH,
+    ),
+  );
+
+  try {
+    const wasm = await withMediaHarness(root, appDir, port, (page) =>
+      page.evaluate(
+        async ({ mp3Bytes, coverBytes, rate, pitch, label }) => {
+          const { FFmpegUtil, FileStore } = window.velora;
+          await FileStore.write('/documents/work/bench.mp3', new Uint8Array(mp3Bytes));
+          await FileStore.write('/documents/work/cover.png', new Uint8Array(coverBytes));
+          // Anonymous steps only: this body runs in the page, without the bundler's helpers.
+          const steps = [
+            () =>
+              FFmpegUtil.exportAudio(
+                '/documents/work/bench.mp3',
+                '/documents/work/first.mp3',
+                rate,
+                pitch,
+                label,
+              ),
+            () =>
+              FFmpegUtil.exportAudio(
+                '/documents/work/bench.mp3',
+                '/documents/work/export.mp3',
+                rate,
+                pitch,
+                label,
+              ),
+            () =>
+              FFmpegUtil.exportAudio(
+                '/documents/work/bench.mp3',
+                '/documents/work/export.mp3',
+                rate,
+                pitch,
+                label,
+              ),
+            () =>
+              FFmpegUtil.exportAudio(
+                '/documents/work/bench.mp3',
+                '/documents/work/export.mp3',
+                rate,
+                pitch,
+                label,
+              ),
+            () =>
+              FFmpegUtil.useLocalImg(
+                '/documents/work/bench.mp3',
+                '/documents/work/video.mp4',
+                '/documents/work/mid.mp3',
+                rate,
+                pitch,
+                '/documents/work/cover.png',
+              ),
+          ];
+          const seconds: number[] = [];
+          for (const step of steps) {
+            const started = performance.now();
+            if (!(await step())) throw new Error('conversion failed');
+            seconds.push((performance.now() - started) / 1000);
+          }
+          return { first: seconds[0], exportAudio: Math.min(...seconds.slice(1, 4)), video: seconds[4] };
         },
-      ).trim(),
-    );
-    native(
-      stillVideoArgs(
-        { background, cover, audio: join(work, 'n-mid.mp3'), mascot, output: join(work, 'n-video.mp4') },
-        Math.trunc(seconds * 1000) / 1000,
+        {
+          mp3Bytes: [...readFileSync(mp3)],
+          coverBytes: [...readFileSync(cover)],
+          rate: RATE,
+          pitch: PITCH,
+          label: LABEL,
+        },
       ),
     );
-  });
-
-  const preview = spawn(
-    join(root, 'node_modules/.bin/vite'),
-    ['preview', '--outDir', appDir, '--port', String(port), '--strictPort'],
-    {
-      cwd: root,
-      stdio: 'ignore',
-    },
-  );
-  const browser = await chromium.launch({ executablePath: process.env.CHROMIUM_PATH ?? '/usr/bin/chromium' });
-  try {
-    await waitFor(`http://127.0.0.1:${port}/`);
-    const page = await browser.newPage();
-    await page.goto(`http://127.0.0.1:${port}/e2e/harness/media.html`);
-    await page.waitForFunction(() => window.velora !== undefined);
-    const wasm = await page.evaluate(
-      async ({ mp3Bytes, coverBytes, rate, pitch, label }) => {
-        const { FFmpegUtil, FileStore } = window.velora;
-        await FileStore.write('/documents/work/bench.mp3', new Uint8Array(mp3Bytes));
-        await FileStore.write('/documents/work/cover.png', new Uint8Array(coverBytes));
-        // Anonymous steps only: this body runs in the page, without the bundler's helpers.
-        const steps = [
-          () =>
-            FFmpegUtil.exportAudio(
-              '/documents/work/bench.mp3',
-              '/documents/work/first.mp3',
-              rate,
-              pitch,
-              label,
-            ),
-          () =>
-            FFmpegUtil.exportAudio(
-              '/documents/work/bench.mp3',
-              '/documents/work/export.mp3',
-              rate,
-              pitch,
-              label,
-            ),
-          () =>
-            FFmpegUtil.exportAudio(
-              '/documents/work/bench.mp3',
-              '/documents/work/export.mp3',
-              rate,
-              pitch,
-              label,
-            ),
-          () =>
-            FFmpegUtil.exportAudio(
-              '/documents/work/bench.mp3',
-              '/documents/work/export.mp3',
-              rate,
-              pitch,
-              label,
-            ),
-          () =>
-            FFmpegUtil.useLocalImg(
-              '/documents/work/bench.mp3',
-              '/documents/work/video.mp4',
-              '/documents/work/mid.mp3',
-              rate,
-              pitch,
-              '/documents/work/cover.png',
-            ),
-        ];
-        const seconds: number[] = [];
-        for (const step of steps) {
-          const started = performance.now();
-          if (!(await step())) throw new Error('conversion failed');
-          seconds.push((performance.now() - started) / 1000);
-        }
-        return { first: seconds[0], exportAudio: Math.min(...seconds.slice(1, 4)), video: seconds[4] };
-      },
-      {
-        mp3Bytes: [...readFileSync(mp3)],
-        coverBytes: [...readFileSync(cover)],
-        rate: RATE,
-        pitch: PITCH,
-        label: LABEL,
-      },
-    );
-    const row = (name: string, wasmSeconds: number, nativeSeconds: number) =>
-      console.log(
-        `${name.padEnd(34)} wasm ${wasmSeconds.toFixed(2).padStart(7)} s   native ${nativeSeconds.toFixed(2).padStart(6)} s   ratio ${(wasmSeconds / nativeSeconds).toFixed(2)}`,
-      );
+    const row = ratioRow;
     console.log(
       '\nffmpeg.wasm (single-thread core, Chromium) against Debian ffmpeg, 60 s inputs; audio: best of 3',
     );
@@ -209,8 +142,6 @@ async function main(): Promise<void> {
       `target for audio conversions: ratio <= 1.5 (${wasm.exportAudio / nativeExport <= 1.5 ? 'met' : 'not met'})`,
     );
   } finally {
-    await browser.close();
-    preview.kill();
     rmSync(work, { recursive: true, force: true });
   }
 }

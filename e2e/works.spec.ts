@@ -1,29 +1,5 @@
-import type { Page } from '@playwright/test';
-import type { Backend } from './fixtures';
 import { expect, gotoPastPrivacy, signInWithSms, test, topPage } from './fixtures';
-
-const works = (page: Page) => page.getByTestId('page-work');
-const dubList = (page: Page) => works(page).getByTestId('works-list-dub');
-const items = (page: Page) => dubList(page).getByTestId('work-item');
-
-/** Makes a dubbing on the dubbing tab; the home page then shows the Work tab. */
-async function makeDubbing(page: Page, text: string): Promise<void> {
-  const dub = page.getByTestId('page-dub');
-  await dub.getByTestId('dub-text').fill(text);
-  await dub.getByTestId('timbre-101').click();
-  await dub.getByRole('button', { name: '立即制作' }).click();
-  await expect(page.getByTestId('home-tab-tab_work')).toHaveAttribute('aria-selected', 'true');
-  await expect(works(page)).toBeVisible();
-}
-
-/** The stand-in's works, as its store keeps them. */
-async function storedWorks(backend: Backend) {
-  const rows = (await backend.state('works')) as Record<string, { title: string }> | null;
-  return Object.values(rows ?? {});
-}
-
-/** Moves the stand-in's works clock past the making time, so the next poll finds the work made. */
-const finishJobs = (backend: Backend) => backend.setExtra('worksClockOffsetMs', 60_000);
+import { dubList, finishJobs, items, makeDubbing, storedWorks, works } from './worksRoad';
 
 test.describe('works tab', () => {
   test('a dubbing is followed until made, opens its player page, is renamed and deleted', async ({
@@ -45,7 +21,8 @@ test.describe('works tab', () => {
     await expect(items(page).first()).toHaveAttribute('data-phase', 'ready', { timeout: 20_000 });
     await items(page).first().getByRole('button', { name: '查看' }).click();
     await expect(topPage(page)).toHaveAttribute('data-route', '/play');
-    await topPage(page).getByTestId('title-back').click();
+    await page.getByTestId('evaluate-close').click();
+    await topPage(page).getByTestId('play-close').click();
     await expect(topPage(page)).toHaveAttribute('data-route', '/home');
 
     // Rename through the operations sheet: the list and the stand-in hold the new title.

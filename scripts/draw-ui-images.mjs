@@ -5,6 +5,7 @@ import { mkdirSync } from 'node:fs';
 import { join } from 'node:path';
 import { chromium } from 'playwright';
 import { homeImages } from './images/homeImages.mjs';
+import { playImages } from './images/playImages.mjs';
 import { drawPlayingAnimation } from './images/playingAnimation.mjs';
 import { workImages } from './images/workImages.mjs';
 
@@ -76,7 +77,7 @@ const images = {
   ),
 };
 
-Object.assign(images, homeImages, workImages);
+Object.assign(images, homeImages, workImages, playImages);
 drawPlayingAnimation(join(import.meta.dirname, '..', 'public', 'assets', 'lottie'));
 
 mkdirSync(out, { recursive: true });

@@ -53,6 +53,10 @@ export interface TestSwitchValues {
   worksFailNext?: number;
   /** The status those jobs are listed with once failed: 3 unless set (another value has no Delete button). */
   worksFailStatus?: number;
+  /** How many of the next jobs carry a background track. */
+  worksMusicNext?: number;
+  /** How many of the next jobs carry a cover link that answers 404. */
+  worksBrokenCoverNext?: number;
   /** The signed-in user's count of unread community comments. */
   unreadComments?: number;
 }
@@ -68,5 +72,7 @@ export const switchesArea = testSwitches<TestSwitchValues>('switches', {
   worksClockOffsetMs: isCount,
   worksFailNext: isCount,
   worksFailStatus: isCount,
+  worksMusicNext: isCount,
+  worksBrokenCoverNext: isCount,
   unreadComments: isCount,
 });

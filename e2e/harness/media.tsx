@@ -13,6 +13,7 @@ import { PermissionUtils } from '../../src/commons/utils/PermissionUtils';
 import { TencentAsr } from '../../src/commons/utils/TencentAsr';
 import { TencentCosUtil } from '../../src/commons/utils/TencentCosUtil';
 import { TencentTextUtil } from '../../src/commons/utils/TencentTextUtil';
+import { WorkVideo } from '../../src/commons/utils/video/WorkVideo';
 import { initAppLocale } from '../../src/generated/localeChoice';
 import { MyApp } from '../../src/MyApp';
 import { FileStore } from '../../src/platform/FileStore';
@@ -32,6 +33,7 @@ const services = {
   TencentCosUtil,
   TencentTextUtil,
   toneWav,
+  WorkVideo,
 };
 
 declare global {

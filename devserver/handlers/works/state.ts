@@ -3,6 +3,7 @@ import { domainState, isCount, isObject, isText } from '../../store/areas';
 import type { Store } from '../../store/Store';
 import type { VoiceCharacter } from '../../synth/speech';
 import { switchesArea } from '../../testControl/switches';
+import { takeWorkExtras, type WorkExtras } from './playExtras';
 
 /** How long the backend takes to make a work. */
 export const MAKE_MS = { TextToTone: 8_000, MusicToTone: 15_000 } as const;
@@ -38,6 +39,8 @@ export interface WorkRecord {
   background_music: string;
   /** What the work is made from, kept so a restarted stand-in can finish it. */
   job: WorkJob;
+  /** A background track or a broken cover link, when a test asked for one. */
+  extras?: WorkExtras;
 }
 
 function isWorkRecord(value: unknown): value is WorkRecord {
@@ -94,6 +97,7 @@ export const Works = {
         create_time: Math.floor(Date.now() / 1000),
         ready_at: Works.now(store) + MAKE_MS[fields.kind],
         background_music: '',
+        ...takeWorkExtras(store),
         ...(forcedFailure ? { failure: FORCED_FAILURE, failure_status: forcedFailureStatus(store) } : {}),
       };
       works(store).set(work.task_id, work, work.user_id);

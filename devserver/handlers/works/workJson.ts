@@ -1,6 +1,7 @@
 import type { TaskWorkWire } from '../../../src/commons/request/wire/works';
 import type { ServerContext } from '../../types';
 import { makeWork } from './makeWork';
+import { extrasJson } from './playExtras';
 import { type WorkRecord, WorkStatus, Works } from './state';
 
 /**
@@ -22,5 +23,6 @@ export function workJson(ctx: ServerContext, work: WorkRecord): TaskWorkWire {
     model_type: work.model_type,
     create_time: work.create_time,
     background_music: work.background_music,
+    ...extrasJson(ctx, work.extras),
   };
 }

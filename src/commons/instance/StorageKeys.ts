@@ -18,6 +18,8 @@ export const SECURE_TOKEN = 'token';
 export const SECURE_UUID = 'uuid';
 /** The personalised-recommendation switch: "1" on, "0" off. */
 export const SECURE_RECOMMENDATIONS = 'recommendations';
+/** The rating the user submitted ("4.0"); absent until one was kept. */
+export const SECURE_APP_SCORE = 'AppScore';
 
 // Box store.
 /** The box store's own database, standing for its folder under the documents directory. */

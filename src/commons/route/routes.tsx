@@ -23,7 +23,7 @@ export const routes: Record<RouteName, PageRoute> = {
   '/sms': lazyPage(async () => (await import('../../pages/login/PageSms')).PageSms),
   '/smsCode': lazyPage(async () => (await import('../../pages/login/PageSmsCode')).PageSmsCode),
   '/my': lazyPage(async () => (await import('../../pages/my/PageMy')).PageMy),
-  '/play': placeholder,
+  '/play': lazyPage(async () => (await import('../../pages/play/PagePlay')).PagePlay),
   '/text': lazyPage(async () => (await import('../../pages/text/PageText')).PageText),
   '/web': lazyPage(async () => (await import('../../pages/web/PageWeb')).PageWeb),
   '/link': placeholder,

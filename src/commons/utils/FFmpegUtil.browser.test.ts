@@ -48,6 +48,16 @@ describe('FFmpegUtil on ffmpeg.wasm', () => {
     expect(JSON.parse((await FFmpegUtil.readTags(out)).AIGC).ProduceID).toBe('t 1');
   });
 
+  it('exports the slowest speed with the highest pitch through chained tempo stages', async () => {
+    const out = `${dir}/slow-high.mp3`;
+    expect(await FFmpegUtil.exportAudio(mp3, out, '0.50', '1.20', LABEL)).toBe(true);
+    const info = await FFmpegUtil.probe(out);
+    expect(info?.duration).toBeGreaterThan(11.5);
+    expect(info?.duration).toBeLessThan(12.5);
+    expect(await dominantFrequency(out)).toBeGreaterThan(518);
+    expect(await dominantFrequency(out)).toBeLessThan(538);
+  });
+
   it('writes no AIGC tag without a label or with an empty one', async () => {
     for (const label of [undefined, '']) {
       const out = `${dir}/plain.mp3`;

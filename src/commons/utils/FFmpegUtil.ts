@@ -140,6 +140,11 @@ export class FFmpegUtil {
     ]);
   }
 
+  /** The sound of a still video: AAC at 192 kb/s in an M4A, as the video command writes it. */
+  static encodeAac(input: string, output: string): Promise<boolean> {
+    return run((f) => ['-y', '-i', f.input(input), '-vn', '-c:a', 'aac', '-b:a', '192k', f.output(output)]);
+  }
+
   /** The top 80 % of a generated song's video. */
   static cropSunoVideo(input: string, output: string): Promise<boolean> {
     return run((f) => ['-y', '-i', f.input(input), '-vf', 'crop=iw:ih*0.8', f.output(output)]);

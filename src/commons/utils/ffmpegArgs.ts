@@ -8,9 +8,37 @@ export function formatSeconds(value: number): string {
   return Number.isInteger(value) ? value.toFixed(1) : String(value);
 }
 
+/** The tempo factors one atempo stage takes (ffmpeg refuses a factor outside them). */
+const ATEMPO_MIN = 0.5;
+const ATEMPO_MAX = 100;
+
+/**
+ * The atempo stages of a tempo factor: one stage while it lies in atempo's range, else stages of
+ * 0.5 (or 100) followed by the rest, so that every speed and pitch of the editor exports
+ * (rate 0.5 with pitch 1.2 needs a tempo of 0.42).
+ */
+export function atempoStages(tempo: number): number[] {
+  const stages: number[] = [];
+  let rest = tempo;
+  while (rest < ATEMPO_MIN) {
+    stages.push(ATEMPO_MIN);
+    rest /= ATEMPO_MIN;
+  }
+  while (rest > ATEMPO_MAX) {
+    stages.push(ATEMPO_MAX);
+    rest /= ATEMPO_MAX;
+  }
+  stages.push(Number(rest.toFixed(8)));
+  return stages;
+}
+
 /** The audio filter of an export: tempo `rate`, pitch multiplied by `pitch`. */
 export function speedPitchFilter(rate: string, pitch: string): string {
-  return `atempo=(1/${pitch})*${rate},aresample=44100,asetrate=44100*${pitch}`;
+  const tempo = Number(rate) / Number(pitch);
+  const stages = atempoStages(tempo);
+  const atempo =
+    stages.length === 1 ? `atempo=(1/${pitch})*${rate}` : stages.map((stage) => `atempo=${stage}`).join(',');
+  return `${atempo},aresample=44100,asetrate=44100*${pitch}`;
 }
 
 export const isFactor = (text: string) => /^\d+(\.\d+)?$/.test(text) && Number(text) > 0;

@@ -1,0 +1,249 @@
+import { getDefaultStore, useAtomValue } from 'jotai';
+import { useEffect, useState } from 'react';
+import { useRouteArgs } from '../../commons/route/RouteContext';
+import { usePageLogic } from '../../commons/route/usePageLogic';
+import { AppColors } from '../../commons/theme/AppColors';
+import { AigcNotice } from '../../commons/widgets/AigcNotice';
+import { GradientButton } from '../../commons/widgets/GradientButton';
+import { GradientSlider } from '../../commons/widgets/GradientSlider';
+import { MyBaseView } from '../../commons/widgets/MyBaseView';
+import { assetImageUrl, MyImg } from '../../commons/widgets/MyImg';
+import { S as Strings } from '../../generated/l10n';
+import type { BeanCover } from '../home/work/BeanCover';
+import './PagePlay.css';
+import { playField } from './PlayState';
+import {
+  PITCH_STOPS,
+  PlayStateMixin,
+  pitchAt,
+  pitchStopOf,
+  SPEED_STOPS,
+  speedAt,
+  speedStopOf,
+} from './PlayStateMixin';
+
+const GRADIENT = [AppColors.gradientStart, AppColors.gradientEnd] as const;
+const THUMB = { diameter: 16, gradient: GRADIENT } as const;
+const TRACK = { height: 5, radius: 3, gradient: GRADIENT, inactiveColor: AppColors.line } as const;
+
+/** Plays a finished dubbing or cover work ("/play"), with its speed and pitch editor and exports. */
+export function PagePlay() {
+  const work = useRouteArgs('/play');
+  const logic = usePageLogic(() => new PlayStateMixin(getDefaultStore(), work));
+
+  useEffect(() => {
+    // Preparation and the rating request start once the first frame is on screen.
+    const frame = requestAnimationFrame(() => {
+      if (!logic.isClosed) logic.afterFirstFrame();
+    });
+    return () => cancelAnimationFrame(frame);
+  }, [logic]);
+
+  return (
+    <MyBaseView
+      className="page-play"
+      testId="page-play"
+      bgName="play_top_bg"
+      scroll
+      body={
+        <div className="page-play__column">
+          <TitleRow title={work.title} onClose={() => logic.close()} />
+          <Phonograph work={work} logic={logic} />
+          <EditAudioEffects logic={logic} />
+        </div>
+      }
+    />
+  );
+}
+
+function TitleRow({ title, onClose }: { title: string; onClose: () => void }) {
+  return (
+    <div className="page-play__title-row">
+      <div className="page-play__title" data-testid="play-title">
+        {title}
+      </div>
+      <button
+        type="button"
+        className="page-play__close"
+        data-testid="play-close"
+        aria-label="close"
+        onClick={onClose}
+      >
+        ✕
+      </button>
+    </div>
+  );
+}
+
+function EditAudioEffects({ logic }: { logic: PlayStateMixin }) {
+  const S = Strings.current;
+  const isEdit = useAtomValue(playField('isEdit'));
+  if (isEdit) return <Editor logic={logic} />;
+  return (
+    <>
+      <GradientButton
+        title={S.edit_Audio}
+        onTap={() => logic.changeView(true)}
+        style={{ margin: '0 var(--play-24)', width: 'auto' }}
+      />
+      <button
+        type="button"
+        className="page-play__feedback"
+        data-testid="play-feedback"
+        onClick={() => logic.feedback()}
+      >
+        {S.click_Feedback}
+      </button>
+      <div className="page-play__divider">
+        <span />
+        <em>{S.export_work}</em>
+        <span />
+      </div>
+      <div className="page-play__exports">
+        <ExportButton
+          icon="play_share"
+          label={S.share_audio}
+          testId="play-share"
+          onTap={() => void logic.shareFile()}
+        />
+        <ExportButton
+          icon="play_video"
+          label={S.generate_video}
+          testId="play-video"
+          onTap={() => void logic.createVideo()}
+        />
+      </div>
+    </>
+  );
+}
+
+function Editor({ logic }: { logic: PlayStateMixin }) {
+  const S = Strings.current;
+  const rate = useAtomValue(playField('rate'));
+  const pitch = useAtomValue(playField('pitch'));
+  return (
+    <div className="page-play__editor">
+      <h2>{S.base_adjustment}</h2>
+      <div className="page-play__card">
+        <div className="page-play__knob">
+          <span>{S.change_speed}</span>
+          <GradientSlider
+            ariaLabel="speed"
+            value={speedStopOf(rate)}
+            min={0}
+            max={SPEED_STOPS}
+            step={1}
+            thumb={THUMB}
+            track={TRACK}
+            onChange={(stop) => logic.updateRate(speedAt(stop))}
+            onChangeEnd={(stop) => logic.updateRateEnd(speedAt(stop))}
+            style={{ flex: 1 }}
+          />
+          <b data-testid="play-rate">{rate.toFixed(1)}x</b>
+        </div>
+        <div className="page-play__knob">
+          <span>{S.change_tone}</span>
+          <GradientSlider
+            ariaLabel="pitch"
+            value={pitchStopOf(pitch)}
+            min={0}
+            max={PITCH_STOPS}
+            step={1}
+            thumb={THUMB}
+            track={TRACK}
+            onChange={(stop) => logic.updatePitch(pitchAt(stop))}
+            onChangeEnd={(stop) => logic.updatePitchEnd(pitchAt(stop))}
+            style={{ flex: 1 }}
+          />
+          <b data-testid="play-pitch">{pitch.toFixed(2)}x</b>
+        </div>
+      </div>
+      <GradientButton title={S.save} fontWeight={700} onTap={() => logic.changeView(false)} />
+    </div>
+  );
+}
+
+function Phonograph({ work, logic }: { work: BeanCover; logic: PlayStateMixin }) {
+  const isPlay = useAtomValue(playField('isPlay'));
+  return (
+    <>
+      <button
+        type="button"
+        className="page-play__disc"
+        data-testid="play-disc"
+        onClick={() => logic.togglePlay()}
+      >
+        <img className="page-play__plate" src={assetImageUrl('play_plate')} alt="" />
+        <CoverImage link={work.avatar_links} turning={isPlay} />
+        <MyImg
+          name={isPlay ? 'play_playing' : 'play_stop'}
+          width="var(--play-35)"
+          style={{ position: 'absolute', left: 'var(--play-35)', bottom: 'var(--play-20)' }}
+        />
+        <img className="page-play__arm" src={assetImageUrl('play_drum')} alt="" />
+      </button>
+      <AigcNotice className="page-play__notice" />
+      <PositionSlider logic={logic} />
+    </>
+  );
+}
+
+/** The work's cover on the disc; the logo when it cannot be loaded. */
+function CoverImage({ link, turning }: { link: string; turning: boolean }) {
+  const [failed, setFailed] = useState(link === '');
+  return (
+    <img
+      className="page-play__cover"
+      data-testid="play-cover"
+      data-turning={turning}
+      src={failed ? assetImageUrl('logo') : link}
+      alt=""
+      onError={() => setFailed(true)}
+      style={{ animationPlayState: turning ? 'running' : 'paused' }}
+    />
+  );
+}
+
+function PositionSlider({ logic }: { logic: PlayStateMixin }) {
+  const progress = useAtomValue(playField('progress'));
+  const total = useAtomValue(playField('timeSecond'));
+  const count = useAtomValue(playField('timeCount'));
+  const totalText = useAtomValue(playField('timeTotal'));
+  return (
+    <>
+      <GradientSlider
+        ariaLabel="position"
+        value={progress}
+        min={0}
+        max={total}
+        thumb={THUMB}
+        track={TRACK}
+        onChange={(micros) => logic.updatePro(micros)}
+        onChangeEnd={(micros) => void logic.sliderChangeEnd(micros)}
+      />
+      <div className="page-play__times">
+        <span data-testid="play-time-count">{count}</span>
+        <span data-testid="play-time-total">{totalText}</span>
+      </div>
+    </>
+  );
+}
+
+function ExportButton({
+  icon,
+  label,
+  testId,
+  onTap,
+}: {
+  icon: string;
+  label: string;
+  testId: string;
+  onTap: () => void;
+}) {
+  return (
+    <button type="button" className="page-play__export" data-testid={testId} onClick={onTap}>
+      <MyImg name={icon} width="var(--play-50)" height="var(--play-50)" />
+      <span>{label}</span>
+    </button>
+  );
+}

@@ -1,0 +1,363 @@
+import type { createStore } from 'jotai';
+import { SECURE_APP_SCORE } from '../../commons/instance/StorageKeys';
+import { aigcLabel } from '../../commons/utils/AigcLabel';
+import { appScore } from '../../commons/utils/appScore';
+import { FileUtil } from '../../commons/utils/FileUtil';
+import type { DurationCallback, PlayCallback } from '../../commons/utils/MediaPlayUtil';
+import { writeThenRename } from '../../commons/utils/partialPath';
+import { TimeFormat } from '../../commons/utils/TimeFormat';
+import { S } from '../../generated/l10n';
+import { FileStore } from '../../platform/FileStore';
+import type { BeanCover } from '../home/work/BeanCover';
+import { Play, PlayState, playProvider } from './PlayState';
+import { type PlayServices, playServices } from './playServices';
+import { type WorkFiles, workFilesOf } from './workFiles';
+
+type Store = ReturnType<typeof createStore>;
+
+export const PLAY_TEXTS = {
+  notReady: '请稍后再试！',
+  copyFailed: '请等会再试！',
+  downloadFailed: '文件下载失败',
+  convertFailed: 'ffm error',
+  exportFailed: '导出失败！',
+  videoFailed: '生成失败！',
+  noPermission: '没有获取到权限！',
+  rendering: 'ffm...',
+};
+
+/** The speed slider's stops: 0.5 to 2.0 in 15 steps; stop 5 is exactly 1.0. */
+export const SPEED_STOPS = 15;
+export const speedAt = (stop: number) => (5 + stop) / 10;
+export const speedStopOf = (rate: number) => Math.round(rate * 10) - 5;
+/** The pitch slider's stops: 0.8 to 1.2 in 40 steps; stop 20 is exactly 1.0. */
+export const PITCH_STOPS = 40;
+export const pitchAt = (stop: number) => (80 + stop) / 100;
+export const pitchStopOf = (pitch: number) => Math.round(pitch * 100) - 80;
+
+const wholeSeconds = (micros: number) => Math.trunc(Math.trunc(micros) / 1_000_000);
+
+/**
+ * The play page's logic: prepares the work's audio (download, then the mix with its background
+ * music or the plain MP3, both with the AIGC label), plays it with live speed and pitch, asks
+ * for a rating, and shares the audio or a still video of it. Nothing it finishes after the page
+ * closed reaches the player or the screen.
+ */
+export class PlayStateMixin {
+  private readonly play$: Play;
+  private files: WorkFiles | undefined;
+  taskId = '000';
+  private closed = false;
+
+  constructor(
+    private readonly store: Store,
+    private readonly work: BeanCover,
+    private readonly app: PlayServices = playServices(),
+  ) {
+    this.play$ = new Play(store);
+  }
+
+  get(): PlayState {
+    return this.store.get(playProvider);
+  }
+
+  set(): Play {
+    return this.play$;
+  }
+
+  /** Files of the opened work; undefined until `setWorkInfo` ran. */
+  get workFiles(): WorkFiles | undefined {
+    return this.files;
+  }
+
+  readonly callPlay: PlayCallback = (playing) => {
+    if (this.closed) return;
+    this.play$.isPlay(playing);
+  };
+
+  readonly callDuration: DurationCallback = (millis) => {
+    if (this.closed) return;
+    this.play$.timeSecond(Math.trunc(millis * 1000));
+    this.play$.timeTotal(TimeFormat.secondToStr(Math.trunc(millis / 1000)));
+  };
+
+  readonly callPosition: DurationCallback = (millis) => {
+    if (this.closed || this.get().isDrag) return;
+    const total = this.get().timeSecond;
+    let value = Math.trunc(millis * 1000);
+    if (!(value > 0)) value = 0;
+    if (!(value < total)) value = total;
+    this.play$.progress(value);
+    this.play$.timeCount(TimeFormat.secondToStr(Math.trunc(millis / 1000)));
+  };
+
+  initState(): void {
+    this.store.set(playProvider, PlayState.initial);
+    void FileStore.mkdir(FileUtil.workDir).catch(() => undefined);
+    const { player } = this.app;
+    player.addCallPlay(this.callPlay);
+    player.addCallDuration(this.callDuration);
+    player.addCallPosition(this.callPosition);
+  }
+
+  /** After the page's first frame: prepare and play the work, then offer the rating. */
+  afterFirstFrame(): void {
+    void this.setWorkInfo(this.work).catch(() => undefined);
+    void this.inAppReview();
+  }
+
+  /** The page leaves: speed and pitch back to 1, the player stopped, callbacks and overlay gone. */
+  dispose(): void {
+    this.closed = true;
+    const { player } = this.app;
+    player.setRate(1.0);
+    player.setPitch(1.0);
+    player.stop();
+    player.removeCallPlay(this.callPlay);
+    player.removeCallDuration(this.callDuration);
+    player.removeCallPosition(this.callPosition);
+    this.app.loading.dismiss();
+  }
+
+  get isClosed(): boolean {
+    return this.closed;
+  }
+
+  async setWorkInfo(work: BeanCover): Promise<void> {
+    const files = workFilesOf(work);
+    this.files = files;
+    this.taskId = work.task_id;
+    // The cover is only a picture: a cover that cannot be had never stops the audio.
+    if (work.avatar_links !== '' && !(await FileStore.exists(files.cover))) {
+      await this.app.download(work.avatar_links, files.cover).catch(() => undefined);
+    }
+    if (this.closed) return;
+    if (await FileStore.exists(files.final)) {
+      await this.open(files.final);
+      return;
+    }
+    await this.dealAudioFile(work.result, work.background_music, files);
+  }
+
+  /** Downloads the work's audio (and music), converts it with the label, then plays it. */
+  async dealAudioFile(audioUrl: string, musicUrl: string, files: WorkFiles): Promise<void> {
+    const { loading, ffmpeg } = this.app;
+    loading.show(S.current.in_process);
+    const progress = (fraction: number) => {
+      if (!this.closed) loading.showProgress(fraction, S.current.in_process);
+    };
+    try {
+      await this.app.download(audioUrl, files.download, { onProgress: progress });
+      if (musicUrl !== '') await this.app.download(musicUrl, files.music, { onProgress: progress });
+    } catch {
+      if (!this.closed) loading.showError(PLAY_TEXTS.downloadFailed);
+      return;
+    }
+    if (this.closed) return;
+    const label = this.aigc();
+    const off = ffmpeg.onProgress(progress);
+    const converted = await writeThenRename(files.final, (partial) =>
+      musicUrl !== ''
+        ? ffmpeg.mixAudio(files.download, files.music, partial, label)
+        : ffmpeg.exportMp3Audio(files.download, partial, label),
+    ).finally(off);
+    if (this.closed) return;
+    if (!converted) {
+      loading.showError(PLAY_TEXTS.convertFailed);
+      return;
+    }
+    void FileStore.removeIfExists(files.download).catch(() => false);
+    if (musicUrl !== '') void FileStore.removeIfExists(files.music).catch(() => false);
+    loading.dismiss();
+    await this.open(files.final);
+  }
+
+  /** Opens the prepared audio and starts it, unless the page has closed meanwhile. */
+  private async open(path: string): Promise<void> {
+    if (this.closed) return;
+    await this.app.player.setSource(path);
+    if (!this.closed) this.play();
+  }
+
+  /** The AIGC label of this work for the signed-in user. */
+  aigc(): string {
+    const user = this.app.account.userInfo;
+    return aigcLabel(this.taskId, user?.userId, user !== null && user !== undefined);
+  }
+
+  play(): void {
+    const { player } = this.app;
+    player.setRate(this.get().rate);
+    player.setPitch(this.get().pitch);
+    player.play();
+  }
+
+  pause(): void {
+    this.app.player.pause();
+  }
+
+  setPlay(value: boolean): void {
+    this.play$.isPlay(value);
+    this.play$.isHandPause(!value);
+  }
+
+  /** A tap on the disc. */
+  togglePlay(): void {
+    const wasPlaying = this.get().isPlay;
+    if (wasPlaying) this.pause();
+    else this.play();
+    this.setPlay(!wasPlaying);
+  }
+
+  updatePro(micros: number): void {
+    this.play$.isDrag(true);
+    this.play$.progress(micros);
+    this.play$.timeCount(TimeFormat.secondToStr(wholeSeconds(micros)));
+  }
+
+  async sliderChangeEnd(micros: number): Promise<void> {
+    this.play$.progress(micros);
+    this.play$.timeCount(TimeFormat.secondToStr(wholeSeconds(micros)));
+    await this.app.player.setSeek(Math.trunc(micros) / 1000);
+    this.play$.isDrag(false);
+  }
+
+  updateRate(rate: number): void {
+    this.play$.rate(rate);
+  }
+
+  updatePitch(pitch: number): void {
+    this.play$.pitch(pitch);
+  }
+
+  updateRateEnd(rate: number): void {
+    this.play$.rate(rate);
+    if (this.app.player.isPlaying) this.app.player.setRate(rate);
+  }
+
+  updatePitchEnd(pitch: number): void {
+    this.play$.pitch(pitch);
+    if (this.app.player.isPlaying) this.app.player.setPitch(pitch);
+  }
+
+  changeView(editing: boolean): void {
+    this.play$.isEdit(editing);
+  }
+
+  /** Pauses and opens customer service. */
+  feedback(): void {
+    this.pause();
+    void this.app.dialogs.showServiceDialog();
+  }
+
+  /** The close icon: pause, then leave. */
+  close(): void {
+    this.pause();
+    this.app.router.pop();
+  }
+
+  /** Offers the rating dialog until a rating was kept. */
+  async inAppReview(): Promise<void> {
+    const { secureStore, dialogs } = this.app;
+    const stored = await secureStore.get(SECURE_APP_SCORE).catch(() => null);
+    const kept = stored === null ? 0 : Number(stored);
+    if (kept !== 0 && !Number.isNaN(kept)) return;
+    dialogs.showEvaluateDialog(() => void this.keepRating());
+  }
+
+  private async keepRating(): Promise<void> {
+    const { secureStore, dialogs } = this.app;
+    const stars = this.store.get(appScore);
+    if (stars >= 4) {
+      if (await this.app.openShop()) await secureStore.set(SECURE_APP_SCORE, stars.toFixed(1));
+      return;
+    }
+    await secureStore.set(SECURE_APP_SCORE, stars.toFixed(1));
+    dialogs.showEvaluateDialogBelow4();
+  }
+
+  /** "Share audio": the prepared audio as it is at speed and pitch 1, else an edited export. */
+  async shareFile(): Promise<void> {
+    const { loading, ffmpeg } = this.app;
+    const files = this.files;
+    if (!files || !(await FileStore.exists(files.final))) {
+      loading.showToast(PLAY_TEXTS.notReady);
+      return;
+    }
+    const { rate, pitch } = this.get();
+    if (rate === 1.0 && pitch === 1.0) {
+      if (!(await FileStore.exists(files.title))) {
+        await writeThenRename(files.title, async (partial) => {
+          await FileStore.copy(files.final, partial);
+          return true;
+        });
+      }
+      if (await FileStore.exists(files.title)) await this.app.share(files.title);
+      else loading.showToast(PLAY_TEXTS.copyFailed);
+      return;
+    }
+    loading.show(S.current.in_process);
+    const off = ffmpeg.onProgress((fraction) => loading.showProgress(fraction, S.current.in_process));
+    const label = this.aigc();
+    const exported = await writeThenRename(files.edited, (partial) =>
+      ffmpeg.exportAudio(files.final, partial, rate.toFixed(2), pitch.toFixed(2), label),
+    ).finally(off);
+    if (!exported) {
+      // Sharing the unedited audio would say the edit worked.
+      loading.showError(PLAY_TEXTS.exportFailed);
+      return;
+    }
+    loading.dismiss();
+    await this.app.share(files.edited);
+  }
+
+  /** "Generate": the still video with the turning cover, saved to the gallery. */
+  async createVideo(): Promise<void> {
+    const { loading, dialogs } = this.app;
+    const files = this.files;
+    if (!files || !(await FileStore.exists(files.final))) {
+      loading.showToast(PLAY_TEXTS.notReady);
+      return;
+    }
+    loading.show(S.current.in_process);
+    // Without a cover that can be cut, the video shows the background alone.
+    const hasCover =
+      (await FileStore.exists(files.cover)) && (await this.app.cropCircle(files.cover, files.circle));
+    loading.show(PLAY_TEXTS.rendering);
+    const { rate, pitch } = this.get();
+    const made = await this.app.video(
+      files.final,
+      files.video,
+      files.videoSound,
+      rate.toFixed(2),
+      pitch.toFixed(2),
+      hasCover ? files.circle : '',
+      (fraction) => loading.showProgress(fraction, PLAY_TEXTS.rendering),
+    );
+    if (!made) {
+      await FileStore.removeIfExists(files.video).catch(() => false);
+      loading.showToast(PLAY_TEXTS.videoFailed);
+      return;
+    }
+    loading.dismiss();
+    if (!(await this.app.storagePermission())) {
+      loading.showToast(PLAY_TEXTS.noPermission);
+      return;
+    }
+    loading.show(S.current.saving);
+    if (await this.app.saveToGallery(files.video)) {
+      loading.showSuccess(S.current.saved);
+      return;
+    }
+    loading.dismiss();
+    const removeVideo = () => void FileStore.removeIfExists(files.video).catch(() => false);
+    dialogs.showDialog(S.current.permission_photo, {
+      isBarrierDismissible: false,
+      cancel: removeVideo,
+      confirm: () => {
+        removeVideo();
+        this.app.openSetting();
+      },
+    });
+  }
+}
