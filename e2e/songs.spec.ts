@@ -1,6 +1,8 @@
+import { readFileSync } from 'node:fs';
 import type { Page } from '@playwright/test';
+import { ALL_FORMATS, BufferSource, Input } from 'mediabunny';
 import type { Backend } from './fixtures';
-import { expect, gotoPastPrivacy, signInWithSms, test } from './fixtures';
+import { expect, gotoPastPrivacy, signInWithSms, test, topPage } from './fixtures';
 
 const suno = (page: Page) => page.getByTestId('page-suno');
 const songItems = (page: Page) => page.getByTestId('works-list-song').getByTestId('work-item');
@@ -91,3 +93,55 @@ test.describe('song tab', () => {
     await expect(suno(page).getByTestId('suno-text')).toHaveValue('一首像周杰伦的歌');
   });
 });
+
+test.describe('song detail page', () => {
+  test('a ready song plays with its lyrics, shares its audio and saves its video cropped to 80 % of its height', async ({
+    page,
+    backend,
+  }) => {
+    test.setTimeout(180_000);
+    await openSongTab(page, backend);
+    await suno(page).getByTestId('suno-text').fill('月亮照着小河流\n风儿轻轻吹');
+    await generate(page);
+    await expect(songItems(page)).toHaveCount(2);
+    await backend.setExtra('worksClockOffsetMs', 60_000);
+    await expect(songItems(page).first()).toHaveAttribute('data-phase', 'ready', { timeout: 20_000 });
+    await songItems(page).first().getByRole('button', { name: '查看' }).click();
+    await expect(topPage(page)).toHaveAttribute('data-route', '/PageSongDetail');
+    await page.getByTestId('evaluate-close').click();
+    const detail = page.getByTestId('page-song-detail');
+    await expect(detail.getByTestId('song-lyrics')).toContainText('月亮照着小河流');
+    await expect(detail.getByTestId('play-time-total')).not.toHaveText('00:00', { timeout: 20_000 });
+
+    // Loaded paused; a tap on the disc plays it.
+    await expect(detail.getByTestId('play-cover')).toHaveAttribute('data-turning', 'false');
+    await detail.getByTestId('play-disc').click();
+    await expect(detail.getByTestId('play-cover')).toHaveAttribute('data-turning', 'true');
+    await expect(detail.getByTestId('play-time-count')).not.toHaveText('00:00', { timeout: 10_000 });
+
+    const shared = page.waitForEvent('download');
+    await detail.getByTestId('song-share').click();
+    const mp3 = readFileSync((await (await shared).path())!);
+    expect((await streamsOf(mp3)).audio).toBe('mp3');
+
+    const saved = page.waitForEvent('download', { timeout: 150_000 });
+    await detail.getByTestId('song-video').click();
+    const mp4 = await streamsOf(readFileSync((await (await saved).path())!));
+    expect(mp4).toMatchObject({ format: expect.stringContaining('video/mp4'), video: 'avc', width: 360 });
+    expect(mp4.height).toBe(512);
+    await expect(page.getByText('已保存至相册')).toBeVisible();
+  });
+});
+
+async function streamsOf(bytes: Buffer) {
+  const input = new Input({ formats: ALL_FORMATS, source: new BufferSource(bytes) });
+  const video = await input.getPrimaryVideoTrack();
+  const audio = await input.getPrimaryAudioTrack();
+  return {
+    format: await input.getMimeType(),
+    video: video?.codec,
+    width: video?.displayWidth,
+    height: video?.displayHeight,
+    audio: audio?.codec,
+  };
+}

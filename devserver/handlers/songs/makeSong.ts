@@ -1,11 +1,12 @@
 import { drawAvatar } from '../../catalogue/pictures';
 import { encodeMp3 } from '../../synth/mp3';
 import type { ServerContext } from '../../types';
-import { mp3ToMp4 } from '../link/mp3Mp4';
 import { type SongRecord, Songs } from '../works/songs';
 import { melody } from './melody';
 
 const SONG_KBPS = 64;
+/** The shipped clip every song's video is: H.264 and AAC, 360 x 640, 4 s. */
+export const SONG_VIDEO = 'song-visual.mp4';
 const making = new Map<number, Promise<void>>();
 
 /**
@@ -20,7 +21,7 @@ export function makeSong(ctx: ServerContext, song: SongRecord): Promise<void> {
       const mp3 = await encodeMp3(melody(song.id), SONG_KBPS);
       Songs.update(ctx.store, song.id, {
         audio: ctx.media.store(mp3, '.mp3'),
-        video: ctx.media.store(mp3ToMp4(mp3, song.title), '.mp4'),
+        video: SONG_VIDEO,
         image: ctx.media.store(drawAvatar(song.id, song.id % 2 === 0), '.png'),
       });
     })()

@@ -32,7 +32,9 @@ export const routes: Record<RouteName, PageRoute> = {
   '/suggest': lazyPage(async () => (await import('../../pages/suggest/PageSuggest')).PageSuggest),
   '/search': placeholder,
   '/PageError': placeholder,
-  '/PageSongDetail': placeholder,
+  '/PageSongDetail': lazyPage(
+    async () => (await import('../../pages/play/song/PageSongDetail')).PageSongDetail,
+  ),
   '/VoiceCondition': placeholder,
   '/ImportVoiceAudios': placeholder,
   '/VoiceTrainResult': placeholder,
