@@ -7,6 +7,7 @@ import { chromium } from 'playwright';
 import { homeImages } from './images/homeImages.mjs';
 import { playImages } from './images/playImages.mjs';
 import { drawPlayingAnimation } from './images/playingAnimation.mjs';
+import { timbreDialogImages } from './images/timbreDialogImages.mjs';
 import { workImages } from './images/workImages.mjs';
 
 const out = join(import.meta.dirname, '..', 'public', 'assets', 'images');
@@ -77,7 +78,7 @@ const images = {
   ),
 };
 
-Object.assign(images, homeImages, workImages, playImages);
+Object.assign(images, homeImages, timbreDialogImages, workImages, playImages);
 drawPlayingAnimation(join(import.meta.dirname, '..', 'public', 'assets', 'lottie'));
 
 mkdirSync(out, { recursive: true });

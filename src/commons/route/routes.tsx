@@ -30,8 +30,8 @@ export const routes: Record<RouteName, PageRoute> = {
   '/otherWays': placeholder,
   '/loginOff': lazyPage(async () => (await import('../../pages/my/PageLoginOff')).PageLoginOff),
   '/suggest': lazyPage(async () => (await import('../../pages/suggest/PageSuggest')).PageSuggest),
-  '/search': placeholder,
-  '/PageError': placeholder,
+  '/search': lazyPage(async () => (await import('../../pages/search/PageSearch')).PageSearch),
+  '/PageError': lazyPage(async () => (await import('../../pages/home/PageErrorWidget')).PageErrorWidget),
   '/PageSongDetail': lazyPage(
     async () => (await import('../../pages/play/song/PageSongDetail')).PageSongDetail,
   ),
@@ -47,7 +47,9 @@ export const routes: Record<RouteName, PageRoute> = {
   '/comment': placeholder,
   '/interact': placeholder,
   '/roleDetail': placeholder,
-  '/conversation': placeholder,
+  '/conversation': lazyPage(
+    async () => (await import('../../pages/home/conversation/PageConversation')).PageConversation,
+  ),
 };
 
 /** The route of a name, when the table has one. */
