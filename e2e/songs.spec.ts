@@ -1,8 +1,7 @@
-import { readFileSync } from 'node:fs';
 import type { Page } from '@playwright/test';
-import { ALL_FORMATS, BufferSource, Input } from 'mediabunny';
 import type { Backend } from './fixtures';
 import { expect, gotoPastPrivacy, signInWithSms, test, topPage } from './fixtures';
+import { bytesOf, streamsOf } from './mediaFiles';
 
 const suno = (page: Page) => page.getByTestId('page-suno');
 const songItems = (page: Page) => page.getByTestId('works-list-song').getByTestId('work-item');
@@ -121,27 +120,14 @@ test.describe('song detail page', () => {
 
     const shared = page.waitForEvent('download');
     await detail.getByTestId('song-share').click();
-    const mp3 = readFileSync((await (await shared).path())!);
+    const mp3 = await bytesOf(await shared);
     expect((await streamsOf(mp3)).audio).toBe('mp3');
 
     const saved = page.waitForEvent('download', { timeout: 150_000 });
     await detail.getByTestId('song-video').click();
-    const mp4 = await streamsOf(readFileSync((await (await saved).path())!));
+    const mp4 = await streamsOf(await bytesOf(await saved));
     expect(mp4).toMatchObject({ format: expect.stringContaining('video/mp4'), video: 'avc', width: 360 });
     expect(mp4.height).toBe(512);
     await expect(page.getByText('已保存至相册')).toBeVisible();
   });
 });
-
-async function streamsOf(bytes: Buffer) {
-  const input = new Input({ formats: ALL_FORMATS, source: new BufferSource(bytes) });
-  const video = await input.getPrimaryVideoTrack();
-  const audio = await input.getPrimaryAudioTrack();
-  return {
-    format: await input.getMimeType(),
-    video: video?.codec,
-    width: video?.displayWidth,
-    height: video?.displayHeight,
-    audio: audio?.codec,
-  };
-}

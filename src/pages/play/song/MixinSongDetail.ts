@@ -1,12 +1,11 @@
 import type { createStore } from 'jotai';
-import { SECURE_APP_SCORE } from '../../../commons/instance/StorageKeys';
-import { appScore } from '../../../commons/utils/appScore';
 import { FileUtil } from '../../../commons/utils/FileUtil';
 import type { DurationCallback, PlayCallback } from '../../../commons/utils/MediaPlayUtil';
 import { TimeFormat } from '../../../commons/utils/TimeFormat';
 import { S } from '../../../generated/l10n';
 import { FileStore } from '../../../platform/FileStore';
 import type { BeanSong } from '../../home/work/BeanSong';
+import { inAppReview } from '../appReview';
 import { Play, PlayState, playProvider } from '../PlayState';
 import type { PlayServices } from '../playServices';
 
@@ -229,22 +228,6 @@ export class MixinSongDetail {
 
   /** Offers the rating dialog until a rating was kept. */
   async inAppReview(): Promise<void> {
-    const { secureStore, dialogs } = this.app;
-    const stored = await secureStore.get(SECURE_APP_SCORE).catch(() => null);
-    const kept = stored === null ? 0 : Number(stored);
-    if (kept !== 0 && !Number.isNaN(kept)) return;
-    if (this.closed) return;
-    dialogs.showEvaluateDialog(() => void this.keepRating());
-  }
-
-  private async keepRating(): Promise<void> {
-    const { secureStore, dialogs } = this.app;
-    const stars = this.store.get(appScore);
-    if (stars >= 4) {
-      if (await this.app.openShop()) await secureStore.set(SECURE_APP_SCORE, stars.toFixed(1));
-      return;
-    }
-    await secureStore.set(SECURE_APP_SCORE, stars.toFixed(1));
-    dialogs.showEvaluateDialogBelow4();
+    await inAppReview(this.store, this.app);
   }
 }
