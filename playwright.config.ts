@@ -14,6 +14,7 @@ const DEV_SPECS = [
   '**/text.spec.ts',
   '**/chat.spec.ts',
   '**/timbre-edit-search.spec.ts',
+  '**/songs.spec.ts',
 ];
 
 function chromiumPath(): string {
