@@ -16,6 +16,7 @@ const DEV_SPECS = [
   '**/chat.spec.ts',
   '**/timbre-edit-search.spec.ts',
   '**/voice.spec.ts',
+  '**/songs.spec.ts',
 ];
 
 function chromiumPath(): string {

@@ -35,6 +35,30 @@ async function main(): Promise<void> {
     mp3,
   ]);
   native(['-y', '-f', 'lavfi', '-i', 'color=c=red:s=350x350', '-frames:v', '1', cover]);
+  // A song's video as the backend sends them: H.264 and AAC, portrait, 20 s.
+  const songVideo = join(work, 'song.mp4');
+  native([
+    '-y',
+    '-f',
+    'lavfi',
+    '-i',
+    'testsrc2=size=720x1280:rate=25:duration=20',
+    '-f',
+    'lavfi',
+    '-i',
+    'sine=frequency=440:duration=20',
+    '-c:v',
+    'libx264',
+    '-pix_fmt',
+    'yuv420p',
+    '-c:a',
+    'aac',
+    '-shortest',
+    songVideo,
+  ]);
+  const nativeCrop = timed(() =>
+    native(['-y', '-i', songVideo, '-vf', 'crop=iw:ih*0.8', join(work, 'n-crop.mp4')]),
+  );
   const background = join(root, 'public/assets/images/video_bg.png');
   const mascot = join(root, 'public/assets/images/video_bg_handle.png');
 
@@ -64,8 +88,9 @@ async function main(): Promise<void> {
   try {
     const wasm = await withMediaHarness(root, appDir, port, (page) =>
       page.evaluate(
-        async ({ mp3Bytes, coverBytes, rate, pitch, label }) => {
+        async ({ mp3Bytes, coverBytes, videoBytes, rate, pitch, label }) => {
           const { FFmpegUtil, FileStore } = window.velora;
+          await FileStore.write('/documents/work/song.mp4', new Uint8Array(videoBytes));
           await FileStore.write('/documents/work/bench.mp3', new Uint8Array(mp3Bytes));
           await FileStore.write('/documents/work/cover.png', new Uint8Array(coverBytes));
           // Anonymous steps only: this body runs in the page, without the bundler's helpers.
@@ -111,6 +136,7 @@ async function main(): Promise<void> {
                 pitch,
                 '/documents/work/cover.png',
               ),
+            () => FFmpegUtil.cropSunoVideo('/documents/work/song.mp4', '/documents/work/crop.mp4'),
           ];
           const seconds: number[] = [];
           for (const step of steps) {
@@ -118,11 +144,17 @@ async function main(): Promise<void> {
             if (!(await step())) throw new Error('conversion failed');
             seconds.push((performance.now() - started) / 1000);
           }
-          return { first: seconds[0], exportAudio: Math.min(...seconds.slice(1, 4)), video: seconds[4] };
+          return {
+            first: seconds[0],
+            exportAudio: Math.min(...seconds.slice(1, 4)),
+            video: seconds[4],
+            crop: seconds[5],
+          };
         },
         {
           mp3Bytes: [...readFileSync(mp3)],
           coverBytes: [...readFileSync(cover)],
+          videoBytes: [...readFileSync(songVideo)],
           rate: RATE,
           pitch: PITCH,
           label: LABEL,
@@ -135,6 +167,7 @@ async function main(): Promise<void> {
     );
     row('exportAudio (60 s MP3)', wasm.exportAudio, nativeExport);
     row('useLocalImg (60 s work, cover)', wasm.video, nativeVideo);
+    row('cropSunoVideo (20 s 720x1280 H.264)', wasm.crop, nativeCrop);
     console.log(
       `${'first conversion incl. core load'.padEnd(34)} wasm ${wasm.first.toFixed(2).padStart(7)} s`,
     );

@@ -1,8 +1,7 @@
-import { readFileSync } from 'node:fs';
-import type { Download, Page } from '@playwright/test';
-import { ALL_FORMATS, BufferSource, Input } from 'mediabunny';
+import type { Page } from '@playwright/test';
 import type { Backend } from './fixtures';
 import { expect, gotoPastPrivacy, signInWithSms, test, topPage } from './fixtures';
+import { bytesOf, streamsOf } from './mediaFiles';
 import { finishJobs, items, makeDubbing } from './worksRoad';
 
 const play = (page: Page) => page.getByTestId('page-play');
@@ -46,23 +45,6 @@ async function expectPlaying(page: Page): Promise<void> {
     timeout: 30_000,
   });
   await expect(play(page).getByTestId('play-time-total')).not.toHaveText('00:00');
-}
-
-async function bytesOf(download: Download): Promise<Buffer> {
-  return readFileSync((await download.path())!);
-}
-
-async function streamsOf(bytes: Buffer) {
-  const input = new Input({ formats: ALL_FORMATS, source: new BufferSource(bytes) });
-  const video = await input.getPrimaryVideoTrack();
-  const audio = await input.getPrimaryAudioTrack();
-  return {
-    format: await input.getMimeType(),
-    video: video?.codec,
-    width: video?.displayWidth,
-    audio: audio?.codec,
-    seconds: await input.computeDuration(),
-  };
 }
 
 test.describe('play page', () => {

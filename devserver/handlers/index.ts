@@ -7,6 +7,7 @@ import { doubaoChat } from './chat/doubaoChat';
 import { commonConfig } from './common/config';
 import { docsRoute } from './docs/docs';
 import { iiiLab } from './link/iiiLab';
+import { songsHandlers } from './songs';
 import { timbreHandlers } from './timbres';
 import { customTonesArea } from './timbres/customTones';
 import { userBind } from './user/bind';
@@ -37,6 +38,7 @@ export const apiHandlers: ApiHandler[] = [
   ...timbreHandlers,
   ...voiceHandlers,
   ...worksHandlers,
+  ...songsHandlers,
 ];
 
 /** Plain routes of the outside services the app talks to. */

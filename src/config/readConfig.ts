@@ -20,6 +20,8 @@ export interface VeloraConfig {
   supportPhone: string;
   /** Support e-mail address. */
   supportEmail: string;
+  /** Artist names that song lyrics must not contain (a plain substring test). */
+  blockedArtistNames: string[];
   /** Distribution channel reported when the host cannot tell one. */
   defaultChannel: string;
   /** App version text used when the host does not report one. */
@@ -107,6 +109,10 @@ export function readConfig(env: EnvMap): VeloraConfig {
     headerToken: text(env, 'VITE_HEADER_TOKEN', '1000001'),
     supportPhone: text(env, 'VITE_SUPPORT_PHONE', '4000000000'),
     supportEmail: text(env, 'VITE_SUPPORT_EMAIL', 'support@velora.invalid'),
+    blockedArtistNames: text(env, 'VITE_BLOCKED_ARTIST_NAMES', '周杰伦,邓紫棋,林俊杰,Taylor Swift')
+      .split(',')
+      .map((name) => name.trim())
+      .filter(Boolean),
     defaultChannel: text(env, 'VITE_DEFAULT_CHANNEL', 'web'),
     appVersion: text(env, 'VITE_APP_VERSION', '1.0.0'),
     userAgreementUrl,

@@ -74,6 +74,11 @@ function fakeApi(overrides: ApiOverrides = {}): AppApi {
       deleteSong: vi.fn(async () => noAnswer),
       ...overrides.works,
     },
+    songs: {
+      musicTags: vi.fn(async () => noAnswer),
+      generateMusic: vi.fn(async () => noAnswer),
+      ...overrides.songs,
+    },
   };
 }
 

@@ -85,6 +85,12 @@ export const Songs = {
       .reverse();
   },
 
+  /** Changes a song's fields; a song deleted meanwhile stays deleted. */
+  update(store: Store, id: number, change: Partial<SongRecord>): void {
+    const song = songs(store).get(String(id));
+    if (song) songs(store).set(String(id), { ...song, ...change }, song.user_id);
+  },
+
   rename(store: Store, song: SongRecord, title: string): void {
     songs(store).set(String(song.id), { ...song, title }, song.user_id);
   },

@@ -32,7 +32,9 @@ export const routes: Record<RouteName, PageRoute> = {
   '/suggest': lazyPage(async () => (await import('../../pages/suggest/PageSuggest')).PageSuggest),
   '/search': lazyPage(async () => (await import('../../pages/search/PageSearch')).PageSearch),
   '/PageError': lazyPage(async () => (await import('../../pages/home/PageErrorWidget')).PageErrorWidget),
-  '/PageSongDetail': placeholder,
+  '/PageSongDetail': lazyPage(
+    async () => (await import('../../pages/play/song/PageSongDetail')).PageSongDetail,
+  ),
   '/VoiceCondition': lazyPage(
     async () => (await import('../../pages/custom/voice/PageVoiceCondition')).PageVoiceCondition,
   ),

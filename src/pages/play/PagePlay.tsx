@@ -9,7 +9,6 @@ import { GradientSlider } from '../../commons/widgets/GradientSlider';
 import { MyBaseView } from '../../commons/widgets/MyBaseView';
 import { assetImageUrl, MyImg } from '../../commons/widgets/MyImg';
 import { S as Strings } from '../../generated/l10n';
-import type { BeanCover } from '../home/work/BeanCover';
 import './PagePlay.css';
 import { playField } from './PlayState';
 import {
@@ -48,7 +47,7 @@ export function PagePlay() {
       body={
         <div className="page-play__column">
           <TitleRow title={work.title} onClose={() => logic.close()} />
-          <Phonograph work={work} logic={logic} />
+          <Phonograph cover={work.avatar_links} logic={logic} />
           <EditAudioEffects logic={logic} />
         </div>
       }
@@ -163,7 +162,11 @@ function Editor({ logic }: { logic: PlayStateMixin }) {
   );
 }
 
-function Phonograph({ work, logic }: { work: BeanCover; logic: PlayStateMixin }) {
+/** What the disc and the position slider drive: the play page's logic or the song detail page's. */
+export type PlayerControls = Pick<PlayStateMixin, 'togglePlay' | 'updatePro' | 'sliderChangeEnd'>;
+
+/** The turning disc with the cover, the AIGC notice and the position slider with its times. */
+export function Phonograph({ cover, logic }: { cover: string; logic: PlayerControls }) {
   const isPlay = useAtomValue(playField('isPlay'));
   return (
     <>
@@ -174,7 +177,7 @@ function Phonograph({ work, logic }: { work: BeanCover; logic: PlayStateMixin })
         onClick={() => logic.togglePlay()}
       >
         <img className="page-play__plate" src={assetImageUrl('play_plate')} alt="" />
-        <CoverImage link={work.avatar_links} turning={isPlay} />
+        <CoverImage link={cover} turning={isPlay} />
         <MyImg
           name={isPlay ? 'play_playing' : 'play_stop'}
           width="var(--play-35)"
@@ -204,7 +207,7 @@ function CoverImage({ link, turning }: { link: string; turning: boolean }) {
   );
 }
 
-function PositionSlider({ logic }: { logic: PlayStateMixin }) {
+function PositionSlider({ logic }: { logic: PlayerControls }) {
   const progress = useAtomValue(playField('progress'));
   const total = useAtomValue(playField('timeSecond'));
   const count = useAtomValue(playField('timeCount'));
@@ -229,7 +232,7 @@ function PositionSlider({ logic }: { logic: PlayStateMixin }) {
   );
 }
 
-function ExportButton({
+export function ExportButton({
   icon,
   label,
   testId,

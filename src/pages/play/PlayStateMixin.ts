@@ -1,7 +1,5 @@
 import type { createStore } from 'jotai';
-import { SECURE_APP_SCORE } from '../../commons/instance/StorageKeys';
 import { aigcLabel } from '../../commons/utils/AigcLabel';
-import { appScore } from '../../commons/utils/appScore';
 import { FileUtil } from '../../commons/utils/FileUtil';
 import type { DurationCallback, PlayCallback } from '../../commons/utils/MediaPlayUtil';
 import { writeThenRename } from '../../commons/utils/partialPath';
@@ -9,6 +7,7 @@ import { TimeFormat } from '../../commons/utils/TimeFormat';
 import { S } from '../../generated/l10n';
 import { FileStore } from '../../platform/FileStore';
 import type { BeanCover } from '../home/work/BeanCover';
+import { inAppReview } from './appReview';
 import { Play, PlayState, playProvider } from './PlayState';
 import { type PlayServices, playServices } from './playServices';
 import { type WorkFiles, workFilesOf } from './workFiles';
@@ -258,22 +257,7 @@ export class PlayStateMixin {
 
   /** Offers the rating dialog until a rating was kept. */
   async inAppReview(): Promise<void> {
-    const { secureStore, dialogs } = this.app;
-    const stored = await secureStore.get(SECURE_APP_SCORE).catch(() => null);
-    const kept = stored === null ? 0 : Number(stored);
-    if (kept !== 0 && !Number.isNaN(kept)) return;
-    dialogs.showEvaluateDialog(() => void this.keepRating());
-  }
-
-  private async keepRating(): Promise<void> {
-    const { secureStore, dialogs } = this.app;
-    const stars = this.store.get(appScore);
-    if (stars >= 4) {
-      if (await this.app.openShop()) await secureStore.set(SECURE_APP_SCORE, stars.toFixed(1));
-      return;
-    }
-    await secureStore.set(SECURE_APP_SCORE, stars.toFixed(1));
-    dialogs.showEvaluateDialogBelow4();
+    await inAppReview(this.store, this.app);
   }
 
   /** "Share audio": the prepared audio as it is at speed and pitch 1, else an edited export. */

@@ -14,7 +14,3 @@ export function FriendsView() {
     </HomeTabPlaceholder>
   );
 }
-
-export function SunoWidget() {
-  return <HomeTabPlaceholder title={S.current.tab_song} />;
-}

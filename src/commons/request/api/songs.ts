@@ -1,0 +1,16 @@
+import { SunoBean } from '../../../pages/home/suno/SunoBean';
+import { type Answer, readAnswer } from '../Answer';
+import { type GenerateMusicRequest, songsPaths } from '../wire/songs';
+import { api } from './backend';
+
+/** The style chips of the song tab. */
+export async function musicTags(): Promise<Answer<SunoBean[]>> {
+  const r = await api().request(songsPaths.tags, {});
+  return readAnswer(r, (data) => SunoBean.fromList(data));
+}
+
+/** Asks for two songs; they then appear in the song works list. */
+export async function generateMusic(request: GenerateMusicRequest): Promise<Answer<void>> {
+  const r = await api().request(songsPaths.generateMusic, { ...request });
+  return readAnswer(r, () => undefined);
+}

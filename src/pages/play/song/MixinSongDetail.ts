@@ -1,0 +1,233 @@
+import type { createStore } from 'jotai';
+import { FileUtil } from '../../../commons/utils/FileUtil';
+import type { DurationCallback, PlayCallback } from '../../../commons/utils/MediaPlayUtil';
+import { TimeFormat } from '../../../commons/utils/TimeFormat';
+import { S } from '../../../generated/l10n';
+import { FileStore } from '../../../platform/FileStore';
+import type { BeanSong } from '../../home/work/BeanSong';
+import { inAppReview } from '../appReview';
+import { Play, PlayState, playProvider } from '../PlayState';
+import type { PlayServices } from '../playServices';
+
+type Store = ReturnType<typeof createStore>;
+
+export const SONG_TEXTS = {
+  noPermission: '没有获取到权限！',
+  saveFailed: '保存出错',
+  shareFailed: '分享失败',
+} as const;
+
+export type SongDetailServices = Pick<
+  PlayServices,
+  | 'router'
+  | 'secureStore'
+  | 'loading'
+  | 'dialogs'
+  | 'player'
+  | 'download'
+  | 'share'
+  | 'storagePermission'
+  | 'saveToGallery'
+  | 'openShop'
+  | 'openSetting'
+> & {
+  /** Keeps the full width and the middle 80 % of the height. */
+  cropSunoVideo(input: string, output: string): Promise<boolean>;
+  exists(path: string): Promise<boolean>;
+  remove(path: string): Promise<void>;
+};
+
+/**
+ * A song's files: "song-" before the id keeps them apart from the dubbing and cover files that
+ * share the work folder.
+ */
+export function songFilesOf(song: Pick<BeanSong, 'id'>) {
+  const name = `song-${Math.trunc(song.id)}`;
+  return {
+    audio: `${FileUtil.workDir}${name}.mp3`,
+    video: `${FileUtil.workDir}${name}.mp4`,
+    cropped: `${FileUtil.tempDir}${name}.mp4`,
+  };
+}
+
+const wholeSeconds = (micros: number) => Math.trunc(Math.trunc(micros) / 1_000_000);
+
+/** The song detail page's logic: local copies of the song's files, playback, share, video, rating. */
+export class MixinSongDetail {
+  private readonly play$: Play;
+  readonly files: ReturnType<typeof songFilesOf>;
+  private isDragging = false;
+  private closed = false;
+
+  constructor(
+    private readonly store: Store,
+    readonly song: BeanSong,
+    private readonly app: SongDetailServices,
+  ) {
+    this.play$ = new Play(store);
+    this.files = songFilesOf(song);
+  }
+
+  get(): PlayState {
+    return this.store.get(playProvider);
+  }
+
+  readonly callPlay: PlayCallback = (playing) => {
+    if (!this.closed) this.play$.isPlay(playing);
+  };
+
+  readonly callDuration: DurationCallback = (millis) => {
+    if (this.closed) return;
+    this.play$.timeSecond(Math.trunc(millis * 1000));
+    this.play$.timeTotal(TimeFormat.secondToStr(Math.trunc(millis / 1000)));
+  };
+
+  readonly callPosition: DurationCallback = (millis) => {
+    if (this.closed || this.isDragging) return;
+    let value = Math.trunc(millis * 1000);
+    if (!(value > 0)) value = 0;
+    value = Math.min(value, this.get().timeSecond);
+    this.play$.progress(value);
+    this.play$.timeCount(TimeFormat.secondToStr(Math.trunc(millis / 1000)));
+  };
+
+  initState(): void {
+    this.store.set(playProvider, PlayState.initial);
+    void FileStore.mkdir(FileUtil.workDir).catch(() => undefined);
+    const { player } = this.app;
+    player.addCallPlay(this.callPlay);
+    player.addCallDuration(this.callDuration);
+    player.addCallPosition(this.callPosition);
+  }
+
+  /** After the first frame: load the song (paused) and ask for a rating. */
+  afterFirstFrame(): void {
+    void this.setWorkInfo().catch(() => this.app.loading.dismiss());
+    void this.inAppReview().catch(() => undefined);
+  }
+
+  dispose(): void {
+    this.closed = true;
+    const { player } = this.app;
+    player.stop();
+    player.removeCallPlay(this.callPlay);
+    player.removeCallDuration(this.callDuration);
+    player.removeCallPosition(this.callPosition);
+    this.app.loading.dismiss();
+  }
+
+  get isClosed(): boolean {
+    return this.closed;
+  }
+
+  /** Opens the local audio, downloading it first when it is missing. */
+  async setWorkInfo(): Promise<void> {
+    const { loading } = this.app;
+    loading.show(S.current.in_process);
+    const ready = await this.haveFile(this.files.audio, this.song.audio_url);
+    if (!this.closed) {
+      if (ready) await this.app.player.setSource(this.files.audio);
+      loading.dismiss();
+    }
+  }
+
+  /** The file exists, or it was downloaded whole from the link; false without either. */
+  private async haveFile(path: string, link: string): Promise<boolean> {
+    if (await this.app.exists(path)) return true;
+    if (link === '') return false;
+    try {
+      await this.app.download(link, path);
+      return true;
+    } catch {
+      return false;
+    }
+  }
+
+  play(): void {
+    this.app.player.play();
+  }
+
+  /** A tap on the disc. */
+  togglePlay(): void {
+    if (this.get().isPlay) this.app.player.pause();
+    else this.play();
+  }
+
+  updatePro(micros: number): void {
+    this.isDragging = true;
+    this.play$.progress(micros);
+    this.play$.timeCount(TimeFormat.secondToStr(wholeSeconds(micros)));
+  }
+
+  async sliderChangeEnd(micros: number): Promise<void> {
+    this.isDragging = false;
+    this.play$.progress(micros);
+    this.play$.timeCount(TimeFormat.secondToStr(wholeSeconds(micros)));
+    await this.app.player.setSeek(Math.trunc(micros) / 1000);
+  }
+
+  close(): void {
+    this.app.player.pause();
+    this.app.router.pop();
+  }
+
+  async shareFile(): Promise<void> {
+    const { loading } = this.app;
+    try {
+      const local = await this.app.exists(this.files.audio);
+      if (!local && this.song.audio_url === '') return;
+      if (!local) loading.show(S.current.in_process);
+      const ready = await this.haveFile(this.files.audio, this.song.audio_url);
+      loading.dismiss();
+      if (ready) await this.app.share(this.files.audio);
+      else loading.showToast(SONG_TEXTS.shareFailed);
+    } catch {
+      loading.showToast(SONG_TEXTS.shareFailed);
+    }
+  }
+
+  async saveVideo(): Promise<void> {
+    const { loading } = this.app;
+    try {
+      if (!(await this.app.storagePermission())) {
+        loading.showToast(SONG_TEXTS.noPermission);
+        return;
+      }
+      const { video, cropped } = this.files;
+      if (!(await this.app.exists(video))) {
+        if (this.song.video_url === '') return;
+        loading.show(S.current.in_process);
+        if (!(await this.haveFile(video, this.song.video_url))) {
+          loading.dismiss();
+          return;
+        }
+      }
+      // The uncropped video is saved when the crop fails.
+      const target = (await this.app.cropSunoVideo(video, cropped)) ? cropped : video;
+      if (await this.app.saveToGallery(target)) {
+        loading.showSuccess(S.current.saved);
+        return;
+      }
+      loading.dismiss();
+      const removeBoth = () => {
+        void this.app.remove(video).catch(() => undefined);
+        void this.app.remove(target).catch(() => undefined);
+      };
+      this.app.dialogs.showDialog(S.current.permission_photo, {
+        isBarrierDismissible: false,
+        cancel: removeBoth,
+        confirm: () => {
+          removeBoth();
+          this.app.openSetting();
+        },
+      });
+    } catch {
+      loading.showToast(SONG_TEXTS.saveFailed);
+    }
+  }
+
+  /** Offers the rating dialog until a rating was kept. */
+  async inAppReview(): Promise<void> {
+    await inAppReview(this.store, this.app);
+  }
+}

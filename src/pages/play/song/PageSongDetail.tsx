@@ -1,0 +1,68 @@
+import { getDefaultStore } from 'jotai';
+import { useEffect } from 'react';
+import { useRouteArgs } from '../../../commons/route/RouteContext';
+import { usePageLogic } from '../../../commons/route/usePageLogic';
+import { MyBaseView } from '../../../commons/widgets/MyBaseView';
+import { S } from '../../../generated/l10n';
+import { ExportButton, Phonograph } from '../PagePlay';
+import '../PagePlay.css';
+import { MixinSongDetail } from './MixinSongDetail';
+import { songDetailServices } from './songDetailServices';
+import './songDetail.css';
+
+/** Plays one generated song with its lyrics; shares its audio and saves its video ("/PageSongDetail"). */
+export function PageSongDetail() {
+  const song = useRouteArgs('/PageSongDetail');
+  const logic = usePageLogic(() => new MixinSongDetail(getDefaultStore(), song, songDetailServices()));
+
+  useEffect(() => {
+    const frame = requestAnimationFrame(() => {
+      if (!logic.isClosed) logic.afterFirstFrame();
+    });
+    return () => cancelAnimationFrame(frame);
+  }, [logic]);
+
+  return (
+    <MyBaseView
+      className="page-play page-song"
+      testId="page-song-detail"
+      bgName="play_top_bg"
+      body={
+        <div className="page-play__column page-song__column">
+          <div className="page-play__title-row">
+            <div className="page-play__title" data-testid="song-title">
+              {song.title}
+            </div>
+            <button
+              type="button"
+              className="page-play__close"
+              data-testid="song-close"
+              aria-label="close"
+              onClick={() => logic.close()}
+            >
+              ✕
+            </button>
+          </div>
+          <Phonograph cover={song.image_url} logic={logic} />
+          <div className="page-song__lyrics" data-testid="song-lyrics">
+            {song.lyrics}
+          </div>
+          <div className="page-play__exports">
+            <ExportButton
+              icon="play_share"
+              label={S.current.share_audio}
+              testId="song-share"
+              onTap={() => void logic.shareFile()}
+            />
+            <ExportButton
+              icon="play_video"
+              label={S.current.generate_video}
+              testId="song-video"
+              onTap={() => void logic.saveVideo()}
+            />
+          </div>
+        </div>
+      }
+    />
+  );
+}
