@@ -3,6 +3,7 @@ import { Router } from './commons/route/Router';
 import { DialogUtil } from './commons/utils/DialogUtil';
 import { EventBus } from './commons/utils/EventBus';
 import { Loading } from './commons/utils/Loading';
+import { MediaPlayUtil } from './commons/utils/MediaPlayUtil';
 import { AppConfig } from './config/AppConfig';
 
 /** Development and test builds let end-to-end tests drive the app's services from the page. */
@@ -13,6 +14,7 @@ export function exposeTestHooks(): void {
       Router,
       DialogUtil,
       Loading,
+      MediaPlayUtil,
       EventBus,
       request: (path: string, fields?: Record<string, unknown>) => new MyApiService().request(path, fields),
     },

@@ -2,6 +2,8 @@ import { catalogueRoute } from '../catalogue/route';
 import type { AreaDef } from '../store/areas';
 import { switchesArea } from '../testControl/switches';
 import type { ApiHandler, RawRoute } from '../types';
+import { chatRoles } from './chat/chatRoles';
+import { doubaoChat } from './chat/doubaoChat';
 import { commonConfig } from './common/config';
 import { docsRoute } from './docs/docs';
 import { iiiLab } from './link/iiiLab';
@@ -29,6 +31,8 @@ export const apiHandlers: ApiHandler[] = [
   userLogin,
   userBind,
   userLogout,
+  doubaoChat,
+  chatRoles,
   ...timbreHandlers,
   ...worksHandlers,
 ];

@@ -40,8 +40,16 @@ export interface ConfigOverrides {
   apk?: Record<string, unknown> | null;
 }
 
+/**
+ * How "ai/doubao-chat" answers: as text without a voice, with an empty or "null" voice, with a
+ * status other than 1, or with a "data" that is not a reply list.
+ */
+export const CHAT_REPLY_VARIANTS = ['textOnly', 'emptyVoice', 'nullVoice', 'fail', 'malformed'] as const;
+export type ChatReplyVariant = (typeof CHAT_REPLY_VARIANTS)[number];
+
 /** The switches tests set through test control ("extra"), apart from vendor and domain state. */
 export interface TestSwitchValues {
+  chatReply?: ChatReplyVariant;
   devSdk?: DevSdkSettings;
   asrAnswer?: ChosenAsrAnswer;
   /** How many of the next object-storage uploads answer 500. */
@@ -65,6 +73,7 @@ export const switchesArea = testSwitches<TestSwitchValues>('switches', {
       (Array.isArray(value.texts) && value.texts.every((t) => typeof t === 'string'))),
   cosFailNext: isCount,
   config: (value): value is ConfigOverrides => isObject(value),
+  chatReply: (value): value is ChatReplyVariant => CHAT_REPLY_VARIANTS.includes(value as ChatReplyVariant),
   worksClockOffsetMs: isCount,
   worksFailNext: isCount,
   worksFailStatus: isCount,

@@ -78,6 +78,8 @@ export interface VeloraConfig {
   companyName: string;
   /** Development builds log SDK debugging output. */
   isDevelopment: boolean;
+  /** The chat model's endpoint id sent with every chat question. */
+  chatModelId: string;
   /**
    * Lets end-to-end tests drive the app's services from the page (window.__velora). Off unless
    * the build sets it: a release build never carries it.
@@ -149,6 +151,7 @@ export function readConfig(env: EnvMap): VeloraConfig {
     filingNumber: text(env, 'VITE_FILING_NUMBER', 'ICP备00000000号-1A'),
     companyName: text(env, 'VITE_COMPANY_NAME', 'Velora Studio'),
     isDevelopment: env.DEV === true || text(env, 'VITE_DEVELOPMENT', '') === '1',
+    chatModelId: text(env, 'VITE_CHAT_MODEL_ID', 'ep-velora-dev-chat'),
     testHooks: text(env, 'VITE_TEST_HOOKS', '0') === '1',
   };
 }

@@ -54,6 +54,11 @@ function fakeApi(overrides: ApiOverrides = {}): AppApi {
       logout: vi.fn(async () => noAnswer),
       ...overrides.user,
     },
+    chat: {
+      doubaoChat: vi.fn(async () => noAnswer),
+      chatRoles: vi.fn(async () => noAnswer),
+      ...overrides.chat,
+    },
     works: {
       textWorks: vi.fn(async () => noAnswer),
       remixWorks: vi.fn(async () => noAnswer),
@@ -79,6 +84,7 @@ function fakeAccount(events: EventBus): Account {
       account.loggedOut = false;
       events.sendBroadcast('userInfoUpdateNotification');
     }),
+    fetchUserInfoFromService: vi.fn(async () => {}),
     syncToken: vi.fn(async (_token: string) => {}),
     loginOut: vi.fn(async () => {
       account.loggedOut = true;

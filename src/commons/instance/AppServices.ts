@@ -33,6 +33,8 @@ export interface Account {
   /** Takes the user of a login answer. */
   setUserInfo(user: UserInfo): void;
   syncUserInfo(): Promise<void>;
+  /** Asks the server for the signed-in user again; nobody waits for it. */
+  fetchUserInfoFromService(): Promise<void>;
   syncToken(token: string): Promise<void>;
   loginOut(): Promise<void>;
   syncPrivateAccess(): Promise<void>;
@@ -123,6 +125,7 @@ function accountOf(manager: AccountManager): Account {
       manager.userInfo = user;
     },
     syncUserInfo: () => manager.syncUserInfo(),
+    fetchUserInfoFromService: () => manager.fetchUserInfoFromService(),
     syncToken: (token) => manager.syncToken(token),
     loginOut: () => manager.loginOut(),
     syncPrivateAccess: () => manager.syncPrivateAccess(),

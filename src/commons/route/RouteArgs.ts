@@ -1,3 +1,4 @@
+import type { RoleData } from '../../pages/characters/RoleData';
 import type { BeanCover } from '../../pages/home/work/BeanCover';
 import type { BeanSong } from '../../pages/home/work/BeanSong';
 import type { SmsCodeArgs, SmsPageType } from '../../pages/login/SmsPageType';
@@ -7,8 +8,6 @@ import type { TimbreTypeData } from '../instance/TimbreTypeData';
 // Records of pages that are not built yet; each becomes its real type when its page lands.
 /** An import chosen on the recent-imports page (`RecentImport`). */
 type RecentImport = unknown;
-/** A chat character (`RoleData`). */
-type RoleData = unknown;
 
 /** Every route name and the argument its page is opened with (undefined: none). */
 export interface RouteArgs {

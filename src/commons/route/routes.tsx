@@ -45,7 +45,9 @@ export const routes: Record<RouteName, PageRoute> = {
   '/comment': placeholder,
   '/interact': placeholder,
   '/roleDetail': placeholder,
-  '/conversation': placeholder,
+  '/conversation': lazyPage(
+    async () => (await import('../../pages/home/conversation/PageConversation')).PageConversation,
+  ),
 };
 
 /** The route of a name, when the table has one. */

@@ -33,6 +33,22 @@ export const AppColors = {
   lightGrey: '#C5C5C5',
   /** The full-screen backdrop behind a card page. */
   backdrop: 'rgba(0, 0, 0, 0.8)',
+  /** Chat: the user's bubbles, the character's bubbles, and the shade over the background. */
+  chatUserBubble: 'rgba(0, 96, 80, 0.6)',
+  chatCharacterBubble: 'rgba(0, 0, 0, 0.6)',
+  chatShade: 'rgba(0, 0, 0, 0.7)',
+  /** Chat: the voice pill's gradient, left to right. */
+  voicePillStart: '#8D0095',
+  voicePillEnd: '#0055FF',
+  /** Chat: the live recording's gradient, left to right. */
+  recordingStart: '#00A6FF',
+  recordingEnd: '#0066FF',
+  /** Chat: the typing indicator's dots and the character menu's panel and tiles. */
+  typingDot: 'rgb(110, 110, 110)',
+  menuPanel: '#1E1E24',
+  menuTile: 'rgba(158, 158, 158, 0.6)',
+  /** Notes that reassure (a change seen only on this device). */
+  note: '#00A37A',
 } as const;
 
 export type AppColorName = keyof typeof AppColors;

@@ -1,3 +1,4 @@
+import type { RoleData } from '../../pages/characters/RoleData';
 import type { TimbreTypeData } from '../instance/TimbreTypeData';
 import type { AppLifecycleState, ConnectionKind } from './AppListener';
 
@@ -34,8 +35,8 @@ export interface AppEvents {
   workTab0Refresh: undefined;
   workTab1Refresh: undefined;
   workTab2Refresh: undefined;
-  /** The chosen character (`RoleData`). */
-  changeChatRole: unknown;
+  /** The chosen character, already the chat's current one. */
+  changeChatRole: RoleData;
   /** Listened to by the shared player; nothing sends it yet. */
   StopAudio: undefined;
 }

@@ -1,3 +1,4 @@
+import * as chat from './chat';
 import * as common from './common';
 import * as link from './link';
 import * as timbres from './timbres';
@@ -5,5 +6,5 @@ import * as user from './user';
 import * as works from './works';
 
 /** The backend, one module per area, one function per endpoint. */
-export const appApi = { common, link, user, timbres, works };
+export const appApi = { common, link, user, chat, timbres, works };
 export type AppApi = typeof appApi;

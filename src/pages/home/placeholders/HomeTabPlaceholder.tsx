@@ -1,8 +1,9 @@
+import type { ReactNode } from 'react';
 import { cssH, cssSp } from '../../../commons/theme/ScreenUtil';
 import { cssColor } from '../../../commons/theme/themeVars';
 
-/** Stands in a home tab whose page is not built yet: its title, centred. */
-export function HomeTabPlaceholder({ title }: { title: string }) {
+/** Stands in a home tab whose page is not built yet: its title, centred, and what leads on from it. */
+export function HomeTabPlaceholder({ title, children }: { title: string; children?: ReactNode }) {
   return (
     <div
       data-testid="home-tab-placeholder"
@@ -14,6 +15,7 @@ export function HomeTabPlaceholder({ title }: { title: string }) {
       }}
     >
       {title}
+      {children}
     </div>
   );
 }

@@ -1,0 +1,407 @@
+import { createStore } from 'jotai';
+import { describe, expect, it, vi } from 'vitest';
+import { ChatMessage } from '../../../ChatMessage';
+import { UserInfo } from '../../../commons/instance/UserInfo';
+import type { Answer } from '../../../commons/request/Answer';
+import type { ChatReply } from '../../../commons/request/api/chat';
+import { BoxChatMessageUtil } from '../../../commons/utils/BoxChatMessageUtil';
+import { fakeAppServices } from '../../../test/fakeAppServices';
+import { localOverrideKey, RoleData } from '../../characters/RoleData';
+import type { ConversationDevice } from './conversationDevice';
+import { APOLOGY } from './conversationRules';
+import { StateMixinConversation } from './StateMixinConversation';
+import { audioPlayFile, data, InputMode, messageField, selectRoleData, type } from './vmconversation';
+
+let dbCounter = 0;
+
+const xiaoyu = new RoleData({
+  tone_id: '101',
+  tone_name: '小雨',
+  bot_id: 'bot-xiaoyu',
+  model_id: 'm-101',
+  start_text: '你好呀',
+  start_video: 'http://x/greeting.mp3',
+});
+const azhe = new RoleData({ tone_id: '102', tone_name: '阿哲', bot_id: 'bot-azhe', start_text: '我是阿哲' });
+
+/** A reply that the test lets arrive when it wants. */
+function deferred<T>() {
+  let resolve!: (value: T) => void;
+  const promise = new Promise<T>((r) => {
+    resolve = r;
+  });
+  return { promise, resolve };
+}
+
+const reply = (text: string, voice = ''): Answer<ChatReply> => ({ ok: true, value: { text, voice } });
+
+function setUp({
+  signedIn = true,
+  dbName = `chat-logic-${++dbCounter}`,
+  prefs = new Map<string, string>(),
+} = {}) {
+  const store = createStore();
+  const files = new Map<string, Blob>();
+  const player = {
+    isPlaying: false,
+    url: '' as string | undefined,
+    setSource: vi.fn(async (url: string) => {
+      player.url = url;
+    }),
+    play: vi.fn(() => {
+      player.isPlaying = true;
+    }),
+    stop: vi.fn(() => {
+      player.isPlaying = false;
+      player.url = '';
+    }),
+    getNetworkDuration: vi.fn(async () => 3400),
+    addCallPosition: vi.fn(),
+    removeCallPosition: vi.fn(),
+    addCallPlay: vi.fn(),
+    removeCallPlay: vi.fn(),
+  };
+  const recognize = vi.fn(async () => '帮我讲个故事');
+  const device: ConversationDevice = {
+    player,
+    preferences: {
+      getString: async (key) => prefs.get(key) ?? null,
+      setString: async (key, value) => {
+        prefs.set(key, value);
+      },
+    },
+    recorder: {
+      start: vi.fn(async () => {}),
+      stop: vi.fn(async () => ({ audio: new Blob(['voice']), mimeType: 'audio/webm;codecs=opus' })),
+      cancel: vi.fn(async () => {}),
+    },
+    recognize,
+    files: {
+      write: async (path, blob) => {
+        files.set(path, blob);
+      },
+      removeIfExists: async (path) => files.delete(path),
+      copy: async (from, to) => {
+        const blob = files.get(from);
+        if (blob) files.set(to, blob);
+        return blob !== undefined;
+      },
+      newPath: (folder, extension) => `${folder}${Date.now()}${extension}`,
+    },
+    microphone: vi.fn(async () => true),
+    vibrate: vi.fn(),
+    openChatStore: () => new BoxChatMessageUtil(dbName),
+    now: () => Date.now(),
+    aiDir: '/documents/ai/',
+    recentDir: '/documents/recent/',
+  };
+  const doubaoChat = vi.fn(async (_question: unknown) => reply('好的'));
+  const app = fakeAppServices({ api: { chat: { doubaoChat } } });
+  if (signedIn) {
+    Object.assign(app.account, { loggedOut: false, userInfo: UserInfo.fromMap({ user_id: 10001 }) });
+  }
+  const open = async (role: RoleData) => {
+    const logic = new StateMixinConversation(store, role, app, device);
+    logic.initState();
+    await vi.waitFor(() => expect(store.get(selectRoleData).tone_id).toBe(role.tone_id));
+    await settle();
+    return logic;
+  };
+  const lines = () => store.get(data);
+  const texts = () => lines().map((line) => line.text || `(${line.msgType || 'pending'})`);
+  const say = async (logic: StateMixinConversation, text: string) => {
+    logic.onMessageChanged(text);
+    await logic.sengChat();
+  };
+  return { store, app, device, player, files, prefs, recognize, doubaoChat, open, lines, texts, say, dbName };
+}
+
+/** Lets every pending store and promise step run. */
+const settle = () => new Promise((resolve) => setTimeout(resolve, 30));
+
+describe('opening a chat', () => {
+  it('greets a new conversation, stores the greeting first and plays its voice', async () => {
+    const t = setUp();
+    const logic = await t.open(xiaoyu);
+    expect(t.texts()).toEqual(['你好呀']);
+    expect(t.lines()[0]).toMatchObject({ createTime: 0, audioDur: '3', userId: '101', keyIds: '101' });
+    expect(t.lines()[0].id).toBeGreaterThan(0);
+    expect(t.store.get(audioPlayFile)).toBe('http://x/greeting.mp3');
+    logic.dispose();
+
+    // Reopened with only the greeting stored: it is read back, not made again, and plays again.
+    const again = await t.open(xiaoyu);
+    expect(t.texts()).toEqual(['你好呀']);
+    expect(t.player.setSource).toHaveBeenLastCalledWith('http://x/greeting.mp3');
+    again.dispose();
+  });
+
+  it.each(['', 'null'])('stays empty when the greeting is %j', async (start_text) => {
+    const t = setUp();
+    const logic = await t.open(xiaoyu.copyWith({ start_text }));
+    expect(t.lines()).toEqual([]);
+    logic.dispose();
+  });
+
+  it('shows the local name but asks with the bot and model of the record', async () => {
+    const prefs = new Map([
+      [
+        localOverrideKey('101'),
+        JSON.stringify({ ...xiaoyu.toMap(), tone_name: '雨', bot_id: 'other-bot', model_id: 'x' }),
+      ],
+    ]);
+    const t = setUp({ prefs });
+    const logic = await t.open(xiaoyu);
+    expect(t.store.get(selectRoleData).tone_name).toBe('雨');
+    await t.say(logic, '在吗');
+    await settle();
+    expect(t.doubaoChat).toHaveBeenCalledWith(
+      expect.objectContaining({ bot_id: 'bot-xiaoyu', model_id: 'm-101' }),
+    );
+    logic.dispose();
+  });
+});
+
+describe('sending and replies', () => {
+  it('sends the line with its history, shows the typing placeholder, then the stored reply with its voice', async () => {
+    const t = setUp();
+    const answer = deferred<Answer<ChatReply>>();
+    t.doubaoChat.mockReturnValueOnce(answer.promise);
+    const logic = await t.open(xiaoyu);
+    await t.say(logic, '讲个笑话');
+    expect(t.texts()).toEqual(['你好呀', '讲个笑话', '(pending)']);
+    expect(t.store.get(messageField)).toBe('');
+    expect(t.doubaoChat).toHaveBeenCalledWith({
+      bot_id: 'bot-xiaoyu',
+      model_id: 'm-101',
+      messages: [
+        { role: 'assistant', content: '你好呀' },
+        { role: 'user', content: '讲个笑话' },
+      ],
+    });
+
+    await t.say(logic, '还有吗');
+    expect(t.app.loading.showInfo).toHaveBeenCalledWith('请稍后操作！');
+
+    answer.resolve(reply('从前有座山', 'http://x/reply.mp3'));
+    await settle();
+    expect(t.texts()).toEqual(['你好呀', '讲个笑话', '从前有座山']);
+    expect(t.lines()[2]).toMatchObject({ audioDur: '3', keyIds: '101', userId: '101' });
+    expect(t.store.get(audioPlayFile)).toBe('http://x/reply.mp3');
+    expect(logic.isWaiting).toBe(false);
+    expect(t.app.account.fetchUserInfoFromService).toHaveBeenCalled();
+    logic.dispose();
+
+    // Everything but the placeholder was stored, in order.
+    const history = new BoxChatMessageUtil(t.dbName);
+    history.init();
+    expect((await history.refresh('101'))?.map((line) => line.text)).toEqual([
+      '你好呀',
+      '讲个笑话',
+      '从前有座山',
+    ]);
+    history.dispose();
+  });
+
+  it('shows the apology for a failed answer, never stores it, and sends it as the character later', async () => {
+    const t = setUp();
+    t.doubaoChat.mockResolvedValueOnce({ ok: false, status: -1, msg: 'Receive timeout' });
+    const logic = await t.open(azhe);
+    await t.say(logic, '一');
+    await settle();
+    expect(t.texts()).toEqual(['我是阿哲', '一', APOLOGY]);
+    await t.say(logic, '二');
+    await settle();
+    expect(t.doubaoChat).toHaveBeenLastCalledWith(
+      expect.objectContaining({
+        messages: [
+          { role: 'assistant', content: '我是阿哲' },
+          { role: 'user', content: '一' },
+          { role: 'assistant', content: APOLOGY },
+          { role: 'user', content: '二' },
+        ],
+      }),
+    );
+    logic.dispose();
+
+    const reopened = await t.open(azhe);
+    expect(t.texts()).toEqual(['我是阿哲', '一', '二', '好的']);
+    reopened.dispose();
+  });
+
+  it('drops a reply whose character was switched away, never landing on the new chat', async () => {
+    const t = setUp();
+    const answer = deferred<Answer<ChatReply>>();
+    t.doubaoChat.mockReturnValueOnce(answer.promise);
+    const logic = await t.open(xiaoyu);
+    await t.say(logic, '给小雨的问题');
+
+    t.store.set(selectRoleData, azhe);
+    t.app.events.sendBroadcast('changeChatRole', azhe);
+    await settle();
+    expect(t.texts()).toEqual(['我是阿哲']);
+    expect(logic.isWaiting).toBe(false);
+
+    answer.resolve(reply('给小雨的回答'));
+    await settle();
+    expect(t.texts()).toEqual(['我是阿哲']);
+    // The new chat is free to ask at once.
+    await t.say(logic, '你好');
+    await settle();
+    expect(t.texts()).toEqual(['我是阿哲', '你好', '好的']);
+    logic.dispose();
+
+    const reopened = await t.open(xiaoyu);
+    expect(t.texts()).toEqual(['你好呀', '给小雨的问题']);
+    reopened.dispose();
+  });
+
+  it('drops a reply whose placeholder was cleared away', async () => {
+    const t = setUp();
+    const answer = deferred<Answer<ChatReply>>();
+    t.doubaoChat.mockReturnValueOnce(answer.promise);
+    const logic = await t.open(xiaoyu);
+    await t.say(logic, '问题');
+    logic._cleanLocalRecord();
+    answer.resolve(reply('回答'));
+    await settle();
+    expect(t.lines()).toEqual([]);
+    expect(await logic.getPageData()).toBe('noMore');
+    logic.dispose();
+  });
+
+  it('sends the guest to the login page and keeps nothing', async () => {
+    const t = setUp({ signedIn: false });
+    const logic = await t.open(azhe);
+    await t.say(logic, '你好');
+    expect(t.app.app.toLoginPage).toHaveBeenCalled();
+    expect(t.texts()).toEqual(['我是阿哲']);
+    logic.dispose();
+  });
+
+  it('loads older pages in front and reports the end', async () => {
+    const t = setUp();
+    const seed = new BoxChatMessageUtil(t.dbName);
+    seed.init();
+    for (let n = 1; n <= 12; n++)
+      await seed.putOne(
+        new ChatMessage({ userId: '10001', msgType: 'text', text: `l${n}`, createTime: n, keyIds: '102' }),
+      );
+    seed.dispose();
+    const logic = await t.open(azhe);
+    expect(t.lines()).toHaveLength(10);
+    expect(await logic.getPageData()).toBe('complete');
+    expect(t.texts().slice(0, 3)).toEqual(['l1', 'l2', 'l3']);
+    expect(t.lines()).toHaveLength(12);
+    expect(await logic.getPageData()).toBe('noMore');
+    logic.dispose();
+  });
+});
+
+describe('voice input', () => {
+  async function holdToTalk(t: ReturnType<typeof setUp>) {
+    const logic = await t.open(azhe);
+    await logic.recordOrSend();
+    expect(t.store.get(type)).toBe(InputMode.holdToTalk);
+    logic.onLongPressStart(600);
+    expect(t.store.get(type)).toBe(InputMode.recording);
+    return logic;
+  }
+
+  it('recognises a released recording, sends its words and deletes it', async () => {
+    const t = setUp();
+    const logic = await holdToTalk(t);
+    logic.onLongPressEnd(580);
+    await settle();
+    expect(t.recognize).toHaveBeenCalledWith(
+      expect.stringMatching(/^\/documents\/ai\/\d+\.webm$/),
+      'audio/webm;codecs=opus',
+    );
+    expect(t.texts()).toEqual(['我是阿哲', '帮我讲个故事', '好的']);
+    expect(t.files.size).toBe(0);
+    logic.dispose();
+  });
+
+  it('cancels when slid up, and deletes the recording on every other way out', async () => {
+    const t = setUp();
+    const logic = await holdToTalk(t);
+    logic.onLongPressEnd(600 - 36);
+    await settle();
+    expect(t.app.loading.showToast).toHaveBeenCalledWith('放弃录音');
+    expect(t.device.recorder.cancel).toHaveBeenCalled();
+    expect(t.recognize).not.toHaveBeenCalled();
+
+    // Recognition that fails.
+    t.recognize.mockRejectedValueOnce(new Error('offline'));
+    logic.onLongPressStart(600);
+    logic.onLongPressEnd(600);
+    await settle();
+    expect(t.app.loading.showToast).toHaveBeenCalledWith('语音里未识别到文字');
+    expect(t.files.size).toBe(0);
+
+    // A reply still pending.
+    const answer = deferred<Answer<ChatReply>>();
+    t.doubaoChat.mockReturnValueOnce(answer.promise);
+    await t.say(logic, '先问一句');
+    logic.onLongPressStart(600);
+    logic.onLongPressEnd(600);
+    await settle();
+    expect(t.app.loading.showInfo).toHaveBeenCalledWith('请稍后操作！');
+    expect(t.files.size).toBe(0);
+    answer.resolve(reply('答'));
+    await settle();
+
+    // The page closes while recording.
+    logic.onLongPressStart(600);
+    logic.dispose();
+    await settle();
+    expect(t.files.size).toBe(0);
+    expect(t.device.recorder.cancel).toHaveBeenCalledTimes(2);
+  });
+
+  it('starts no recording in keyboard mode, and falls back to it when the microphone is refused', async () => {
+    const t = setUp();
+    const logic = await t.open(azhe);
+    logic.onLongPressStart(600);
+    expect(t.device.recorder.start).not.toHaveBeenCalled();
+    vi.mocked(t.device.microphone).mockResolvedValueOnce(false);
+    await logic.recordOrSend();
+    expect(t.store.get(type)).toBe(InputMode.keyboard);
+    expect(t.app.loading.showInfo).toHaveBeenCalledWith('请打开手机录音权限才能开始录音');
+    logic.dispose();
+  });
+});
+
+describe('character menu', () => {
+  it('renames by whole characters and keeps the copy under the character key', async () => {
+    const t = setUp();
+    const logic = await t.open(azhe);
+    logic.onNameChanged('');
+    expect(await logic._upBeanName()).toBe(false);
+    expect(t.app.loading.showToast).toHaveBeenCalledWith('请输入角色名');
+    logic.onNameChanged('阿哲😀😀😀🌧️'); // the rain cloud is two code points: it would be the seventh
+    expect(await logic._upBeanName()).toBe(true);
+    expect(t.store.get(selectRoleData).tone_name).toBe('阿哲😀😀😀');
+    expect(JSON.parse(t.prefs.get(localOverrideKey('102')) ?? '{}').tone_name).toBe('阿哲😀😀😀');
+    logic.dispose();
+  });
+
+  it('copies a chosen background into its own file and deletes only its own earlier copy', async () => {
+    const t = setUp();
+    t.files.set('/cache/picked.GIF', new Blob(['gif']));
+    t.files.set('/documents/work/song.mp3', new Blob(['keep']));
+    const logic = await t.open(azhe.copyWith({ background: '/documents/work/song.mp3' }));
+    vi.mocked(t.app.files.pickImage).mockResolvedValue('/cache/picked.GIF');
+    expect(await logic._upBeanBg()).toBe(false);
+    await logic._getImg(() => true);
+    expect(await logic._upBeanBg()).toBe(true);
+    const first = t.store.get(selectRoleData).background;
+    expect(first).toMatch(/^\/documents\/recent\/\d+\.png$/);
+    expect(t.files.has('/documents/work/song.mp3')).toBe(true);
+
+    await new Promise((resolve) => setTimeout(resolve, 2));
+    expect(await logic._upBeanBg()).toBe(true);
+    expect(t.files.has(first)).toBe(false);
+    logic.dispose();
+  });
+});
