@@ -61,6 +61,8 @@ export interface TestSwitchValues {
   worksFailNext?: number;
   /** The status those jobs are listed with once failed: 3 unless set (another value has no Delete button). */
   worksFailStatus?: number;
+  /** How many of the next characters users make fail their preparation. */
+  characterFailNext?: number;
   /** The signed-in user's count of unread community comments. */
   unreadComments?: number;
 }
@@ -78,4 +80,5 @@ export const switchesArea = testSwitches<TestSwitchValues>('switches', {
   worksFailNext: isCount,
   worksFailStatus: isCount,
   unreadComments: isCount,
+  characterFailNext: isCount,
 });
