@@ -42,7 +42,8 @@ export const USER_CHARACTER_READY_MS = 4_000;
 const GREETING_VOICE: VoiceCharacter = { variant: 'f4', pitch: 55, speed: 165 };
 
 export const userBotId = (id: number) => `bot-user-${id}`;
-export const userGreeting = (character: Pick<UserCharacter, 'name'>) => `你好，我是${character.name}，很高兴认识你！`;
+export const userGreeting = (character: Pick<UserCharacter, 'name'>) =>
+  `你好，我是${character.name}，很高兴认识你！`;
 
 export function userCharacterStatus(character: UserCharacter, now = Date.now()): number {
   if (character.failed) return 3;
@@ -79,7 +80,11 @@ export const UserCharacters = {
   voice: (character: UserCharacter): VoiceCharacter | null => (character.tone_id ? GREETING_VOICE : null),
 };
 
-export function userRoleWire(character: UserCharacter, greetingVoice: string, now = Date.now()): UserRoleWire {
+export function userRoleWire(
+  character: UserCharacter,
+  greetingVoice: string,
+  now = Date.now(),
+): UserRoleWire {
   return {
     id: character.id,
     name: character.name,

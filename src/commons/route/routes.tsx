@@ -37,7 +37,7 @@ export const routes: Record<RouteName, PageRoute> = {
   '/ImportVoiceAudios': placeholder,
   '/VoiceTrainResult': placeholder,
   '/VoiceRecitation': placeholder,
-  '/characters': placeholder,
+  '/characters': lazyPage(async () => (await import('../../pages/characters/PageCharacters')).PageCharacters),
   '/RolesCreate': placeholder,
   '/RolesSelect': placeholder,
   '/send': placeholder,
