@@ -39,7 +39,9 @@ export const routes: Record<RouteName, PageRoute> = {
   '/VoiceRecitation': placeholder,
   '/characters': lazyPage(async () => (await import('../../pages/characters/PageCharacters')).PageCharacters),
   '/RolesCreate': placeholder,
-  '/RolesSelect': placeholder,
+  '/RolesSelect': lazyPage(
+    async () => (await import('../../pages/custom/chat/PageRolesSelect')).PageRolesSelect,
+  ),
   '/send': placeholder,
   '/role': placeholder,
   '/comment': placeholder,

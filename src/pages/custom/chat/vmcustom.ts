@@ -1,5 +1,5 @@
 import { atom, type createStore } from 'jotai';
-import { atomFamily } from 'jotai/utils';
+import { atomFamily } from 'jotai-family';
 import type { TimbreTypeData } from '../../../commons/instance/TimbreTypeData';
 import { RefreshController } from '../../../commons/widgets/refresh/RefreshController';
 
