@@ -38,7 +38,9 @@ export const routes: Record<RouteName, PageRoute> = {
   '/VoiceTrainResult': placeholder,
   '/VoiceRecitation': placeholder,
   '/characters': lazyPage(async () => (await import('../../pages/characters/PageCharacters')).PageCharacters),
-  '/RolesCreate': placeholder,
+  '/RolesCreate': lazyPage(
+    async () => (await import('../../pages/custom/chat/PageRolesCreate')).PageRolesCreate,
+  ),
   '/RolesSelect': lazyPage(
     async () => (await import('../../pages/custom/chat/PageRolesSelect')).PageRolesSelect,
   ),
