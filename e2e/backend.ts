@@ -38,6 +38,11 @@ export function backendControl(request: APIRequestContext) {
       const last = codes.sort(([, a], [, b]) => a.sentAt - b.sentAt).at(-1);
       return last ? { phone: last[0], code: last[1].code } : null;
     },
+    /** Gives the account of `phone` an own custom timbre, ready ("2") unless told; answers it. */
+    customTone: (
+      phone: string,
+      tone: { model_type: 'bert-vits2' | 'so-vits'; name: string; status?: '0' | '1' | '2' | '3' },
+    ): Promise<{ id: number; publish_status: number }> => post('custom-tone', { phone, ...tone }),
     /** How the stand-in login SDKs behave (one-click, WeChat, QQ); see devserver/testControl/switches.ts. */
     devSdk: (settings: Record<string, unknown>) => post('extra', { key: 'devSdk', value: settings }),
   };

@@ -35,6 +35,18 @@ export async function gotoPastPrivacy(page: Page, options: { agree?: boolean } =
       .click();
   }
   await expect(firstPage(page)).toBeVisible();
+  await firstPageSettled(page);
+}
+
+/**
+ * The first page's own start-up is over: the dubbing tab's first category has come in (or its
+ * request failed), so its loading overlay no longer comes and goes under a test's own overlays.
+ */
+export async function firstPageSettled(page: Page): Promise<void> {
+  const dub = firstPage(page).getByTestId('page-dub');
+  const loaded = dub.locator('[data-grid-key], [data-testid="timbre-data-empty"]');
+  await expect(loaded.or(dub.getByRole('button', { name: '刷新' })).first()).toBeVisible();
+  await expect(page.getByTestId('loading-spinner')).toHaveCount(0);
 }
 
 /** Opens a route as a feature of the app would, through the app's navigator (test hooks). */

@@ -6,6 +6,7 @@ import { join } from 'node:path';
 import { chromium } from 'playwright';
 import { homeImages } from './images/homeImages.mjs';
 import { drawPlayingAnimation } from './images/playingAnimation.mjs';
+import { timbreDialogImages } from './images/timbreDialogImages.mjs';
 import { workImages } from './images/workImages.mjs';
 
 const out = join(import.meta.dirname, '..', 'public', 'assets', 'images');
@@ -76,7 +77,7 @@ const images = {
   ),
 };
 
-Object.assign(images, homeImages, workImages);
+Object.assign(images, homeImages, timbreDialogImages, workImages);
 drawPlayingAnimation(join(import.meta.dirname, '..', 'public', 'assets', 'lottie'));
 
 mkdirSync(out, { recursive: true });

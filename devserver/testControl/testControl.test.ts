@@ -59,6 +59,7 @@ describe('test control', () => {
     ['extra', [1, 2], 400],
     ['state', { area: 'constructor' }, 400],
     ['state', { area: '__proto__' }, 400],
+    ['custom-tone', { phone: '13900000009', model_type: 'bert-vits2', name: 'n' }, 400],
     ['constructor', {}, 404],
     ['hasOwnProperty', {}, 404],
     ['__proto__', {}, 404],
@@ -75,5 +76,27 @@ describe('test control', () => {
     expect(switches).toEqual({ cosFailNext: 2 });
     await control('extra', json({ key: 'cosFailNext', value: null }));
     expect(await (await control('state', json({ area: 'switches' }))).json()).toEqual({});
+  });
+
+  it('gives an account a ready custom timbre, and refuses a bad one', async () => {
+    const user = backend.context.store.users.create({
+      unionid: '13900000002',
+      phone: '13900000002',
+      login_type: 4,
+      nickname: 'n',
+      avatar: 'a',
+    });
+    const made = (await (
+      await control('custom-tone', json({ phone: '13900000002', model_type: 'bert-vits2', name: '我的声音' }))
+    ).json()) as { id: number; user_id: number; status: string; publish_status: number };
+    expect(made).toMatchObject({ user_id: user.user_id, status: '2', publish_status: 0 });
+    for (const bad of [
+      { phone: '13900000002', model_type: 'other', name: 'n' },
+      { phone: '13900000002', model_type: 'so-vits', name: '' },
+      { phone: '13900000002', model_type: 'so-vits', name: 'n', status: '9' },
+    ]) {
+      expect((await control('custom-tone', json(bad))).status).toBe(400);
+    }
+    backend.context.store.reset();
   });
 });

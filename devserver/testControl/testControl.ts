@@ -1,5 +1,7 @@
 import type { IncomingMessage, ServerResponse } from 'node:http';
+import { isModelType } from '../catalogue/catalogue';
 import type { FaultPlan } from '../faults';
+import { CustomTones } from '../handlers/timbres/customTones';
 import { BadRequest, isAppOrigin, readJsonBody, sendJson, sendText } from '../http';
 import type { AreaTable } from '../store/AreaTable';
 import type { Store } from '../store/Store';
@@ -39,6 +41,20 @@ const commands = new Map<string, Command>([
     },
   ],
   ['requests', (_input, { requestLog }) => requestLog],
+  [
+    // Gives the account of "phone" an own custom timbre ("status" "2", ready, unless told), as
+    // voice training would; answers the timbre.
+    'custom-tone',
+    ({ phone, model_type, name, status = '2' }, { store }) => {
+      const user = typeof phone === 'string' ? store.users.byPhone(phone) : undefined;
+      if (!user) throw new BadRequest('"phone" names no account');
+      if (!isModelType(model_type)) throw new BadRequest('"model_type" is not a model type');
+      if (typeof name !== 'string' || name === '') throw new BadRequest('"name" is the timbre\'s name');
+      if (status !== '0' && status !== '1' && status !== '2' && status !== '3')
+        throw new BadRequest('"status" is "0" to "3"');
+      return CustomTones.add(store, user.user_id, { model_type, name, status });
+    },
+  ],
   [
     // Sets a test switch; null clears it.
     'extra',

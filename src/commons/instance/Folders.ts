@@ -12,6 +12,8 @@ export const Folders = {
   ai: `${DOCUMENTS_ROOT}/ai/`,
   /** Files the host copied in from a shared link, waiting to be imported. */
   import: `${DOCUMENTS_ROOT}/import/`,
+  /** Pictures the user chose for timbres (kept: a timbre's local picture lives here). */
+  timbre: `${DOCUMENTS_ROOT}/timbre/`,
   /** The temporary folder: packaged pictures as files, picked files, scratch output. */
   temp: '/cache/',
 } as const;

@@ -27,7 +27,9 @@ export const AppColors = {
   pageGrey: '#F7F8FA',
   /** Text that waits (a countdown). */
   dimmed: 'rgba(21, 21, 21, 0.4)',
-  /** Failure marks (a failed training). */
+  /** Links and remarks inside notices. */
+  notice: '#01C587',
+  /** Failure marks (a failed training) and destructive links. */
   failure: '#FF4F4F',
   /** Light grey text: unselected bar items, hints, the counter's limit. */
   lightGrey: '#C5C5C5',

@@ -24,7 +24,8 @@ const MARKET_LINK = `market://details?id=${PACKAGE_ID}`;
 /** Picker keys: 1 pictures, 2 videos and audio. */
 export const pickerKinds: Record<number, MediaKind[]> = { 1: ['photos'], 2: ['videos', 'audio'] };
 
-function extensionOf(name: string): string {
+/** The extension of a file name (lower case, with its dot); empty when it has none. */
+export function extensionOf(name: string): string {
   const match = /\.[A-Za-z0-9]{1,5}$/.exec(name);
   return match ? match[0].toLowerCase() : '';
 }

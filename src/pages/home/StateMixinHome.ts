@@ -21,6 +21,8 @@ const WORK_REFRESH_EVENTS = ['workTab0Refresh', 'workTab1Refresh', 'workTab2Refr
 export class StateMixinHome {
   /** The tabs of this page's life; review mode at the start shows Dub, Cover and Work only. */
   readonly tabs: readonly HomeTabDescriptor[];
+  /** The review flag when the page started: it decides the tabs and the update offer for the page's life. */
+  private readonly isAuditAtStart: boolean;
   private readonly offs: (() => void)[] = [];
   private timer: ReturnType<typeof setInterval> | undefined;
 
@@ -29,7 +31,8 @@ export class StateMixinHome {
     private readonly app: HomeServices = appServices(),
     private readonly home: HomeExtras = homeExtras(),
   ) {
-    this.tabs = homeTabsFor(app.config.isAudit);
+    this.isAuditAtStart = app.config.isAudit;
+    this.tabs = homeTabsFor(this.isAuditAtStart);
   }
 
   /** The position of the Work tab, which accepted jobs open. */
@@ -44,8 +47,7 @@ export class StateMixinHome {
 
   initState(): void {
     const { events } = this.app;
-    if (!this.app.config.isAudit)
-      this.offs.push(events.addListener('AppUpdate', () => this.showUpdateDialog()));
+    if (!this.isAuditAtStart) this.offs.push(events.addListener('AppUpdate', () => this.showUpdateDialog()));
     this.offs.push(
       events.addListener('toHomeTab', (value) => {
         const index = Number(value);

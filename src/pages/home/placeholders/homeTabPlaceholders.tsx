@@ -23,7 +23,3 @@ export function FriendsView() {
 export function SunoWidget() {
   return <HomeTabPlaceholder title={S.current.tab_song} />;
 }
-
-export function PageWorkWidget() {
-  return <HomeTabPlaceholder title={S.current.tab_work} />;
-}
