@@ -5,7 +5,16 @@ const backendPort = Number(process.env.E2E_BACKEND_PORT ?? 8797);
 const appPort = Number(process.env.E2E_APP_PORT ?? 4183);
 // The development server runs the app as `npm start` does: unbundled, under React StrictMode.
 const devPort = Number(process.env.E2E_DEV_PORT ?? 4184);
-const WALK = '**/walk.spec.ts';
+// The walk through every page and each feature's main road run once more against the
+// development server, whose StrictMode mounts, unmounts and mounts every page again.
+const DEV_SPECS = [
+  '**/walk.spec.ts',
+  '**/home.spec.ts',
+  '**/works.spec.ts',
+  '**/text.spec.ts',
+  '**/chat.spec.ts',
+  '**/timbre-edit-search.spec.ts',
+];
 
 function chromiumPath(): string {
   if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
@@ -42,8 +51,7 @@ export default defineConfig({
   },
   projects: [
     { name: 'build', use: { baseURL: `http://127.0.0.1:${appPort}/` } },
-    // The walk through every page, once more against the development server.
-    { name: 'dev', testMatch: WALK, use: { baseURL: `http://127.0.0.1:${devPort}/` } },
+    { name: 'dev', testMatch: DEV_SPECS, use: { baseURL: `http://127.0.0.1:${devPort}/` } },
   ],
   webServer: [
     {
