@@ -3,7 +3,11 @@ import type { AreaDef } from '../store/areas';
 import { switchesArea } from '../testControl/switches';
 import type { ApiHandler, RawRoute } from '../types';
 import { chatRoles } from './chat/chatRoles';
+import { createRole } from './chat/createRole';
+import { deleteRole } from './chat/deleteRole';
 import { doubaoChat } from './chat/doubaoChat';
+import { userCharactersArea } from './chat/userCharacters';
+import { userRoles } from './chat/userRoles';
 import { commonConfig } from './common/config';
 import { docsRoute } from './docs/docs';
 import { iiiLab } from './link/iiiLab';
@@ -35,6 +39,9 @@ export const apiHandlers: ApiHandler[] = [
   userLogout,
   doubaoChat,
   chatRoles,
+  userRoles,
+  createRole,
+  deleteRole,
   ...timbreHandlers,
   ...voiceHandlers,
   ...worksHandlers,
@@ -67,4 +74,5 @@ export const stateAreas: AreaDef<object>[] = [
   customTonesArea,
   worksArea,
   songsArea,
+  userCharactersArea,
 ];

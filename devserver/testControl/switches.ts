@@ -67,6 +67,8 @@ export interface TestSwitchValues {
   worksMusicNext?: number;
   /** How many of the next jobs carry a cover link that answers 404. */
   worksBrokenCoverNext?: number;
+  /** How many of the next characters users make fail their preparation. */
+  characterFailNext?: number;
   /** The signed-in user's count of unread community comments. */
   unreadComments?: number;
 }
@@ -87,4 +89,5 @@ export const switchesArea = testSwitches<TestSwitchValues>('switches', {
   worksBrokenCoverNext: isCount,
   unreadComments: isCount,
   voiceTrainFailNext: isCount,
+  characterFailNext: isCount,
 });

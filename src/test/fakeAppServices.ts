@@ -62,6 +62,9 @@ function fakeApi(overrides: ApiOverrides = {}): AppApi {
     chat: {
       doubaoChat: vi.fn(async () => noAnswer),
       chatRoles: vi.fn(async () => noAnswer),
+      userRoles: vi.fn(async () => noAnswer),
+      createRole: vi.fn(async () => noAnswer),
+      deleteRole: vi.fn(async () => noAnswer),
       ...overrides.chat,
     },
     works: {

@@ -5,6 +5,7 @@ import { switchesArea } from '../../testControl/switches';
 import { fail, ok } from '../../types';
 import { characterByBotId } from './characters';
 import { replyTo } from './responder';
+import { userCharacterAsStandIn } from './userCharacters';
 import { spokenLine } from './voice';
 
 /** The most history lines one question carries (the app sends at most 19). */
@@ -27,11 +28,12 @@ function turnsOf(content: unknown): ChatTurn[] | undefined {
 
 /**
  * "ai/doubao-chat": one whole reply to the last line, in the character's manner, with the reply
- * spoken in its voice when it has one. The bot must be a character the stand-in knows.
+ * spoken in its voice when it has one. The bot must be a system character or a ready one of the user's.
  */
 export const doubaoChat = authed(chatPaths.doubaoChat, async (ctx) => {
   const { body, store, config } = ctx;
-  const character = characterByBotId(body.bot_id);
+  const character =
+    characterByBotId(body.bot_id) ?? userCharacterAsStandIn(store, ctx.user.user_id, body.bot_id);
   if (!character) return fail('角色不存在');
   const content = body.content as { model?: unknown } | undefined;
   if (content?.model !== config.chatModelId) return fail('模型不存在');

@@ -47,9 +47,13 @@ export const routes: Record<RouteName, PageRoute> = {
   '/VoiceRecitation': lazyPage(
     async () => (await import('../../pages/custom/voice/PageVoiceRecitation')).PageVoiceRecitation,
   ),
-  '/characters': placeholder,
-  '/RolesCreate': placeholder,
-  '/RolesSelect': placeholder,
+  '/characters': lazyPage(async () => (await import('../../pages/characters/PageCharacters')).PageCharacters),
+  '/RolesCreate': lazyPage(
+    async () => (await import('../../pages/custom/chat/PageRolesCreate')).PageRolesCreate,
+  ),
+  '/RolesSelect': lazyPage(
+    async () => (await import('../../pages/custom/chat/PageRolesSelect')).PageRolesSelect,
+  ),
   '/send': placeholder,
   '/role': placeholder,
   '/comment': placeholder,

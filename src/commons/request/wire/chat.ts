@@ -2,6 +2,9 @@
 export const chatPaths = {
   doubaoChat: 'ai/doubao-chat',
   chatRoles: 'category/get-chat-roles',
+  userRoles: 'ai/get-customize-doubao-chat',
+  createRole: 'ai/customize-doubao-chat',
+  deleteRole: 'ai/delete-customize-doubao-chat',
 } as const;
 
 /** One line of the history sent with a question. */
@@ -52,3 +55,35 @@ export interface ChatRoleGroupWire {
 }
 
 export type ChatRolesAnswer = ChatRoleGroupWire[];
+
+/** A character the user made, as "ai/get-customize-doubao-chat" lists it. */
+export interface UserRoleWire {
+  id: number;
+  name: string;
+  avatar: string;
+  background: string;
+  /** The voice model it speaks with; "" for none. */
+  tone_id: string;
+  doubao_id: string;
+  start_text: string;
+  start_video: string;
+  /** 0 being prepared, 2 ready, anything else failed. */
+  status: number;
+}
+
+export type UserRolesAnswer = UserRoleWire[];
+
+/** "ai/customize-doubao-chat": a new character of the user's own. */
+export interface CreateRoleRequest {
+  /** The voice's model id, "" for none. */
+  tone_id: string;
+  name: string;
+  avatar: string;
+  background: string;
+  role_desc: string;
+}
+
+/** "ai/delete-customize-doubao-chat": the character's id. */
+export interface DeleteRoleRequest {
+  id: number;
+}

@@ -79,6 +79,14 @@ export function PageConversation() {
               <h1 className="conversation__title" data-testid="conversation-title">
                 {character.tone_name}
               </h1>
+              <button
+                type="button"
+                className="conversation__switch"
+                data-testid="conversation-switch"
+                onClick={() => void Router.pushNamed('/characters')}
+              >
+                切换角色
+              </button>
             </header>
             <MessageList
               logic={logic}

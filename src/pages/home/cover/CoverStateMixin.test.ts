@@ -100,7 +100,13 @@ describe("the cover member's events", () => {
     const { cover, events, service } = setUp();
     let answer: () => void = () => {};
     vi.spyOn(service, 'getTimbreType').mockImplementation(
-      (_onList, onDone) => new Promise<void>((resolve) => (answer = () => (onDone(), resolve()))),
+      (_onList, onDone) =>
+        new Promise<void>((resolve) => {
+          answer = () => {
+            onDone();
+            resolve();
+          };
+        }),
     );
     cover.panel.initState();
     events.sendBroadcast('updateConnectionStatusEvent', 'wifi');
