@@ -102,7 +102,7 @@ test.describe('cover tab and recent imports', () => {
     await expect.poll(async () => (await page.getByLabel('pitch').boundingBox())?.y).toBe(slider.y);
     await page.mouse.click(slider.x + slider.width * 0.63, slider.y + slider.height / 2);
     await expect(page.getByTestId('pitch-value')).toHaveText('2');
-    await page.getByText('立即生成').click();
+    await page.getByText('立即生成', { exact: true }).click();
     await expect(page.getByText('提交成功')).toBeVisible();
 
     // The home page shows the Work tab's cover list with the job being made, then made.
