@@ -1,14 +1,11 @@
 import type { createStore } from 'jotai';
 import { aigcLabel } from '../../commons/utils/AigcLabel';
-import { FileUtil } from '../../commons/utils/FileUtil';
-import type { DurationCallback, PlayCallback } from '../../commons/utils/MediaPlayUtil';
 import { writeThenRename } from '../../commons/utils/partialPath';
-import { TimeFormat } from '../../commons/utils/TimeFormat';
 import { S } from '../../generated/l10n';
 import { FileStore } from '../../platform/FileStore';
 import type { BeanCover } from '../home/work/BeanCover';
-import { inAppReview } from './appReview';
-import { Play, PlayState, playProvider } from './PlayState';
+import { PlayerPageLogic } from './PlayerPageLogic';
+import type { Play } from './PlayState';
 import { type PlayServices, playServices } from './playServices';
 import { type WorkFiles, workFilesOf } from './workFiles';
 
@@ -34,30 +31,22 @@ export const PITCH_STOPS = 40;
 export const pitchAt = (stop: number) => (80 + stop) / 100;
 export const pitchStopOf = (pitch: number) => Math.round(pitch * 100) - 80;
 
-const wholeSeconds = (micros: number) => Math.trunc(Math.trunc(micros) / 1_000_000);
-
 /**
  * The play page's logic: prepares the work's audio (download, then the mix with its background
  * music or the plain MP3, both with the AIGC label), plays it with live speed and pitch, asks
  * for a rating, and shares the audio or a still video of it. Nothing it finishes after the page
  * closed reaches the player or the screen.
  */
-export class PlayStateMixin {
-  private readonly play$: Play;
+export class PlayStateMixin extends PlayerPageLogic {
   private files: WorkFiles | undefined;
   taskId = '000';
-  private closed = false;
 
   constructor(
-    private readonly store: Store,
+    store: Store,
     private readonly work: BeanCover,
     private readonly app: PlayServices = playServices(),
   ) {
-    this.play$ = new Play(store);
-  }
-
-  get(): PlayState {
-    return this.store.get(playProvider);
+    super(store, app);
   }
 
   set(): Play {
@@ -69,57 +58,17 @@ export class PlayStateMixin {
     return this.files;
   }
 
-  readonly callPlay: PlayCallback = (playing) => {
-    if (this.closed) return;
-    this.play$.isPlay(playing);
-  };
-
-  readonly callDuration: DurationCallback = (millis) => {
-    if (this.closed) return;
-    this.play$.timeSecond(Math.trunc(millis * 1000));
-    this.play$.timeTotal(TimeFormat.secondToStr(Math.trunc(millis / 1000)));
-  };
-
-  readonly callPosition: DurationCallback = (millis) => {
-    if (this.closed || this.get().isDrag) return;
-    const total = this.get().timeSecond;
-    let value = Math.trunc(millis * 1000);
-    if (!(value > 0)) value = 0;
-    if (!(value < total)) value = total;
-    this.play$.progress(value);
-    this.play$.timeCount(TimeFormat.secondToStr(Math.trunc(millis / 1000)));
-  };
-
-  initState(): void {
-    this.store.set(playProvider, PlayState.initial);
-    void FileStore.mkdir(FileUtil.workDir).catch(() => undefined);
-    const { player } = this.app;
-    player.addCallPlay(this.callPlay);
-    player.addCallDuration(this.callDuration);
-    player.addCallPosition(this.callPosition);
-  }
-
   /** After the page's first frame: prepare and play the work, then offer the rating. */
   afterFirstFrame(): void {
     void this.setWorkInfo(this.work).catch(() => undefined);
     void this.inAppReview();
   }
 
-  /** The page leaves: speed and pitch back to 1, the player stopped, callbacks and overlay gone. */
-  dispose(): void {
-    this.closed = true;
-    const { player } = this.app;
-    player.setRate(1.0);
-    player.setPitch(1.0);
-    player.stop();
-    player.removeCallPlay(this.callPlay);
-    player.removeCallDuration(this.callDuration);
-    player.removeCallPosition(this.callPosition);
-    this.app.loading.dismiss();
-  }
-
-  get isClosed(): boolean {
-    return this.closed;
+  /** Speed and pitch go back to 1 before the player stops. */
+  protected override stopPlayer(): void {
+    this.app.player.setRate(1.0);
+    this.app.player.setPitch(1.0);
+    super.stopPlayer();
   }
 
   async setWorkInfo(work: BeanCover): Promise<void> {
@@ -208,15 +157,8 @@ export class PlayStateMixin {
     this.setPlay(!wasPlaying);
   }
 
-  updatePro(micros: number): void {
-    this.play$.isDrag(true);
-    this.play$.progress(micros);
-    this.play$.timeCount(TimeFormat.secondToStr(wholeSeconds(micros)));
-  }
-
   async sliderChangeEnd(micros: number): Promise<void> {
-    this.play$.progress(micros);
-    this.play$.timeCount(TimeFormat.secondToStr(wholeSeconds(micros)));
+    this.showPosition(micros);
     await this.app.player.setSeek(Math.trunc(micros) / 1000);
     this.play$.isDrag(false);
   }
@@ -247,17 +189,6 @@ export class PlayStateMixin {
   feedback(): void {
     this.pause();
     void this.app.dialogs.showServiceDialog();
-  }
-
-  /** The close icon: pause, then leave. */
-  close(): void {
-    this.pause();
-    this.app.router.pop();
-  }
-
-  /** Offers the rating dialog until a rating was kept. */
-  async inAppReview(): Promise<void> {
-    await inAppReview(this.store, this.app);
   }
 
   /** "Share audio": the prepared audio as it is at speed and pitch 1, else an edited export. */

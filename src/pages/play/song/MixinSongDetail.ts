@@ -1,12 +1,8 @@
 import type { createStore } from 'jotai';
 import { FileUtil } from '../../../commons/utils/FileUtil';
-import type { DurationCallback, PlayCallback } from '../../../commons/utils/MediaPlayUtil';
-import { TimeFormat } from '../../../commons/utils/TimeFormat';
 import { S } from '../../../generated/l10n';
-import { FileStore } from '../../../platform/FileStore';
 import type { BeanSong } from '../../home/work/BeanSong';
-import { inAppReview } from '../appReview';
-import { Play, PlayState, playProvider } from '../PlayState';
+import { PlayerPageLogic } from '../PlayerPageLogic';
 import type { PlayServices } from '../playServices';
 
 type Store = ReturnType<typeof createStore>;
@@ -50,74 +46,23 @@ export function songFilesOf(song: Pick<BeanSong, 'id'>) {
   };
 }
 
-const wholeSeconds = (micros: number) => Math.trunc(Math.trunc(micros) / 1_000_000);
-
 /** The song detail page's logic: local copies of the song's files, playback, share, video, rating. */
-export class MixinSongDetail {
-  private readonly play$: Play;
+export class MixinSongDetail extends PlayerPageLogic {
   readonly files: ReturnType<typeof songFilesOf>;
-  private isDragging = false;
-  private closed = false;
 
   constructor(
-    private readonly store: Store,
+    store: Store,
     readonly song: BeanSong,
     private readonly app: SongDetailServices,
   ) {
-    this.play$ = new Play(store);
+    super(store, app);
     this.files = songFilesOf(song);
-  }
-
-  get(): PlayState {
-    return this.store.get(playProvider);
-  }
-
-  readonly callPlay: PlayCallback = (playing) => {
-    if (!this.closed) this.play$.isPlay(playing);
-  };
-
-  readonly callDuration: DurationCallback = (millis) => {
-    if (this.closed) return;
-    this.play$.timeSecond(Math.trunc(millis * 1000));
-    this.play$.timeTotal(TimeFormat.secondToStr(Math.trunc(millis / 1000)));
-  };
-
-  readonly callPosition: DurationCallback = (millis) => {
-    if (this.closed || this.isDragging) return;
-    let value = Math.trunc(millis * 1000);
-    if (!(value > 0)) value = 0;
-    value = Math.min(value, this.get().timeSecond);
-    this.play$.progress(value);
-    this.play$.timeCount(TimeFormat.secondToStr(Math.trunc(millis / 1000)));
-  };
-
-  initState(): void {
-    this.store.set(playProvider, PlayState.initial);
-    void FileStore.mkdir(FileUtil.workDir).catch(() => undefined);
-    const { player } = this.app;
-    player.addCallPlay(this.callPlay);
-    player.addCallDuration(this.callDuration);
-    player.addCallPosition(this.callPosition);
   }
 
   /** After the first frame: load the song (paused) and ask for a rating. */
   afterFirstFrame(): void {
     void this.setWorkInfo().catch(() => this.app.loading.dismiss());
     void this.inAppReview().catch(() => undefined);
-  }
-
-  dispose(): void {
-    this.closed = true;
-    const { player } = this.app;
-    player.stop();
-    player.removeCallPlay(this.callPlay);
-    player.removeCallDuration(this.callDuration);
-    player.removeCallPosition(this.callPosition);
-    this.app.loading.dismiss();
-  }
-
-  get isClosed(): boolean {
-    return this.closed;
   }
 
   /** Opens the local audio, downloading it first when it is missing. */
@@ -153,22 +98,10 @@ export class MixinSongDetail {
     else this.play();
   }
 
-  updatePro(micros: number): void {
-    this.isDragging = true;
-    this.play$.progress(micros);
-    this.play$.timeCount(TimeFormat.secondToStr(wholeSeconds(micros)));
-  }
-
   async sliderChangeEnd(micros: number): Promise<void> {
-    this.isDragging = false;
-    this.play$.progress(micros);
-    this.play$.timeCount(TimeFormat.secondToStr(wholeSeconds(micros)));
+    this.play$.isDrag(false);
+    this.showPosition(micros);
     await this.app.player.setSeek(Math.trunc(micros) / 1000);
-  }
-
-  close(): void {
-    this.app.player.pause();
-    this.app.router.pop();
   }
 
   async shareFile(): Promise<void> {
@@ -224,10 +157,5 @@ export class MixinSongDetail {
     } catch {
       loading.showToast(SONG_TEXTS.saveFailed);
     }
-  }
-
-  /** Offers the rating dialog until a rating was kept. */
-  async inAppReview(): Promise<void> {
-    await inAppReview(this.store, this.app);
   }
 }
