@@ -30,13 +30,7 @@ export function PagePlay() {
   const work = useRouteArgs('/play');
   const logic = usePageLogic(() => new PlayStateMixin(getDefaultStore(), work));
 
-  useEffect(() => {
-    // Preparation and the rating request start once the first frame is on screen.
-    const frame = requestAnimationFrame(() => {
-      if (!logic.isClosed) logic.afterFirstFrame();
-    });
-    return () => cancelAnimationFrame(frame);
-  }, [logic]);
+  useAfterFirstFrame(logic);
 
   return (
     <MyBaseView
@@ -46,7 +40,7 @@ export function PagePlay() {
       scroll
       body={
         <div className="page-play__column">
-          <TitleRow title={work.title} onClose={() => logic.close()} />
+          <TitleRow title={work.title} testIdPrefix="play" onClose={() => logic.close()} />
           <Phonograph cover={work.avatar_links} logic={logic} />
           <EditAudioEffects logic={logic} />
         </div>
@@ -55,16 +49,34 @@ export function PagePlay() {
   );
 }
 
-function TitleRow({ title, onClose }: { title: string; onClose: () => void }) {
+/** A player page's loading and rating request start once its first frame is on screen. */
+export function useAfterFirstFrame(logic: { readonly isClosed: boolean; afterFirstFrame(): void }) {
+  useEffect(() => {
+    const frame = requestAnimationFrame(() => {
+      if (!logic.isClosed) logic.afterFirstFrame();
+    });
+    return () => cancelAnimationFrame(frame);
+  }, [logic]);
+}
+
+export function TitleRow({
+  title,
+  testIdPrefix,
+  onClose,
+}: {
+  title: string;
+  testIdPrefix: 'play' | 'song';
+  onClose: () => void;
+}) {
   return (
     <div className="page-play__title-row">
-      <div className="page-play__title" data-testid="play-title">
+      <div className="page-play__title" data-testid={`${testIdPrefix}-title`}>
         {title}
       </div>
       <button
         type="button"
         className="page-play__close"
-        data-testid="play-close"
+        data-testid={`${testIdPrefix}-close`}
         aria-label="close"
         onClick={onClose}
       >

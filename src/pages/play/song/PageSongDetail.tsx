@@ -1,10 +1,9 @@
 import { getDefaultStore } from 'jotai';
-import { useEffect } from 'react';
 import { useRouteArgs } from '../../../commons/route/RouteContext';
 import { usePageLogic } from '../../../commons/route/usePageLogic';
 import { MyBaseView } from '../../../commons/widgets/MyBaseView';
 import { S } from '../../../generated/l10n';
-import { ExportButton, Phonograph } from '../PagePlay';
+import { ExportButton, Phonograph, TitleRow, useAfterFirstFrame } from '../PagePlay';
 import '../PagePlay.css';
 import { MixinSongDetail } from './MixinSongDetail';
 import { songDetailServices } from './songDetailServices';
@@ -15,12 +14,7 @@ export function PageSongDetail() {
   const song = useRouteArgs('/PageSongDetail');
   const logic = usePageLogic(() => new MixinSongDetail(getDefaultStore(), song, songDetailServices()));
 
-  useEffect(() => {
-    const frame = requestAnimationFrame(() => {
-      if (!logic.isClosed) logic.afterFirstFrame();
-    });
-    return () => cancelAnimationFrame(frame);
-  }, [logic]);
+  useAfterFirstFrame(logic);
 
   return (
     <MyBaseView
@@ -29,20 +23,7 @@ export function PageSongDetail() {
       bgName="play_top_bg"
       body={
         <div className="page-play__column page-song__column">
-          <div className="page-play__title-row">
-            <div className="page-play__title" data-testid="song-title">
-              {song.title}
-            </div>
-            <button
-              type="button"
-              className="page-play__close"
-              data-testid="song-close"
-              aria-label="close"
-              onClick={() => logic.close()}
-            >
-              ✕
-            </button>
-          </div>
+          <TitleRow title={song.title} testIdPrefix="song" onClose={() => logic.close()} />
           <Phonograph cover={song.image_url} logic={logic} />
           <div className="page-song__lyrics" data-testid="song-lyrics">
             {song.lyrics}
