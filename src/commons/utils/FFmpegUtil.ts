@@ -161,9 +161,28 @@ export class FFmpegUtil {
   }
 
   /**
-   * A still-picture video of a work: its audio exported at the rate and pitch to `intermediate`,
-   * over the packaged background, with the cover turning and the mascot when a cover is given.
-   * Fails when the exported audio's length cannot be read: a video of no length is no result.
+   * What every still video is made of: the packaged background and mascot, and the work's audio
+   * exported at the rate and pitch to `intermediate` with its length. Undefined when any is
+   * missing or the exported audio's length cannot be read: a video of no length is no result.
+   */
+  static async stillVideoParts(
+    input: string,
+    intermediate: string,
+    rate: string,
+    pitch: string,
+  ): Promise<{ background: string; mascot: string; seconds: number } | undefined> {
+    const background = await FileUtil.getVideoBgImagePath();
+    const mascot = await FileUtil.getMMImagePath();
+    if (!background || !mascot) return undefined;
+    if (!(await FFmpegUtil.exportAudio(input, intermediate, rate, pitch))) return undefined;
+    const millis = Math.trunc(await new MediaPlayUtil().getFileDuration(intermediate));
+    if (millis <= 0) return undefined;
+    return { background, mascot, seconds: millis / 1000 };
+  }
+
+  /**
+   * A still-picture video of a work (`stillVideoParts`): the background, with the cover turning
+   * and the mascot when a cover is given, as long as the exported audio.
    */
   static async useLocalImg(
     input: string,
@@ -173,13 +192,9 @@ export class FFmpegUtil {
     pitch: string,
     cover: string,
   ): Promise<boolean> {
-    const background = await FileUtil.getVideoBgImagePath();
-    const mascot = await FileUtil.getMMImagePath();
-    if (!background || !mascot) return false;
-    if (!(await FFmpegUtil.exportAudio(input, intermediate, rate, pitch))) return false;
-    const millis = Math.trunc(await new MediaPlayUtil().getFileDuration(intermediate));
-    if (millis <= 0) return false;
-    const seconds = millis / 1000;
+    const parts = await FFmpegUtil.stillVideoParts(input, intermediate, rate, pitch);
+    if (!parts) return false;
+    const { background, mascot, seconds } = parts;
     return run(
       (f) =>
         stillVideoArgs(

@@ -1,7 +1,6 @@
 import { FileStore } from '../../../platform/FileStore';
 import { FFmpegUtil } from '../FFmpegUtil';
 import { FileUtil } from '../FileUtil';
-import { MediaPlayUtil } from '../MediaPlayUtil';
 import { writeThenRename } from '../partialPath';
 import type { StillVideoPictures } from './stillVideoFrame';
 
@@ -71,15 +70,10 @@ export class WorkVideo {
   ): Promise<boolean> {
     const { encodeStillVideo, muxStillVideo } = await import('./WebCodecsStillVideo');
     const { readAacPackets } = await import('./readAacPackets');
-    const background = await FileUtil.getVideoBgImagePath();
-    const mascot = await FileUtil.getMMImagePath();
-    if (!background || !mascot) return false;
     const offAudio = FFmpegUtil.onProgress((fraction) => onProgress(fraction * AUDIO_SHARE));
-    const exported = await FFmpegUtil.exportAudio(input, intermediate, rate, pitch).finally(offAudio);
-    if (!exported) return false;
-    const millis = Math.trunc(await new MediaPlayUtil().getFileDuration(intermediate));
-    if (millis <= 0) return false;
-    const seconds = millis / 1000;
+    const parts = await FFmpegUtil.stillVideoParts(input, intermediate, rate, pitch).finally(offAudio);
+    if (!parts) return false;
+    const { background, mascot, seconds } = parts;
     const pictures: StillVideoPictures = { background: await bitmapOf(background) };
     if (cover !== '') {
       pictures.cover = await bitmapOf(cover);
