@@ -4,6 +4,7 @@ import { appScore } from '../../commons/utils/appScore';
 import { DownloadError } from '../../commons/utils/download/downloadFile';
 import { partialPathOf } from '../../commons/utils/partialPath';
 import { FileStore } from '../../platform/FileStore';
+import { fakePlayerPageServices } from '../../test/fakePlayer';
 import { BeanCover } from '../home/work/BeanCover';
 import { PlayState, playProvider } from './PlayState';
 import { PITCH_STOPS, PLAY_TEXTS, PlayStateMixin, pitchAt, SPEED_STOPS, speedAt } from './PlayStateMixin';
@@ -26,51 +27,12 @@ function work(fields: Partial<Record<string, unknown>> = {}): BeanCover {
   });
 }
 
-/** A player that records its calls and reports what a page would hear. */
-function fakePlayer() {
-  return {
-    isPlaying: false,
-    addCallPlay: vi.fn(),
-    addCallDuration: vi.fn(),
-    addCallPosition: vi.fn(),
-    removeCallPlay: vi.fn(),
-    removeCallDuration: vi.fn(),
-    removeCallPosition: vi.fn(),
-    setSource: vi.fn(async (_url: string) => {}),
-    play: vi.fn(),
-    pause: vi.fn(),
-    stop: vi.fn(),
-    setSeek: vi.fn(async (_ms: number) => {}),
-    setRate: vi.fn(),
-    setPitch: vi.fn(),
-  };
-}
-
 function fakeServices(overrides: Partial<PlayServices> = {}) {
-  const player = fakePlayer();
-  const store = new Map<string, string>();
+  const shared = fakePlayerPageServices();
+  const { player } = shared.services;
   const services = {
+    ...shared.services,
     account: { userInfo: null },
-    router: { pop: vi.fn() },
-    secureStore: {
-      get: vi.fn(async (key: string) => store.get(key) ?? null),
-      set: vi.fn(async (key: string, value: string) => void store.set(key, value)),
-    },
-    loading: {
-      show: vi.fn(),
-      showProgress: vi.fn(),
-      showSuccess: vi.fn(),
-      showError: vi.fn(),
-      showToast: vi.fn(),
-      dismiss: vi.fn(),
-    },
-    dialogs: {
-      showDialog: vi.fn(),
-      showServiceDialog: vi.fn(async () => {}),
-      showEvaluateDialog: vi.fn(),
-      showEvaluateDialogBelow4: vi.fn(),
-    },
-    player,
     ffmpeg: {
       exportAudio: vi.fn(async (_i: string, o: string) => writes(o)),
       exportMp3Audio: vi.fn(async (_i: string, o: string) => writes(o)),
@@ -89,7 +51,7 @@ function fakeServices(overrides: Partial<PlayServices> = {}) {
     openSetting: vi.fn(),
   };
   Object.assign(services, overrides);
-  return { services, player, secure: store };
+  return { services, player, secure: shared.secure };
 }
 
 async function writes(path: string): Promise<boolean> {

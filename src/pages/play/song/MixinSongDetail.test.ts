@@ -3,6 +3,7 @@ import { describe, expect, it, vi } from 'vitest';
 import { SECURE_APP_SCORE } from '../../../commons/instance/StorageKeys';
 import { appScore } from '../../../commons/utils/appScore';
 import { DownloadError } from '../../../commons/utils/download/downloadFile';
+import { fakePlayerPageServices } from '../../../test/fakePlayer';
 import { BeanSong } from '../../home/work/BeanSong';
 import { songJson } from '../../home/work/workFixtures';
 import { playProvider } from '../PlayState';
@@ -11,43 +12,10 @@ import { MixinSongDetail, SONG_TEXTS, type SongDetailServices, songFilesOf } fro
 function setUp(files: string[] = [], fields: Record<string, unknown> = {}) {
   const store = createStore();
   const present = new Set(files);
-  const secure = new Map<string, string>();
+  const shared = fakePlayerPageServices();
+  const { secure } = shared;
   const app = {
-    router: { pop: vi.fn() },
-    secureStore: {
-      get: vi.fn(async (key: string) => secure.get(key) ?? null),
-      set: vi.fn(async (key: string, value: string) => void secure.set(key, value)),
-    },
-    loading: {
-      show: vi.fn(),
-      showProgress: vi.fn(),
-      showSuccess: vi.fn(),
-      showError: vi.fn(),
-      showToast: vi.fn(),
-      dismiss: vi.fn(),
-    },
-    dialogs: {
-      showDialog: vi.fn(),
-      showServiceDialog: vi.fn(),
-      showEvaluateDialog: vi.fn(),
-      showEvaluateDialogBelow4: vi.fn(),
-    },
-    player: {
-      isPlaying: false,
-      addCallPlay: vi.fn(),
-      addCallDuration: vi.fn(),
-      addCallPosition: vi.fn(),
-      removeCallPlay: vi.fn(),
-      removeCallDuration: vi.fn(),
-      removeCallPosition: vi.fn(),
-      setSource: vi.fn(async () => {}),
-      play: vi.fn(),
-      pause: vi.fn(),
-      stop: vi.fn(),
-      setSeek: vi.fn(async () => {}),
-      setRate: vi.fn(),
-      setPitch: vi.fn(),
-    },
+    ...shared.services,
     download: vi.fn(async (_url: string, target: string) => void present.add(target)),
     share: vi.fn(async () => {}),
     storagePermission: vi.fn(async () => true),
