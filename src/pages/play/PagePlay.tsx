@@ -136,40 +136,59 @@ function Editor({ logic }: { logic: PlayStateMixin }) {
     <div className="page-play__editor">
       <h2>{S.base_adjustment}</h2>
       <div className="page-play__card">
-        <div className="page-play__knob">
-          <span>{S.change_speed}</span>
-          <GradientSlider
-            ariaLabel="speed"
-            value={speedStopOf(rate)}
-            min={0}
-            max={SPEED_STOPS}
-            step={1}
-            thumb={THUMB}
-            track={TRACK}
-            onChange={(stop) => logic.updateRate(speedAt(stop))}
-            onChangeEnd={(stop) => logic.updateRateEnd(speedAt(stop))}
-            style={{ flex: 1 }}
-          />
-          <b data-testid="play-rate">{rate.toFixed(1)}x</b>
-        </div>
-        <div className="page-play__knob">
-          <span>{S.change_tone}</span>
-          <GradientSlider
-            ariaLabel="pitch"
-            value={pitchStopOf(pitch)}
-            min={0}
-            max={PITCH_STOPS}
-            step={1}
-            thumb={THUMB}
-            track={TRACK}
-            onChange={(stop) => logic.updatePitch(pitchAt(stop))}
-            onChangeEnd={(stop) => logic.updatePitchEnd(pitchAt(stop))}
-            style={{ flex: 1 }}
-          />
-          <b data-testid="play-pitch">{pitch.toFixed(2)}x</b>
-        </div>
+        <Knob
+          label={S.change_speed}
+          ariaLabel="speed"
+          stop={speedStopOf(rate)}
+          stops={SPEED_STOPS}
+          shown={`${rate.toFixed(1)}x`}
+          testId="play-rate"
+          onChange={(stop) => logic.updateRate(speedAt(stop))}
+          onChangeEnd={(stop) => logic.updateRateEnd(speedAt(stop))}
+        />
+        <Knob
+          label={S.change_tone}
+          ariaLabel="pitch"
+          stop={pitchStopOf(pitch)}
+          stops={PITCH_STOPS}
+          shown={`${pitch.toFixed(2)}x`}
+          testId="play-pitch"
+          onChange={(stop) => logic.updatePitch(pitchAt(stop))}
+          onChangeEnd={(stop) => logic.updatePitchEnd(pitchAt(stop))}
+        />
       </div>
       <GradientButton title={S.save} fontWeight={700} onTap={() => logic.changeView(false)} />
+    </div>
+  );
+}
+
+/** One slider of the editor, in whole stops from 0 to `stops`, with its value shown beside it. */
+function Knob(props: {
+  label: string;
+  ariaLabel: string;
+  stop: number;
+  stops: number;
+  shown: string;
+  testId: string;
+  onChange: (stop: number) => void;
+  onChangeEnd: (stop: number) => void;
+}) {
+  return (
+    <div className="page-play__knob">
+      <span>{props.label}</span>
+      <GradientSlider
+        ariaLabel={props.ariaLabel}
+        value={props.stop}
+        min={0}
+        max={props.stops}
+        step={1}
+        thumb={THUMB}
+        track={TRACK}
+        onChange={props.onChange}
+        onChangeEnd={props.onChangeEnd}
+        style={{ flex: 1 }}
+      />
+      <b data-testid={props.testId}>{props.shown}</b>
     </div>
   );
 }
