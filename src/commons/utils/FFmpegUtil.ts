@@ -13,7 +13,7 @@ import {
 } from './ffmpegArgs';
 import { MediaPlayUtil } from './MediaPlayUtil';
 
-export { formatSeconds, parseFfmetadata, speedPitchFilter, stillVideoArgs } from './ffmpegArgs';
+export { parseFfmetadata } from './ffmpegArgs';
 
 /** One voice sample; only its local audio path is read here. */
 export interface AudioBean {
