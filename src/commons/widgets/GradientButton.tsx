@@ -46,3 +46,16 @@ export function GradientButton({
     </button>
   );
 }
+
+/** The full-width, bold, shadowed button at the foot of the making tabs (dubbing, cover, song). */
+export function MakeButton({ title, onTap }: Pick<GradientButtonProps, 'title' | 'onTap'>) {
+  return (
+    <GradientButton
+      title={title}
+      fontWeight={700}
+      shadow
+      onTap={onTap}
+      style={{ width: '100%', height: cssH(46) }}
+    />
+  );
+}

@@ -2,7 +2,7 @@ import { getDefaultStore, useAtomValue } from 'jotai';
 import { useRef } from 'react';
 import { usePageLogic } from '../../../commons/route/usePageLogic';
 import { cssH, cssW } from '../../../commons/theme/ScreenUtil';
-import { GradientButton } from '../../../commons/widgets/GradientButton';
+import { MakeButton } from '../../../commons/widgets/GradientButton';
 import { MyImg } from '../../../commons/widgets/MyImg';
 import { S } from '../../../generated/l10n';
 import { TimbreReportBar, TimbreTopBar } from '../timbre/TimbreBars';
@@ -66,13 +66,7 @@ function CoverView({ createSuccessCallback, service }: PageCoverProps & { servic
         </div>
       </div>
       <div className="page-cover__make">
-        <GradientButton
-          title={S.current.make}
-          fontWeight={700}
-          shadow
-          onTap={make}
-          style={{ width: '100%', height: cssH(46) }}
-        />
+        <MakeButton title={S.current.make} onTap={make} />
       </div>
     </div>
   );

@@ -5,7 +5,7 @@ import { Router } from '../../../commons/route/Router';
 import { usePageLogic } from '../../../commons/route/usePageLogic';
 import { cssH, cssSp, cssW } from '../../../commons/theme/ScreenUtil';
 import { cssColor } from '../../../commons/theme/themeVars';
-import { GradientButton } from '../../../commons/widgets/GradientButton';
+import { MakeButton } from '../../../commons/widgets/GradientButton';
 import { S } from '../../../generated/l10n';
 import { TimbreReportBar, TimbreTopBar } from '../timbre/TimbreBars';
 import { TimbrePanelChooseBar, TimbrePanelPages, TimbrePanelTabs } from '../timbre/TimbrePanel';
@@ -90,13 +90,7 @@ function DubView({ createSuccessCallback, service }: PageDubProps & { service: T
         </div>
       </div>
       <div className="page-dub__make" style={{ padding: `0 ${cssW(16)} ${cssH(10)}` }}>
-        <GradientButton
-          title={S.current.make}
-          fontWeight={700}
-          shadow
-          onTap={make}
-          style={{ width: '100%', height: cssH(46) }}
-        />
+        <MakeButton title={S.current.make} onTap={make} />
       </div>
     </div>
   );

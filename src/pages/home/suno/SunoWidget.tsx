@@ -4,7 +4,7 @@ import { appServices } from '../../../commons/instance/AppServices';
 import { Router } from '../../../commons/route/Router';
 import { usePageLogic } from '../../../commons/route/usePageLogic';
 import { cssH, cssSp, cssW } from '../../../commons/theme/ScreenUtil';
-import { GradientButton } from '../../../commons/widgets/GradientButton';
+import { MakeButton } from '../../../commons/widgets/GradientButton';
 import { S } from '../../../generated/l10n';
 import { MySwitch } from './MySwitch';
 import { MyTextField } from './MyTextField';
@@ -100,7 +100,7 @@ export function SunoWidget() {
         <div style={{ height: cssH(room) }} />
       </div>
       <div className="suno__make" style={{ padding: `${cssH(8)} ${cssW(16)} ${cssH(10)}` }}>
-        <MakeButton onTap={() => void logic.making()} />
+        <SongMakeButton onTap={() => void logic.making()} />
       </div>
     </div>
   );
@@ -128,17 +128,11 @@ function ModeName({ shown, mode, onTap }: { shown: boolean; mode: 0 | 1; onTap: 
   );
 }
 
-function MakeButton({ onTap }: { onTap: () => void }) {
+function SongMakeButton({ onTap }: { onTap: () => void }) {
   const busy = useAtomValue(generating);
   return (
     <div data-testid="suno-make" aria-disabled={busy} className={busy ? 'suno__make-busy' : undefined}>
-      <GradientButton
-        title={S.current.make_two}
-        fontWeight={700}
-        shadow
-        onTap={onTap}
-        style={{ width: '100%', height: cssH(46) }}
-      />
+      <MakeButton title={S.current.make_two} onTap={onTap} />
     </div>
   );
 }
