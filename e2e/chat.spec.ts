@@ -1,15 +1,8 @@
 import type { Page } from '@playwright/test';
-import config from '../playwright.config';
-import { expect, gotoPastPrivacy, signInWithSms, test } from './fixtures';
+import { expect, fakeMicrophone, gotoPastPrivacy, signInWithSms, test } from './fixtures';
 
-const launch = config.use?.launchOptions ?? {};
-// Chromium's own microphone: a steady tone, granted without asking.
-test.use({
-  launchOptions: {
-    ...launch,
-    args: [...(launch.args ?? []), '--use-fake-device-for-media-stream', '--use-fake-ui-for-media-stream'],
-  },
-});
+// Chromium's own microphone: a steady tone.
+test.use(fakeMicrophone());
 
 const GREETING = '你好呀，我是小雨，今天想聊点什么？';
 const RECOGNISED = '你好，欢迎使用Velora。';
