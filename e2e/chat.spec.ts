@@ -1,15 +1,8 @@
 import type { Page } from '@playwright/test';
-import config from '../playwright.config';
-import { expect, gotoPastPrivacy, signInWithSms, test } from './fixtures';
+import { expect, fakeMicrophone, gotoPastPrivacy, signInWithSms, test } from './fixtures';
 
-const launch = config.use?.launchOptions ?? {};
-// Chromium's own microphone: a steady tone, granted without asking.
-test.use({
-  launchOptions: {
-    ...launch,
-    args: [...(launch.args ?? []), '--use-fake-device-for-media-stream', '--use-fake-ui-for-media-stream'],
-  },
-});
+// Chromium's own microphone: a steady tone.
+test.use({ ...fakeMicrophone(), permissions: ['microphone'] });
 
 const GREETING = '你好呀，我是小雨，今天想聊点什么？';
 const RECOGNISED = '你好，欢迎使用Velora。';
@@ -36,6 +29,12 @@ const bubbles = (page: Page) => page.locator('[data-testid^="bubble-"]');
 const bubbleTexts = async (page: Page) =>
   (await bubbles(page).allInnerTexts()).reverse().map((text) => text.trim());
 
+test.beforeEach(async ({ page, backend }) => {
+  await gotoPastPrivacy(page);
+  await signInWithSms(page, backend);
+  await openChat(page);
+});
+
 async function openMenuDialog(page: Page, entry: '名称' | '背景' | '清空') {
   await page.getByTestId('chat-menu').click();
   await page.getByTestId('chat-menu-sheet').getByRole('button', { name: entry }).click();
@@ -43,14 +42,8 @@ async function openMenuDialog(page: Page, entry: '名称' | '背景' | '清空')
 
 test('chat: greeting, a typed question with a spoken reply, history after a restart, rename and clear', async ({
   page,
-  context,
   backend,
 }) => {
-  await context.grantPermissions(['microphone']);
-  await gotoPastPrivacy(page);
-  await signInWithSms(page, backend);
-  await openChat(page);
-
   // The greeting opens a new conversation, with its voice.
   await expect(page.getByTestId('bubble-character')).toHaveText(new RegExp(GREETING));
   const greetingPill = page.getByTestId('voice-pill');
@@ -106,15 +99,7 @@ test('chat: greeting, a typed question with a spoken reply, history after a rest
   await expect.poll(() => bubbleTexts(page)).toEqual([expect.stringContaining(GREETING)]);
 });
 
-test('chat: hold to talk sends the recognised words; sliding up cancels', async ({
-  page,
-  context,
-  backend,
-}) => {
-  await context.grantPermissions(['microphone']);
-  await gotoPastPrivacy(page);
-  await signInWithSms(page, backend);
-  await openChat(page);
+test('chat: hold to talk sends the recognised words; sliding up cancels', async ({ page }) => {
   await expect(page.getByTestId('bubble-character')).toHaveCount(1);
 
   await page.getByTestId('input-mode').click();

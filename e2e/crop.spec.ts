@@ -1,33 +1,18 @@
 import type { Page } from '@playwright/test';
+import { toneWav } from '../src/test/toneWav';
 import { expect, test } from './fixtures';
 
 const SONG_SECONDS = 250;
 
 /** A 16-bit mono WAV at 16 kHz: a 330 Hz tone whose loudness changes every 10 s. */
-function songWav(seconds: number): Buffer {
-  const rate = 16000;
-  const frames = seconds * rate;
-  const out = Buffer.alloc(44 + frames * 2);
-  out.write('RIFF', 0, 'ascii');
-  out.writeUInt32LE(36 + frames * 2, 4);
-  out.write('WAVEfmt ', 8, 'ascii');
-  out.writeUInt32LE(16, 16);
-  out.writeUInt16LE(1, 20);
-  out.writeUInt16LE(1, 22);
-  out.writeUInt32LE(rate, 24);
-  out.writeUInt32LE(rate * 2, 28);
-  out.writeUInt16LE(2, 32);
-  out.writeUInt16LE(16, 34);
-  out.write('data', 36, 'ascii');
-  out.writeUInt32LE(frames * 2, 40);
-  for (let i = 0; i < frames; i++) {
-    const loudness = 0.2 + 0.7 * Math.abs(Math.sin(Math.floor(i / rate / 10)));
-    out.writeInt16LE(Math.round(loudness * 32767 * Math.sin((2 * Math.PI * 330 * i) / rate)), 44 + i * 2);
-  }
-  return out;
-}
-
-const song = songWav(SONG_SECONDS);
+const song = Buffer.from(
+  toneWav({
+    seconds: SONG_SECONDS,
+    frequency: 330,
+    sampleRate: 16000,
+    amplitudeAt: (t) => 0.2 + 0.7 * Math.abs(Math.sin(Math.floor(t / 10))),
+  }),
+);
 
 async function openHarness(page: Page) {
   await page.route('**/__test-media/song.wav', (route) =>

@@ -1,4 +1,5 @@
 import { test as base, expect, type Page } from '@playwright/test';
+import config from '../playwright.config';
 import { backendControl } from './backend';
 
 export type Backend = ReturnType<typeof backendControl>;
@@ -84,6 +85,26 @@ export async function signInWithSms(page: Page, backend: Backend, phone = DEFAUL
   await page.getByTestId('sms-code-field').fill((await backend.lastSmsCode())!.code);
   await page.getByRole('button', { name: '下一步' }).click();
   await expect(topPage(page)).toHaveAttribute('data-route', '/home');
+}
+
+/**
+ * Options for `test.use`: Chromium's own microphone, granted without asking. It speaks the WAV
+ * file `speaks` when given, a steady tone otherwise.
+ */
+export function fakeMicrophone(speaks?: string) {
+  const launch = config.use?.launchOptions ?? {};
+  const file = speaks ? [`--use-file-for-fake-audio-capture=${speaks}`] : [];
+  return {
+    launchOptions: {
+      ...launch,
+      args: [
+        ...(launch.args ?? []),
+        '--use-fake-device-for-media-stream',
+        '--use-fake-ui-for-media-stream',
+        ...file,
+      ],
+    },
+  };
 }
 
 export { expect };

@@ -1,8 +1,7 @@
-import { execFileSync } from 'node:child_process';
 import { join } from 'node:path';
 import type { Page } from '@playwright/test';
 import { SHARED_VIDEO_SPEECH } from '../devserver/handlers/link/iiiLab';
-import { expect, gotoPastPrivacy, signInWithSms, test, topPage } from './fixtures';
+import { expect, fakeMicrophone, gotoPastPrivacy, signInWithSms, test, topPage } from './fixtures';
 import { DICTATION_TEXT } from './media/makeDictation';
 
 const DICTATION_WAV = join(import.meta.dirname, 'media', 'dictation.wav');
@@ -10,27 +9,9 @@ const SONG_90S = join(import.meta.dirname, '..', 'src', 'commons', 'widgets', 'f
 /** What the stand-in's recognition answers for audio that does not carry its own words. */
 const DEFAULT_TRANSCRIPT = '你好，欢迎使用Velora。';
 
-function chromiumPath(): string {
-  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
-  return execFileSync('sh', ['-c', 'command -v chromium || command -v chromium-browser'], {
-    encoding: 'utf8',
-  }).trim();
-}
-
 // A microphone that speaks the dictation file, allowed without a prompt.
 test.use({
-  launchOptions: {
-    executablePath: chromiumPath(),
-    args: [
-      '--disable-background-networking',
-      '--disable-component-update',
-      '--disable-sync',
-      '--no-first-run',
-      '--use-fake-device-for-media-stream',
-      '--use-fake-ui-for-media-stream',
-      `--use-file-for-fake-audio-capture=${DICTATION_WAV}`,
-    ],
-  },
+  ...fakeMicrophone(DICTATION_WAV),
   permissions: ['microphone', 'clipboard-read', 'clipboard-write'],
 });
 

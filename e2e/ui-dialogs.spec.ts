@@ -23,11 +23,8 @@ const calls = (page: Page) => page.evaluate(() => (window as unknown as { calls:
 const backButton = (page: Page) => page.evaluate(() => document.dispatchEvent(new Event('backbutton')));
 
 test.beforeEach(async ({ page }) => {
+  // Past the first page's own loading too, so that it cannot close the indicators these tests open.
   await gotoPastPrivacy(page);
-  // The home page loads its timbre library behind its own loading indicator: let it settle so
-  // that it cannot close the indicators these tests open.
-  await page.waitForLoadState('networkidle');
-  await expect(page.getByTestId('loading-overlay')).toHaveCount(0);
   await page.evaluate(() => {
     (window as unknown as { calls: string[] }).calls = [];
   });
@@ -159,8 +156,6 @@ test('text keeps its design size under a large default font and scales only with
 test('a toast replaces the loading indicator; a loading indicator without a mask lets taps through', async ({
   page,
 }) => {
-  // The first page's own loading (the dubbing tab's categories) ends first: its close would end this one.
-  await page.waitForLoadState('networkidle');
   const v = await app(page);
   await v.evaluate((v) => v.Loading.show('处理中'));
   await expect(page.getByTestId('loading-spinner')).toBeVisible();

@@ -1,34 +1,12 @@
-import { execFileSync } from 'node:child_process';
 import { join } from 'node:path';
 import type { Page } from '@playwright/test';
 import { encodeMp3 } from '../devserver/synth/mp3';
-import { expect, gotoPastPrivacy, signInWithSms, test, topPage } from './fixtures';
+import { expect, fakeMicrophone, gotoPastPrivacy, signInWithSms, test, topPage } from './fixtures';
 
 const DICTATION_WAV = join(import.meta.dirname, 'media', 'dictation.wav');
 
-function chromiumPath(): string {
-  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
-  return execFileSync('sh', ['-c', 'command -v chromium || command -v chromium-browser'], {
-    encoding: 'utf8',
-  }).trim();
-}
-
 // A microphone that speaks the dictation file, allowed without a prompt.
-test.use({
-  launchOptions: {
-    executablePath: chromiumPath(),
-    args: [
-      '--disable-background-networking',
-      '--disable-component-update',
-      '--disable-sync',
-      '--no-first-run',
-      '--use-fake-device-for-media-stream',
-      '--use-fake-ui-for-media-stream',
-      `--use-file-for-fake-audio-capture=${DICTATION_WAV}`,
-    ],
-  },
-  permissions: ['microphone'],
-});
+test.use({ ...fakeMicrophone(DICTATION_WAV), permissions: ['microphone'] });
 
 /** A two-minute MP3: a quiet tone, small enough to import quickly. */
 async function twoMinuteMp3(): Promise<Buffer> {
