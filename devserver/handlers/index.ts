@@ -6,6 +6,7 @@ import { chatRoles } from './chat/chatRoles';
 import { createRole } from './chat/createRole';
 import { deleteRole } from './chat/deleteRole';
 import { doubaoChat } from './chat/doubaoChat';
+import { friendsArea } from './chat/friends';
 import { userCharactersArea } from './chat/userCharacters';
 import { userRoles } from './chat/userRoles';
 import { commonConfig } from './common/config';
@@ -75,4 +76,5 @@ export const stateAreas: AreaDef<object>[] = [
   worksArea,
   songsArea,
   userCharactersArea,
+  friendsArea,
 ];
