@@ -10,6 +10,8 @@ import { friendsArea } from './chat/friends';
 import { userCharactersArea } from './chat/userCharacters';
 import { userRoles } from './chat/userRoles';
 import { commonConfig } from './common/config';
+import { communityHandlers } from './community';
+import { momentsArea } from './community/moments';
 import { docsRoute } from './docs/docs';
 import { iiiLab } from './link/iiiLab';
 import { songsHandlers } from './songs';
@@ -47,6 +49,7 @@ export const apiHandlers: ApiHandler[] = [
   ...voiceHandlers,
   ...worksHandlers,
   ...songsHandlers,
+  ...communityHandlers,
 ];
 
 /** Plain routes of the outside services the app talks to. */
@@ -77,4 +80,5 @@ export const stateAreas: AreaDef<object>[] = [
   songsArea,
   userCharactersArea,
   friendsArea,
+  momentsArea,
 ];

@@ -69,8 +69,8 @@ export interface TestSwitchValues {
   worksBrokenCoverNext?: number;
   /** How many of the next characters users make fail their preparation. */
   characterFailNext?: number;
-  /** The signed-in user's count of unread community comments. */
-  unreadComments?: number;
+  /** Milliseconds the community clock runs ahead, so a test need not wait for characters to answer a moment. */
+  communityClockOffsetMs?: number;
 }
 
 export const switchesArea = testSwitches<TestSwitchValues>('switches', {
@@ -87,7 +87,7 @@ export const switchesArea = testSwitches<TestSwitchValues>('switches', {
   worksFailStatus: isCount,
   worksMusicNext: isCount,
   worksBrokenCoverNext: isCount,
-  unreadComments: isCount,
+  communityClockOffsetMs: isCount,
   voiceTrainFailNext: isCount,
   characterFailNext: isCount,
 });

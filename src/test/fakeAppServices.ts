@@ -42,7 +42,6 @@ function fakeApi(overrides: ApiOverrides = {}): AppApi {
       publishTone: vi.fn(async () => noAnswer),
       deleteCustomizeTone: vi.fn(async () => noAnswer),
       task: vi.fn(async () => noAnswer),
-      commentNoReadCount: vi.fn(async () => noAnswer),
       hotSearch: vi.fn(async () => noAnswer),
       searchTone: vi.fn(async () => noAnswer),
       ...overrides.timbres,
@@ -58,6 +57,13 @@ function fakeApi(overrides: ApiOverrides = {}): AppApi {
       customizeTone: vi.fn(async () => noAnswer),
       submitCustomizeTone: vi.fn(async () => noAnswer),
       ...overrides.voice,
+    },
+    community: {
+      momentList: vi.fn(async () => noAnswer),
+      publishMoment: vi.fn(async () => noAnswer),
+      commentList: vi.fn(async () => noAnswer),
+      commentNoReadCount: vi.fn(async () => noAnswer),
+      ...overrides.community,
     },
     chat: {
       doubaoChat: vi.fn(async () => noAnswer),

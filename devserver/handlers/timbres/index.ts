@@ -1,7 +1,6 @@
 import type { ApiHandler } from '../../types';
 import { categoryInfo } from './categoryInfo';
 import { categoryList } from './categoryList';
-import { commentNoReadCount } from './commentNoReadCount';
 import { deleteCustomizeTone } from './deleteCustomizeTone';
 import { hotSearch } from './hotSearch';
 import { publishTone } from './publishTone';
@@ -17,7 +16,6 @@ export const timbreHandlers: ApiHandler[] = [
   publishTone,
   deleteCustomizeTone,
   task,
-  commentNoReadCount,
   hotSearch,
   searchTone,
 ];

@@ -20,7 +20,7 @@ function setUp(options: { isAudit?: boolean; unread?: number; apk?: HomeExtras['
   const request = vi.fn(async (): Promise<Answer<number>> => ({ ok: true, value: options.unread ?? 3 }));
   const app = fakeAppServices({
     events,
-    api: { timbres: { commentNoReadCount: request } },
+    api: { community: { commentNoReadCount: request } },
     config: { isAudit: options.isAudit ?? false },
   });
   const home: HomeExtras = {

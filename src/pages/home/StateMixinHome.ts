@@ -95,7 +95,7 @@ export class StateMixinHome {
 
   /** The community feed's unread count; any failure leaves the badge as it was and shows nothing. */
   async getReadCount(): Promise<void> {
-    const answer = await this.app.api.timbres.commentNoReadCount().catch(() => null);
+    const answer = await this.app.api.community.commentNoReadCount().catch(() => null);
     if (answer?.ok) this.store.set(count, answer.value);
   }
 

@@ -77,12 +77,6 @@ export async function task(request: TextTaskRequest | MusicTaskRequest): Promise
   return readAnswer(r, () => undefined);
 }
 
-/** The number of unread community comments. */
-export async function commentNoReadCount(): Promise<Answer<number>> {
-  const r = await api().request(timbrePaths.commentNoReadCount, {});
-  return readAnswer(r, (data) => read.int({ data }, 'data'));
-}
-
 export async function hotSearch(modelType: string): Promise<Answer<HotKeyword[]>> {
   const request: HotSearchRequest = { model_type: modelType };
   const r = await api().request(timbrePaths.hotSearch, { ...request });

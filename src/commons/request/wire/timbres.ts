@@ -6,7 +6,6 @@ export const timbrePaths = {
   publishTone: 'ai/publish-tone',
   deleteCustomizeTone: 'ai/delete-customize-tone',
   task: 'ai/task',
-  commentNoReadCount: 'ai/comment-no-read-count',
   hotSearch: 'category/hot-search',
   searchTone: 'category/searchTone',
 } as const;
