@@ -14,7 +14,8 @@ import { api } from './backend';
 export async function momentList(page: number): Promise<Answer<Moment[]>> {
   const request: PageRequest = { page, page_size: MOMENT_PAGE_SIZE };
   const r = await api().request(communityPaths.momentList, { ...request });
-  return readAnswer(r, Moment.fromMapList);
+  // A reply that cannot be read fails without a message: the feed shows none for it.
+  return readAnswer(r, Moment.fromMapList, '');
 }
 
 /** Publishes a text moment (no pictures). */
@@ -28,7 +29,7 @@ export async function publishMoment(content: string): Promise<Answer<void>> {
 export async function commentList(page: number): Promise<Answer<MessageModel[]>> {
   const request: PageRequest = { page, page_size: MESSAGE_PAGE_SIZE };
   const r = await api().request(communityPaths.commentList, { ...request });
-  return readAnswer(r, MessageModel.fromMapList);
+  return readAnswer(r, MessageModel.fromMapList, '');
 }
 
 /** The number of unread community messages. */
