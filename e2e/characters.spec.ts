@@ -1,10 +1,9 @@
 import type { Page } from '@playwright/test';
-import { expect, gotoPastPrivacy, signInWithSms, test, topPage } from './fixtures';
+import { expect, gotoPastPrivacy, openDefaultChat, signInWithSms, test, topPage } from './fixtures';
 
 /** Opens the chat with the default character, then the character picker from its title bar. */
 async function openPicker(page: Page) {
-  await page.getByTestId('home-tab-tab_chat').click();
-  await page.getByRole('button', { name: '开始聊天' }).click();
+  await openDefaultChat(page);
   await expect(page.getByTestId('conversation-title')).toHaveText('小雨');
   await page.getByTestId('conversation-switch').click();
   await expect(page.getByTestId('page-characters')).toBeVisible();

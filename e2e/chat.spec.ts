@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { expect, fakeMicrophone, gotoPastPrivacy, signInWithSms, test } from './fixtures';
+import { expect, fakeMicrophone, gotoPastPrivacy, openDefaultChat, signInWithSms, test } from './fixtures';
 
 // Chromium's own microphone: a steady tone.
 test.use({ ...fakeMicrophone(), permissions: ['microphone'] });
@@ -7,10 +7,9 @@ test.use({ ...fakeMicrophone(), permissions: ['microphone'] });
 const GREETING = '你好呀，我是小雨，今天想聊点什么？';
 const RECOGNISED = '你好，欢迎使用Velora。';
 
-/** Opens the chat with the stand-in's default character from the home page's chat tab. */
+/** Opens the chat with the stand-in's default character, as the character pages do. */
 async function openChat(page: Page) {
-  await page.getByTestId('home-tab-tab_chat').click();
-  await page.getByRole('button', { name: '开始聊天' }).click();
+  await openDefaultChat(page);
   await expect(page.getByTestId('page-conversation')).toBeVisible();
   await expect(page.getByTestId('conversation-title')).toHaveText('小雨');
 }
@@ -93,8 +92,7 @@ test('chat: greeting, a typed question with a spoken reply, history after a rest
   await expect(bubbles(page)).toHaveCount(0);
   await page.reload();
   await expect(page.locator('.ion-page[data-route="/home"]')).toBeVisible();
-  await page.getByTestId('home-tab-tab_chat').click();
-  await page.getByRole('button', { name: '开始聊天' }).click();
+  await openDefaultChat(page);
   await expect(page.getByTestId('conversation-title')).toHaveText('小雨😀🌧️好');
   await expect.poll(() => bubbleTexts(page)).toEqual([expect.stringContaining(GREETING)]);
 });

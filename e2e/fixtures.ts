@@ -65,6 +65,14 @@ export async function pushRoute(page: Page, name: string, args?: unknown): Promi
   );
 }
 
+/** Opens the chat with the first character the server offers, as the character pages do (test hooks). */
+export async function openDefaultChat(page: Page): Promise<void> {
+  await page.evaluate(async () => {
+    const hooks = (window as unknown as { __velora: { openDefaultCharacter(): Promise<boolean> } }).__velora;
+    if (!(await hooks.openDefaultCharacter())) throw new Error('the server offers no character');
+  });
+}
+
 export const DEFAULT_PHONE = '13812345678';
 
 /**

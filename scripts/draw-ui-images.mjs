@@ -4,6 +4,7 @@
 import { mkdirSync } from 'node:fs';
 import { join } from 'node:path';
 import { chromium } from 'playwright';
+import { communityImages } from './images/communityImages.mjs';
 import { coverImages } from './images/coverImages.mjs';
 import { homeImages } from './images/homeImages.mjs';
 import { playImages } from './images/playImages.mjs';
@@ -79,7 +80,7 @@ const images = {
   ),
 };
 
-Object.assign(images, homeImages, timbreDialogImages, workImages, coverImages, playImages);
+Object.assign(images, homeImages, timbreDialogImages, workImages, coverImages, playImages, communityImages);
 drawPlayingAnimation(join(import.meta.dirname, '..', 'public', 'assets', 'lottie'));
 
 mkdirSync(out, { recursive: true });

@@ -5,6 +5,7 @@ import { EventBus } from './commons/utils/EventBus';
 import { Loading } from './commons/utils/Loading';
 import { MediaPlayUtil } from './commons/utils/MediaPlayUtil';
 import { AppConfig } from './config/AppConfig';
+import { openDefaultCharacter } from './pages/characters/openDefaultCharacter';
 
 /** Development and test builds let end-to-end tests drive the app's services from the page. */
 export function exposeTestHooks(): void {
@@ -16,6 +17,8 @@ export function exposeTestHooks(): void {
       Loading,
       MediaPlayUtil,
       EventBus,
+      /** The chat with the first character the server offers, as the character pages open it. */
+      openDefaultCharacter: () => openDefaultCharacter(),
       request: (path: string, fields?: Record<string, unknown>) => new MyApiService().request(path, fields),
     },
   });

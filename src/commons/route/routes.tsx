@@ -54,10 +54,10 @@ export const routes: Record<RouteName, PageRoute> = {
   '/RolesSelect': lazyPage(
     async () => (await import('../../pages/custom/chat/PageRolesSelect')).PageRolesSelect,
   ),
-  '/send': placeholder,
+  '/send': lazyPage(async () => (await import('../../pages/community/PageSend')).PageSend),
   '/role': placeholder,
-  '/comment': placeholder,
-  '/interact': placeholder,
+  '/comment': lazyPage(async () => (await import('../../pages/community/PageCommentList')).PageCommentList),
+  '/interact': lazyPage(async () => (await import('../../pages/community/PageInteract')).PageInteract),
   '/roleDetail': placeholder,
   '/conversation': lazyPage(
     async () => (await import('../../pages/home/conversation/PageConversation')).PageConversation,

@@ -51,6 +51,9 @@ export const AppColors = {
   menuTile: 'rgba(158, 158, 158, 0.6)',
   /** Notes that reassure (a change seen only on this device). */
   note: '#00A37A',
+  /** Community: the box of a moment's likes and comments, and the grey of the publish and interactions pages. */
+  commentBox: '#F5F5F5',
+  lightPage: '#EEEEEE',
 } as const;
 
 export type AppColorName = keyof typeof AppColors;

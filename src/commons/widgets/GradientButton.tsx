@@ -9,6 +9,9 @@ export interface GradientButtonProps {
   /** A soft teal shadow under the button. */
   shadow?: boolean;
   style?: CSSProperties;
+  /** Takes no tap (a request it started is on its way) and shows it by fading. */
+  disabled?: boolean;
+  testId?: string;
 }
 
 /** The gradient text button of the make-now, confirm and login actions. */
@@ -18,11 +21,15 @@ export function GradientButton({
   fontWeight = 400,
   shadow = false,
   style,
+  disabled = false,
+  testId,
 }: GradientButtonProps) {
   return (
     <button
       type="button"
       onClick={onTap}
+      disabled={disabled}
+      data-testid={testId}
       style={{
         display: 'flex',
         alignItems: 'center',
@@ -38,7 +45,8 @@ export function GradientButton({
         fontWeight,
         textAlign: 'center',
         boxShadow: shadow ? `0 ${cssH(2)} ${cssH(10)} 0 rgba(3, 147, 152, 0.5)` : 'none',
-        cursor: 'pointer',
+        cursor: disabled ? 'default' : 'pointer',
+        opacity: disabled ? 0.6 : 1,
         ...style,
       }}
     >
