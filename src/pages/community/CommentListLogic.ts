@@ -30,6 +30,10 @@ export class CommentListLogic {
     void this.commentList({ refresh: true });
   }
 
+  dispose(): void {
+    this.list.dispose();
+  }
+
   commentList({ refresh = false }: { refresh?: boolean } = {}): Promise<void> {
     return this.list.load(refresh);
   }

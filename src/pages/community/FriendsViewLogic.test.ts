@@ -125,6 +125,15 @@ describe('FriendsViewLogic paging', () => {
     await vi.waitFor(() => expect(ids(store.get(momentData))).toEqual([1]));
   });
 
+  it('a disposed feed (a closed page, or StrictMode’s rehearsal) takes no reply that was on its way', async () => {
+    const backend = heldBackend();
+    const { logic, store } = setUp(backend.momentList);
+    logic.initState();
+    logic.dispose();
+    await backend.answer(1, ok(momentsOf(1)));
+    expect(store.get(momentData)).toEqual([]);
+  });
+
   it('clears another account’s moments at once when the account changes', async () => {
     const backend = heldBackend();
     const { logic, store, app } = setUp(backend.momentList);

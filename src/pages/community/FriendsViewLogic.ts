@@ -53,6 +53,7 @@ export class FriendsViewLogic {
   /** Ends the listeners this feed added. */
   dispose(): void {
     for (const off of this.offs.splice(0)) off();
+    this.list.dispose();
   }
 
   private currentOwner(): number | null {

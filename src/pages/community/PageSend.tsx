@@ -4,7 +4,7 @@ import { usePageLogic } from '../../commons/route/usePageLogic';
 import { cssH, cssR } from '../../commons/theme/ScreenUtil';
 import { GradientButton } from '../../commons/widgets/GradientButton';
 import { MyBaseView } from '../../commons/widgets/MyBaseView';
-import { assetImageUrl, MyImg } from '../../commons/widgets/MyImg';
+import { MyImg } from '../../commons/widgets/MyImg';
 import { MyTitle } from '../../commons/widgets/MyTitle';
 import { SendViewLogic } from './SendViewLogic';
 import { content, sending } from './vmsend';
@@ -21,12 +21,12 @@ export function PageSend() {
     <MyBaseView
       className="page-send"
       testId="page-send"
+      bgName="page_top_bg"
       topSpacing
       body={
         // biome-ignore lint/a11y/useKeyWithClickEvents lint/a11y/noStaticElementInteractions: a tap beside the field only closes the keyboard
         <div
           className="page-send__column"
-          style={{ backgroundImage: `url(${assetImageUrl('page_top_bg')})` }}
           onClick={(event) => {
             if (event.target !== field.current) unfocus();
           }}

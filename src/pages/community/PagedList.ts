@@ -39,11 +39,18 @@ export class PagedList<T> {
     this.store.set(this.spec.requesting, true);
   }
 
+  /** The list's page is gone (or was a rehearsal): replies still on their way change nothing. */
+  dispose(): void {
+    this.cursor.reset();
+  }
+
   /** Shows an empty list without asking (nobody is signed in). */
   showNothing(): void {
     this.reset();
     this.store.set(this.spec.requesting, false);
-    this.endGesture(true, true);
+    // Whichever pull asked, it ends.
+    this.controller.refreshCompleted();
+    this.controller.loadComplete();
   }
 
   async load(refresh: boolean): Promise<void> {
