@@ -14,6 +14,7 @@ import { communityHandlers } from './community';
 import { momentsArea } from './community/moments';
 import { docsRoute } from './docs/docs';
 import { iiiLab } from './link/iiiLab';
+import { rolesHandlers } from './roles';
 import { songsHandlers } from './songs';
 import { timbreHandlers } from './timbres';
 import { customTonesArea } from './timbres/customTones';
@@ -49,6 +50,7 @@ export const apiHandlers: ApiHandler[] = [
   ...voiceHandlers,
   ...worksHandlers,
   ...songsHandlers,
+  ...rolesHandlers,
   ...communityHandlers,
 ];
 

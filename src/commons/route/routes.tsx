@@ -1,19 +1,16 @@
 import { PageHome } from '../../pages/home/PageHome';
 import { PagePrivate } from '../../pages/private/PagePrivate';
 import { eagerPage, lazyPage, type PageRoute } from './PageRoute';
-import { PlaceholderPage } from './PlaceholderPage';
 import type { RouteName } from './RouteArgs';
 
 /** The route that opens as a full-screen dialog: it rises from the bottom and has no swipe-back. */
 export const LOGIN_ROUTE = '/login';
 
-const placeholder = eagerPage(PlaceholderPage);
-
 /**
  * The route table: route name → page. Each route's argument and result are typed in
  * `RouteArgs`; a page reads its argument with `useRouteArgs(route)`. Only the first screen's
  * pages (the privacy page and the home page) ship with start-up; every other page is its own
- * chunk. Pages not built yet show the placeholder; a name not in the table shows an empty page.
+ * chunk. A name not in the table shows an empty page.
  */
 export const routes: Record<RouteName, PageRoute> = {
   '/private': eagerPage(PagePrivate),
@@ -55,10 +52,10 @@ export const routes: Record<RouteName, PageRoute> = {
     async () => (await import('../../pages/custom/chat/PageRolesSelect')).PageRolesSelect,
   ),
   '/send': lazyPage(async () => (await import('../../pages/community/PageSend')).PageSend),
-  '/role': placeholder,
+  '/role': lazyPage(async () => (await import('../../pages/roles/PageRole')).PageRole),
   '/comment': lazyPage(async () => (await import('../../pages/community/PageCommentList')).PageCommentList),
   '/interact': lazyPage(async () => (await import('../../pages/community/PageInteract')).PageInteract),
-  '/roleDetail': placeholder,
+  '/roleDetail': lazyPage(async () => (await import('../../pages/roles/PageRoleDetail')).PageRoleDetail),
   '/conversation': lazyPage(
     async () => (await import('../../pages/home/conversation/PageConversation')).PageConversation,
   ),

@@ -2,6 +2,7 @@ import * as chat from './chat';
 import * as common from './common';
 import * as community from './community';
 import * as link from './link';
+import * as roles from './roles';
 import * as songs from './songs';
 import * as timbres from './timbres';
 import * as user from './user';
@@ -9,5 +10,5 @@ import * as voice from './voice';
 import * as works from './works';
 
 /** The backend, one module per area, one function per endpoint. */
-export const appApi = { common, link, user, chat, timbres, works, voice, songs, community };
+export const appApi = { common, link, user, chat, timbres, works, voice, songs, roles, community };
 export type AppApi = typeof appApi;
