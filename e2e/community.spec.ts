@@ -46,10 +46,19 @@ test('a published moment heads the feed, the characters answer it, the badge cou
     '快来发布你的第一条动态吧\n 你的AI朋友会跟你互动喔',
   );
 
+  // The menu icon, and the publish page's row, open the character list.
+  await feed(page).getByTestId('friends-roles').click();
+  await expect(topPage(page)).toHaveAttribute('data-route', '/role');
+  await topPage(page).getByTestId('title-back').click();
+
   // An empty text is refused on the page; a text is published and the feed reloads.
   await feed(page).getByTestId('friends-publish').click();
   const send = topPage(page);
   await expect(send).toHaveAttribute('data-route', '/send');
+  await send.getByTestId('send-roles').click();
+  await expect(topPage(page)).toHaveAttribute('data-route', '/role');
+  await topPage(page).getByTestId('title-back').click();
+  await expect(topPage(page)).toHaveAttribute('data-route', '/send');
   await send.getByTestId('send-publish').click();
   await expect(page.getByTestId('toast-info')).toHaveText('请输入发布内容！');
   const text = '今天去海边散步了<b>！</b>';
