@@ -1,5 +1,5 @@
 import { join } from 'node:path';
-import type { Page } from '@playwright/test';
+import type { Locator, Page } from '@playwright/test';
 import { encodeMp3 } from '../devserver/synth/mp3';
 import { expect, fakeMicrophone, gotoPastPrivacy, signInWithSms, test, topPage } from './fixtures';
 
@@ -19,6 +19,22 @@ async function twoMinuteMp3(): Promise<Buffer> {
 const dub = (page: Page) => page.getByTestId('page-dub');
 const mineTab = (page: Page) => dub(page).getByTestId('timbre-tabs').getByRole('tab', { name: '我的' });
 const importPage = (page: Page) => page.getByTestId('page-import-voice');
+/**
+ * The wave's bars as drawn: per column of the canvas, how many of its pixels are painted. A flat
+ * line paints every bar alike; a voice paints them unevenly.
+ */
+const barHeights = (wave: Locator) =>
+  wave.evaluate((canvas: HTMLCanvasElement) => {
+    const { width, height } = canvas;
+    const pixels = canvas.getContext('2d')!.getImageData(0, 0, width, height).data;
+    return Array.from({ length: width }, (_, x) => {
+      let painted = 0;
+      for (let y = 0; y < height; y++) if (pixels[(y * width + x) * 4 + 3] > 0) painted++;
+      return painted;
+    });
+  });
+const spread = (heights: number[]) => Math.max(...heights) - Math.min(...heights.filter((h) => h > 0));
+
 const seconds = (text: string) => {
   const [m, s] = text.split(':').map(Number);
   return m * 60 + s;
@@ -50,16 +66,26 @@ test.describe('custom voice training', () => {
     const recitation = page.getByTestId('page-voice-recitation');
     const time = recitation.getByTestId('recitation-time');
     const main = recitation.getByTestId('recitation-main');
+    const wave = recitation.getByTestId('recitation-wave');
+    // Before the first start the wave is a flat line.
+    expect(spread(await barHeights(wave))).toBeLessThanOrEqual(1);
     await main.click();
     await expect(main).toHaveAttribute('data-status', '1');
+    // The microphone's voice draws bars of many heights, and they keep moving.
+    await expect.poll(async () => spread(await barHeights(wave)), { timeout: 10_000 }).toBeGreaterThan(8);
+    const drawn = await barHeights(wave);
+    await expect.poll(async () => (await barHeights(wave)).join()).not.toBe(drawn.join());
     await expect
       .poll(async () => seconds(await time.innerText()), { timeout: 10_000 })
       .toBeGreaterThanOrEqual(3);
     await main.click();
     await expect(main).toHaveAttribute('data-status', '2');
     const paused = seconds(await time.innerText());
+    // While paused the wave stands still, as the time does.
+    const frozen = (await barHeights(wave)).join();
     await page.waitForTimeout(2_500);
     expect(seconds(await time.innerText())).toBe(paused);
+    expect((await barHeights(wave)).join()).toBe(frozen);
     await main.click();
     await expect
       .poll(async () => seconds(await time.innerText()), { timeout: 10_000 })
