@@ -15,11 +15,17 @@ export class LevelMeter {
     stream: MediaStream,
     private readonly context: AudioContext = new AudioContext(),
   ) {
-    this.source = context.createMediaStreamSource(stream);
-    this.analyser = context.createAnalyser();
-    this.analyser.fftSize = WINDOW;
-    // The analyser is only listened to: it is not connected on, so nothing reaches the speaker.
-    this.source.connect(this.analyser);
+    try {
+      this.source = context.createMediaStreamSource(stream);
+      this.analyser = context.createAnalyser();
+      this.analyser.fftSize = WINDOW;
+      // The analyser is only listened to: it is not connected on, so nothing reaches the speaker.
+      this.source.connect(this.analyser);
+    } catch (error) {
+      // A stream without audio: the context would otherwise stay open with no owner.
+      void context.close().catch(() => undefined);
+      throw error;
+    }
     // A context made outside a tap may start suspended; the tap that starts recording allows it.
     if (context.state === 'suspended') void context.resume().catch(() => undefined);
   }

@@ -35,6 +35,8 @@ const animationFrames: FrameClock = {
 export class RecitationWave {
   readonly ring = new LevelRing(WAVE_BARS);
   private canvas: HTMLCanvasElement | null = null;
+  /** Draws again when the canvas changes size (it has none yet while its page slides in). */
+  private resizes: ResizeObserver | undefined;
   private frame: number | undefined;
   private lastBarAt = Number.NEGATIVE_INFINITY;
   private reading = false;
@@ -49,7 +51,13 @@ export class RecitationWave {
 
   /** The canvas to draw on (a ref callback; null when it leaves the page). */
   readonly attach = (canvas: HTMLCanvasElement | null): void => {
-    this.canvas = canvas;
+    this.resizes?.disconnect();
+    this.resizes = undefined;
+    this.canvas = this.disposed ? null : canvas;
+    if (this.canvas && typeof ResizeObserver !== 'undefined') {
+      this.resizes = new ResizeObserver(() => this.draw());
+      this.resizes.observe(this.canvas);
+    }
     this.draw();
   };
 
@@ -78,9 +86,9 @@ export class RecitationWave {
   }
 
   dispose(): void {
-    this.disposed = true;
     this.stop();
-    this.canvas = null;
+    this.attach(null);
+    this.disposed = true;
   }
 
   private readonly tick = (now: number): void => {
