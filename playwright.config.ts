@@ -17,6 +17,7 @@ const DEV_SPECS = [
   '**/timbre-edit-search.spec.ts',
   '**/voice.spec.ts',
   '**/songs.spec.ts',
+  '**/roles.spec.ts',
 ];
 
 function chromiumPath(): string {

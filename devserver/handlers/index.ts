@@ -12,6 +12,7 @@ import { userRoles } from './chat/userRoles';
 import { commonConfig } from './common/config';
 import { docsRoute } from './docs/docs';
 import { iiiLab } from './link/iiiLab';
+import { rolesHandlers } from './roles';
 import { songsHandlers } from './songs';
 import { timbreHandlers } from './timbres';
 import { customTonesArea } from './timbres/customTones';
@@ -47,6 +48,7 @@ export const apiHandlers: ApiHandler[] = [
   ...voiceHandlers,
   ...worksHandlers,
   ...songsHandlers,
+  ...rolesHandlers,
 ];
 
 /** Plain routes of the outside services the app talks to. */

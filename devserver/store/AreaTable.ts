@@ -30,6 +30,7 @@ export class AreaTable<S extends object> {
         `INSERT INTO ${table} (key, owner, value) VALUES (?, ?, ?)
          ON CONFLICT (key) DO UPDATE SET owner = excluded.owner, value = excluded.value`,
       ),
+      owner: db.prepare<[string], { owner: number | null }>(`SELECT owner FROM ${table} WHERE key = ?`),
       getOwned: db.prepare<[string, number], { value: string }>(
         `SELECT value FROM ${table} WHERE key = ? AND owner = ?`,
       ),
@@ -75,7 +76,7 @@ export class AreaTable<S extends object> {
     })();
   }
 
-  /** Replaces a value by what `change` makes of it (undefined removes it), in one transaction. */
+  /** Replaces a value by what `change` makes of it (undefined removes it), in one transaction; the row keeps its owner. */
   update<K extends Key<S>>(
     key: K,
     change: (current: S[K] | undefined) => S[K] | undefined,
@@ -83,7 +84,7 @@ export class AreaTable<S extends object> {
     return this.db.transaction(() => {
       const next = change(this.get(key));
       if (next === undefined) this.delete(key);
-      else this.set(key, next);
+      else this.set(key, next, this.statements.owner.get(key)?.owner ?? undefined);
       return next;
     })();
   }

@@ -80,6 +80,14 @@ describe('Store', () => {
     expect(store.area(codes).ownedBy(10002)).toEqual([]);
   });
 
+  it('keeps a row with its owner through an update', () => {
+    const store = openStore(storeFile());
+    store.area(codes).set('w1', { code: 'a', sentAt: 1 }, 10001);
+    store.area(codes).update('w1', (current) => current && { ...current, code: 'b' });
+    expect(store.area(codes).getOwned('w1', 10001)?.code).toBe('b');
+    expect(store.area(codes).ownedBy(10001)).toHaveLength(1);
+  });
+
   it('refuses a value its area cannot use', () => {
     const store = openStore(storeFile());
     expect(() => store.area(codes).set('x', { code: 1 } as unknown as Code)).toThrow(TypeError);

@@ -82,6 +82,12 @@ function fakeApi(overrides: ApiOverrides = {}): AppApi {
       generateMusic: vi.fn(async () => noAnswer),
       ...overrides.songs,
     },
+    roles: {
+      searchRoles: vi.fn(async () => noAnswer),
+      friendSwitch: vi.fn(async () => noAnswer),
+      roleDetail: vi.fn(async () => noAnswer),
+      ...overrides.roles,
+    },
   };
 }
 

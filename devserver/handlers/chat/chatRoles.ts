@@ -1,20 +1,17 @@
-import { type ChatRolesAnswer, chatPaths } from '../../../src/commons/request/wire/chat';
+import { type ChatRolesAnswer, type ChatRoleWire, chatPaths } from '../../../src/commons/request/wire/chat';
 import { endpoint } from '../../endpoint';
-import { ok } from '../../types';
-import { groupWire, roleWire, STAND_IN_CHARACTERS } from './characters';
+import { ok, type ServerContext } from '../../types';
+import { groupWire, roleWire, STAND_IN_CHARACTERS, type StandInCharacter } from './characters';
 import { spokenLine } from './voice';
+
+/** A system character with its spoken greeting ("" for a character that only writes). */
+export async function systemRoleWire(ctx: ServerContext, character: StandInCharacter): Promise<ChatRoleWire> {
+  const greeting = character.voice ? await spokenLine(ctx, character.greeting, character.voice) : '';
+  return roleWire(character, greeting, `${ctx.origin}/media/default-avatar.png`);
+}
 
 /** "category/get-chat-roles": the system characters by category, with their spoken greetings. */
 export const chatRoles = endpoint(chatPaths.chatRoles, async (ctx) => {
-  const avatar = `${ctx.origin}/media/default-avatar.png`;
-  const roles = await Promise.all(
-    STAND_IN_CHARACTERS.map(async (character) =>
-      roleWire(
-        character,
-        character.voice ? await spokenLine(ctx, character.greeting, character.voice) : '',
-        avatar,
-      ),
-    ),
-  );
+  const roles = await Promise.all(STAND_IN_CHARACTERS.map((character) => systemRoleWire(ctx, character)));
   return ok([groupWire(roles)] satisfies ChatRolesAnswer);
 });

@@ -1,18 +1,22 @@
 import { chatPaths, type UserRolesAnswer } from '../../../src/commons/request/wire/chat';
 import { authed } from '../../endpoint';
-import { ok } from '../../types';
-import { UserCharacters, userGreeting, userRoleWire } from './userCharacters';
+import { ok, type ServerContext } from '../../types';
+import { type UserCharacter, UserCharacters, userGreeting, userRoleWire } from './userCharacters';
 import { spokenLine } from './voice';
+
+/** The address of a user's character's spoken greeting; "" for one made without a voice. */
+export async function userGreetingVoice(ctx: ServerContext, character: UserCharacter): Promise<string> {
+  const voice = UserCharacters.voice(character);
+  return voice ? spokenLine(ctx, userGreeting(character), voice) : '';
+}
 
 /** "ai/get-customize-doubao-chat": the signed-in user's own characters, oldest first. */
 export const userRoles = authed(chatPaths.userRoles, async (ctx) => {
   const now = Date.now();
   const list = await Promise.all(
-    UserCharacters.ofUser(ctx.store, ctx.user.user_id).map(async (character) => {
-      const voice = UserCharacters.voice(character);
-      const spoken = voice ? await spokenLine(ctx, userGreeting(character), voice) : '';
-      return userRoleWire(character, spoken, now);
-    }),
+    UserCharacters.ofUser(ctx.store, ctx.user.user_id).map(async (character) =>
+      userRoleWire(character, await userGreetingVoice(ctx, character), now),
+    ),
   );
   return ok(list satisfies UserRolesAnswer);
 });

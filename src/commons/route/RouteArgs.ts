@@ -41,6 +41,7 @@ export interface RouteArgs {
   '/role': undefined;
   '/comment': undefined;
   '/interact': undefined;
+  /** The character's backend id; isSys false for one of the user's own. */
   '/roleDetail': { id: number; isSys: boolean };
   '/conversation': RoleData;
 }
@@ -55,6 +56,7 @@ export interface RouteResults {
   '/RolesSelect': TimbreTypeData;
   /** True when a moment was published. */
   '/send': boolean;
+  /** The friend flag the character detail page ended with. */
   '/roleDetail': boolean;
 }
 

@@ -55,10 +55,10 @@ export const routes: Record<RouteName, PageRoute> = {
     async () => (await import('../../pages/custom/chat/PageRolesSelect')).PageRolesSelect,
   ),
   '/send': placeholder,
-  '/role': placeholder,
+  '/role': lazyPage(async () => (await import('../../pages/roles/PageRole')).PageRole),
   '/comment': placeholder,
   '/interact': placeholder,
-  '/roleDetail': placeholder,
+  '/roleDetail': lazyPage(async () => (await import('../../pages/roles/PageRoleDetail')).PageRoleDetail),
   '/conversation': lazyPage(
     async () => (await import('../../pages/home/conversation/PageConversation')).PageConversation,
   ),
