@@ -39,6 +39,39 @@ export function probeSeconds(path: string): number {
   );
 }
 
+export interface Probe {
+  streams: {
+    codec_type: string;
+    codec_name: string;
+    profile?: string;
+    width?: number;
+    height?: number;
+    r_frame_rate?: string;
+    nb_frames?: string;
+    color_range?: string;
+    pix_fmt?: string;
+  }[];
+  format: { duration: string };
+}
+
+export function ffprobe(path: string): Probe {
+  return JSON.parse(
+    execFileSync('ffprobe', ['-v', 'error', '-show_streams', '-show_format', '-of', 'json', path], {
+      encoding: 'utf8',
+    }),
+  );
+}
+
+/** The first video and sound streams of a file, and its length in seconds. */
+export function probeStreams(path: string) {
+  const probe = ffprobe(path);
+  return {
+    video: probe.streams.find((s) => s.codec_type === 'video'),
+    audio: probe.streams.find((s) => s.codec_type === 'audio'),
+    seconds: Number(probe.format.duration),
+  };
+}
+
 /** The app's still video made natively: the audio exported at the rate and pitch, then the picture. */
 export function nativeStillVideo(
   files: { audio: string; cover: string; background: string; mascot: string; output: string },

@@ -2,11 +2,19 @@
 // Debian's native ffmpeg, on the same inputs in the same run. Prints ratios; it is no test.
 //
 //   npx tsx bench/ffmpegBench.ts        (builds the test build it drives into .velora/bench/)
-import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
+import { mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 import { speedPitchFilter } from '../src/commons/utils/ffmpegArgs';
-import { bestOfThree, native, nativeStillVideo, ratioRow, timed, withMediaHarness } from './benchSupport';
+import {
+  bestOfThree,
+  native,
+  nativeStillVideo,
+  probeStreams,
+  ratioRow,
+  timed,
+  withMediaHarness,
+} from './benchSupport';
 import { ensureNativeFfmpeg } from './nativeFfmpeg';
 
 const root = resolve(import.meta.dirname, '..');
@@ -16,6 +24,20 @@ const port = Number(process.env.BENCH_APP_PORT ?? 4399);
 const RATE = '1.20';
 const PITCH = '1.25';
 const LABEL = '{"Label":"1","ContentProducer":"bench","ProduceID":"t1","PropagateID":"316793t1"}';
+
+/** The app's cropped video against native ffmpeg's: the same size and length, H.264 and the sound kept. */
+function cropVerdict(app: string, nat: string): string {
+  const [a, n] = [probeStreams(app), probeStreams(nat)];
+  const what = (p: typeof a) =>
+    `${p.video?.codec_name} ${p.video?.width}x${p.video?.height} + ${p.audio?.codec_name}, ${p.seconds.toFixed(2)} s`;
+  const same =
+    a.video?.codec_name === 'h264' &&
+    a.video.width === n.video?.width &&
+    a.video.height === n.video?.height &&
+    a.audio !== undefined &&
+    Math.abs(a.seconds - n.seconds) < 0.1;
+  return `${same ? 'ffprobe ok' : 'FAILED'}: ${what(a)} (native ${what(n)})`;
+}
 
 async function main(): Promise<void> {
   ensureNativeFfmpeg();
@@ -56,7 +78,7 @@ async function main(): Promise<void> {
     '-shortest',
     songVideo,
   ]);
-  const nativeCrop = timed(() =>
+  const nativeCrop = bestOfThree(() =>
     native(['-y', '-i', songVideo, '-vf', 'crop=iw:ih*0.8', join(work, 'n-crop.mp4')]),
   );
   const background = join(root, 'public/assets/images/video_bg.png');
@@ -89,7 +111,7 @@ async function main(): Promise<void> {
     const wasm = await withMediaHarness(root, appDir, port, (page) =>
       page.evaluate(
         async ({ mp3Bytes, coverBytes, videoBytes, rate, pitch, label }) => {
-          const { FFmpegUtil, FileStore } = window.velora;
+          const { FFmpegUtil, FileStore, SongVideo } = window.velora;
           await FileStore.write('/documents/work/song.mp4', new Uint8Array(videoBytes));
           await FileStore.write('/documents/work/bench.mp3', new Uint8Array(mp3Bytes));
           await FileStore.write('/documents/work/cover.png', new Uint8Array(coverBytes));
@@ -137,6 +159,10 @@ async function main(): Promise<void> {
                 '/documents/work/cover.png',
               ),
             () => FFmpegUtil.cropSunoVideo('/documents/work/song.mp4', '/documents/work/crop.mp4'),
+            // The app's crop: WebCodecs where the platform has it, best of 3.
+            () => SongVideo.cropSunoVideo('/documents/work/song.mp4', '/documents/work/fast.mp4'),
+            () => SongVideo.cropSunoVideo('/documents/work/song.mp4', '/documents/work/fast.mp4'),
+            () => SongVideo.cropSunoVideo('/documents/work/song.mp4', '/documents/work/fast.mp4'),
           ];
           const seconds: number[] = [];
           for (const step of steps) {
@@ -144,11 +170,15 @@ async function main(): Promise<void> {
             if (!(await step())) throw new Error('conversion failed');
             seconds.push((performance.now() - started) / 1000);
           }
+          const fast = await FileStore.read('/documents/work/fast.mp4');
           return {
             first: seconds[0],
             exportAudio: Math.min(...seconds.slice(1, 4)),
             video: seconds[4],
             crop: seconds[5],
+            fastCrop: Math.min(...seconds.slice(6, 9)),
+            fastCropRoad: SongVideo.lastPath,
+            fastCropFile: [...new Uint8Array(await fast.arrayBuffer())],
           };
         },
         {
@@ -168,11 +198,18 @@ async function main(): Promise<void> {
     row('exportAudio (60 s MP3)', wasm.exportAudio, nativeExport);
     row('useLocalImg (60 s work, cover)', wasm.video, nativeVideo);
     row('cropSunoVideo (20 s 720x1280 H.264)', wasm.crop, nativeCrop);
+    row(`cropSunoVideo, app road (${wasm.fastCropRoad})`, wasm.fastCrop, nativeCrop);
+    const fastCrop = join(work, 'w-crop.mp4');
+    writeFileSync(fastCrop, Buffer.from(wasm.fastCropFile));
     console.log(
       `${'first conversion incl. core load'.padEnd(34)} wasm ${wasm.first.toFixed(2).padStart(7)} s`,
     );
+    console.log(`app crop: ${cropVerdict(fastCrop, join(work, 'n-crop.mp4'))}`);
     console.log(
       `target for audio conversions: ratio <= 1.5 (${wasm.exportAudio / nativeExport <= 1.5 ? 'met' : 'not met'})`,
+    );
+    console.log(
+      `target for the app's crop: at most 1x native (${wasm.fastCrop <= nativeCrop ? 'met' : 'not met'})`,
     );
   } finally {
     rmSync(work, { recursive: true, force: true });

@@ -4,13 +4,13 @@
 // checked with ffprobe. Prints ratios; it is no test.
 //
 //   npx tsx bench/videoBench.ts        (builds the test build it drives into .velora/bench/)
-import { execFileSync } from 'node:child_process';
 import { mkdtempSync, readFileSync, rmSync, statSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 import { speedPitchFilter } from '../src/commons/utils/ffmpegArgs';
 import {
   bestOfThree,
+  ffprobe,
   native,
   nativeStillVideo,
   probeSeconds,
@@ -27,29 +27,6 @@ const port = Number(process.env.BENCH_APP_PORT ?? 4398);
 const RATE = '1.00';
 const PITCH = '1.00';
 const SECONDS = 60;
-
-interface Probe {
-  streams: {
-    codec_type: string;
-    codec_name: string;
-    profile?: string;
-    width?: number;
-    height?: number;
-    r_frame_rate?: string;
-    nb_frames?: string;
-    color_range?: string;
-    pix_fmt?: string;
-  }[];
-  format: { duration: string };
-}
-
-function ffprobe(path: string): Probe {
-  return JSON.parse(
-    execFileSync('ffprobe', ['-v', 'error', '-show_streams', '-show_format', '-of', 'json', path], {
-      encoding: 'utf8',
-    }),
-  );
-}
 
 /** Streams, codecs, frame rate and a length within 0.1 s of the sound, or what is wrong. */
 function verdict(path: string, audioSeconds: number): string {

@@ -1,6 +1,7 @@
 import { join } from 'node:path';
-import type { Page } from '@playwright/test';
+import type { Locator, Page } from '@playwright/test';
 import { encodeMp3 } from '../devserver/synth/mp3';
+import { WAVE_BARS } from '../src/pages/custom/voice/RecitationWave';
 import { expect, fakeMicrophone, gotoPastPrivacy, signInWithSms, test, topPage } from './fixtures';
 
 const DICTATION_WAV = join(import.meta.dirname, 'media', 'dictation.wav');
@@ -19,6 +20,28 @@ async function twoMinuteMp3(): Promise<Buffer> {
 const dub = (page: Page) => page.getByTestId('page-dub');
 const mineTab = (page: Page) => dub(page).getByTestId('timbre-tabs').getByRole('tab', { name: '我的' });
 const importPage = (page: Page) => page.getByTestId('page-import-voice');
+/**
+ * The wave's bars as drawn: for each bar, the most pixels painted in one column of its stretch
+ * of the canvas. An empty wave is a row of equal dots; a voice draws bars of many heights.
+ */
+const barHeights = (wave: Locator) =>
+  wave.evaluate((canvas: HTMLCanvasElement, bars) => {
+    const { width, height } = canvas;
+    const pixels = canvas.getContext('2d')!.getImageData(0, 0, width, height).data;
+    const column = (x: number) => {
+      let painted = 0;
+      for (let y = 0; y < height; y++) if (pixels[(y * width + x) * 4 + 3] > 128) painted++;
+      return painted;
+    };
+    return Array.from({ length: bars }, (_, bar) => {
+      let tallest = 0;
+      for (let x = Math.floor((bar * width) / bars); x < Math.floor(((bar + 1) * width) / bars); x++)
+        tallest = Math.max(tallest, column(x));
+      return tallest;
+    });
+  }, WAVE_BARS);
+const spread = (heights: number[]) => Math.max(...heights) - Math.min(...heights);
+
 const seconds = (text: string) => {
   const [m, s] = text.split(':').map(Number);
   return m * 60 + s;
@@ -50,16 +73,27 @@ test.describe('custom voice training', () => {
     const recitation = page.getByTestId('page-voice-recitation');
     const time = recitation.getByTestId('recitation-time');
     const main = recitation.getByTestId('recitation-main');
+    const wave = recitation.getByTestId('recitation-wave');
+    // Before the first start the wave is a flat row of dots.
+    await expect.poll(async () => Math.min(...(await barHeights(wave)))).toBeGreaterThan(0);
+    expect(spread(await barHeights(wave))).toBeLessThanOrEqual(1);
     await main.click();
     await expect(main).toHaveAttribute('data-status', '1');
+    // The microphone's voice draws bars of many heights, and they keep moving.
+    await expect.poll(async () => spread(await barHeights(wave)), { timeout: 10_000 }).toBeGreaterThan(8);
+    const drawn = await barHeights(wave);
+    await expect.poll(async () => (await barHeights(wave)).join()).not.toBe(drawn.join());
     await expect
       .poll(async () => seconds(await time.innerText()), { timeout: 10_000 })
       .toBeGreaterThanOrEqual(3);
     await main.click();
     await expect(main).toHaveAttribute('data-status', '2');
     const paused = seconds(await time.innerText());
+    // While paused the wave stands still, as the time does.
+    const frozen = (await barHeights(wave)).join();
     await page.waitForTimeout(2_500);
     expect(seconds(await time.innerText())).toBe(paused);
+    expect((await barHeights(wave)).join()).toBe(frozen);
     await main.click();
     await expect
       .poll(async () => seconds(await time.innerText()), { timeout: 10_000 })
@@ -96,9 +130,14 @@ test.describe('custom voice training', () => {
     await expect(topPage(page)).toHaveAttribute('data-route', '/VoiceTrainResult', { timeout: 120_000 });
     await expect(page.getByTestId('result-line')).toHaveText('配音音色正在训练中');
     const tones = Object.values(
-      (await backend.state('custom_tones')) as Record<string, { id: number; status: string }>,
+      (await backend.state('custom_tones')) as Record<
+        string,
+        { id: number; status: string; voice: { variant: string } }
+      >,
     );
     expect(tones.map((t) => t.status)).toEqual(['1']);
+    // Most of the uploaded sample's first minute is the MP3's 220 Hz tone: the timbre speaks high.
+    expect(tones[0].voice.variant).toMatch(/^f/);
 
     // The stand-in finishes the training; back home, "Mine" shows the ready timbre.
     await backend.setExtra('worksClockOffsetMs', 60_000);

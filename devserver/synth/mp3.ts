@@ -23,14 +23,50 @@ export async function encodeMp3(pcm: Pcm, kbps: number): Promise<Buffer> {
 }
 
 /** The PCM of an MP3 file (mpg123 compiled to WebAssembly). */
-export async function decodeMp3(bytes: Uint8Array): Promise<Pcm> {
+export function decodeMp3(bytes: Uint8Array): Promise<Pcm> {
+  return decodeMp3Head(bytes, Number.POSITIVE_INFINITY);
+}
+
+/** Bytes fed to the decoder at a time when only the beginning of a file is wanted. */
+const HEAD_CHUNK_BYTES = 16 * 1024;
+
+/**
+ * The PCM of the first `maxSeconds` of an MP3 file, decoded a slice at a time (yielding between
+ * slices), so a long file is neither decoded whole nor held whole as samples.
+ */
+export async function decodeMp3Head(bytes: Uint8Array, maxSeconds: number): Promise<Pcm> {
   const { MPEGDecoder } = await import('mpg123-decoder');
   const decoder = new MPEGDecoder();
   await decoder.ready;
   try {
-    const decoded = decoder.decode(bytes);
-    if (decoded.samplesDecoded === 0) throw new Error('no MP3 audio in the file');
-    return { sampleRate: decoded.sampleRate, channels: decoded.channelData };
+    const parts: Float32Array[][] = [];
+    let sampleRate = 0;
+    let decoded = 0;
+    for (let at = 0; at < bytes.length; at += HEAD_CHUNK_BYTES) {
+      const out = decoder.decode(bytes.subarray(at, at + HEAD_CHUNK_BYTES));
+      if (out.samplesDecoded > 0) {
+        sampleRate = out.sampleRate;
+        // The decoder reuses its output memory: keep copies.
+        parts.push(out.channelData.map((channel) => channel.slice(0, out.samplesDecoded)));
+        decoded += out.samplesDecoded;
+        if (decoded >= maxSeconds * sampleRate) break;
+      }
+      await yieldToEvents();
+    }
+    if (decoded === 0) throw new Error('no MP3 audio in the file');
+    const wanted = Math.min(decoded, Math.round(maxSeconds * sampleRate));
+    const channels = parts[0].map((_, c) => {
+      const joined = new Float32Array(wanted);
+      let offset = 0;
+      for (const part of parts) {
+        if (offset >= wanted) break;
+        const piece = part[c] ?? part[0];
+        joined.set(piece.subarray(0, wanted - offset), offset);
+        offset += piece.length;
+      }
+      return joined;
+    });
+    return { sampleRate, channels };
   } finally {
     decoder.free();
   }

@@ -13,6 +13,7 @@ import { PermissionUtils } from '../../src/commons/utils/PermissionUtils';
 import { TencentAsr } from '../../src/commons/utils/TencentAsr';
 import { TencentCosUtil } from '../../src/commons/utils/TencentCosUtil';
 import { TencentTextUtil } from '../../src/commons/utils/TencentTextUtil';
+import { SongVideo } from '../../src/commons/utils/video/SongVideo';
 import { WorkVideo } from '../../src/commons/utils/video/WorkVideo';
 import { initAppLocale } from '../../src/generated/localeChoice';
 import { MyApp } from '../../src/MyApp';
@@ -29,6 +30,7 @@ const services = {
   Loading,
   MediaPlayUtil,
   PermissionUtils,
+  SongVideo,
   TencentAsr,
   TencentCosUtil,
   TencentTextUtil,

@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AudioRecorderWeb } from './AudioRecorder';
+import type { LevelMeter } from './LevelMeter';
 
 /** A MediaRecorder that hands over one chunk per `requestData` and at its stop. */
 class FakeMediaRecorder extends EventTarget {
@@ -83,5 +84,42 @@ describe('AudioRecorderWeb', () => {
     getUserMedia.mockRejectedValueOnce(new DOMException('denied', 'NotAllowedError'));
     await expect(new AudioRecorderWeb().start()).rejects.toThrow('denied');
     await expect(new AudioRecorderWeb().stop()).rejects.toThrow('no recording');
+  });
+
+  it('listens to the microphone only while recording: a pause, a stop or a cancel closes the meter', async () => {
+    const meters: { level: () => number; close: ReturnType<typeof vi.fn> }[] = [];
+    const openMeter = vi.fn(() => {
+      const meter = { level: () => 0.25, close: vi.fn() };
+      meters.push(meter);
+      return meter as unknown as LevelMeter;
+    });
+    const recorder = new AudioRecorderWeb(() => now, openMeter);
+    expect((await recorder.getLevel()).value).toBe(0);
+    await recorder.start();
+    expect((await recorder.getLevel()).value).toBe(0.25);
+    await recorder.pause();
+    expect(meters[0].close).toHaveBeenCalledOnce();
+    expect((await recorder.getLevel()).value).toBe(0);
+    await recorder.resume();
+    expect(openMeter).toHaveBeenCalledTimes(2);
+    expect((await recorder.getLevel()).value).toBe(0.25);
+    await recorder.stop();
+    expect(meters[1].close).toHaveBeenCalledOnce();
+    expect((await recorder.getLevel()).value).toBe(0);
+    await recorder.start();
+    await recorder.cancel();
+    expect(meters[2].close).toHaveBeenCalledOnce();
+  });
+
+  it('still records where the level cannot be read', async () => {
+    const recorder = new AudioRecorderWeb(
+      () => now,
+      () => {
+        throw new Error('no Web Audio');
+      },
+    );
+    await recorder.start();
+    expect((await recorder.getLevel()).value).toBe(0);
+    expect((await recorder.stop()).mimeType).toBe('audio/webm;codecs=opus');
   });
 });

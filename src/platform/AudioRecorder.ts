@@ -1,4 +1,5 @@
 import { withTimeout } from '../commons/utils/withTimeout';
+import { LevelMeter } from './LevelMeter';
 import { pluginLayer } from './pluginLayer';
 
 export type RecorderState = 'inactive' | 'recording' | 'paused';
@@ -22,6 +23,8 @@ export interface AudioRecorderPlugin {
   /** Milliseconds recorded so far, paused time left out. */
   getElapsed(): Promise<{ value: number }>;
   getState(): Promise<{ state: RecorderState }>;
+  /** The microphone's loudness now (RMS, 0 to 1) while recording; 0 while paused or stopped. */
+  getLevel(): Promise<{ value: number }>;
 }
 
 /** Recorded time: runs while recording, stands still while paused. */
@@ -67,8 +70,13 @@ export class AudioRecorderWeb implements AudioRecorderPlugin {
   private stream: MediaStream | undefined;
   private chunks: Blob[] = [];
   private readonly clock: ElapsedClock;
+  /** Open only while recording: a pause or a stop closes its audio context. */
+  private meter: LevelMeter | undefined;
 
-  constructor(now: () => number = () => performance.now()) {
+  constructor(
+    now: () => number = () => performance.now(),
+    private readonly openMeter: (stream: MediaStream) => LevelMeter = (stream) => new LevelMeter(stream),
+  ) {
     this.clock = new ElapsedClock(now);
   }
 
@@ -93,18 +101,21 @@ export class AudioRecorderWeb implements AudioRecorderPlugin {
     });
     recorder.start(TIMESLICE_MS);
     this.clock.start();
+    this.listen(stream);
   }
 
   async pause(): Promise<void> {
     if (this.recorder?.state !== 'recording') return;
     this.recorder.pause();
     this.clock.pause();
+    this.stopListening();
   }
 
   async resume(): Promise<void> {
-    if (this.recorder?.state !== 'paused') return;
+    if (this.recorder?.state !== 'paused' || !this.stream) return;
     this.recorder.resume();
     this.clock.resume();
+    this.listen(this.stream);
   }
 
   async stop(): Promise<Recording> {
@@ -139,6 +150,25 @@ export class AudioRecorderWeb implements AudioRecorderPlugin {
     return { state: (this.recorder?.state ?? 'inactive') as RecorderState };
   }
 
+  async getLevel() {
+    return { value: this.meter?.level() ?? 0 };
+  }
+
+  /** A device without Web Audio still records; it only shows no level. */
+  private listen(stream: MediaStream): void {
+    this.stopListening();
+    try {
+      this.meter = this.openMeter(stream);
+    } catch {
+      this.meter = undefined;
+    }
+  }
+
+  private stopListening(): void {
+    this.meter?.close();
+    this.meter = undefined;
+  }
+
   /** Stops the recorder and waits for its last data. */
   private ended(recorder: MediaRecorder): Promise<void> {
     if (recorder.state === 'inactive') return Promise.resolve();
@@ -150,6 +180,7 @@ export class AudioRecorderWeb implements AudioRecorderPlugin {
   }
 
   private release(): void {
+    this.stopListening();
     for (const track of this.stream?.getTracks() ?? []) track.stop();
     this.stream = undefined;
     this.recorder = undefined;
@@ -176,5 +207,8 @@ export const AudioRecorder = {
   },
   async state(): Promise<RecorderState> {
     return (await layer.current().getState()).state;
+  },
+  async level(): Promise<number> {
+    return (await layer.current().getLevel()).value;
   },
 };

@@ -49,6 +49,11 @@ export const PUBLISH_REVIEW_MS = 30_000;
 
 const VARIANTS = ['f2', 'm3', 'f4', 'm1', 'f1', 'm7'];
 
+/** The voice of a slot before its samples are heard, or when they cannot be: made from its id. */
+export function idVoice(id: number): VoiceCharacter {
+  return { variant: VARIANTS[id % VARIANTS.length], pitch: 30 + (id % 5) * 10, speed: 160 + (id % 3) * 10 };
+}
+
 const tones = (store: Store) => store.area(customTonesArea);
 const all = (store: Store) =>
   tones(store)
@@ -110,11 +115,7 @@ export const CustomTones = {
         speaker_name: `custom_${id}`,
         publish_status: 0,
         created_at: Date.now(),
-        voice: {
-          variant: VARIANTS[id % VARIANTS.length],
-          pitch: 30 + (id % 5) * 10,
-          speed: 160 + (id % 3) * 10,
-        },
+        voice: idVoice(id),
       };
       tones(store).set(String(id), tone, userId);
       return tone;

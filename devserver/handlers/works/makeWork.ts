@@ -1,6 +1,6 @@
 import { readFileSync } from 'node:fs';
-import { decodeMp3, encodeMp3 } from '../../synth/mp3';
-import { type Pcm, parseWav } from '../../synth/pcm';
+import { decodeAudio } from '../../synth/decodeAudio';
+import { encodeMp3 } from '../../synth/mp3';
 import { shiftPitch } from '../../synth/pitchShift';
 import { speechMp3 } from '../../synth/speechMp3';
 import type { ServerContext } from '../../types';
@@ -11,17 +11,11 @@ const COVER_KBPS = 128;
 
 const making = new Map<string, Promise<void>>();
 
-function decodeSong(bytes: Uint8Array): Promise<Pcm> {
-  const head = Buffer.from(bytes.subarray(0, 4)).toString('latin1');
-  if (head === 'RIFF') return Promise.resolve(parseWav(bytes));
-  return decodeMp3(bytes);
-}
-
 async function render(ctx: ServerContext, job: WorkJob): Promise<Buffer> {
   if (job.kind === 'speech') return speechMp3(job.text, job.voice);
   const file = ctx.media.resolve(job.source);
   if (!file) throw new Error('the uploaded song is gone');
-  return encodeMp3(shiftPitch(await decodeSong(readFileSync(file)), job.semitones), COVER_KBPS);
+  return encodeMp3(shiftPitch(await decodeAudio(readFileSync(file)), job.semitones), COVER_KBPS);
 }
 
 /**

@@ -155,7 +155,7 @@ export class FFmpegUtil {
     return run((f) => ['-y', '-i', f.input(input), '-vn', '-c:a', 'aac', '-b:a', '192k', f.output(output)]);
   }
 
-  /** The top 80 % of a generated song's video. */
+  /** A generated song's video: the full width and the middle 80 % of the height. */
   static cropSunoVideo(input: string, output: string): Promise<boolean> {
     return run((f) => ['-y', '-i', f.input(input), '-vf', 'crop=iw:ih*0.8', f.output(output)]);
   }

@@ -9,7 +9,13 @@ export function fakeVoiceMedia(files = new Map<string, number>()) {
   const prefs = new Map<string, string>();
   let made = 0;
   let slot = -1;
-  const state = { mergedMs: undefined as number | undefined, recordedMs: 0, recorderState: 'inactive' };
+  const state = {
+    mergedMs: undefined as number | undefined,
+    recordedMs: 0,
+    recorderState: 'inactive',
+    /** The microphone's loudness while recording. */
+    level: 0.1,
+  };
   const exists = (path: string) => files.has(path);
   const copyLength = async (from: string, to: string) => {
     if (!exists(from)) return false;
@@ -71,6 +77,7 @@ export function fakeVoiceMedia(files = new Map<string, number>()) {
       }),
       elapsed: vi.fn(async () => state.recordedMs),
       state: vi.fn(async () => state.recorderState as 'inactive'),
+      level: vi.fn(async () => (state.recorderState === 'recording' ? state.level : 0)),
     },
     mayRecord: vi.fn(async () => true),
   } satisfies VoiceMedia;

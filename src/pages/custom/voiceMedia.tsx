@@ -42,7 +42,7 @@ export interface VoiceMedia {
   chooseStretch(path: string, durationMs: number, maxSecond: number): Promise<[number, number] | undefined>;
   recorder: Pick<
     typeof AudioRecorder,
-    'start' | 'pause' | 'resume' | 'stop' | 'cancel' | 'elapsed' | 'state'
+    'start' | 'pause' | 'resume' | 'stop' | 'cancel' | 'elapsed' | 'state' | 'level'
   >;
   /** Asks for the microphone (explaining first); true when it may be used. */
   mayRecord(): Promise<boolean>;

@@ -1,13 +1,8 @@
 import { FileStore } from '../../../platform/FileStore';
 import { FFmpegUtil } from '../FFmpegUtil';
 import { FileUtil } from '../FileUtil';
-import { writeThenRename } from '../partialPath';
+import { platformOrFfmpeg, storeWhole, type VideoPath, type VideoProgress } from './platformOrFfmpeg';
 import type { StillVideoPictures } from './stillVideoFrame';
-
-export type VideoProgress = (fraction: number) => void;
-
-/** Which encoder made the last video: the platform's H.264 or ffmpeg.wasm. */
-export type VideoPath = 'webcodecs' | 'ffmpeg';
 
 /** Share of the whole job that the sound export takes before the frames start. */
 const AUDIO_SHARE = 0.15;
@@ -25,6 +20,7 @@ async function bitmapOf(path: string): Promise<ImageBitmap> {
  * road fails, ffmpeg.wasm renders the whole video. The output is written whole or not at all.
  */
 export class WorkVideo {
+  /** Which encoder made the last video. */
   static lastPath: VideoPath | undefined;
 
   static async useLocalImg(
@@ -37,26 +33,15 @@ export class WorkVideo {
     onProgress: VideoProgress = () => undefined,
     fast: () => Promise<boolean> = async () => (await import('./WebCodecsStillVideo')).canEncodeH264(),
   ): Promise<boolean> {
-    if (await fast()) {
-      try {
-        if (await WorkVideo.webCodecs(input, output, intermediate, rate, pitch, cover, onProgress)) {
-          WorkVideo.lastPath = 'webcodecs';
-          return true;
-        }
-      } catch {
-        // ffmpeg.wasm makes it instead
-      }
-    }
-    const off = FFmpegUtil.onProgress(onProgress);
-    try {
-      const ok = await writeThenRename(output, (partial) =>
-        FFmpegUtil.useLocalImg(input, partial, intermediate, rate, pitch, cover),
-      );
-      if (ok) WorkVideo.lastPath = 'ffmpeg';
-      return ok;
-    } finally {
-      off();
-    }
+    const path = await platformOrFfmpeg({
+      output,
+      onProgress,
+      fast,
+      platform: () => WorkVideo.webCodecs(input, output, intermediate, rate, pitch, cover, onProgress),
+      ffmpeg: (partial) => FFmpegUtil.useLocalImg(input, partial, intermediate, rate, pitch, cover),
+    });
+    if (path) WorkVideo.lastPath = path;
+    return path !== undefined;
   }
 
   private static async webCodecs(
@@ -88,10 +73,7 @@ export class WorkVideo {
       );
       if (!(await sound)) return false;
       const mp4 = await muxStillVideo(video, await readAacPackets(await FileStore.read(aac)), seconds);
-      const ok = await writeThenRename(output, async (partial) => {
-        await FileStore.write(partial, mp4);
-        return true;
-      });
+      const ok = await storeWhole(output, mp4);
       if (ok) onProgress(1);
       return ok;
     } finally {

@@ -1,6 +1,7 @@
 import { createStore } from 'jotai';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { fakeAppServices } from '../../../test/fakeAppServices';
+import { manualFrames } from '../../../test/manualFrames';
 import { fakeVoiceMedia } from '../fakeVoiceMedia';
 import { countTime, recStatus } from '../vmCustomVoice';
 import { MixinRecitation } from './MixinRecitation';
@@ -9,11 +10,12 @@ function recitation() {
   const store = createStore();
   const app = fakeAppServices();
   const fake = fakeVoiceMedia();
-  const mixin = new MixinRecitation(store, app, fake.media);
+  const frames = manualFrames();
+  const mixin = new MixinRecitation(store, app, fake.media, frames.clock);
   mixin.initState();
   const heard: string[] = [];
   app.events.addListener('importFromRecord', (path) => heard.push(path));
-  return { store, app, fake, mixin, heard };
+  return { store, app, fake, frames, mixin, heard };
 }
 
 beforeEach(() => vi.useFakeTimers());
@@ -82,6 +84,47 @@ describe('the recitation page', () => {
     await mixin.setPlay();
     await vi.waitFor(() => expect(store.get(recStatus)).toBe(0));
     expect(store.get(countTime)).toBe('00:00');
+    mixin.dispose();
+  });
+
+  it('draws the live wave only while recording: frozen while paused, emptied by a discard, gone with the page', async () => {
+    const { fake, frames, mixin } = recitation();
+    await mixin.setPlay();
+    expect(mixin.wave.running).toBe(true);
+    for (let t = 0; t < 600; t += 100) await frames.frame(t);
+    expect(mixin.wave.ring.length).toBe(6);
+    await mixin.setPlay();
+    expect(mixin.wave.running).toBe(false);
+    expect(frames.pending()).toBe(0);
+    const paused = mixin.wave.ring.toArray();
+    expect(paused.length).toBe(6);
+    await mixin.setPlay();
+    await vi.waitFor(() => expect(mixin.wave.running).toBe(true));
+    await frames.frame(1000);
+    expect(mixin.wave.ring.length).toBe(7);
+    await mixin.discard();
+    expect(mixin.wave.running).toBe(false);
+    expect(mixin.wave.ring.length).toBe(0);
+    // A page closed while recording leaves no frame loop behind.
+    await mixin.setPlay();
+    await vi.waitFor(() => expect(mixin.wave.running).toBe(true));
+    mixin.dispose();
+    expect(frames.pending()).toBe(0);
+    expect(fake.media.recorder.cancel).toHaveBeenCalled();
+  });
+
+  it('starts no wave when a pause comes before the recorder has started', async () => {
+    const { fake, frames, mixin } = recitation();
+    let started!: () => void;
+    fake.media.recorder.start.mockImplementationOnce(
+      () => new Promise<void>((resolve) => (started = resolve)),
+    );
+    await mixin.setPlay();
+    await mixin.setPlay();
+    started();
+    await vi.advanceTimersByTimeAsync(0);
+    expect(mixin.wave.running).toBe(false);
+    expect(frames.pending()).toBe(0);
     mixin.dispose();
   });
 });

@@ -4,6 +4,7 @@ import { TimeFormat } from '../../../commons/utils/TimeFormat';
 import { S } from '../../../generated/l10n';
 import { countTime, recStatus } from '../vmCustomVoice';
 import { type VoiceMedia, voiceMedia } from '../voiceMedia';
+import { type FrameClock, RecitationWave } from './RecitationWave';
 
 type Store = ReturnType<typeof createStore>;
 
@@ -41,14 +42,18 @@ export class MixinRecitation {
   private reportTimer: ReturnType<typeof setInterval> | undefined;
   private autoSaving = false;
   private disposed = false;
+  /** The live wave of the microphone: runs only while recording. */
+  readonly wave: RecitationWave;
 
   constructor(
     private readonly store: Store,
     private readonly app: RecitationServices = appServices(),
     private readonly media: VoiceMedia = voiceMedia(),
+    frames?: FrameClock,
   ) {
     store.set(recStatus, 0);
     store.set(countTime, '00:00');
+    this.wave = new RecitationWave(() => media.recorder.level(), frames);
   }
 
   private get status() {
@@ -62,6 +67,7 @@ export class MixinRecitation {
   dispose(): void {
     this.disposed = true;
     this.cancelDisplay();
+    this.wave.dispose();
     clearInterval(this.reportTimer);
     // A recording in progress ends with the page and is not handed on.
     if (this.status !== 0) void this.media.recorder.cancel().catch(() => undefined);
@@ -111,6 +117,8 @@ export class MixinRecitation {
         this.autoSaving = false;
         await this.media.recorder.start();
       }
+      // A pause or a stop tapped while the recorder was starting wins.
+      if (this.status === 1) this.wave.start();
     } catch {
       await this.stopRecord(false);
     }
@@ -118,6 +126,7 @@ export class MixinRecitation {
 
   private async pauseRecord(): Promise<void> {
     this.cancelDisplay();
+    this.wave.stop();
     await this.media.recorder.pause().catch(() => undefined);
   }
 
@@ -146,6 +155,7 @@ export class MixinRecitation {
 
   private async stopRecord(save: boolean): Promise<void> {
     this.cancelDisplay();
+    this.wave.clear();
     const recorder = this.media.recorder;
     let recording: Awaited<ReturnType<typeof recorder.stop>> | undefined;
     try {

@@ -42,6 +42,7 @@ export function PageVoiceRecitation() {
           <div className="custom-voice__time" data-testid="recitation-time">
             {time}
           </div>
+          <canvas className="custom-voice__wave" data-testid="recitation-wave" ref={mixin.wave.attach} />
           <div className="custom-voice__controls">
             <button
               type="button"

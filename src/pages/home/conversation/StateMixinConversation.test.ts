@@ -312,13 +312,13 @@ describe('voice input', () => {
     const t = setUp();
     const logic = await holdToTalk(t);
     logic.onLongPressEnd(580);
-    await settle();
+    // Recording, recognition, the reply and the deletion are a chain of steps: wait for its end.
+    await vi.waitFor(() => expect(t.texts()).toEqual(['我是阿哲', '帮我讲个故事', '好的']));
+    await vi.waitFor(() => expect(t.files.size).toBe(0));
     expect(t.recognize).toHaveBeenCalledWith(
       expect.stringMatching(/^\/documents\/ai\/\d+\.webm$/),
       'audio/webm;codecs=opus',
     );
-    expect(t.texts()).toEqual(['我是阿哲', '帮我讲个故事', '好的']);
-    expect(t.files.size).toBe(0);
     logic.dispose();
   });
 

@@ -22,7 +22,8 @@ function setUp(files: string[] = [], fields: Record<string, unknown> = {}) {
     saveToGallery: vi.fn(async () => true),
     openShop: vi.fn(async () => false),
     openSetting: vi.fn(),
-    cropSunoVideo: vi.fn(async (_input: string, output: string) => {
+    cropSunoVideo: vi.fn(async (_input: string, output: string, onProgress?: (fraction: number) => void) => {
+      onProgress?.(0.5);
       present.add(output);
       return true;
     }),
@@ -104,8 +105,13 @@ describe('MixinSongDetail.saveVideo', () => {
     await logic.saveVideo();
     expect(app.download).toHaveBeenCalledWith('http://m/v.mp4', files.video);
     expect(app.saveToGallery).toHaveBeenCalledWith(files.cropped);
+    // The download's overlay shows the crop's progress; a video at hand is cropped without one.
+    expect(app.loading.showProgress).toHaveBeenCalledWith(0.5, expect.any(String));
+    app.loading.showProgress.mockClear();
     app.cropSunoVideo.mockResolvedValueOnce(false);
     await logic.saveVideo();
+    expect(app.cropSunoVideo).toHaveBeenLastCalledWith(files.video, files.cropped, undefined);
+    expect(app.loading.showProgress).not.toHaveBeenCalled();
     expect(app.download).toHaveBeenCalledTimes(1);
     expect(app.saveToGallery).toHaveBeenLastCalledWith(files.video);
     expect(app.loading.showSuccess).toHaveBeenCalledTimes(2);

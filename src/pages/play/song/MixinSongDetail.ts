@@ -27,8 +27,8 @@ export type SongDetailServices = Pick<
   | 'openShop'
   | 'openSetting'
 > & {
-  /** Keeps the full width and the middle 80 % of the height. */
-  cropSunoVideo(input: string, output: string): Promise<boolean>;
+  /** Keeps the full width and the middle 80 % of the height; `onProgress` gets the share done. */
+  cropSunoVideo(input: string, output: string, onProgress?: (fraction: number) => void): Promise<boolean>;
   exists(path: string): Promise<boolean>;
   remove(path: string): Promise<void>;
 };
@@ -127,16 +127,22 @@ export class MixinSongDetail extends PlayerPageLogic {
         return;
       }
       const { video, cropped } = this.files;
+      let overlay = false;
       if (!(await this.app.exists(video))) {
         if (this.song.video_url === '') return;
         loading.show(S.current.in_process);
+        overlay = true;
         if (!(await this.haveFile(video, this.song.video_url))) {
           loading.dismiss();
           return;
         }
       }
-      // The uncropped video is saved when the crop fails.
-      const target = (await this.app.cropSunoVideo(video, cropped)) ? cropped : video;
+      // The download's overlay stands through the crop and shows how far it is; a video already
+      // at hand is cropped without one. The uncropped video is saved when the crop fails.
+      const progress = overlay
+        ? (fraction: number) => loading.showProgress(fraction, S.current.in_process)
+        : undefined;
+      const target = (await this.app.cropSunoVideo(video, cropped, progress)) ? cropped : video;
       if (await this.app.saveToGallery(target)) {
         loading.showSuccess(S.current.saved);
         return;

@@ -1,4 +1,4 @@
-import { FFmpegUtil } from '../../../commons/utils/FFmpegUtil';
+import { SongVideo } from '../../../commons/utils/video/SongVideo';
 import { FileStore } from '../../../platform/FileStore';
 import { playServices } from '../playServices';
 import type { SongDetailServices } from './MixinSongDetail';
@@ -6,7 +6,7 @@ import type { SongDetailServices } from './MixinSongDetail';
 export function songDetailServices(): SongDetailServices {
   return {
     ...playServices(),
-    cropSunoVideo: (input, output) => FFmpegUtil.cropSunoVideo(input, output),
+    cropSunoVideo: (input, output, onProgress) => SongVideo.cropSunoVideo(input, output, onProgress),
     exists: (path) => FileStore.exists(path),
     remove: async (path) => void (await FileStore.removeIfExists(path)),
   };
