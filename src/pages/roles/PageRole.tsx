@@ -5,11 +5,11 @@ import { usePageLogic } from '../../commons/route/usePageLogic';
 import { cssW } from '../../commons/theme/ScreenUtil';
 import { MyBaseView } from '../../commons/widgets/MyBaseView';
 import { MyButton } from '../../commons/widgets/MyButton';
-import { MyImg } from '../../commons/widgets/MyImg';
 import { MyTabBarView } from '../../commons/widgets/MyTabBarView';
 import { MyTabViewWidget } from '../../commons/widgets/MyTabViewWidget';
 import { MyTitle } from '../../commons/widgets/MyTitle';
 import { RefreshController } from '../../commons/widgets/refresh/RefreshController';
+import { SearchBox } from '../../commons/widgets/SearchBox';
 import type { TabController } from '../../commons/widgets/TabController';
 import { type CharacterData, isBlank, type RoleData } from '../characters/RoleData';
 import { TimbreEmpty } from '../home/timbre/TimbreEmpty';
@@ -17,8 +17,6 @@ import { RolePicture } from './RolePicture';
 import { RoleViewLogic } from './RoleViewLogic';
 import { listCharact, listRoleIndex, roleList, rolesLoad, searchTxt1 } from './vmrole';
 import './roles.css';
-
-const icon = (n: number) => `calc(${n}px * var(--vl-r))`;
 
 /** The AI characters by category, with their friend switches, the search and the creation. */
 export function PageRole() {
@@ -63,36 +61,21 @@ function SearchRow({ logic }: { logic: RoleViewLogic }) {
   const text = useAtomValue(searchTxt1);
   return (
     <div className="page-role__search">
-      <div className="page-role__box">
-        <MyImg name="dub_search" width={icon(18)} height={icon(18)} />
-        <input
-          ref={(input) => {
-            logic.field = input;
-          }}
-          className="page-role__field"
-          data-testid="role-search-field"
-          type="text"
-          enterKeyHint="done"
-          placeholder="搜索AI角色"
-          value={text}
-          onChange={(event) => logic.onChanged(event.target.value)}
-          onKeyDown={(event) => {
-            // The keyboard's done key only hides the keyboard; "搜索" searches.
-            if (event.key === 'Enter' && !event.nativeEvent.isComposing) logic.unfocus();
-          }}
-        />
-        {text !== '' && (
-          <button
-            type="button"
-            className="page-role__clear"
-            aria-label="clear"
-            data-testid="role-search-clear"
-            onClick={() => logic.clearText()}
-          >
-            ×
-          </button>
-        )}
-      </div>
+      <SearchBox
+        tone="white"
+        kind="done"
+        value={text}
+        placeholder="搜索AI角色"
+        inputRef={(input) => {
+          logic.field = input;
+        }}
+        onChange={(value) => logic.onChanged(value)}
+        // The keyboard's done key only hides the keyboard; "搜索" searches.
+        onEnter={() => logic.unfocus()}
+        onClear={() => logic.clearText()}
+        fieldTestId="role-search-field"
+        clearTestId="role-search-clear"
+      />
       <button
         type="button"
         className="page-role__submit"

@@ -6,6 +6,7 @@ import { usePageLogic } from '../../commons/route/usePageLogic';
 import { GradientButton } from '../../commons/widgets/GradientButton';
 import { MyBaseView } from '../../commons/widgets/MyBaseView';
 import { assetImageUrl, MyImg } from '../../commons/widgets/MyImg';
+import { SearchBox } from '../../commons/widgets/SearchBox';
 import { S } from '../../generated/l10n';
 import type { SearchData } from './SearchData';
 import { SearchStateMixin } from './SearchStateMixin';
@@ -45,38 +46,21 @@ function SearchRow({ logic }: { logic: SearchStateMixin }) {
       <button type="button" className="page-search__back" aria-label="back" onClick={() => logic.goBack()}>
         <MyImg name="search_back" width={icon(22)} height={icon(22)} />
       </button>
-      <div className="page-search__box">
-        <MyImg name="dub_search" width={icon(18)} height={icon(18)} />
-        <input
-          ref={(input) => {
-            logic.field = input;
-          }}
-          className="page-search__field"
-          data-testid="search-field"
-          type="search"
-          enterKeyHint="search"
-          placeholder={S.current.search_placeholder}
-          value={text}
-          onChange={(event) => logic.onChanged(event.target.value)}
-          onKeyDown={(event) => {
-            // An Enter that ends an input-method composition is not the search key.
-            if (event.key === 'Enter' && !event.nativeEvent.isComposing) {
-              logic.setRecordList(event.currentTarget.value);
-            }
-          }}
-        />
-        {hasText && (
-          <button
-            type="button"
-            className="page-search__clear-text"
-            aria-label="clear"
-            data-testid="search-clear-text"
-            onClick={() => logic.clearIconText()}
-          >
-            ×
-          </button>
-        )}
-      </div>
+      <SearchBox
+        tone="grey"
+        kind="search"
+        value={text}
+        showClear={hasText}
+        placeholder={S.current.search_placeholder}
+        inputRef={(input) => {
+          logic.field = input;
+        }}
+        onChange={(value) => logic.onChanged(value)}
+        onEnter={(value) => logic.setRecordList(value)}
+        onClear={() => logic.clearIconText()}
+        fieldTestId="search-field"
+        clearTestId="search-clear-text"
+      />
       <button
         type="button"
         className="page-search__submit"
