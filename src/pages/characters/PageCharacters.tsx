@@ -1,16 +1,14 @@
 import { getDefaultStore, useAtom, useAtomValue } from 'jotai';
 import { useState } from 'react';
 import { usePageLogic } from '../../commons/route/usePageLogic';
-import { cssW } from '../../commons/theme/ScreenUtil';
 import { MyBaseView } from '../../commons/widgets/MyBaseView';
-import { MyButton } from '../../commons/widgets/MyButton';
 import { assetImageUrl, MyImg } from '../../commons/widgets/MyImg';
-import { MyTitle } from '../../commons/widgets/MyTitle';
 import { MyRefresher } from '../../commons/widgets/refresh/MyRefresher';
 import { TimbreEditButton } from '../home/timbre/TimbreBars';
 import { CharactersLogic } from './CharactersLogic';
 import './PageCharacters.css';
 import { CharacterData, type RoleData } from './RoleData';
+import { RoleTitleBar } from './RoleTitleBar';
 import { isEdit, listCharact } from './vmcharacters';
 
 /** The character picker: the user's own characters first, then the system ones by category. */
@@ -29,18 +27,11 @@ export function PageCharacters() {
           className="page-characters__column"
           style={{ backgroundImage: `url(${assetImageUrl('page_top_bg')})` }}
         >
-          <div className="page-characters__bar">
-            <MyTitle title="选择角色" />
-            <MyButton
-              className="page-characters__create"
-              data-testid="characters-create"
-              radiusAll={14}
-              style={{ padding: `0 ${cssW(10)}` }}
-              onTap={() => void logic.createRole()}
-            >
-              自定义角色
-            </MyButton>
-          </div>
+          <RoleTitleBar
+            title="选择角色"
+            testId="characters-create"
+            onCreate={() => void logic.createRole()}
+          />
           {shown.length === 0 ? (
             <div className="page-characters__empty">暂无数据</div>
           ) : (

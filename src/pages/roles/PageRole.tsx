@@ -2,16 +2,14 @@ import { IonToggle } from '@ionic/react';
 import { getDefaultStore, useAtomValue } from 'jotai';
 import { useMemo } from 'react';
 import { usePageLogic } from '../../commons/route/usePageLogic';
-import { cssW } from '../../commons/theme/ScreenUtil';
 import { MyBaseView } from '../../commons/widgets/MyBaseView';
-import { MyButton } from '../../commons/widgets/MyButton';
 import { MyTabBarView } from '../../commons/widgets/MyTabBarView';
 import { MyTabViewWidget } from '../../commons/widgets/MyTabViewWidget';
-import { MyTitle } from '../../commons/widgets/MyTitle';
 import { RefreshController } from '../../commons/widgets/refresh/RefreshController';
 import { SearchBox } from '../../commons/widgets/SearchBox';
 import type { TabController } from '../../commons/widgets/TabController';
 import { type CharacterData, isBlank, type RoleData } from '../characters/RoleData';
+import { RoleTitleBar } from '../characters/RoleTitleBar';
 import { TimbreEmpty } from '../home/timbre/TimbreEmpty';
 import { RolePicture } from './RolePicture';
 import { RoleViewLogic } from './RoleViewLogic';
@@ -37,18 +35,7 @@ export function PageRole() {
             if (event.target !== logic.field) logic.unfocus();
           }}
         >
-          <div className="page-role__bar">
-            <MyTitle title="AI角色" />
-            <MyButton
-              className="page-role__create"
-              data-testid="role-create"
-              radiusAll={14}
-              style={{ padding: `0 ${cssW(10)}` }}
-              onTap={() => void logic.createRole()}
-            >
-              自定义角色
-            </MyButton>
-          </div>
+          <RoleTitleBar title="AI角色" testId="role-create" onCreate={() => void logic.createRole()} />
           <SearchRow logic={logic} />
           {groups.length > 0 ? <RoleTabs logic={logic} groups={groups} /> : <NoGroups logic={logic} />}
         </div>
