@@ -14,3 +14,12 @@ export function apiCaller(origin: () => string, config: VeloraConfig = readConfi
     return envelope.open(await res.json());
   };
 }
+
+/** Signs a phone number in as the SMS login does and gives the session's token and the user's id. */
+export async function signInByPhone(
+  api: ReturnType<typeof apiCaller>,
+  phone: string,
+): Promise<{ token: string; userId: number }> {
+  const answer = await api('user/login', { type: 4, unionid: phone });
+  return { token: answer.data.token, userId: answer.data.user_info.user_id };
+}

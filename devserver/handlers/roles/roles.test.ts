@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import type { Backend } from '../../server';
-import { apiCaller } from '../../testApi';
+import { apiCaller, signInByPhone } from '../../testApi';
 import { startTestBackend } from '../../testBackend';
 import { USER_CHARACTER_READY_MS, UserCharacters, userCharactersArea } from '../chat/userCharacters';
 
@@ -12,10 +12,7 @@ beforeEach(async () => {
 });
 afterEach(() => backend.close());
 
-async function signIn(phone: string): Promise<{ token: string; userId: number }> {
-  const answer = await api('user/login', { type: 4, unionid: phone });
-  return { token: answer.data.token, userId: answer.data.user_info.user_id };
-}
+const signIn = (phone: string) => signInByPhone(api, phone);
 
 /** A character of the user's own, made long enough ago to be ready. */
 function ownCharacter(userId: number, name: string, role_desc = '爱笑的女孩') {

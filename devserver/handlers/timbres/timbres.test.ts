@@ -5,7 +5,7 @@ import { toneWav } from '../../../src/test/toneWav';
 import type { Backend } from '../../server';
 import { decodeMp3 } from '../../synth/mp3';
 import { durationOf } from '../../synth/pcm';
-import { apiCaller } from '../../testApi';
+import { apiCaller, signInByPhone } from '../../testApi';
 import { startTestBackend } from '../../testBackend';
 import { switchesArea } from '../../testControl/switches';
 import { cosObjectsArea } from '../vendor/cos';
@@ -22,10 +22,7 @@ beforeEach(async () => {
 });
 afterEach(() => backend.close());
 
-async function signIn(phone: string): Promise<{ token: string; userId: number }> {
-  const answer = await api('user/login', { type: 4, unionid: phone });
-  return { token: answer.data.token, userId: answer.data.user_info.user_id };
-}
+const signIn = (phone: string) => signInByPhone(api, phone);
 
 /** The first timbre of the first category of a model type. */
 async function firstTimbre(modelType: string): Promise<Record<string, unknown>> {

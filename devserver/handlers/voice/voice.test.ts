@@ -3,7 +3,7 @@ import type { Backend } from '../../server';
 import { encodeMp3 } from '../../synth/mp3';
 import type { Pcm } from '../../synth/pcm';
 import { speak } from '../../synth/speech';
-import { apiCaller } from '../../testApi';
+import { apiCaller, signInByPhone } from '../../testApi';
 import { startTestBackend } from '../../testBackend';
 import { switchesArea } from '../../testControl/switches';
 import { CustomTones, idVoice, TRAINING_MS } from '../timbres/customTones';
@@ -19,9 +19,7 @@ beforeEach(async () => {
 });
 afterEach(() => backend.close());
 
-async function signIn(phone: string): Promise<string> {
-  return (await api('user/login', { type: 4, unionid: phone })).data.token;
-}
+const signIn = async (phone: string) => (await signInByPhone(api, phone)).token;
 
 const submission = (id: number, token: string) => ({
   token,

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { BeanCover } from '../../../src/pages/home/work/BeanCover';
 import type { Backend } from '../../server';
-import { apiCaller } from '../../testApi';
+import { apiCaller, signInByPhone } from '../../testApi';
 import { startTestBackend } from '../../testBackend';
 import { switchesArea } from '../../testControl/switches';
 import { makeWork } from './makeWork';
@@ -17,10 +17,7 @@ beforeEach(async () => {
 });
 afterEach(() => backend.close());
 
-async function signIn(phone: string): Promise<{ token: string; userId: number }> {
-  const answer = await api('user/login', { type: 4, unionid: phone });
-  return { token: answer.data.token, userId: answer.data.user_info.user_id };
-}
+const signIn = (phone: string) => signInByPhone(api, phone);
 
 /** A work as "ai/task" makes it; `made` gives it its audio at once, so listing it makes nothing. */
 function dubbing(
