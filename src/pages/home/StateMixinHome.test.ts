@@ -2,6 +2,7 @@ import { createStore } from 'jotai';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import type { Answer } from '../../commons/request/Answer';
 import { EventBus } from '../../commons/utils/EventBus';
+import { Loading } from '../../commons/utils/Loading';
 import { fakeAppServices } from '../../test/fakeAppServices';
 import type { HomeExtras } from './homeServices';
 import { READ_COUNT_EVERY_MS, StateMixinHome } from './StateMixinHome';
@@ -165,10 +166,15 @@ describe('StateMixinHome unread count, update offer and back key', () => {
     home.dispose();
   });
 
-  it('the back key closes the overlay and sends the app to the background', () => {
-    const { home, app } = setUp();
+  it.each([
+    { name: 'the loading overlay', show: () => Loading.show('loading...') },
+    { name: 'a toast', show: () => Loading.showInfo('请先编辑图片') },
+  ])('the back key closes $name and sends the app to the background', (c) => {
+    const toDeskTop = vi.fn();
+    const home = new StateMixinHome(createStore(), fakeAppServices({ loading: Loading, app: { toDeskTop } }));
+    c.show();
     home.onBack();
-    expect(app.loading.dismiss).toHaveBeenCalled();
-    expect(app.app.toDeskTop).toHaveBeenCalled();
+    expect(Loading.current()).toBeNull();
+    expect(toDeskTop).toHaveBeenCalled();
   });
 });

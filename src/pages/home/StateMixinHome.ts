@@ -118,9 +118,9 @@ export class StateMixinHome {
     if (opened && apk.isForcedUpdate === 1) this.home.exitApp();
   }
 
-  /** The back key never leaves the home page: it clears the overlay and sends the app to the background. */
+  /** The back key never leaves the home page: it closes the toast and the overlay and sends the app to the background. */
   onBack(): void {
-    this.app.loading.dismiss();
+    this.app.loading.clear();
     this.app.app.toDeskTop();
   }
 }
