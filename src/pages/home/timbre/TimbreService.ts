@@ -5,6 +5,7 @@ import { MyType, TimbreTypeData } from '../../../commons/instance/TimbreTypeData
 import type { JsonMap } from '../../../commons/request/read';
 import { TaskTag } from '../../../commons/request/wire/timbres';
 import { dartDouble } from '../../../commons/utils/dartDouble';
+import { OneAtATime } from '../../../commons/utils/OneAtATime';
 import { Validator } from '../../../commons/utils/Validator';
 import { AppConfig } from '../../../config/AppConfig';
 import { S } from '../../../generated/l10n';
@@ -31,6 +32,8 @@ export type ModelType = 'bert-vits2' | 'so-vits';
 
 export const MAX_TEXT_LENGTH = 200;
 const LOADING = 'loading...';
+/** The picked picture of a timbre to publish cannot be read as a picture. */
+export const PICTURE_UNREADABLE = '图片无法读取，请重新编辑图片';
 
 /** The box key of a model type's favourites. */
 export const collectionKeyOf = (modelType: string) => `Collection-${modelType}`;
@@ -48,6 +51,9 @@ export class TimbreService {
   readonly mineType: TimbreType;
   /** A job is on its way to the server; a second tap must not send a second paid job. */
   private jobPending = false;
+  /** Publishing and deleting own timbres: a second tap while one is posted posts nothing. */
+  private readonly publishing = new OneAtATime();
+  private readonly deleting = new OneAtATime();
 
   private constructor(
     readonly modelType: ModelType,
@@ -221,11 +227,15 @@ export class TimbreService {
    * picture whatever the user picked, and its address becomes the timbre's picture.
    */
   async publishTimbre(timbre: TimbreTypeData, categoryId: number, onDone: () => void): Promise<void> {
-    this.showLoading(false);
+    await this.publishing.run(() => this.uploadAndPublish(timbre, categoryId, onDone));
+  }
+
+  private async uploadAndPublish(timbre: TimbreTypeData, categoryId: number, onDone: () => void) {
+    this.showLoading();
     if (!timbre.urlNew) return this._publishTimbre(timbre, categoryId, onDone);
     const png = await this.app.files.pngCopy(timbre.urlNew);
     if (!png) {
-      this.app.loading.dismiss();
+      this.app.loading.showError(PICTURE_UNREADABLE);
       return;
     }
     const dropCopy = () => {
@@ -249,7 +259,7 @@ export class TimbreService {
   }
 
   async _publishTimbre(timbre: TimbreTypeData, categoryId: number, onDone: () => void): Promise<void> {
-    this.showLoading(false);
+    this.showLoading();
     const answer = await this.app.api.timbres.publishTone({
       ID: timbre.id,
       category_id: categoryId,
@@ -263,11 +273,13 @@ export class TimbreService {
   }
 
   async deleteTimbre(id: number, onDone: () => void): Promise<void> {
-    this.showLoading(false);
-    const answer = await this.app.api.timbres.deleteCustomizeTone(id);
-    if (!answer.ok) return this.app.loading.showError(answer.msg);
-    this.app.loading.showSuccess('已删除');
-    onDone();
+    await this.deleting.run(async () => {
+      this.showLoading();
+      const answer = await this.app.api.timbres.deleteCustomizeTone(id);
+      if (!answer.ok) return this.app.loading.showError(answer.msg);
+      this.app.loading.showSuccess('已删除');
+      onDone();
+    });
   }
 
   /** The dubbing job: the text spoken by the selected timbre (with its chosen emotion). */
