@@ -281,13 +281,22 @@ describe('publish and delete', () => {
     expect(app.loading.showError).toHaveBeenCalledWith(PICTURE_UNREADABLE);
   });
 
-  it('deletes an own timbre', async () => {
+  it('deletes an own timbre, and a deleted selection is no longer the timbre of the next job', async () => {
     const deleteCustomizeTone = vi.fn(async () => ok(undefined));
     const { service, app } = await serviceWith({ api: { timbres: { deleteCustomizeTone } } });
+    const other = own(51, '2');
+    service.replaceSelectTimbre(other);
     const onDone = vi.fn();
     await service.deleteTimbre(50, onDone);
     expect([deleteCustomizeTone.mock.calls[0], onDone.mock.calls.length]).toEqual([[50], 1]);
     expect(app.loading.showSuccess).toHaveBeenCalledWith('已删除');
+    expect(service.selectTimbre).toBe(other);
+
+    await service.deleteTimbre(51, onDone);
+    expect(service.selectTimbre).toBeNull();
+    await service.makeTextTimbre('你好', vi.fn());
+    expect(app.loading.showInfo).toHaveBeenCalledWith(S.current.select_tone);
+    expect(app.api.timbres.task).not.toHaveBeenCalled();
   });
 
   it.each([

@@ -277,6 +277,8 @@ export class TimbreService {
       this.showLoading();
       const answer = await this.app.api.timbres.deleteCustomizeTone(id);
       if (!answer.ok) return this.app.loading.showError(answer.msg);
+      // A deleted timbre cannot be the timbre of the next job.
+      if (this.selectTimbre?.id === id) this.selectTimbre = null;
       this.app.loading.showSuccess('已删除');
       onDone();
     });
