@@ -161,16 +161,15 @@ export class TimbrePanelLogic {
   }
 
   _canPlay(list: TimbreTypeData[], tab = this.currentTypeIndex): void {
-    if (this.pendingTimbre && list.length > 0) this.playAudio(0, tab);
+    if (this.pendingTimbre && list.length > 0) this.playAudio(list[0], tab);
   }
 
-  /** Selects the tile's timbre and plays its sample; in edit mode a tap does neither. */
-  playAudio(index: number, tab = this.currentTypeIndex): void {
+  /** Selects a tile's timbre of the tab it is on and plays its sample; in edit mode a tap does neither. */
+  playAudio(timbre: TimbreTypeData, tab: number): void {
     this.pendingTimbre = null;
     if (this.store.get(this.atoms.edit)) return;
     const copy = [...this.listOf(tab)];
-    const timbre = copy[index];
-    if (!timbre) return;
+    if (!copy.includes(timbre)) return;
     this.service.replaceSelectTimbre(timbre);
     this.storeList(tab, copy);
     const selected = this.service.selectTimbre;
@@ -179,8 +178,11 @@ export class TimbrePanelLogic {
     this.app.player.play();
   }
 
-  /** A tap on a tile: plays a usable timbre, or leads an unfinished custom timbre into voice training. */
-  async onPlayTap(timbre: TimbreTypeData, index: number): Promise<void> {
+  /**
+   * A tap on a tile of `tab`: plays a usable timbre, or leads an unfinished custom timbre into voice
+   * training. Tiles name their own tab, as the one on screen may not be the selected one yet.
+   */
+  async onPlayTap(timbre: TimbreTypeData, tab: number): Promise<void> {
     const { vType, onceFlagKey } = this.config;
     const { router } = this.app;
     if (timbre.my_type === 3) {
@@ -188,7 +190,7 @@ export class TimbrePanelLogic {
       return;
     }
     if (timbre.my_type !== 2 || timbre.status === '2') {
-      this.playAudio(index);
+      this.playAudio(timbre, tab);
       return;
     }
     this.app.setCustomTimbreId(timbre.id);
@@ -233,30 +235,22 @@ export class TimbrePanelLogic {
     });
   }
 
-  /** The publish action of a selected, ready, unpublished custom timbre. */
-  publish(index: number): void {
-    const timbre = this.listOf(this.currentTypeIndex)[index];
-    if (!timbre) return;
+  /** The publish action of a selected, ready, unpublished custom timbre on `tab`. */
+  publish(timbre: TimbreTypeData, tab: number): void {
     if (this.config.publishNeedsPicture && timbre.urlNew === '') {
       this.app.loading.showInfo('请先编辑图片');
       return;
     }
     const categories = this.store.get(this.atoms.vtList).slice(1);
-    this.app.showPublishDialog?.(categories, (category) => void this.publishVoice(index, category.id));
+    this.app.showPublishDialog?.(categories, (category) => void this.publishVoice(timbre, tab, category.id));
   }
 
-  async publishVoice(index: number, categoryId: number): Promise<void> {
-    const tab = this.currentTypeIndex;
-    const timbre = this.listOf(tab)[index];
-    if (!timbre) return;
+  async publishVoice(timbre: TimbreTypeData, tab: number, categoryId: number): Promise<void> {
     await this.service.publishTimbre(timbre, categoryId, () => this.storeList(tab, [...this.listOf(tab)]));
   }
 
-  /** The edit action of a tile in edit mode. */
-  showDialogEditVoice(index: number): void {
-    const tab = this.currentTypeIndex;
-    const timbre = this.listOf(tab)[index];
-    if (!timbre) return;
+  /** The edit action of a tile of `tab` in edit mode. */
+  showDialogEditVoice(timbre: TimbreTypeData, tab: number): void {
     this.app.showEditDialog?.(
       timbre,
       (edited) => void this.onEditSaved(edited, tab),
