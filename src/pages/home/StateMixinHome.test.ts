@@ -1,6 +1,7 @@
 import { createStore } from 'jotai';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import type { Answer } from '../../commons/request/Answer';
+import { endPageLogic } from '../../commons/route/usePageLogic';
 import { EventBus } from '../../commons/utils/EventBus';
 import { Loading } from '../../commons/utils/Loading';
 import { fakeAppServices } from '../../test/fakeAppServices';
@@ -82,7 +83,7 @@ describe('StateMixinHome tabs and switching', () => {
     events.sendBroadcast('toHomeTab', 0);
     expect(store.get(providerHomeIndex)).toBe(0);
     expect(sent).toEqual(['workTab2Refresh']);
-    home.dispose();
+    endPageLogic(home);
   });
 
   it('in review mode "toHomeTab" 3 or 4 names no present tab and selects nothing', () => {
@@ -92,7 +93,7 @@ describe('StateMixinHome tabs and switching', () => {
     for (const position of [3, 4]) review.events.sendBroadcast('toHomeTab', position);
     expect(review.store.get(providerHomeIndex)).toBe(1);
     expect(review.sent).toEqual([]);
-    review.home.dispose();
+    endPageLogic(review.home);
   });
 
   it('"toHomeTabIndex0" with 0 shows Dub, any other value does nothing', () => {
@@ -103,7 +104,7 @@ describe('StateMixinHome tabs and switching', () => {
     expect(store.get(providerHomeIndex)).toBe(3);
     events.sendBroadcast('toHomeTabIndex0', 0);
     expect(store.get(providerHomeIndex)).toBe(0);
-    home.dispose();
+    endPageLogic(home);
   });
 
   it('dispose removes only its own listeners', () => {
@@ -111,7 +112,7 @@ describe('StateMixinHome tabs and switching', () => {
     const other = vi.fn();
     const off = events.addListener('toHomeTabIndex0', other);
     home.initState();
-    home.dispose();
+    endPageLogic(home);
     store.set(providerHomeIndex, 2);
     events.sendBroadcast('toHomeTabIndex0', 0);
     events.sendBroadcast('toHomeTab', 1);
@@ -132,7 +133,7 @@ describe('StateMixinHome unread count, update offer and back key', () => {
     await vi.advanceTimersByTimeAsync(READ_COUNT_EVERY_MS);
     expect(request).toHaveBeenCalledTimes(2);
     expect(store.get(count)).toBe(3);
-    home.dispose();
+    endPageLogic(home);
     await vi.advanceTimersByTimeAsync(READ_COUNT_EVERY_MS);
     expect(request).toHaveBeenCalledTimes(2);
   });
@@ -143,7 +144,7 @@ describe('StateMixinHome unread count, update offer and back key', () => {
     review.events.sendBroadcast('AppUpdate');
     expect(review.extras.apkUpdateDialog).not.toHaveBeenCalled();
     expect(review.request).toHaveBeenCalledTimes(1);
-    review.home.dispose();
+    endPageLogic(review.home);
   });
 
   it.each([
@@ -160,10 +161,10 @@ describe('StateMixinHome unread count, update offer and back key', () => {
     const [, , onUpdate] = vi.mocked(extras.apkUpdateDialog).mock.calls[0];
     onUpdate();
     await vi.waitFor(() => expect(extras.openShopUpdate).toHaveBeenCalled());
-    await Promise.resolve();
+    for (let i = 0; i < 5; i++) await Promise.resolve();
     expect(extras.closeDialog).toHaveBeenCalledTimes(1);
     expect(extras.exitApp).toHaveBeenCalledTimes(c.exits ? 1 : 0);
-    home.dispose();
+    endPageLogic(home);
   });
 
   it.each([

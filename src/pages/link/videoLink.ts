@@ -1,5 +1,6 @@
 import type { AppServices } from '../../commons/instance/AppServices';
 import { Folders } from '../../commons/instance/Folders';
+import type { PageLifetime } from '../../commons/route/PageLifetime';
 import { FileUtil } from '../../commons/utils/FileUtil';
 import { S } from '../../generated/l10n';
 import { FileStore } from '../../platform/FileStore';
@@ -158,15 +159,20 @@ export type LinkServices = Pick<AppServices, 'api' | 'loading'>;
 export async function fetchLinkedVideo(
   text: string,
   app: LinkServices,
-  options: Pick<DownloadOptions, 'fetch' | 'idleMs' | 'maxBytes'> = {},
+  options: Pick<DownloadOptions, 'fetch' | 'idleMs' | 'maxBytes'> & {
+    /** The asking page's lifetime: once it closed, the steps still on their way show nothing. */
+    life?: Pick<PageLifetime, 'after' | 'ended'>;
+  } = {},
 ): Promise<string | undefined> {
+  const { life, ...download } = options;
+  const after = <T>(step: Promise<T>) => (life ? life.after(step) : step);
   app.loading.show(S.current.in_process);
   const link = cutLink(text);
   if (!link) {
     app.loading.showError(LINK_ERROR);
     return undefined;
   }
-  const answer = await app.api.link.iiiLab(link);
+  const answer = await after(app.api.link.iiiLab(link));
   if (!answer.ok) {
     app.loading.showError(answer.msg);
     return undefined;
@@ -175,15 +181,18 @@ export async function fetchLinkedVideo(
     app.loading.showError(BAD_VIDEO_ADDRESS);
     return undefined;
   }
-  await FileStore.mkdir(Folders.recent);
+  await after(FileStore.mkdir(Folders.recent));
   const target = FileUtil.getPath(Folders.recent, '.mp4');
-  const result = await downloadFile(answer.value, target, {
-    ...options,
-    onProgress: (received, total) => {
-      if (total > 0) app.loading.showProgress(received / total, S.current.in_process);
-      else app.loading.show(S.current.in_process);
-    },
-  });
+  const result = await after(
+    downloadFile(answer.value, target, {
+      ...download,
+      onProgress: (received, total) => {
+        if (life?.ended) return;
+        if (total > 0) app.loading.showProgress(received / total, S.current.in_process);
+        else app.loading.show(S.current.in_process);
+      },
+    }),
+  );
   if (!result.ok) {
     app.loading.showError(failureTexts[result.reason]);
     return undefined;

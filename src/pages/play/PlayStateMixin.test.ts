@@ -1,32 +1,19 @@
 import { createStore } from 'jotai';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { endPageLogic } from '../../commons/route/usePageLogic';
 import { appScore } from '../../commons/utils/appScore';
 import { DownloadError } from '../../commons/utils/download/downloadFile';
-import { endPageLogic } from '../../commons/route/usePageLogic';
 import { partialPathOf } from '../../commons/utils/partialPath';
 import { FileStore } from '../../platform/FileStore';
 import { fakePlayerPageServices } from '../../test/fakePlayer';
-import { BeanCover } from '../home/work/BeanCover';
+import { playedWork } from '../../test/playedWork';
+import type { BeanCover } from '../home/work/BeanCover';
 import { PlayState, playProvider } from './PlayState';
 import { PITCH_STOPS, PLAY_TEXTS, PlayStateMixin, pitchAt, SPEED_STOPS, speedAt } from './PlayStateMixin';
 import type { PlayServices } from './playServices';
 import { workFilesOf } from './workFiles';
 
-function work(fields: Partial<Record<string, unknown>> = {}): BeanCover {
-  return BeanCover.fromMap({
-    name: 'voice',
-    avatar_links: 'http://media/cover.png',
-    task_id: `t-${Math.random()}`,
-    title: '我的/作品',
-    status: 2,
-    result: 'http://media/voice.mp3',
-    msg: '',
-    model_type: 'bert-vits2',
-    create_time: 0,
-    background_music: '',
-    ...fields,
-  });
-}
+const work = playedWork;
 
 function fakeServices(overrides: Partial<PlayServices> = {}) {
   const shared = fakePlayerPageServices();
@@ -378,7 +365,7 @@ describe('an export, a video or a share still on its way when the page closed', 
     else if (c.service === 'video')
       Object.assign(services, {
         video: vi.fn((...args: Parameters<PlayServices['video']>) => {
-          progress.push(args[6]);
+          progress.push((fraction) => args[6]?.(fraction));
           return step();
         }),
       });

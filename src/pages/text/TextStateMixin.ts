@@ -139,14 +139,14 @@ export class TextStateMixin {
 
   /** The video behind the link field's share link, its audio, then recognition. The field keeps its text on failure. */
   async downloadUrl(): Promise<void> {
-    const video = await fetchLinkedVideo(this.store.get(contentText), this.app);
+    const video = await fetchLinkedVideo(this.store.get(contentText), this.app, { life: this.life });
     if (video) await this.dealMedia(video, 'video');
   }
 
   // ---- the file way ----
 
   async chooseLocalFile(): Promise<void> {
-    const path = await this.media.pickMedia();
+    const path = await this.life.after(this.media.pickMedia());
     if (path === undefined) return;
     if (!path) {
       this.app.loading.showError(TEXTS.pickAgain);
@@ -165,14 +165,16 @@ export class TextStateMixin {
    * source stays as it is (the user's pick or the downloaded video).
    */
   async dealMedia(path: string, kind: 'audio' | 'video'): Promise<void> {
+    const { life } = this;
     this.app.loading.show();
-    const durationMs = await this.media.duration(path);
-    await pause(MEASURE_PAUSE_MS);
+    const durationMs = await life.after(this.media.duration(path));
+    await life.after(pause(MEASURE_PAUSE_MS));
     const out = FileUtil.getPath(Folders.recent, '.mp3');
-    const made =
+    const made = await life.after(
       kind === 'audio' && path.endsWith('.mp3')
-        ? await this.media.copyFile(path, out)
-        : await this.media.getAudioFromVideo(path, out);
+        ? this.media.copyFile(path, out)
+        : this.media.getAudioFromVideo(path, out),
+    );
     if (!made) {
       await this.media.remove(out);
       this.app.loading.showError(TEXTS.copyFailed);
@@ -188,13 +190,13 @@ export class TextStateMixin {
       return;
     }
     this.app.loading.dismiss();
-    const range = await this.media.chooseStretch(file, durationMs, MAX_SECONDS);
+    const range = await this.life.after(this.media.chooseStretch(file, durationMs, MAX_SECONDS));
     // Closing the sheet leaves the working file for another try from the recent imports.
     if (!range) return;
     this.app.loading.show();
     const out = `${Folders.recent}${FileUtil.getSingleName(file)}-crop.mp3`;
     const [start, end] = range;
-    const cut = await this.media.cropAudio(file, start, end, out);
+    const cut = await this.life.after(this.media.cropAudio(file, start, end, out));
     await this.media.remove(file);
     if (!cut) {
       await this.media.remove(out);
@@ -204,12 +206,15 @@ export class TextStateMixin {
     await this.recognize(out);
   }
 
-  /** Recognition of an MP3; the file is deleted whatever the outcome. */
+  /**
+   * Recognition of an MP3; the file is deleted whatever the outcome. A recognition under way when
+   * the page closes still hands its text over, and shows nothing.
+   */
   private async recognize(file: string): Promise<void> {
     const [ok, text] = await this.media.recognize(file, 'mp3');
     await this.media.remove(file);
     if (!ok) {
-      this.app.loading.showError(TEXTS.recognitionFailed);
+      if (!this.disposed) this.app.loading.showError(TEXTS.recognitionFailed);
       return;
     }
     this.handOver(text);
@@ -220,8 +225,9 @@ export class TextStateMixin {
     if (this.delivered) return;
     this.delivered = true;
     this.textCallback()?.(text);
+    if (this.disposed) return;
     this.app.loading.dismiss();
-    if (!this.disposed) this.app.router.pop();
+    this.app.router.pop();
   }
 
   // ---- recording ----

@@ -2,6 +2,7 @@ import type { createStore } from 'jotai';
 import { TimbreEmotion } from '../../../commons/instance/TimbreEmotion';
 import type { TimbreType } from '../../../commons/instance/TimbreType';
 import type { TimbreTypeData } from '../../../commons/instance/TimbreTypeData';
+import { PageLifetime } from '../../../commons/route/PageLifetime';
 import type { PanelServices, PanelTimbreService } from './panelServices';
 import type { TimbrePanelConfig } from './timbrePanelConfig';
 import type { TimbrePanelAtoms } from './vmTimbrePanel';
@@ -21,7 +22,8 @@ export class TimbrePanelLogic {
   pendingTimbre: TimbreTypeData | null = null;
   /** Number of tabs of the current tab controller; replaced each time the categories arrive. */
   tabCount = 0;
-  private readonly offs: (() => void)[] = [];
+  /** What the panel starts, ended by its host's close (`dispose`). */
+  readonly life = new PageLifetime();
 
   constructor(
     private readonly store: Store,
@@ -29,7 +31,9 @@ export class TimbrePanelLogic {
     readonly config: TimbrePanelConfig,
     readonly service: PanelTimbreService,
     private readonly app: PanelServices,
-  ) {}
+  ) {
+    service.serve?.(this.life);
+  }
 
   /** The tab the panel works on, read at the moment each step runs. */
   get currentTypeIndex(): number {
@@ -54,11 +58,18 @@ export class TimbrePanelLogic {
 
   /** Start-up of the host page: the player callback and the member's event handlers. */
   initState(): void {
+    // Claimed again at the start: of two panels made for one page, the one that starts is served.
+    this.service.serve?.(this.life);
     this.app.player.addCallPlay(this.callPlay);
     const { events } = this.app;
-    this.offs.push(
+    const { life } = this;
+    life.own(
       events.addListener('updateConnectionStatusEvent', (result: unknown) => this.onConnection(result)),
+    );
+    life.own(
       events.addListener('refreshListFromCustom', (vType: unknown) => this.onRefreshFromCustom(vType)),
+    );
+    life.own(
       events.addListener(
         this.config.searchEvent,
         (timbre: TimbreTypeData) => void this.onSearchChoice(timbre),
@@ -66,11 +77,11 @@ export class TimbrePanelLogic {
     );
   }
 
-  /** Teardown: stops the player and removes only what this member registered. */
+  /** Teardown: stops the player, removes only what this member registered and ends what it started. */
   dispose(): void {
     this.app.player.stop();
     this.app.player.removeCallPlay(this.callPlay);
-    for (const off of this.offs.splice(0)) off();
+    this.life.end();
   }
 
   async getAllData({ load = true }: { load?: boolean } = {}): Promise<void> {
@@ -199,11 +210,11 @@ export class TimbrePanelLogic {
       return;
     }
     if (timbre.status === '3') {
-      if ((await this.app.preferences.getBool(onceFlagKey)) === true) {
+      if ((await this.life.after(this.app.preferences.getBool(onceFlagKey))) === true) {
         void router.pushNamed('/ImportVoiceAudios', vType);
         return;
       }
-      await this.app.preferences.setBool(onceFlagKey, true);
+      await this.life.after(this.app.preferences.setBool(onceFlagKey, true));
       void router.pushNamed('/VoiceTrainResult', { vType, resultType: 0 });
       return;
     }
@@ -307,7 +318,7 @@ export class TimbrePanelLogic {
 
   /** A timbre taken on the search page: shown first in its category's tab and played. */
   async onSearchChoice(timbre: TimbreTypeData): Promise<void> {
-    await this.app.scrollPageToTop();
+    await this.life.after(this.app.scrollPageToTop());
     this.setEdit(false);
     this.pendingTimbre = timbre;
     const categories = this.store.get(this.atoms.vtList);
