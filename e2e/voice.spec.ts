@@ -2,7 +2,15 @@ import { join } from 'node:path';
 import type { Locator, Page } from '@playwright/test';
 import { encodeMp3 } from '../devserver/synth/mp3';
 import { WAVE_BARS } from '../src/pages/custom/voice/RecitationWave';
-import { expect, fakeMicrophone, gotoPastPrivacy, signInWithSms, test, topPage } from './fixtures';
+import {
+  type Backend,
+  expect,
+  fakeMicrophone,
+  gotoPastPrivacy,
+  signInWithSms,
+  test,
+  topPage,
+} from './fixtures';
 
 const DICTATION_WAV = join(import.meta.dirname, 'media', 'dictation.wav');
 
@@ -47,7 +55,10 @@ const seconds = (text: string) => {
   return m * 60 + s;
 };
 
-async function toImportPage(page: Page): Promise<void> {
+/** Signed in, through the conditions to the dubbing kind's import page. */
+async function toImportPage(page: Page, backend: Backend): Promise<void> {
+  await gotoPastPrivacy(page);
+  await signInWithSms(page, backend);
   await mineTab(page).click();
   await dub(page).getByTestId('page 0').getByTestId('timbre-add').click();
   const condition = page.getByTestId('page-voice-condition');
@@ -98,9 +109,7 @@ test.describe('custom voice training', () => {
     page,
     backend,
   }) => {
-    await gotoPastPrivacy(page);
-    await signInWithSms(page, backend);
-    await toImportPage(page);
+    await toImportPage(page, backend);
 
     // The recitation: record, pause (the time stands still), resume, save.
     await importPage(page).getByTestId('import-record').click();
@@ -193,9 +202,7 @@ test.describe('custom voice training', () => {
     page,
     backend,
   }) => {
-    await gotoPastPrivacy(page);
-    await signInWithSms(page, backend);
-    await toImportPage(page);
+    await toImportPage(page, backend);
     await slowNextMicrophone(page);
 
     await importPage(page).getByTestId('import-record').click();
