@@ -270,6 +270,21 @@ describe('sending and replies', () => {
     logic.dispose();
   });
 
+  it('stores and asks once for two sends before the first line is stored', async () => {
+    const t = setUp();
+    const logic = await t.open(azhe);
+    logic.onMessageChanged('一');
+    const first = logic.sengChat();
+    const second = logic.sengChat();
+    await Promise.all([first, second]);
+    await settle();
+    expect(t.texts()).toEqual(['我是阿哲', '一', '好的']);
+    expect(t.doubaoChat).toHaveBeenCalledTimes(1);
+    expect(t.app.loading.showToast).toHaveBeenCalledWith('请稍后');
+    expect(logic.isWaiting).toBe(false);
+    logic.dispose();
+  });
+
   it('sends the guest to the login page and keeps nothing', async () => {
     const t = setUp({ signedIn: false });
     const logic = await t.open(azhe);
@@ -279,21 +294,75 @@ describe('sending and replies', () => {
     logic.dispose();
   });
 
-  it('loads older pages in front and reports the end', async () => {
-    const t = setUp();
-    const seed = new BoxChatMessageUtil(t.dbName);
+  async function seedHistory(dbName: string, counts: Record<string, number>) {
+    const seed = new BoxChatMessageUtil(dbName);
     seed.init();
-    for (let n = 1; n <= 12; n++)
-      await seed.putOne(
-        new ChatMessage({ userId: '10001', msgType: 'text', text: `l${n}`, createTime: n, keyIds: '102' }),
-      );
+    for (const [keyIds, count] of Object.entries(counts))
+      for (let n = 1; n <= count; n++)
+        await seed.putOne(
+          new ChatMessage({
+            userId: '10001',
+            msgType: 'text',
+            text: `${keyIds}-${n}`,
+            createTime: n,
+            keyIds,
+          }),
+        );
     seed.dispose();
+  }
+
+  it('loads older pages in front and reports the end once a short page came', async () => {
+    const t = setUp();
+    await seedHistory(t.dbName, { '102': 12 });
     const logic = await t.open(azhe);
     expect(t.lines()).toHaveLength(10);
-    expect(await logic.getPageData()).toBe('complete');
-    expect(t.texts().slice(0, 3)).toEqual(['l1', 'l2', 'l3']);
-    expect(t.lines()).toHaveLength(12);
+    expect(logic.history.footerState).toBe('idle');
     expect(await logic.getPageData()).toBe('noMore');
+    expect(t.texts().slice(0, 3)).toEqual(['102-1', '102-2', '102-3']);
+    expect(t.lines()).toHaveLength(12);
+    expect(logic.history.footerState).toBe('noMore');
+    logic.dispose();
+  });
+
+  it.each([
+    ['a short history', 'noMore', 3],
+    ['only the greeting', 'noMore', 0],
+    ['a full first page', 'idle', 10],
+  ])('opens %s with the footer %s', async (_case, footer, count) => {
+    const t = setUp();
+    await seedHistory(t.dbName, { '102': count });
+    const logic = await t.open(azhe);
+    expect(logic.history.footerState).toBe(footer);
+    logic.dispose();
+  });
+
+  it('after one character reached the end, another character’s older lines still load', async () => {
+    const t = setUp();
+    await seedHistory(t.dbName, { '102': 12, '101': 12 });
+    const logic = await t.open(azhe);
+    await logic.getPageData();
+    expect(logic.history.footerState).toBe('noMore');
+
+    t.store.set(selectRoleData, xiaoyu);
+    t.app.events.sendBroadcast('changeChatRole', xiaoyu);
+    await settle();
+    expect(logic.history.footerState).toBe('idle');
+    await logic.getPageData();
+    expect(t.lines()).toHaveLength(12);
+    expect(t.texts()[0]).toBe('101-1');
+    logic.dispose();
+  });
+
+  it('drops an older page of the character the chat switched away from', async () => {
+    const t = setUp();
+    await seedHistory(t.dbName, { '102': 12 });
+    const logic = await t.open(azhe);
+    const older = logic.getPageData();
+    t.store.set(selectRoleData, xiaoyu);
+    t.app.events.sendBroadcast('changeChatRole', xiaoyu);
+    await older;
+    await settle();
+    expect(t.texts()).toEqual(['你好呀']);
     logic.dispose();
   });
 });
@@ -305,6 +374,8 @@ describe('voice input', () => {
     expect(t.store.get(type)).toBe(InputMode.holdToTalk);
     logic.onLongPressStart(600);
     expect(t.store.get(type)).toBe(InputMode.recording);
+    // Held until the recorder records.
+    await settle();
     return logic;
   }
 
@@ -334,6 +405,7 @@ describe('voice input', () => {
     // Recognition that fails.
     t.recognize.mockRejectedValueOnce(new Error('offline'));
     logic.onLongPressStart(600);
+    await settle();
     logic.onLongPressEnd(600);
     await settle();
     expect(t.app.loading.showToast).toHaveBeenCalledWith('语音里未识别到文字');
@@ -344,6 +416,7 @@ describe('voice input', () => {
     t.doubaoChat.mockReturnValueOnce(answer.promise);
     await t.say(logic, '先问一句');
     logic.onLongPressStart(600);
+    await settle();
     logic.onLongPressEnd(600);
     await settle();
     expect(t.app.loading.showInfo).toHaveBeenCalledWith('请稍后操作！');
@@ -353,11 +426,51 @@ describe('voice input', () => {
 
     // The page closes while recording.
     logic.onLongPressStart(600);
+    await settle();
     logic.dispose();
     await settle();
     expect(t.files.size).toBe(0);
     expect(t.device.recorder.cancel).toHaveBeenCalledTimes(2);
   });
+
+  it('records nothing when the press is let go while the microphone is still being asked for', async () => {
+    const t = setUp();
+    const logic = await t.open(azhe);
+    await logic.recordOrSend();
+    const allowed = deferred<boolean>();
+    vi.mocked(t.device.microphone).mockReturnValueOnce(allowed.promise);
+    logic.onLongPressStart(600);
+    logic.onLongPressEnd(600);
+    allowed.resolve(true);
+    await settle();
+    expect(t.device.recorder.start).not.toHaveBeenCalled();
+    expect(t.texts()).toEqual(['我是阿哲']);
+    logic.dispose();
+  });
+
+  it.each([
+    ['let go', 600],
+    ['slid up', 600 - 36],
+  ])(
+    'cancels a recording whose press was %s while the recorder was opening, sending nothing',
+    async (_case, endY) => {
+      const t = setUp();
+      const logic = await t.open(azhe);
+      await logic.recordOrSend();
+      const opened = deferred<void>();
+      vi.mocked(t.device.recorder.start).mockReturnValueOnce(opened.promise);
+      logic.onLongPressStart(600);
+      await settle();
+      logic.onLongPressEnd(endY);
+      opened.resolve();
+      await settle();
+      expect(t.device.recorder.cancel).toHaveBeenCalledTimes(1);
+      expect(t.device.recorder.stop).not.toHaveBeenCalled();
+      expect(t.recognize).not.toHaveBeenCalled();
+      expect(t.texts()).toEqual(['我是阿哲']);
+      logic.dispose();
+    },
+  );
 
   it('starts no recording in keyboard mode, and falls back to it when the microphone is refused', async () => {
     const t = setUp();
