@@ -1,11 +1,14 @@
 import type { createStore } from 'jotai';
 import { type AppServices, appServices } from '../../commons/instance/AppServices';
+import { PageLifetime } from '../../commons/route/PageLifetime';
 import { content, sending } from './vmsend';
 
 type Store = ReturnType<typeof createStore>;
 
 /** The publish page: a text moment, sent once per tap. */
 export class SendViewLogic {
+  readonly life = new PageLifetime();
+
   constructor(
     private readonly store: Store,
     private readonly app: Pick<AppServices, 'api' | 'loading' | 'router'> = appServices(),
@@ -33,7 +36,7 @@ export class SendViewLogic {
     if (this.store.get(sending)) return;
     this.store.set(sending, true);
     try {
-      const answer = await this.app.api.community.publishMoment(this.store.get(content));
+      const answer = await this.life.after(this.app.api.community.publishMoment(this.store.get(content)));
       if (answer.ok) {
         this.store.set(content, '');
         this.app.router.popWith('/send', true);

@@ -4,6 +4,7 @@ import { ChatMessage } from '../../../ChatMessage';
 import { UserInfo } from '../../../commons/instance/UserInfo';
 import type { Answer } from '../../../commons/request/Answer';
 import type { ChatReply } from '../../../commons/request/api/chat';
+import { endPageLogic } from '../../../commons/route/usePageLogic';
 import { BoxChatMessageUtil } from '../../../commons/utils/BoxChatMessageUtil';
 import { fakeAppServices } from '../../../test/fakeAppServices';
 import { localOverrideKey, RoleData } from '../../characters/RoleData';
@@ -127,7 +128,7 @@ describe('opening a chat', () => {
     expect(t.lines()[0]).toMatchObject({ createTime: 0, audioDur: '3', userId: '101', keyIds: '101' });
     expect(t.lines()[0].id).toBeGreaterThan(0);
     expect(t.store.get(audioPlayFile)).toBe('http://x/greeting.mp3');
-    logic.dispose();
+    endPageLogic(logic);
 
     // Reopened with only the greeting stored: it is read back, not made again, and plays again.
     const again = await t.open(xiaoyu);
@@ -140,7 +141,7 @@ describe('opening a chat', () => {
     const t = setUp();
     const logic = await t.open(xiaoyu.copyWith({ start_text }));
     expect(t.lines()).toEqual([]);
-    logic.dispose();
+    endPageLogic(logic);
   });
 
   it('shows the local name but asks with the bot and model of the record', async () => {
@@ -158,7 +159,7 @@ describe('opening a chat', () => {
     expect(t.doubaoChat).toHaveBeenCalledWith(
       expect.objectContaining({ bot_id: 'bot-xiaoyu', model_id: 'm-101' }),
     );
-    logic.dispose();
+    endPageLogic(logic);
   });
 });
 
@@ -190,7 +191,7 @@ describe('sending and replies', () => {
     expect(t.store.get(audioPlayFile)).toBe('http://x/reply.mp3');
     expect(logic.isWaiting).toBe(false);
     expect(t.app.account.fetchUserInfoFromService).toHaveBeenCalled();
-    logic.dispose();
+    endPageLogic(logic);
 
     // Everything but the placeholder was stored, in order.
     const history = new BoxChatMessageUtil(t.dbName);
@@ -222,7 +223,7 @@ describe('sending and replies', () => {
         ],
       }),
     );
-    logic.dispose();
+    endPageLogic(logic);
 
     const reopened = await t.open(azhe);
     expect(t.texts()).toEqual(['我是阿哲', '一', '二', '好的']);
@@ -249,7 +250,7 @@ describe('sending and replies', () => {
     await t.say(logic, '你好');
     await settle();
     expect(t.texts()).toEqual(['我是阿哲', '你好', '好的']);
-    logic.dispose();
+    endPageLogic(logic);
 
     const reopened = await t.open(xiaoyu);
     expect(t.texts()).toEqual(['你好呀', '给小雨的问题']);
@@ -267,7 +268,7 @@ describe('sending and replies', () => {
     await settle();
     expect(t.lines()).toEqual([]);
     expect(await logic.getPageData()).toBe('noMore');
-    logic.dispose();
+    endPageLogic(logic);
   });
 
   it('stores and asks once for two sends before the first line is stored', async () => {
@@ -282,7 +283,7 @@ describe('sending and replies', () => {
     expect(t.doubaoChat).toHaveBeenCalledTimes(1);
     expect(t.app.loading.showToast).toHaveBeenCalledWith('请稍后');
     expect(logic.isWaiting).toBe(false);
-    logic.dispose();
+    endPageLogic(logic);
   });
 
   it('sends the guest to the login page and keeps nothing', async () => {
@@ -291,7 +292,7 @@ describe('sending and replies', () => {
     await t.say(logic, '你好');
     expect(t.app.app.toLoginPage).toHaveBeenCalled();
     expect(t.texts()).toEqual(['我是阿哲']);
-    logic.dispose();
+    endPageLogic(logic);
   });
 
   async function seedHistory(dbName: string, counts: Record<string, number>) {
@@ -321,7 +322,7 @@ describe('sending and replies', () => {
     expect(t.texts().slice(0, 3)).toEqual(['102-1', '102-2', '102-3']);
     expect(t.lines()).toHaveLength(12);
     expect(logic.history.footerState).toBe('noMore');
-    logic.dispose();
+    endPageLogic(logic);
   });
 
   it.each([
@@ -333,7 +334,7 @@ describe('sending and replies', () => {
     await seedHistory(t.dbName, { '102': count });
     const logic = await t.open(azhe);
     expect(logic.history.footerState).toBe(footer);
-    logic.dispose();
+    endPageLogic(logic);
   });
 
   it('after one character reached the end, another character’s older lines still load', async () => {
@@ -350,7 +351,7 @@ describe('sending and replies', () => {
     await logic.getPageData();
     expect(t.lines()).toHaveLength(12);
     expect(t.texts()[0]).toBe('101-1');
-    logic.dispose();
+    endPageLogic(logic);
   });
 
   it('drops an older page of the character the chat switched away from', async () => {
@@ -363,7 +364,7 @@ describe('sending and replies', () => {
     await older;
     await settle();
     expect(t.texts()).toEqual(['你好呀']);
-    logic.dispose();
+    endPageLogic(logic);
   });
 });
 
@@ -390,7 +391,7 @@ describe('voice input', () => {
       expect.stringMatching(/^\/documents\/ai\/\d+\.webm$/),
       'audio/webm;codecs=opus',
     );
-    logic.dispose();
+    endPageLogic(logic);
   });
 
   it('cancels when slid up, and deletes the recording on every other way out', async () => {
@@ -427,7 +428,7 @@ describe('voice input', () => {
     // The page closes while recording.
     logic.onLongPressStart(600);
     await settle();
-    logic.dispose();
+    endPageLogic(logic);
     await settle();
     expect(t.files.size).toBe(0);
     expect(t.device.recorder.cancel).toHaveBeenCalledTimes(2);
@@ -445,7 +446,7 @@ describe('voice input', () => {
     await settle();
     expect(t.device.recorder.start).not.toHaveBeenCalled();
     expect(t.texts()).toEqual(['我是阿哲']);
-    logic.dispose();
+    endPageLogic(logic);
   });
 
   it.each([
@@ -468,7 +469,7 @@ describe('voice input', () => {
       expect(t.device.recorder.stop).not.toHaveBeenCalled();
       expect(t.recognize).not.toHaveBeenCalled();
       expect(t.texts()).toEqual(['我是阿哲']);
-      logic.dispose();
+      endPageLogic(logic);
     },
   );
 
@@ -481,7 +482,7 @@ describe('voice input', () => {
     await logic.recordOrSend();
     expect(t.store.get(type)).toBe(InputMode.keyboard);
     expect(t.app.loading.showInfo).toHaveBeenCalledWith('请打开手机录音权限才能开始录音');
-    logic.dispose();
+    endPageLogic(logic);
   });
 });
 
@@ -496,7 +497,7 @@ describe('character menu', () => {
     expect(await logic._upBeanName()).toBe(true);
     expect(t.store.get(selectRoleData).tone_name).toBe('阿哲😀😀😀');
     expect(JSON.parse(t.prefs.get(localOverrideKey('102')) ?? '{}').tone_name).toBe('阿哲😀😀😀');
-    logic.dispose();
+    endPageLogic(logic);
   });
 
   it('copies a chosen background into its own file and deletes only its own earlier copy', async () => {
@@ -515,6 +516,6 @@ describe('character menu', () => {
     await new Promise((resolve) => setTimeout(resolve, 2));
     expect(await logic._upBeanBg()).toBe(true);
     expect(t.files.has(first)).toBe(false);
-    logic.dispose();
+    endPageLogic(logic);
   });
 });
