@@ -1,15 +1,9 @@
 import type { createStore } from 'jotai';
 import { type AppServices, appServices } from '../../../commons/instance/AppServices';
 import { PageLifetime } from '../../../commons/route/PageLifetime';
+import { OneAtATime } from '../../../commons/utils/OneAtATime';
 import { compressToJpeg, roleImagePath } from './roleImage';
-import {
-  creating,
-  inputDescTxt,
-  inputNameTxt,
-  listFile,
-  listSelect,
-  resetRolesCreateState,
-} from './vmcustom';
+import { inputDescTxt, inputNameTxt, listFile, listSelect, resetRolesCreateState } from './vmcustom';
 
 type Store = ReturnType<typeof createStore>;
 
@@ -29,6 +23,8 @@ export function cutName(text: string): string {
 /** The creation of a character of the user's own. */
 export class MixinRolesCreate {
   readonly life = new PageLifetime();
+  /** The creation's uploads or request are out: "创建角色" waits for them. */
+  readonly creating = new OneAtATime();
 
   constructor(
     private readonly store: Store,
@@ -42,7 +38,7 @@ export class MixinRolesCreate {
 
   /** A creation still out keeps going, but its overlay goes with the page. */
   dispose(): void {
-    if (this.store.get(creating)) this.app.loading.dismiss();
+    if (this.creating.pending) this.app.loading.dismiss();
   }
 
   /** The name as it stays in the field. */
@@ -96,14 +92,13 @@ export class MixinRolesCreate {
   /** "创建角色": the checks, both uploads one after the other, then the request. */
   async createVoice(): Promise<void> {
     // A second tap while a creation is out would upload and create twice.
-    if (this.store.get(creating)) return;
+    if (this.creating.pending) return;
     const problem = this.check();
     if (problem) {
       this.app.loading.showToast(problem);
       return;
     }
-    this.store.set(creating, true);
-    try {
+    await this.creating.run(async () => {
       this.app.loading.show('处理中', { mask: true });
       const addresses: string[] = [];
       for (const path of this.store.get(listFile)) {
@@ -113,9 +108,7 @@ export class MixinRolesCreate {
         addresses.push(address);
       }
       await this._upData(addresses[0], addresses[1]);
-    } finally {
-      this.store.set(creating, false);
-    }
+    });
   }
 
   private check(): string | undefined {
