@@ -93,7 +93,7 @@ describe('loading pages', () => {
   });
 
   it('appends next pages; a failed next page is asked for again, not skipped', async () => {
-    const { logic, texts, shown, store } = setup();
+    const { logic, texts, shown } = setup();
     logic.initState();
     await texts.last().answer(ok(page('1', '2', '3', '4', '5', '6', '7', '8', '9', '10')));
     void logic.getPageData();
@@ -102,13 +102,12 @@ describe('loading pages', () => {
     void logic.getPageData();
     expect(texts.last().args).toEqual([2]);
     await texts.last().answer(ok(page('11', '12', '13', '14', '15', '16', '17', '18', '19', '20')));
-    expect(store.get(listDub.hasMore)).toBe(true);
     void logic.getPageData();
     expect(texts.last().args).toEqual([3]);
+    expect(logic.pages.controller.footerState).toBe('idle');
     await texts.last().answer(ok(page('21')));
-    expect(store.get(listDub.hasMore)).toBe(false);
     expect(shown()).toHaveLength(21);
-    expect(logic.pageNo).toBe(3);
+    expect(logic.pages.controller.footerState).toBe('noMore');
     logic.dispose();
   });
 
@@ -122,7 +121,8 @@ describe('loading pages', () => {
     await vi.advanceTimersByTimeAsync(5000);
     await texts.last().answer(ok([work('a', 1)]));
     expect(shown()).toEqual(['a:a']);
-    expect(logic.pageNo).toBe(1);
+    void logic.getPageData();
+    expect(texts.last().args).toEqual([2]);
     logic.dispose();
   });
 
@@ -217,6 +217,68 @@ describe('loading pages', () => {
     await vi.advanceTimersByTimeAsync(1000);
     expect(texts.calls).toHaveLength(3);
     expect(other).toHaveBeenCalledTimes(2);
+  });
+});
+
+describe('the footer and the pages follow every refresh', () => {
+  const ten = (from: number) => page(...Array.from({ length: 10 }, (_, i) => String(from + i)));
+
+  it.each([
+    ['a poll', async () => void (await vi.advanceTimersByTimeAsync(5000))],
+    [
+      'its reload event',
+      async (events: EventBus) => {
+        events.sendBroadcast('workTab0Refresh');
+        await vi.advanceTimersByTimeAsync(500);
+      },
+    ],
+    [
+      'a login',
+      async (events: EventBus) => {
+        events.sendBroadcast('userInfoUpdateNotification');
+        await vi.advanceTimersByTimeAsync(500);
+      },
+    ],
+  ])('"no more" ends when %s reloads page 1, so the later pages can be reached', async (_case, reload) => {
+    const { logic, texts, events, shown } = setup();
+    logic.initState();
+    await texts.last().answer(ok([work('a', 1), ...page('2', '3', '4', '5', '6', '7', '8', '9', '10')]));
+    logic.pages.controller.setFooter('loading');
+    void logic.getPageData();
+    await texts.last().answer(ok([]));
+    expect(logic.pages.controller.footerState).toBe('noMore');
+    await reload(events);
+    await texts.last().answer(ok([work('a', 1), ...page('2', '3', '4', '5', '6', '7', '8', '9', '10')]));
+    expect(logic.pages.controller.footerState).toBe('idle');
+    void logic.getPageData();
+    expect(texts.last().args).toEqual([2]);
+    await texts.last().answer(ok(ten(11)));
+    expect(shown()).toHaveLength(20);
+    logic.dispose();
+  });
+
+  it('a next page asked before a newer refresh is dropped, never appended to it', async () => {
+    const { logic, texts, shown } = setup();
+    logic.initState();
+    await texts.last().answer(ok(ten(1)));
+    void logic.getPageData();
+    await texts.last().answer(ok(ten(11)));
+    void logic.getPageData();
+    const page3 = texts.last();
+    expect(page3.args).toEqual([3]);
+    void logic.onRefresh();
+    await texts.last().answer(ok(ten(1)));
+    await page3.answer(ok(ten(21)));
+    expect(shown()).toHaveLength(10);
+    void logic.getPageData();
+    expect(texts.last().args).toEqual([2]);
+    await texts.last().answer(ok(ten(11)));
+    expect(shown().map((s) => s.split(':')[0])).toEqual(
+      ten(1)
+        .concat(ten(11))
+        .map((w) => w.task_id),
+    );
+    logic.dispose();
   });
 });
 
