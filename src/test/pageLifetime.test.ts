@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { RoleViewLogic } from '../pages/roles/RoleViewLogic';
 import { type LifetimeCase, runPastClose } from './lifetimeSweep';
+import { worksRows } from './worksLifetimeRows';
 
 // Every page logic, closed while its work is on its way: once its page closed it requests,
 // writes, shows and saves nothing. Each row makes the logic and does what a user would before
@@ -9,6 +10,7 @@ const cases: LifetimeCase[] = [
   // Dubbing, timbres, play, text
 
   // Works, covers, songs
+  ...worksRows,
 
   // Custom voice, chat, characters
   {

@@ -1,6 +1,7 @@
 import { createStore } from 'jotai';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { Answer } from '../../../commons/request/Answer';
+import { endPageLogic } from '../../../commons/route/usePageLogic';
 import { EventBus } from '../../../commons/utils/EventBus';
 import { fakeAppServices } from '../../../test/fakeAppServices';
 import { BeanCover } from './BeanCover';
@@ -89,7 +90,7 @@ describe('loading pages', () => {
     expect(logic.polling).toBe(false);
     await vi.advanceTimersByTimeAsync(20_000);
     expect(texts.calls).toHaveLength(2);
-    logic.dispose();
+    endPageLogic(logic);
   });
 
   it('appends next pages; a failed next page is asked for again, not skipped', async () => {
@@ -108,7 +109,7 @@ describe('loading pages', () => {
     await texts.last().answer(ok(page('21')));
     expect(shown()).toHaveLength(21);
     expect(logic.pages.controller.footerState).toBe('noMore');
-    logic.dispose();
+    endPageLogic(logic);
   });
 
   it('a poll drops the pages beyond the first', async () => {
@@ -123,7 +124,7 @@ describe('loading pages', () => {
     expect(shown()).toEqual(['a:a']);
     void logic.getPageData();
     expect(texts.last().args).toEqual([2]);
-    logic.dispose();
+    endPageLogic(logic);
   });
 
   it.each([
@@ -138,7 +139,7 @@ describe('loading pages', () => {
     await texts.last().answer(no(status, msg));
     expect(shown()).toEqual(['a:a']);
     expect(loading.showError).toHaveBeenCalledTimes(toast ? 1 : 0);
-    logic.dispose();
+    endPageLogic(logic);
   });
 
   it('a failed poll does not freeze polling while a work is being made', async () => {
@@ -155,7 +156,7 @@ describe('loading pages', () => {
     await texts.last().answer(ok([work('a', 2)]));
     expect(shown()).toEqual(['a:a']);
     expect(logic.polling).toBe(false);
-    logic.dispose();
+    endPageLogic(logic);
   });
 
   it('an older refresh answer arriving after a newer one is dropped', async () => {
@@ -166,7 +167,7 @@ describe('loading pages', () => {
     await newer.answer(ok([work('a', 2, 'new')]));
     await older.answer(ok([work('a', 1, 'old')]));
     expect(shown()).toEqual(['a:new']);
-    logic.dispose();
+    endPageLogic(logic);
   });
 
   it('keeps the record objects whose content did not change, so their rows do not redraw', async () => {
@@ -179,7 +180,7 @@ describe('loading pages', () => {
     const [a2, b2] = store.get(listDub.list);
     expect(b2).toBe(b);
     expect(a2.status).toBe(2);
-    logic.dispose();
+    endPageLogic(logic);
   });
 
   it('a sign-out clears the works at once; an answer asked for the earlier account is dropped', async () => {
@@ -197,7 +198,7 @@ describe('loading pages', () => {
     expect(logic.polling).toBe(false);
     await pollBefore.answer(ok([work('a', 1)]));
     expect(shown()).toEqual([]);
-    logic.dispose();
+    endPageLogic(logic);
   });
 
   it('reloads 500 ms after a login or its reload event; dispose removes only its own listeners', async () => {
@@ -212,7 +213,7 @@ describe('loading pages', () => {
     expect(texts.calls).toHaveLength(1);
     await vi.advanceTimersByTimeAsync(1);
     expect(texts.calls).toHaveLength(3);
-    logic.dispose();
+    endPageLogic(logic);
     events.sendBroadcast('workTab0Refresh');
     await vi.advanceTimersByTimeAsync(1000);
     expect(texts.calls).toHaveLength(3);
@@ -254,7 +255,7 @@ describe('the footer and the pages follow every refresh', () => {
     expect(texts.last().args).toEqual([2]);
     await texts.last().answer(ok(ten(11)));
     expect(shown()).toHaveLength(20);
-    logic.dispose();
+    endPageLogic(logic);
   });
 
   it('a next page asked before a newer refresh is dropped, never appended to it', async () => {
@@ -278,7 +279,7 @@ describe('the footer and the pages follow every refresh', () => {
         .concat(ten(11))
         .map((w) => w.task_id),
     );
-    logic.dispose();
+    endPageLogic(logic);
   });
 });
 
@@ -303,7 +304,7 @@ describe('song list rules', () => {
       await logic.onRefresh();
       expect([status, logic.polling]).toEqual([status, polls]);
     }
-    logic.dispose();
+    endPageLogic(logic);
   });
 });
 
@@ -330,7 +331,7 @@ describe('work operations act on the work captured when the sheet opened', () =>
     expect(s.shown()).toEqual(['b:B2', 'a:a']);
     expect(b.title).toBe('B2');
     expect(s.loading.dismiss).toHaveBeenCalled();
-    s.logic.dispose();
+    endPageLogic(s.logic);
   });
 
   it('a poll asked before the rename answered, arriving after it, still shows the new title', async () => {
@@ -343,7 +344,7 @@ describe('work operations act on the work captured when the sheet opened', () =>
     await renaming;
     await stalePoll.answer(ok([work('a', 1), work('b', 2, 'b')]));
     expect(s.shown()).toEqual(['a:a', 'b:B2']);
-    s.logic.dispose();
+    endPageLogic(s.logic);
   });
 
   it('deletes that work by id after Confirm, from the list as it is when the answer arrives', async () => {
@@ -357,7 +358,7 @@ describe('work operations act on the work captured when the sheet opened', () =>
     expect(s.deletes.last().args).toEqual(['b']);
     await s.deletes.last().answer(ok(undefined));
     expect(s.shown()).toEqual(['c:c', 'a:a']);
-    s.logic.dispose();
+    endPageLogic(s.logic);
   });
 
   it('a failed rename or delete shows the message and changes nothing', async () => {
@@ -371,7 +372,7 @@ describe('work operations act on the work captured when the sheet opened', () =>
     await deleting;
     expect(s.loading.showError.mock.calls).toEqual([['Connection timeout'], ['no such work']]);
     expect(s.shown()).toEqual(['a:a', 'b:b']);
-    s.logic.dispose();
+    endPageLogic(s.logic);
   });
 
   it.each([
@@ -386,7 +387,7 @@ describe('work operations act on the work captured when the sheet opened', () =>
     await vi.advanceTimersByTimeAsync(0);
     expect(s.renames.calls).toHaveLength(requests);
     expect(s.loading.showInfo).toHaveBeenCalledTimes(toasts);
-    s.logic.dispose();
+    endPageLogic(s.logic);
   });
 
   it('an operation whose request throws closes its overlay', async () => {
@@ -396,7 +397,7 @@ describe('work operations act on the work captured when the sheet opened', () =>
     await s.logic.deleteData(b);
     expect(s.loading.showError).toHaveBeenCalledWith('请求失败');
     expect(s.shown()).toEqual(['a:a', 'b:b']);
-    s.logic.dispose();
+    endPageLogic(s.logic);
   });
 });
 

@@ -1,6 +1,6 @@
 import type { Store } from 'jotai/vanilla/store';
 import type { AppServices } from '../../../commons/instance/AppServices';
-import type { ListenerHandle } from '../../../commons/utils/EventBus';
+import { PageLifetime } from '../../../commons/route/PageLifetime';
 import { PagedList } from '../../../commons/utils/paging/PagedList';
 import { S } from '../../../generated/l10n';
 import type { WorksListAtoms } from './vmwork';
@@ -42,10 +42,10 @@ type Applied<R> = (records: R[]) => R[];
  * newer load overtook changes nothing and every refresh ends "no more".
  */
 export class WorksListMixin<R extends { title: string }> {
+  readonly life = new PageLifetime();
   readonly pages: PagedList<R>;
-  private pollTimer: ReturnType<typeof setInterval> | undefined;
-  private readonly handles: ListenerHandle[] = [];
-  private readonly delayed = new Set<ReturnType<typeof setTimeout>>();
+  /** Stops the running poll; none while the list does not poll. */
+  private stopPoll: (() => void) | undefined;
   /** Renames and deletes done so far, in order; a list answer re-applies those it predates. */
   private readonly applied: Applied<R>[] = [];
   /** The rename field's text, kept between renames of this list. */
@@ -86,29 +86,20 @@ export class WorksListMixin<R extends { title: string }> {
   /** Listens for logins, logouts and the list's reload event, and loads the first page. */
   initState(): void {
     this.owner = this.currentOwner();
-    const reloadSoon = () => {
-      const timer = setTimeout(() => {
-        this.delayed.delete(timer);
-        void this.onRefresh();
-      }, RELOAD_DELAY_MS);
-      this.delayed.add(timer);
-    };
-    this.handles.push(
-      this.app.events.addListener('userInfoUpdateNotification', () => {
+    const reloadSoon = () => void this.life.later(RELOAD_DELAY_MS, () => void this.onRefresh());
+    const { events } = this.app;
+    this.life.own(
+      events.addListener('userInfoUpdateNotification', () => {
         this.forgetAnotherUsersWorks();
         reloadSoon();
       }),
     );
-    this.handles.push(this.app.events.addListener(this.config.reloadEvent, reloadSoon));
+    this.life.own(events.addListener(this.config.reloadEvent, reloadSoon));
     void this.onRefresh();
   }
 
-  /** Stops polling and removes only the listeners this list added. */
+  /** Replies still on their way change nothing; the poll, the delayed reloads and the list's own listeners end with `life`. */
   dispose(): void {
-    this.stopPolling();
-    for (const timer of this.delayed) clearTimeout(timer);
-    this.delayed.clear();
-    for (const off of this.handles.splice(0)) off();
     this.pages.dispose();
   }
 
@@ -131,7 +122,7 @@ export class WorksListMixin<R extends { title: string }> {
   }
 
   get polling(): boolean {
-    return this.pollTimer !== undefined;
+    return this.stopPoll !== undefined;
   }
 
   onRefresh(): Promise<void> {
@@ -143,7 +134,7 @@ export class WorksListMixin<R extends { title: string }> {
    * when the answer arrives; after a taken page the polling follows the list.
    */
   async getPageData({ refresh = false }: { refresh?: boolean } = {}): Promise<void> {
-    const outcome = await this.pages.loadPage(refresh);
+    const outcome = await this.life.after(this.pages.loadPage(refresh));
     // A failed poll does not end polling while a work is still being made.
     if (outcome === 'taken' || outcome === 'failed') this.keepPollingFor(this.list, outcome === 'taken');
   }
@@ -154,14 +145,14 @@ export class WorksListMixin<R extends { title: string }> {
       this.stopPolling();
       return;
     }
-    if (this.pollTimer && !restart) return;
+    if (this.stopPoll && !restart) return;
     this.stopPolling();
-    this.pollTimer = setInterval(() => void this.onRefresh(), POLL_INTERVAL_MS);
+    this.stopPoll = this.life.every(POLL_INTERVAL_MS, () => void this.onRefresh());
   }
 
   private stopPolling(): void {
-    clearInterval(this.pollTimer);
-    this.pollTimer = undefined;
+    this.stopPoll?.();
+    this.stopPoll = undefined;
   }
 
   /** The empty view's button: the home tab where works of this kind are made. */
