@@ -12,6 +12,9 @@ import { listCover, listDub, listSong } from '../pages/home/work/vmwork';
 import { WorksListMixin } from '../pages/home/work/WorksListMixin';
 import { coverJson, songJson } from '../pages/home/work/workFixtures';
 import { coverWorks, dubWorks, songWorks } from '../pages/home/work/worksLists';
+import { LatelyStateMixin } from '../pages/lately/LatelyStateMixin';
+import { LinkStateMixin } from '../pages/link/LinkStateMixin';
+import { MixinSongDetail } from '../pages/play/song/MixinSongDetail';
 import type { LifetimeCase, SweepContext } from './lifetimeSweep';
 import { memoryTimbreService } from './memoryTimbreService';
 
@@ -93,5 +96,76 @@ export const worksRows: LifetimeCase[] = [
           fetchUserInfo: vi.fn(),
         }),
       }),
+  },
+  {
+    name: 'song detail',
+    make: ({ app, store, watch }) =>
+      new MixinSongDetail(
+        store,
+        BeanSong.fromMap(songJson({ audio_url: 'http://m/a.mp3', video_url: 'http://m/v.mp4' })),
+        {
+          ...app,
+          dialogs: {
+            ...app.dialogs,
+            ...watch({ showEvaluateDialog: vi.fn(), showEvaluateDialogBelow4: vi.fn() }),
+          },
+          ...watch({
+            download: vi.fn(() => late(undefined)),
+            share: vi.fn(async () => {}),
+            storagePermission: vi.fn(() => late(true)),
+            saveToGallery: vi.fn(async () => true),
+            openShop: vi.fn(async () => false),
+            openSetting: vi.fn(),
+            cropSunoVideo: vi.fn(() => late(true)),
+            exists: vi.fn(() => late(false)),
+            remove: vi.fn(async () => {}),
+          }),
+        },
+      ),
+    act: (logic: MixinSongDetail) => {
+      logic.afterFirstFrame();
+      void logic.shareFile();
+      void logic.saveVideo();
+    },
+  },
+  {
+    name: 'recent imports',
+    make: ({ app, store, watch }) =>
+      new LatelyStateMixin(store, {
+        ...app,
+        ...watch({
+          pickMedia: vi.fn(() => late('/picked/a.mp3')),
+          media: {
+            toMp3: vi.fn(() => late(true)),
+            audioOfVideo: vi.fn(() => late(true)),
+            crop: vi.fn(() => late(true)),
+          },
+          files: { copy: vi.fn(() => late(true)), remove: vi.fn(async () => {}) },
+          chooseCropRange: vi.fn(() => late<[number, number]>([0, 60])),
+          showMenu: vi.fn(() => late('rename' as const)),
+          askNewName: vi.fn(() => late('x')),
+          setPageOpen: vi.fn(),
+          clearPendingLink: vi.fn(),
+          now: () => 1,
+        }),
+      }),
+    act: (logic: LatelyStateMixin) => {
+      void logic.chooseLocalFile();
+      void logic.showDialogMoreOperation(0);
+    },
+  },
+  {
+    name: 'link import',
+    make: ({ app, store }) => {
+      vi.mocked(app.clipboard.readText).mockImplementation(() => late('看 https://v.example/a'));
+      return new LinkStateMixin(store, app);
+    },
+    act: (logic: LinkStateMixin) => {
+      void logic.showClipboardData();
+      logic.setText('https://v.example/b');
+      void logic.getLink();
+    },
+    answer: (endpoint) =>
+      endpoint === 'link.iiiLab' ? { ok: true, value: 'https://cdn.example/b.mp4' } : refused,
   },
 ];
