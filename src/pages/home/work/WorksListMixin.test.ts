@@ -61,6 +61,7 @@ function setup(sheet: { choice?: WorkOperation; typed?: string | null } = {}) {
       rename: async () => (sheet.typed === undefined ? null : sheet.typed),
     },
   };
+  Object.assign(app.account, { loggedOut: false, userInfo: { userId: 7 } });
   const loading = vi.mocked(app.loading);
   const store = createStore();
   const logic = new WorksListMixin(store, dubWorks, listDub, app);
@@ -184,7 +185,7 @@ describe('loading pages', () => {
   });
 
   it('a sign-out clears the works at once; an answer asked for the earlier account is dropped', async () => {
-    const { logic, texts, shown, store, app, events } = setup();
+    const { logic, texts, shown, app, events } = setup();
     const account = app.account as { loggedOut: boolean; userInfo: unknown };
     Object.assign(account, { loggedOut: false, userInfo: { userId: 7 } });
     logic.initState();
@@ -194,7 +195,6 @@ describe('loading pages', () => {
     account.loggedOut = true;
     events.sendBroadcast('userInfoUpdateNotification');
     expect(shown()).toEqual([]);
-    expect(store.get(listDub.loading)).toBe(true);
     expect(logic.polling).toBe(false);
     await pollBefore.answer(ok([work('a', 1)]));
     expect(shown()).toEqual([]);
@@ -283,12 +283,39 @@ describe('the footer and the pages follow every refresh', () => {
   });
 });
 
+describe('signed out', () => {
+  it('a list opened signed out asks nothing and shows its empty view', async () => {
+    const { logic, texts, store, app } = setup();
+    Object.assign(app.account, { loggedOut: true, userInfo: null });
+    logic.initState();
+    await logic.onRefresh();
+    expect(texts.calls).toHaveLength(0);
+    expect(store.get(listDub.loading)).toBe(false);
+    endPageLogic(logic);
+  });
+
+  it('after a sign-out the list asks nothing more, polls no more and shows its empty view', async () => {
+    const { logic, texts, store, app, events, shown, loading } = setup();
+    logic.initState();
+    await texts.last().answer(ok([work('a', 1)]));
+    Object.assign(app.account, { loggedOut: true, userInfo: null });
+    events.sendBroadcast('userInfoUpdateNotification');
+    await vi.advanceTimersByTimeAsync(60_000);
+    expect(texts.calls).toHaveLength(1);
+    expect([shown(), store.get(listDub.loading), loading.showError.mock.calls]).toEqual([[], false, []]);
+    endPageLogic(logic);
+  });
+});
+
 describe('song list rules', () => {
   it('polls while a song is hidden (status 0) or being made, not when finished or failed', async () => {
     const store = createStore();
     const answers: Answer<BeanSong[]>[] = [];
     const app = {
-      ...fakeAppServices({ api: { works: { musicWorks: async () => answers.shift() ?? ok([]) } } }),
+      ...fakeAppServices({
+        api: { works: { musicWorks: async () => answers.shift() ?? ok([]) } },
+        account: { loggedOut: false },
+      }),
       sheets: workSheets,
     };
     const logic = new WorksListMixin(store, songWorks, listSong, app);

@@ -118,7 +118,8 @@ export class WorksListMixin<R extends { title: string }> {
     if (before === null || before === undefined || owner === before) return;
     this.stopPolling();
     // Answers asked for the earlier account are dropped.
-    this.pages.reset();
+    if (owner === null) this.pages.showNothing();
+    else this.pages.reset();
   }
 
   get polling(): boolean {
@@ -134,6 +135,12 @@ export class WorksListMixin<R extends { title: string }> {
    * when the answer arrives; after a taken page the polling follows the list.
    */
   async getPageData({ refresh = false }: { refresh?: boolean } = {}): Promise<void> {
+    // Nobody signed in has works: the empty view shows rather than a refusal and "刷新中..." for good.
+    if (this.app.account.loggedOut) {
+      this.stopPolling();
+      this.pages.showNothing();
+      return;
+    }
     const outcome = await this.life.after(this.pages.loadPage(refresh));
     // A failed poll does not end polling while a work is still being made.
     if (outcome === 'taken' || outcome === 'failed') this.keepPollingFor(this.list, outcome === 'taken');
