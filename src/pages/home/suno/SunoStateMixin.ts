@@ -122,7 +122,7 @@ export class SunoStateMixin {
     const answer = await this.life.after(this.app.api.songs.musicTags().catch(() => undefined));
     if (!answer) return;
     if (answer.ok) this.store.set(SunoList, answer.value);
-    else this.app.loading.showError(answer.msg);
+    else if (answer.msg) this.app.loading.showError(answer.msg);
   }
 
   /** The make button; the first failing check ends it. */
