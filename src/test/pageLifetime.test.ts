@@ -50,6 +50,7 @@ const homeExtrasFake = (): HomeExtras => ({
 });
 
 import { manualFrames } from './manualFrames';
+import { worksRows } from './worksLifetimeRows';
 
 const lateFailure: Answer<never> = { ok: false, status: 0, msg: 'late answer' };
 
@@ -233,6 +234,7 @@ const cases: LifetimeCase[] = [
   },
 
   // Works, covers, songs
+  ...worksRows,
 
   // Custom voice, chat, characters
   // custom voice

@@ -1,6 +1,5 @@
 import type { AppServices } from '../../commons/instance/AppServices';
 import { Folders } from '../../commons/instance/Folders';
-import type { PageLifetime } from '../../commons/route/PageLifetime';
 import { FileUtil } from '../../commons/utils/FileUtil';
 import { S } from '../../generated/l10n';
 import { FileStore } from '../../platform/FileStore';
@@ -52,6 +51,8 @@ export interface DownloadOptions {
   maxBytes?: number;
   idleMs?: number;
   fetch?: typeof fetch;
+  /** Aborting it cancels the download (its page closed). */
+  signal?: AbortSignal;
 }
 
 class DownloadStopped extends Error {
@@ -110,10 +111,12 @@ export async function downloadFile(
     maxBytes = MAX_VIDEO_BYTES,
     idleMs = IDLE_TIMEOUT_MS,
     fetch: get = fetch,
+    signal,
   }: DownloadOptions = {},
 ): Promise<DownloadResult> {
   if (!isWebAddress(address)) return { ok: false, reason: 'failed' };
   const abort = new AbortController();
+  signal?.addEventListener('abort', () => abort.abort(), { once: true });
   let stalled = false;
   let idle: ReturnType<typeof setTimeout> | undefined;
   const restartIdle = () => {
@@ -129,6 +132,7 @@ export async function downloadFile(
     const response = await get(address, { signal: abort.signal, credentials: 'omit', redirect: 'follow' });
     const body = await readBody(response, maxBytes, restartIdle, onProgress);
     clearTimeout(idle);
+    if (signal?.aborted) return { ok: false, reason: 'failed' };
     await FileStore.write(temp, body);
     await FileStore.move(temp, target);
     return { ok: true };
@@ -154,25 +158,23 @@ export type LinkServices = Pick<AppServices, 'api' | 'loading'>;
  * "ai/iiiLab" for the video's address, and download it into the recent folder under a name of
  * the app's own, with the progress overlay. Answers the video's path, or undefined after telling
  * the user why not (the caller keeps the text, so the user can try again). The overlay is closed
- * either way.
+ * either way. Once `options.signal` aborted (the asking page closed) it stops, shows nothing
+ * more and keeps no video.
  */
 export async function fetchLinkedVideo(
   text: string,
   app: LinkServices,
-  options: Pick<DownloadOptions, 'fetch' | 'idleMs' | 'maxBytes'> & {
-    /** The asking page's lifetime: once it closed, the steps still on their way show nothing. */
-    life?: Pick<PageLifetime, 'after' | 'ended'>;
-  } = {},
+  options: Pick<DownloadOptions, 'fetch' | 'idleMs' | 'maxBytes' | 'signal'> = {},
 ): Promise<string | undefined> {
-  const { life, ...download } = options;
-  const after = <T>(step: Promise<T>) => (life ? life.after(step) : step);
+  const stopped = () => options.signal?.aborted === true;
   app.loading.show(S.current.in_process);
   const link = cutLink(text);
   if (!link) {
     app.loading.showError(LINK_ERROR);
     return undefined;
   }
-  const answer = await after(app.api.link.iiiLab(link));
+  const answer = await app.api.link.iiiLab(link);
+  if (stopped()) return undefined;
   if (!answer.ok) {
     app.loading.showError(answer.msg);
     return undefined;
@@ -181,18 +183,19 @@ export async function fetchLinkedVideo(
     app.loading.showError(BAD_VIDEO_ADDRESS);
     return undefined;
   }
-  await after(FileStore.mkdir(Folders.recent));
+  await FileStore.mkdir(Folders.recent);
   const target = FileUtil.getPath(Folders.recent, '.mp4');
-  const result = await after(
-    downloadFile(answer.value, target, {
-      ...download,
-      onProgress: (received, total) => {
-        if (life?.ended) return;
-        if (total > 0) app.loading.showProgress(received / total, S.current.in_process);
-        else app.loading.show(S.current.in_process);
-      },
-    }),
-  );
+  const result = await downloadFile(answer.value, target, {
+    ...options,
+    onProgress: (received, total) => {
+      if (total > 0) app.loading.showProgress(received / total, S.current.in_process);
+      else app.loading.show(S.current.in_process);
+    },
+  });
+  if (stopped()) {
+    await FileStore.removeIfExists(target).catch(() => false);
+    return undefined;
+  }
   if (!result.ok) {
     app.loading.showError(failureTexts[result.reason]);
     return undefined;

@@ -139,7 +139,7 @@ export class TextStateMixin {
 
   /** The video behind the link field's share link, its audio, then recognition. The field keeps its text on failure. */
   async downloadUrl(): Promise<void> {
-    const video = await fetchLinkedVideo(this.store.get(contentText), this.app, { life: this.life });
+    const video = await fetchLinkedVideo(this.store.get(contentText), this.app, { signal: this.life.signal });
     if (video) await this.dealMedia(video, 'video');
   }
 
