@@ -45,7 +45,7 @@ export class MediaLibrary {
   }
 
   /** Stores bytes under a name of the stand-in's own choosing; answers that name. */
-  store(bytes: Buffer, extension: string): string {
+  store(bytes: Uint8Array, extension: string): string {
     const safeExt = /^\.[a-z0-9]{1,5}$/i.test(extension) ? extension.toLowerCase() : '.bin';
     const name = `${Date.now()}-${randomBytes(4).toString('hex')}${safeExt}`;
     writeFileSync(join(this.storedDir, name), bytes);
@@ -57,7 +57,7 @@ export class MediaLibrary {
    * kept on disk from then on (across restarts), so each is generated once. `name` is the
    * stand-in's own ("tone-440.wav"), never a request's.
    */
-  generated(name: string, make: () => Buffer | Promise<Buffer>): Promise<string> {
+  generated(name: string, make: () => Uint8Array | Promise<Uint8Array>): Promise<string> {
     if (!/^[\w-]+\.[a-z0-9]{1,5}$/.test(name)) throw new Error(`not a media name: ${name}`);
     const mediaName = `${GENERATED_DIR}-${name}`;
     let pending = this.making.get(mediaName);

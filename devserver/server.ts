@@ -14,6 +14,7 @@ import {
   sendText,
 } from './http';
 import { MediaLibrary } from './media';
+import { BUSY, mediaPool, PoolBusy } from './mediaPool';
 import { Store } from './store/Store';
 import { handleTestControl, TEST_CONTROL_PREFIX } from './testControl/testControl';
 import type { ApiAnswer, ApiHandler, ServerContext } from './types';
@@ -55,7 +56,8 @@ export async function startBackend(options: BackendOptions): Promise<Backend> {
   const faults = new FaultPlan();
   const requestLog: string[] = [];
   const handlers = new Map<string, ApiHandler>(apiHandlers.map((h) => [h.path, h]));
-  const context: ServerContext = { store, config: options.config, media, origin: '' };
+  const jobs = mediaPool();
+  const context: ServerContext = { store, config: options.config, media, jobs, origin: '' };
 
   async function handleApi(req: IncomingMessage, res: ServerResponse, path: string): Promise<void> {
     if (req.method !== 'POST') return sendText(res, 405, 'POST only');
@@ -93,8 +95,11 @@ export async function startBackend(options: BackendOptions): Promise<Backend> {
       try {
         answer = await handler.handle({ ...context, body: fields });
       } catch (error) {
-        console.error(`[backend] ${path} failed:`, error);
-        answer = { status: 0, msg: '服务器错误', data: null };
+        if (error instanceof PoolBusy) answer = { status: 0, msg: BUSY, data: null };
+        else {
+          console.error(`[backend] ${path} failed:`, error);
+          answer = { status: 0, msg: '服务器错误', data: null };
+        }
       }
     }
     sendJson(res, 200, envelope.seal(answer));
@@ -152,8 +157,10 @@ export async function startBackend(options: BackendOptions): Promise<Backend> {
     close: () =>
       new Promise((resolve) => {
         server.close(() => {
-          store.close();
-          resolve();
+          void jobs.close().then(() => {
+            store.close();
+            resolve();
+          });
         });
         server.closeAllConnections();
       }),

@@ -1,6 +1,6 @@
 import { linkPaths } from '../../../src/commons/request/wire/link';
 import { authed } from '../../endpoint';
-import { speechMp3 } from '../../synth/speechMp3';
+import { STAND_IN_OWNER } from '../../mediaPool';
 import { fail, ok } from '../../types';
 import { mp3ToMp4 } from './mp3Mp4';
 
@@ -17,14 +17,19 @@ const isWebLink = (value: unknown): value is string =>
  * "ai/iiiLab": the address of the video behind a short-video platform's share link. Every
  * http(s) link answers the stand-in's short spoken MP4, made once and served under /media/.
  */
-export const iiiLab = authed(linkPaths.iiiLab, async ({ body, media, origin }) => {
+export const iiiLab = authed(linkPaths.iiiLab, async ({ body, media, jobs, origin }) => {
   const link = body.link;
   if (!isWebLink(link)) return fail('链接无法解析');
   if (new URL(link).pathname.includes(MISSING_VIDEO_SEGMENT))
     return ok({ video: `${origin}/media/generated-missing-video.mp4` });
   const name = await media.generated('shared-speech.mp4', async () =>
     mp3ToMp4(
-      await speechMp3(SHARED_VIDEO_SPEECH, { variant: 'f2', pitch: 55, speed: 150 }),
+      Buffer.from(
+        await jobs.run(STAND_IN_OWNER, 'speech', {
+          text: SHARED_VIDEO_SPEECH,
+          voice: { variant: 'f2', pitch: 55, speed: 150 },
+        }),
+      ),
       SHARED_VIDEO_SPEECH,
     ),
   );
