@@ -1,5 +1,13 @@
 import { randomBytes } from 'node:crypto';
-import { createReadStream, existsSync, mkdirSync, renameSync, statSync, writeFileSync } from 'node:fs';
+import {
+  createReadStream,
+  existsSync,
+  mkdirSync,
+  renameSync,
+  rmSync,
+  statSync,
+  writeFileSync,
+} from 'node:fs';
 import type { IncomingMessage, ServerResponse } from 'node:http';
 import { extname, join } from 'node:path';
 import { sendText } from './http';
@@ -50,6 +58,12 @@ export class MediaLibrary {
     const name = `${Date.now()}-${randomBytes(4).toString('hex')}${safeExt}`;
     writeFileSync(join(this.storedDir, name), bytes);
     return name;
+  }
+
+  /** Removes a stored file (an upload or a result) by its /media/ name; generated and shipped media stay. */
+  remove(name: string): void {
+    if (!/^[\w.-]+$/.test(name) || name.startsWith('.') || name.startsWith(`${GENERATED_DIR}-`)) return;
+    rmSync(join(this.storedDir, name), { force: true });
   }
 
   /**

@@ -24,6 +24,7 @@ import { userLogin } from './user/login';
 import { userLogout } from './user/logout';
 import { asrRoute } from './vendor/asr';
 import { cosObjectsArea, cosRoute } from './vendor/cos';
+import { cosUploadsArea } from './vendor/multipartUploads';
 import { oneClickArea, oneClickRoute } from './vendor/oneClick';
 import { qqArea, qqLoginRoute } from './vendor/qqLogin';
 import { smsArea, smsRoute } from './vendor/sms';
@@ -77,6 +78,7 @@ export const stateAreas: AreaDef<object>[] = [
   wechatCodesArea,
   wechatTokensArea,
   cosObjectsArea,
+  cosUploadsArea,
   customTonesArea,
   worksArea,
   songsArea,

@@ -54,6 +54,11 @@ export class AreaTable<S extends object> {
     return row ? (JSON.parse(row.value) as S[K]) : undefined;
   }
 
+  /** The user who owns the row; undefined when there is no such row or it belongs to nobody. */
+  ownerOf(key: Key<S>): number | undefined {
+    return this.statements.owner.get(key)?.owner ?? undefined;
+  }
+
   /** Stores a value, owned by a user where the area's rows belong to one. */
   set<K extends Key<S>>(key: K, value: S[K], owner?: number): void {
     if (!this.def.check(key, value)) throw new TypeError(`not a value of ${this.def.name}.${key}`);

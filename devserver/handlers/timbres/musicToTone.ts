@@ -23,7 +23,7 @@ export async function musicToTone(ctx: AuthedContext): Promise<ApiAnswer> {
   if (!(Math.abs(tran) <= MAX_TRAN)) return fail('音调参数错误');
   const timbre = jobTimbre(store, user.user_id, 'so-vits', body.model_id, body.spk);
   if (!timbre) return fail(UNKNOWN_TIMBRE);
-  const source = uploadedObject(ctx, body.url);
+  const source = uploadedObject(ctx, user.user_id, body.url);
   if (!source) return fail('歌曲文件不存在');
   const file = ctx.media.resolve(source);
   const seconds = file ? await ctx.jobs.run(userOwner(user.user_id), 'audioSeconds', { file }) : 0;

@@ -25,7 +25,7 @@ export async function samplePitch(
   userId: number,
   source: string,
 ): Promise<number | undefined> {
-  const name = uploadedObject(ctx, objectKey(source));
+  const name = uploadedObject(ctx, userId, objectKey(source));
   const file = name && ctx.media.resolve(name);
   if (!file) return undefined;
   return ctx.jobs.run(userOwner(userId), 'pitch', { file, seconds: ANALYSED_SECONDS });
