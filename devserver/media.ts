@@ -119,6 +119,8 @@ function requestedRange(
   if (!range || (range[1] === '' && range[2] === '')) return undefined;
   if (range[1] === '') return { start: Math.max(0, size - Number(range[2])), end: size - 1 };
   const start = Number(range[1]);
+  // A first byte at or past the end is not satisfiable (416), whatever the last byte says.
+  if (start >= size) return { start, end: start };
   const last = range[2] === '' ? size - 1 : Number(range[2]);
   // A last byte before the first is not a valid range: the header is ignored.
   if (last < start) return undefined;

@@ -11,6 +11,7 @@ CREATE TABLE IF NOT EXISTS area_${name} (
   value TEXT NOT NULL
 ) STRICT;
 CREATE INDEX IF NOT EXISTS area_${name}_owner ON area_${name} (owner);
+CREATE INDEX IF NOT EXISTS area_${name}_number ON area_${name} (CAST(key AS INTEGER));
 `;
 
 type Key<S> = keyof S & string;
@@ -40,6 +41,8 @@ export class AreaTable<S extends object> {
         `SELECT key, value FROM ${table} WHERE owner = ? ORDER BY rowid`,
       ),
       clear: db.prepare(`DELETE FROM ${table}`),
+      // Read from the index on the keys' numbers: one step, however many rows.
+      highest: db.prepare<[], { id: number | null }>(`SELECT MAX(CAST(key AS INTEGER)) AS id FROM ${table}`),
     };
   }
 
@@ -66,6 +69,11 @@ export class AreaTable<S extends object> {
     if (Buffer.byteLength(text) > MAX_VALUE_BYTES)
       throw new RangeError(`${this.def.name}.${key} is too long`);
     this.statements.put.run(key, owner ?? null, text);
+  }
+
+  /** The highest number among the keys of an area keyed by numeric ids; 0 when it has none. */
+  highestId(): number {
+    return this.statements.highest.get()?.id ?? 0;
   }
 
   delete(key: Key<S>): boolean {

@@ -105,7 +105,7 @@ export const CustomTones = {
   ): CustomTone {
     return store.transaction(() => {
       // Ids only grow, so a deleted timbre's id (and its local changes on a phone) never comes back.
-      const id = Math.max(Date.now(), ...all(store).map((t) => t.id + 1));
+      const id = Math.max(Date.now(), tones(store).highestId() + 1);
       const tone: CustomTone = {
         avatar_links: '',
         ...fields,

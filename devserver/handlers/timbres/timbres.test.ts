@@ -13,6 +13,7 @@ import { makeWork } from '../works/makeWork';
 import { Works } from '../works/state';
 import { workJson } from '../works/workJson';
 import { CustomTones } from './customTones';
+import { SONG_TOO_LONG, UNREADABLE_SONG } from './musicToTone';
 
 let backend: Backend;
 const api = apiCaller(() => backend.context.origin);
@@ -126,6 +127,15 @@ describe('own custom timbres', () => {
     expect((await api('ai/delete-customize-tone', { ID: tone.id, token: other.token })).status).not.toBe(1);
     expect(CustomTones.get(backend.context.store, tone.id)).toMatchObject({ publish_status: 0 });
 
+    for (const avatar_links of [
+      `https://pic/${'a'.repeat(1100)}.png`,
+      'javascript:alert(1)',
+      'ftp://pic/a.png',
+    ])
+      expect(await api('ai/publish-tone', { ...publish, avatar_links, token: owner.token })).toMatchObject({
+        status: 0,
+        msg: '头像链接无效',
+      });
     expect((await api('ai/publish-tone', { ...publish, token: owner.token })).status).toBe(1);
     expect(CustomTones.get(backend.context.store, tone.id)?.publish_status).toBe(1);
     expect((await api('ai/delete-customize-tone', { ID: tone.id, token: owner.token })).status).toBe(1);
@@ -159,9 +169,12 @@ describe('jobs', () => {
     ['201 characters', { text: '好'.repeat(201) }],
     ['an unknown speaker', { speaker_name: 'nobody' }],
     ['an emotion the timbre lacks', { refer_wav_path: 'refer/0/0.wav' }],
-  ])('refuses a dubbing with %s', async (_case, change) => {
+    ['a name over 1 MB', { name: '名'.repeat(400_000) }],
+    ['a picture address over 1 MB', { avatar_links: `https://pic/${'a'.repeat(1_100_000)}.png` }],
+    ['a picture address that is no web address', { avatar_links: 'javascript:alert(1)' }],
+  ])('refuses a dubbing with %s, saying why', async (_case, change) => {
     const { answer } = await dubbing('13800000004', change);
-    expect(answer.status).not.toBe(1);
+    expect(answer).toMatchObject({ status: 0, msg: expect.not.stringMatching(/^$|服务器错误/) });
   });
 
   it('fails the next job when a test asks it to', async () => {
@@ -190,6 +203,35 @@ describe('jobs', () => {
     expect(Works.ofUser(backend.context.store, userId, 'TextToTone').map((w) => w.task_id)).toEqual([
       work.task_id,
     ]);
+  });
+
+  it('makes a cover of a song of 180 s, and refuses a longer one or one that is no audio', async () => {
+    const { token } = await signIn('13800000008');
+    const singer = await firstTimbre('so-vits');
+    const upload = (key: string, bytes: Uint8Array) =>
+      backend.context.store.area(cosObjectsArea).set(key, backend.context.media.store(bytes, '.wav'));
+    // 8 kHz keeps the files small; the length is what counts.
+    upload('userAudio/180.mp3', toneWav({ seconds: 180, sampleRate: 8000 }));
+    upload('userAudio/181.mp3', toneWav({ seconds: 181, sampleRate: 8000 }));
+    upload('userAudio/text.mp3', Buffer.from('not audio at all'));
+    const cover = (url: string) =>
+      api('ai/task', {
+        token,
+        tran: '1.0',
+        tag: 'MusicToTone',
+        name: singer.name,
+        avatar_links: '',
+        model_id: singer.model_id,
+        spk: singer.speaker_name,
+        url,
+      });
+    expect(await cover('userAudio/181.mp3')).toMatchObject({ status: 0, msg: SONG_TOO_LONG });
+    expect(await cover('userAudio/text.mp3')).toMatchObject({ status: 0, msg: UNREADABLE_SONG });
+    const answer = await cover('userAudio/180.mp3');
+    expect(answer.status).toBe(1);
+    const work = await finish(answer.data.task_id);
+    expect(work.status).toBe(2);
+    expect(await mp3Seconds(work.result)).toBeCloseTo(180, 0);
   });
 
   it('makes a cover of the uploaded song, transposed and as long as the song', async () => {

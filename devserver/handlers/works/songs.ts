@@ -54,13 +54,7 @@ export const Songs = {
   /** A new song, being made, under the next free id. */
   create(store: Store, fields: Omit<SongRecord, 'id' | 'create_time' | 'ready_at'>): SongRecord {
     return store.transaction(() => {
-      const id =
-        Math.max(
-          0,
-          ...songs(store)
-            .entries()
-            .map(([, song]) => song.id),
-        ) + 1;
+      const id = songs(store).highestId() + 1;
       const song: SongRecord = {
         ...fields,
         id,
