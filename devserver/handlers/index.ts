@@ -17,7 +17,7 @@ import { iiiLab } from './link/iiiLab';
 import { rolesHandlers } from './roles';
 import { songsHandlers } from './songs';
 import { timbreHandlers } from './timbres';
-import { customTonesArea } from './timbres/customTones';
+import { customTonesArea, publishedTonesArea } from './timbres/customTones';
 import { userBind } from './user/bind';
 import { userInfo } from './user/info';
 import { userLogin } from './user/login';
@@ -80,6 +80,7 @@ export const stateAreas: AreaDef<object>[] = [
   cosObjectsArea,
   cosUploadsArea,
   customTonesArea,
+  publishedTonesArea,
   worksArea,
   songsArea,
   userCharactersArea,

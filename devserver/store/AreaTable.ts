@@ -41,6 +41,10 @@ export class AreaTable<S extends object> {
         `SELECT key, value FROM ${table} WHERE owner = ? ORDER BY rowid`,
       ),
       clear: db.prepare(`DELETE FROM ${table}`),
+      deleteOwned: db.prepare<[number]>(`DELETE FROM ${table} WHERE owner = ?`),
+      range: db.prepare<[string, string], { key: string; value: string }>(
+        `SELECT key, value FROM ${table} WHERE key >= ? AND key < ? ORDER BY rowid`,
+      ),
       // Read from the index on the keys' numbers: one step, however many rows.
       highest: db.prepare<[], { id: number | null }>(`SELECT MAX(CAST(key AS INTEGER)) AS id FROM ${table}`),
     };
@@ -106,9 +110,23 @@ export class AreaTable<S extends object> {
     return this.statements.all.all().map((row) => [row.key as Key<S>, JSON.parse(row.value)]);
   }
 
+  /** The rows whose keys start with `prefix`, oldest first, found by the key's index. */
+  withPrefix(prefix: string): [Key<S>, S[Key<S>]][] {
+    if (prefix === '') return this.entries();
+    const end = prefix.slice(0, -1) + String.fromCharCode(prefix.charCodeAt(prefix.length - 1) + 1);
+    return this.statements.range.all(prefix, end).map((row) => [row.key as Key<S>, JSON.parse(row.value)]);
+  }
+
   /** The rows a user owns, oldest first. */
   ownedBy(owner: number): [Key<S>, S[Key<S>]][] {
     return this.statements.owned.all(owner).map((row) => [row.key as Key<S>, JSON.parse(row.value)]);
+  }
+
+  /** Deletes every row the user owns; answers the stored media those rows kept. */
+  deleteOwnedBy(owner: number): string[] {
+    const files = this.ownedBy(owner).flatMap(([, value]) => this.def.files?.(value) ?? []);
+    this.statements.deleteOwned.run(owner);
+    return files.filter((name): name is string => typeof name === 'string' && name !== '');
   }
 
   clear(): void {

@@ -90,6 +90,18 @@ export class Store {
     return this.db.transaction(change)();
   }
 
+  /**
+   * Deletes an account with its sessions and every row it owns, in one transaction; answers the
+   * stored media those rows kept, for the caller to remove once the deletion has happened.
+   */
+  deleteAccount(userId: number): string[] {
+    return this.transaction(() => {
+      const files = [...this.tables.values()].flatMap((table) => table.deleteOwnedBy(userId));
+      this.users.delete(userId);
+      return files;
+    });
+  }
+
   /** Empties every table, as on a first start. */
   reset(): void {
     this.transaction(() => {

@@ -25,10 +25,6 @@ export const publishTone = authed(timbrePaths.publishTone, ({ body, store, user 
   const avatar = typeof body.avatar_links === 'string' ? body.avatar_links : tone.avatar_links;
   // The category lists it to anyone, signed in or not: only a web address of a sane length.
   if (avatar !== '' && !isWebAddress(avatar)) return fail(BAD_PICTURE);
-  CustomTones.save(store, {
-    ...tone,
-    publish_status: 1,
-    published: { category_id: category.id, name, avatar_links: avatar, at: Date.now() },
-  });
+  CustomTones.publish(store, tone, { category_id: category.id, name, avatar_links: avatar, at: Date.now() });
   return ok(null, '已提交审核');
 });

@@ -2,6 +2,7 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { TimbreType } from '../../../src/commons/instance/TimbreType';
 import { TimbreTypeData } from '../../../src/commons/instance/TimbreTypeData';
 import { toneWav } from '../../../src/test/toneWav';
+import { OFFICIAL_USER_ID } from '../../catalogue/catalogue';
 import type { Backend } from '../../server';
 import { decodeMp3 } from '../../synth/mp3';
 import { durationOf } from '../../synth/pcm';
@@ -141,6 +142,39 @@ describe('own custom timbres', () => {
     expect((await api('ai/delete-customize-tone', { ID: tone.id, token: owner.token })).status).toBe(1);
     expect(CustomTones.get(backend.context.store, tone.id)).toBeUndefined();
     expect((await api('ai/delete-customize-tone', { ID: tone.id })).status).toBe(-100);
+  });
+});
+
+describe('published custom timbres', () => {
+  /** Passes the review of the timbre's publication at once. */
+  const reviewed = (id: number) => {
+    const tone = CustomTones.get(backend.context.store, id)!;
+    CustomTones.save(backend.context.store, { ...tone, published: { ...tone.published!, at: 0 } });
+  };
+  const listed = async (categoryId: number) =>
+    (await api('category/getCategoryInfo', { category_id: categoryId, page_size: 200 })).data.list
+      .filter((t: { user_id: number }) => t.user_id !== OFFICIAL_USER_ID)
+      .map((t: { id: number; name: string }) => [t.id, t.name]);
+
+  it('are listed in their category once reviewed, move with a new publication and go with the timbre', async () => {
+    const owner = await signIn('13800000021');
+    const tone = CustomTones.add(backend.context.store, owner.userId, {
+      model_type: 'bert-vits2',
+      name: '我的声音',
+      status: '2',
+    });
+    const [first, second] = (await api('category/getCategoryList', { model_type: 'bert-vits2' })).data;
+    const publish = (category_id: number, name: string) =>
+      api('ai/publish-tone', { token: owner.token, ID: tone.id, category_id, avatar_links: '', name });
+    expect((await publish(first.id, '第一')).status).toBe(1);
+    expect(await listed(first.id)).toEqual([]);
+    reviewed(tone.id);
+    expect(await listed(first.id)).toEqual([[tone.id, '第一']]);
+    await publish(second.id, '第二');
+    reviewed(tone.id);
+    expect([await listed(first.id), await listed(second.id)]).toEqual([[], [[tone.id, '第二']]]);
+    await api('ai/delete-customize-tone', { ID: tone.id, token: owner.token });
+    expect(await listed(second.id)).toEqual([]);
   });
 });
 

@@ -25,7 +25,7 @@ export const COS_BODY_LIMIT = 16 * 1024 * 1024;
  * Object key → the /media/ name of its bytes, owned by the first signed-in user whose request
  * names the key (the upload itself carries no user, only the app's shared secret pair).
  */
-export const cosObjectsArea = vendorState<string>('cos_objects', isText);
+export const cosObjectsArea = vendorState<string>('cos_objects', isText, (name) => [name]);
 
 function sendXml(
   res: ServerResponse,

@@ -46,7 +46,7 @@ function isSongRecord(value: unknown): value is SongRecord {
 }
 
 /** Every user's songs, keyed by id and owned by their user. */
-export const songsArea = domainState<SongRecord>('songs', isSongRecord);
+export const songsArea = domainState<SongRecord>('songs', isSongRecord, (song) => [song.audio, song.image]);
 
 const songs = (store: Store) => store.area(songsArea);
 
