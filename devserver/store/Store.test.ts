@@ -47,7 +47,7 @@ function storeOnDisk(sql: string): string {
 /** A store whose rows are sound but one key in the keys' index differs from its row's key by one character. */
 function indexDamaged(): string {
   const file = storeOnDisk(
-    "INSERT INTO area_codes VALUES ('task-key-marker', NULL, '{\"code\":\"a\",\"sentAt\":1}')",
+    'INSERT INTO area_codes VALUES (\'task-key-marker\', NULL, \'{"code":"a","sentAt":1}\')',
   );
   const db = new Database(file);
   const { rootpage } = db
