@@ -139,6 +139,7 @@ export async function startBackend(options: BackendOptions): Promise<Backend> {
         return sendText(res, 413, 'Payload Too Large', undefined, { Connection: 'close' });
       }
       if (error instanceof BadRequest) return sendText(res, 400, `Bad Request: ${error.message}`);
+      if (error instanceof PoolBusy) return sendText(res, 503, BUSY, undefined, { 'Retry-After': '5' });
       // A client that went away mid-request is common and says nothing about the stand-in: one line.
       if (req.destroyed || (error as NodeJS.ErrnoException).code === 'ECONNRESET')
         return console.error(`[backend] ${req.method} ${req.url} aborted by the client`);

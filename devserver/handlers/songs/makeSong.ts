@@ -17,6 +17,8 @@ export function makeSong(ctx: ServerContext, song: SongRecord): Promise<void> {
   if (!pending) {
     pending = (async () => {
       const mp3 = await ctx.jobs.run(userOwner(song.user_id), 'song', { seed: song.id });
+      // A song deleted (or its account) while it was made keeps no files.
+      if (!Songs.owned(ctx.store, song.user_id, song.id)) return;
       Songs.update(ctx.store, song.id, {
         audio: ctx.media.store(mp3, '.mp3'),
         video: SONG_VIDEO,

@@ -26,7 +26,11 @@ export function makeWork(ctx: ServerContext, work: WorkRecord): Promise<void> {
   let pending = making.get(work.task_id);
   if (!pending) {
     pending = render(ctx, work)
-      .then((bytes) => Works.update(ctx.store, work.task_id, { result: ctx.media.store(bytes, '.mp3') }))
+      .then((bytes) => {
+        // A work deleted (or its account) while it was made keeps no file.
+        if (Works.get(ctx.store, work.task_id))
+          Works.update(ctx.store, work.task_id, { result: ctx.media.store(bytes, '.mp3') });
+      })
       .catch((error) => {
         if (notRun(error)) return;
         console.error(`[backend] work ${work.task_id} could not be made: ${error}`);
