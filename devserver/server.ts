@@ -161,10 +161,9 @@ export async function startBackend(options: BackendOptions): Promise<Backend> {
     close: () =>
       new Promise((resolve) => {
         server.close(() => {
-          void jobs.close().then(() => {
-            store.close();
-            resolve();
-          });
+          jobs.close();
+          store.close();
+          resolve();
         });
         server.closeAllConnections();
       }),

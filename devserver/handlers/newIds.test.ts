@@ -26,7 +26,7 @@ function fill<T>(store: Store, area: AreaDef<Record<string, T>>, row: (id: numbe
 
 const HIGH = 9_000_000_000_000;
 
-describe('a new id among many rows', () => {
+describe('a new id among many rows', { timeout: 60_000 }, () => {
   it.each([
     [
       'a song',

@@ -32,8 +32,16 @@ export interface MediaPoolOptions {
   maxWaitingPerOwner?: number;
 }
 
+/** A share of a pool: its jobs are its own, and closing it rejects them while the pool runs on. */
+export interface JobRunner<T extends JobTable> {
+  run<K extends keyof T & string>(owner: string, kind: K, input: Input<T, K>): Promise<Output<T, K>>;
+  hasRoom(owner: string): boolean;
+  close(): void;
+}
+
 interface Job {
   owner: string;
+  scope?: object;
   kind: string;
   input: unknown;
   resolve(value: unknown): void;
@@ -63,6 +71,7 @@ export class MediaPool<T extends JobTable> {
   private readonly waiting: Job[] = [];
   private readonly running = new Map<string, number>();
   private nextId = 1;
+  private nextScope = 1;
   private readonly ids = new WeakMap<Job, number>();
   private closed = false;
   readonly size: number;
@@ -87,13 +96,37 @@ export class MediaPool<T extends JobTable> {
   }
 
   /** Runs a job on a worker; rejects with PoolBusy when the queue is full, or with the job's error. */
-  run<K extends keyof T & string>(owner: string, kind: K, input: Input<T, K>): Promise<Output<T, K>> {
+  run<K extends keyof T & string>(
+    owner: string,
+    kind: K,
+    input: Input<T, K>,
+    scope?: object,
+  ): Promise<Output<T, K>> {
     if (this.closed) return Promise.reject(new PoolStopped());
     if (!this.hasRoom(owner)) return Promise.reject(new PoolBusy());
     return new Promise((resolve, reject) => {
-      this.waiting.push({ owner, kind, input, resolve: resolve as (value: unknown) => void, reject });
+      this.waiting.push({ owner, scope, kind, input, resolve: resolve as (value: unknown) => void, reject });
       this.dispatch();
     });
+  }
+
+  /**
+   * A share of the pool with owners of its own (one stand-in among several in one process, as in
+   * tests): its close() rejects its jobs with PoolStopped, and a job already running finishes on
+   * its worker unheard, while the workers stay up for the other shares.
+   */
+  scope(): JobRunner<T> {
+    const scope = {};
+    const id = `${this.nextScope++}/`;
+    return {
+      run: (owner, kind, input) => this.run(id + owner, kind, input, scope),
+      hasRoom: (owner) => this.hasRoom(id + owner),
+      close: () => {
+        for (let at = this.waiting.length - 1; at >= 0; at--)
+          if (this.waiting[at].scope === scope) this.waiting.splice(at, 1)[0].reject(new PoolStopped());
+        for (const slot of this.slots) if (slot.job?.scope === scope) slot.job.reject(new PoolStopped());
+      },
+    };
   }
 
   /** The owner's jobs running now. */
