@@ -3,6 +3,7 @@ import type { Backend } from '../server';
 import type { AreaDef } from '../store/areas';
 import type { Store } from '../store/Store';
 import { startTestBackend } from '../testBackend';
+import { characterFields, songFields } from '../testRows';
 import { UserCharacters, userCharactersArea } from './chat/userCharacters';
 import { Moments, momentsArea } from './community/moments';
 import { CustomTones, customTonesArea } from './timbres/customTones';
@@ -31,8 +32,8 @@ describe('a new id among many rows', { timeout: 60_000 }, () => {
     [
       'a song',
       (store: Store) => {
-        fill(store, songsArea, (id) => ({ ...songFields, id, create_time: 0, ready_at: 0 }), 1);
-        return Songs.create(store, songFields).id;
+        fill(store, songsArea, (id) => ({ ...songFields(1), id, create_time: 0, ready_at: 0 }), 1);
+        return Songs.create(store, songFields(1)).id;
       },
       ROWS + 1,
     ],
@@ -47,8 +48,8 @@ describe('a new id among many rows', { timeout: 60_000 }, () => {
     [
       'a user character',
       (store: Store) => {
-        fill(store, userCharactersArea, (id) => ({ ...characterFields, id, created_at: 0 }), HIGH);
-        return UserCharacters.add(store, characterFields).id;
+        fill(store, userCharactersArea, (id) => ({ ...characterFields(1), id, created_at: 0 }), HIGH);
+        return UserCharacters.add(store, characterFields(1)).id;
       },
       HIGH + ROWS,
     ],
@@ -65,25 +66,7 @@ describe('a new id among many rows', { timeout: 60_000 }, () => {
   });
 });
 
-const songFields = {
-  user_id: 1,
-  title: 's',
-  tags: '',
-  lyrics: '',
-  prompt: '',
-  gpt_description_prompt: '',
-  make_instrumental: false,
-};
 const momentFields = { user_id: 1, content: 'm', created_at: 0, clock_at: 0, reactions: [] };
-const characterFields = {
-  user_id: 1,
-  name: 'c',
-  avatar: '',
-  background: '',
-  role_desc: '',
-  tone_id: '',
-  failed: false,
-};
 const toneFields = {
   user_id: 1,
   model_type: 'bert-vits2' as const,

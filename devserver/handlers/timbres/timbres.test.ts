@@ -9,6 +9,7 @@ import { durationOf } from '../../synth/pcm';
 import { apiCaller, signInByPhone } from '../../testApi';
 import { startTestBackend } from '../../testBackend';
 import { switchesArea } from '../../testControl/switches';
+import { speechWork } from '../../testRows';
 import { cosObjectsArea } from '../vendor/cos';
 import { makeWork } from '../works/makeWork';
 import { Works } from '../works/state';
@@ -53,6 +54,21 @@ async function dubbing(phone: string, change: Record<string, unknown> = {}) {
     speaker_name: timbre.speaker_name,
   };
   return { timbre, answer: await api('ai/task', { token, ...fields, text: '你好', ...change }) };
+}
+
+/** Posts a cover of the uploaded song under `url` by the singer, transposed by `tran`. */
+function coverOf(token: string, singer: Record<string, unknown>, tran: unknown, url: string) {
+  return api('ai/task', {
+    token,
+    tran,
+    wav_format: 'wav',
+    tag: 'MusicToTone',
+    name: singer.name,
+    avatar_links: '',
+    model_id: singer.model_id,
+    spk: singer.speaker_name,
+    url,
+  });
 }
 
 async function mp3Seconds(url: string): Promise<number> {
@@ -223,15 +239,7 @@ describe('jobs', () => {
 
   it('makes a work again when a restart left it without its audio', async () => {
     const { userId } = await signIn('13800000007');
-    const work = Works.create(backend.context.store, {
-      user_id: userId,
-      kind: 'TextToTone',
-      model_type: 'bert-vits2',
-      name: 'x',
-      avatar_links: '',
-      title: 'x',
-      job: { kind: 'speech', text: 'hello', voice: { variant: 'm1', pitch: 40, speed: 170 } },
-    });
+    const work = Works.create(backend.context.store, speechWork(userId, 'hello'));
     expect(workJson(backend.context, work).status).toBe(1);
     expect(await finish(work.task_id)).toMatchObject({ status: 2, result: expect.stringMatching(/\.mp3$/) });
     expect(Works.ofUser(backend.context.store, userId, 'TextToTone').map((w) => w.task_id)).toEqual([
@@ -248,17 +256,7 @@ describe('jobs', () => {
     upload('userAudio/180.mp3', toneWav({ seconds: 180, sampleRate: 8000 }));
     upload('userAudio/181.mp3', toneWav({ seconds: 181, sampleRate: 8000 }));
     upload('userAudio/text.mp3', Buffer.from('not audio at all'));
-    const cover = (url: string) =>
-      api('ai/task', {
-        token,
-        tran: '1.0',
-        tag: 'MusicToTone',
-        name: singer.name,
-        avatar_links: '',
-        model_id: singer.model_id,
-        spk: singer.speaker_name,
-        url,
-      });
+    const cover = (url: string) => coverOf(token, singer, '1.0', url);
     expect(await cover('userAudio/181.mp3')).toMatchObject({ status: 0, msg: SONG_TOO_LONG });
     expect(await cover('userAudio/text.mp3')).toMatchObject({ status: 0, msg: UNREADABLE_SONG });
     const answer = await cover('userAudio/180.mp3');
@@ -273,18 +271,7 @@ describe('jobs', () => {
     const singer = await firstTimbre('so-vits');
     const song = backend.context.media.store(Buffer.from(toneWav({ seconds: 2, frequency: 440 })), '.wav');
     backend.context.store.area(cosObjectsArea).set('userAudio/20261226/web1.mp3', song);
-    const cover = (tran: unknown, url = 'userAudio/20261226/web1.mp3') =>
-      api('ai/task', {
-        token,
-        tran,
-        wav_format: 'wav',
-        tag: 'MusicToTone',
-        name: singer.name,
-        avatar_links: '',
-        model_id: singer.model_id,
-        spk: singer.speaker_name,
-        url,
-      });
+    const cover = (tran: unknown, url = 'userAudio/20261226/web1.mp3') => coverOf(token, singer, tran, url);
     expect((await cover('2')).status).not.toBe(1);
     expect((await cover('2.0', 'userAudio/none.mp3')).status).not.toBe(1);
     const answer = await cover('12.0');

@@ -3,6 +3,7 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import type { Backend } from '../../server';
 import { apiCaller, signInByPhone } from '../../testApi';
 import { startTestBackend } from '../../testBackend';
+import { characterFields, songFields, speechWork } from '../../testRows';
 import { stateAreas } from '..';
 import { UserCharacters } from '../chat/userCharacters';
 import { CustomTones } from '../timbres/customTones';
@@ -21,15 +22,7 @@ afterEach(() => backend.close());
 /** A made dubbing of the user's, its audio a stored file. */
 function madeWork(userId: number): string {
   const { store, media } = backend.context;
-  const work = Works.create(store, {
-    user_id: userId,
-    kind: 'TextToTone',
-    model_type: 'bert-vits2',
-    name: 'x',
-    avatar_links: '',
-    title: 'x',
-    job: { kind: 'speech', text: 'x', voice: { variant: 'f1', pitch: 50, speed: 160 } },
-  });
+  const work = Works.create(store, speechWork(userId));
   const result = media.store(Buffer.from('audio'), '.mp3');
   Works.update(store, work.task_id, { result });
   return result;
@@ -41,15 +34,7 @@ describe('account deletion', () => {
     const gone = await signInByPhone(api, '13900000001');
     const stays = await signInByPhone(api, '13900000002');
     const files = [madeWork(gone.userId)];
-    const song = Songs.create(store, {
-      user_id: gone.userId,
-      title: 's',
-      tags: '',
-      lyrics: '',
-      prompt: '',
-      gpt_description_prompt: '',
-      make_instrumental: false,
-    });
+    const song = Songs.create(store, songFields(gone.userId));
     files.push(media.store(Buffer.from('song'), '.mp3'));
     Songs.update(store, song.id, { audio: files[1] });
     files.push(media.store(Buffer.from('upload'), '.mp3'));
@@ -57,15 +42,7 @@ describe('account deletion', () => {
     expect(uploadedObject(backend.context, gone.userId, 'userAudio/mine.mp3')).toBe(files[2]);
     const tone = CustomTones.add(store, gone.userId, { model_type: 'bert-vits2', name: '声音', status: '2' });
     CustomTones.publish(store, tone, { category_id: 1, name: '发布', avatar_links: '', at: 0 });
-    UserCharacters.add(store, {
-      user_id: gone.userId,
-      name: 'c',
-      avatar: '',
-      background: '',
-      role_desc: '',
-      tone_id: '',
-      failed: false,
-    });
+    UserCharacters.add(store, characterFields(gone.userId));
     const othersFile = madeWork(stays.userId);
     expect(CustomTones.publishedIn(store, 1).map((t) => t.id)).toEqual([tone.id]);
 
