@@ -47,13 +47,15 @@ export type LinkServices = Pick<AppServices, 'api' | 'loading'>;
  * "ai/iiiLab" for the video's address, and download it into the recent folder under a name of
  * the app's own, with the progress overlay. Answers the video's path, or undefined after telling
  * the user why not (the caller keeps the text, so the user can try again). The overlay is closed
- * either way.
+ * either way. Once `options.signal` aborted (the asking page closed) it stops, shows nothing
+ * more and keeps no video.
  */
 export async function fetchLinkedVideo(
   text: string,
   app: LinkServices,
-  options: Pick<DownloadOptions, 'fetch' | 'idleMs' | 'maxBytes'> = {},
+  options: Pick<DownloadOptions, 'fetch' | 'idleMs' | 'maxBytes' | 'signal'> = {},
 ): Promise<string | undefined> {
+  const stopped = () => options.signal?.aborted === true;
   app.loading.show(S.current.in_process);
   const link = cutLink(text);
   if (!link) {
@@ -61,6 +63,7 @@ export async function fetchLinkedVideo(
     return undefined;
   }
   const answer = await app.api.link.iiiLab(link);
+  if (stopped()) return undefined;
   if (!answer.ok) {
     app.loading.showError(answer.msg);
     return undefined;
@@ -80,7 +83,12 @@ export async function fetchLinkedVideo(
       },
     });
   } catch (error) {
+    if (stopped()) return undefined;
     app.loading.showError(failureTexts[error instanceof DownloadError ? error.reason : 'failed']);
+    return undefined;
+  }
+  if (stopped()) {
+    await FileStore.removeIfExists(target).catch(() => false);
     return undefined;
   }
   app.loading.dismiss();

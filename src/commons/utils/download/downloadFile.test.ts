@@ -3,7 +3,7 @@ import { FileStore } from '../../../platform/FileStore';
 import { fetchOf, streamed } from '../../../test/streamedResponse';
 import { Folders } from '../../instance/Folders';
 import { partialPathOf } from '../partialPath';
-import { downloadFile } from './downloadFile';
+import { DownloadError, downloadFile } from './downloadFile';
 import { isWebAddress } from './webAddress';
 
 const target = '/documents/work/a.mp3';
@@ -98,6 +98,18 @@ describe('downloadFile refusals, for the backend’s addresses and share links a
     await expect(
       downloadFile('http://x.example/v.mp4', videoTarget, { fetch: fetchHanging, idleMs: 30 }),
     ).rejects.toMatchObject({ reason: 'stalled' });
+    expect(await FileStore.exists(videoTarget)).toBe(false);
+  });
+
+  it('stops when its page closes and keeps nothing', async () => {
+    const closed = new AbortController();
+    const get = vi.fn(async () => {
+      closed.abort();
+      return streamed([4]);
+    }) as unknown as typeof fetch;
+    await expect(
+      downloadFile('http://x.example/v.mp4', videoTarget, { fetch: get, signal: closed.signal }),
+    ).rejects.toBeInstanceOf(DownloadError);
     expect(await FileStore.exists(videoTarget)).toBe(false);
   });
 

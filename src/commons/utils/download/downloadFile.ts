@@ -15,6 +15,8 @@ export interface DownloadOptions {
   maxBytes?: number;
   idleMs?: number;
   fetch?: typeof fetch;
+  /** Aborting it cancels the download (its page closed). */
+  signal?: AbortSignal;
 }
 
 /** Why a download left no file: it failed (or its address is no web address), stalled, or was too large. */
@@ -78,10 +80,12 @@ export async function downloadFile(
     maxBytes = MAX_DOWNLOAD_BYTES,
     idleMs = DOWNLOAD_IDLE_MS,
     fetch: get = fetch,
+    signal,
   }: DownloadOptions = {},
 ): Promise<void> {
   if (!isWebAddress(address)) throw new DownloadError('not a web address');
   const abort = new AbortController();
+  signal?.addEventListener('abort', () => abort.abort(), { once: true });
   let stalled = false;
   let idle: ReturnType<typeof setTimeout> | undefined;
   const restartIdle = () => {
@@ -97,6 +101,7 @@ export async function downloadFile(
     const response = await get(address, { signal: abort.signal, credentials: 'omit', redirect: 'follow' });
     const body = await readBody(response, maxBytes, restartIdle, onProgress);
     clearTimeout(idle);
+    if (signal?.aborted) throw new DownloadError('cancelled');
     await FileStore.write(partial, body);
     await FileStore.move(partial, target);
   } catch (error) {
