@@ -5,10 +5,12 @@ import { S } from '../../../generated/l10n';
 import { readAudioList } from '../bean/savedAudioList';
 import { dubAgree } from '../vmCustomVoice';
 import { VOICE_KINDS, type VoiceKind, type VType } from '../voiceKind';
-import { type VoiceMedia, voiceMedia } from '../voiceMedia';
 
 type Store = ReturnType<typeof createStore>;
-export type ConditionServices = Pick<AppServices, 'api' | 'account' | 'app' | 'loading' | 'router'>;
+export type ConditionServices = Pick<
+  AppServices,
+  'api' | 'account' | 'app' | 'loading' | 'router' | 'preferences' | 'files'
+>;
 
 /** The conditions page: consent, then a new custom timbre slot, then the sample import page. */
 export class MixinCondition {
@@ -20,7 +22,6 @@ export class MixinCondition {
     private readonly store: Store,
     readonly vType: VType,
     private readonly app: ConditionServices = appServices(),
-    private readonly media: VoiceMedia = voiceMedia(),
   ) {}
 
   dispose(): void {
@@ -56,7 +57,7 @@ export class MixinCondition {
       this.app.loading.showError(answer.msg);
       return;
     }
-    this.media.setSlotId(answer.value);
+    this.app.app.setSlotId(answer.value);
     await this.life.after(this.forgetSamples(kind));
     void this.app.account.fetchUserInfoFromService().catch(() => undefined);
     this.creating = false;
@@ -66,11 +67,11 @@ export class MixinCondition {
 
   /** A new slot starts from no samples: the kind's saved list and its files go, and its once-flag. */
   private async forgetSamples(kind: VoiceKind): Promise<void> {
-    const prefs = this.media.preferences;
+    const prefs = this.app.preferences;
     await prefs.setBool(kind.onceFlagKey, false);
     const saved = await readAudioList(prefs, kind.listKey);
     if (!saved) return;
-    for (const bean of saved) if (bean.audioUrl) await this.media.remove(bean.audioUrl);
+    for (const bean of saved) if (bean.audioUrl) await this.app.files.removeIfExists(bean.audioUrl).catch(() => {});
     await prefs.remove(kind.listKey);
   }
 }
