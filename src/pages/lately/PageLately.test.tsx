@@ -3,6 +3,7 @@ import { StrictMode } from 'react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { provideAppServices } from '../../commons/instance/AppServices';
 import type { Box } from '../../commons/instance/BoxStore';
+import { deviceFiles } from '../../commons/instance/deviceServices';
 import { asRoutePage } from '../../commons/instance/testSupport';
 import { FileStore } from '../../platform/FileStore';
 import { fakeAppServices } from '../../test/fakeAppServices';
@@ -27,6 +28,8 @@ describe('the recent-imports page', () => {
       korvo: async () => box as unknown as Box,
       uploads: { uploadAudioFile },
       player: { getFileDuration: vi.fn(async () => 60_000) },
+      // The app's own working files, over the test's file store.
+      files: deviceFiles,
     });
     provideAppServices(app);
     await FileStore.write(

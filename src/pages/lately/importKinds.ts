@@ -3,7 +3,9 @@ export const AUDIO_EXTENSIONS = ['.wav', '.mp3', '.flac', '.ogg', '.aac', '.wma'
 /** Videos (and ".m4a", whose audio is extracted the same way). */
 export const VIDEO_EXTENSIONS = ['.avi', '.mp4', '.rmvb', '.wmv', '.mkv', '.3gp', '.mov', '.m4a'] as const;
 
-export type ImportKind = 'mp3' | 'audio' | 'video';
+import type { ImportKind } from '../../commons/utils/MediaImport';
+
+export type { ImportKind };
 
 /**
  * How a file is imported: an MP3 is copied, other audio is converted to MP3 (a byte copy under
