@@ -7,8 +7,8 @@ const nothing = () => {};
 export function benchPanelServices(): PanelServices {
   return {
     ...appServices(),
-    preferences: { getBool: async () => null, setBool: async () => {} },
-    setCustomTimbreId: nothing,
+    preferences: { ...appServices().preferences, getBool: async () => null, setBool: async () => {} },
+    app: { ...appServices().app, setSlotId: nothing },
     showEmotionDialog: nothing,
     scrollPageToTop: async () => {},
   };

@@ -1,5 +1,5 @@
 import type { createStore } from 'jotai';
-import type { AppServices } from '../../../commons/instance/AppServices';
+import { type AppServices, appServices } from '../../../commons/instance/AppServices';
 import type { GenerateMusicRequest } from '../../../commons/request/wire/songs';
 import { PageLifetime } from '../../../commons/route/PageLifetime';
 import { AppConfig } from '../../../config/AppConfig';
@@ -22,13 +22,10 @@ export const sunoTxtKey = (mode: SunoMode) => `sunoTxt-${mode}`;
 const WORKS_SONG_TAB = 4;
 
 /** What the song tab reaches; tests pass `fakeAppServices` and fakes. */
-export type SunoServices = Pick<AppServices, 'api' | 'loading' | 'events' | 'account' | 'app' | 'host'> & {
-  prefs: {
-    getString(key: string): Promise<string | null>;
-    setString(key: string, value: string): Promise<void>;
-  };
-  /** Asks for the user's info again; its answer broadcasts "userInfoUpdateNotification". */
-  fetchUserInfo(): void;
+export type SunoServices = Pick<
+  AppServices,
+  'api' | 'loading' | 'events' | 'account' | 'app' | 'host' | 'preferences'
+> & {
   blockedNames?: readonly string[];
 };
 
@@ -50,7 +47,7 @@ export class SunoStateMixin {
 
   constructor(
     private readonly store: Store,
-    private readonly app: SunoServices,
+    private readonly app: SunoServices = appServices(),
   ) {}
 
   initState(): void {
@@ -65,7 +62,7 @@ export class SunoStateMixin {
   }
 
   async getInputTxt(mode: SunoMode): Promise<string> {
-    return (await this.app.prefs.getString(sunoTxtKey(mode)).catch(() => null)) ?? '';
+    return (await this.app.preferences.getString(sunoTxtKey(mode)).catch(() => null)) ?? '';
   }
 
   async initTxt(): Promise<void> {
@@ -160,9 +157,10 @@ export class SunoStateMixin {
       const answer = await this.app.api.songs.generateMusic(request);
       if (answer.ok) {
         this.app.loading.dismiss();
-        void this.app.prefs.setString(sunoTxtKey(mode), prompt).catch(() => {});
+        void this.app.preferences.setString(sunoTxtKey(mode), prompt).catch(() => {});
         this.app.events.sendBroadcast('toHomeTab', WORKS_SONG_TAB);
-        this.app.fetchUserInfo();
+        // Its answer broadcasts "userInfoUpdateNotification"; nobody waits for it.
+        void this.app.account.fetchUserInfoFromService().catch(() => {});
       } else {
         this.app.loading.showError(answer.msg);
       }

@@ -50,16 +50,17 @@ function setUp(
     removeCallPlay: vi.fn(),
   };
   const prefs = new Map<string, boolean>();
+  const base = fakeAppServices({ events, config: { isAudit: options.isAudit ?? false } });
   const app: PanelServices = {
-    ...fakeAppServices({ events, config: { isAudit: options.isAudit ?? false } }),
+    ...base,
     player: player as unknown as PanelServices['player'],
     preferences: {
+      ...base.preferences,
       getBool: async (key) => prefs.get(key) ?? null,
       setBool: async (key, value) => {
         prefs.set(key, value);
       },
     },
-    setCustomTimbreId: vi.fn(),
     showEmotionDialog: vi.fn(),
     showPublishDialog: vi.fn(),
     scrollPageToTop: vi.fn(async () => {}),
@@ -275,7 +276,7 @@ describe('TimbrePanelLogic selection and playing', () => {
     s.logic.setEdit(true);
     await s.logic.onPlayTap(timbre(77, -99, c.t as Partial<TimbreTypeData>), 0);
     expect(s.app.router.pushNamed).toHaveBeenCalledWith(...c.route);
-    if (c.t.my_type === 2) expect(s.app.setCustomTimbreId).toHaveBeenCalledWith(77);
+    if (c.t.my_type === 2) expect(s.app.app.setSlotId).toHaveBeenCalledWith(77);
     if (c.name === 'failed, first time') expect(s.prefs.get('key-dub')).toBe(true);
   });
 

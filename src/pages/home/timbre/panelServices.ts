@@ -30,14 +30,8 @@ export interface PanelTimbreService {
   deleteTimbre(id: number, onDone: () => void): Promise<void> | void;
 }
 
-/** What the panel uses besides the app's services. */
-export interface PanelExtras {
-  preferences: {
-    getBool(key: string): Promise<boolean | null>;
-    setBool(key: string, value: boolean): Promise<void>;
-  };
-  /** `AppGlobal.id`: the custom timbre the custom-voice pages work on. */
-  setCustomTimbreId(id: number): void;
+/** The panel's own dialogs and the page that holds it. */
+export interface PanelPage {
   /** Opens the emotion picker for the timbre; `onAudio` gets a preview address, "" to stop. */
   showEmotionDialog(timbre: TimbreTypeData, onAudio: (url: string) => void): void;
   /** The edit dialog (rename, picture, delete); absent where the page offers none yet. */
@@ -52,9 +46,9 @@ export interface PanelExtras {
   scrollPageToTop(): Promise<void>;
 }
 
-/** What the panel reaches of the rest of the app; tests pass `fakeAppServices` with fake extras. */
+/** What the panel reaches of the rest of the app; tests pass `fakeAppServices` with a fake page. */
 export type PanelServices = Pick<
   AppServices,
-  'events' | 'router' | 'loading' | 'dialogs' | 'player' | 'config' | 'account'
+  'events' | 'router' | 'loading' | 'dialogs' | 'player' | 'config' | 'account' | 'app' | 'preferences'
 > &
-  PanelExtras;
+  PanelPage;
