@@ -1,10 +1,10 @@
 import type { createStore } from 'jotai';
 import { SECURE_APP_SCORE } from '../../commons/instance/StorageKeys';
 import { appScore } from '../../commons/utils/appScore';
-import type { PlayServices } from './playServices';
+import type { AppServices } from '../../commons/instance/AppServices';
 
 type Store = ReturnType<typeof createStore>;
-export type ReviewServices = Pick<PlayServices, 'secureStore' | 'dialogs' | 'openShop'>;
+export type ReviewServices = Pick<AppServices, 'secureStore' | 'dialogs' | 'app'>;
 
 /**
  * The player pages' rating step: the dialog comes until a rating was kept under "AppScore"; 4 or 5
@@ -20,7 +20,7 @@ export async function inAppReview(store: Store, app: ReviewServices): Promise<vo
 async function keepRating(store: Store, app: ReviewServices): Promise<void> {
   const stars = store.get(appScore);
   if (stars >= 4) {
-    if (await app.openShop()) await app.secureStore.set(SECURE_APP_SCORE, stars.toFixed(1));
+    if (await app.app.openShop()) await app.secureStore.set(SECURE_APP_SCORE, stars.toFixed(1));
     return;
   }
   await app.secureStore.set(SECURE_APP_SCORE, stars.toFixed(1));
