@@ -3,7 +3,6 @@ import { type AppServices, appServices } from '../../commons/instance/AppService
 import { PageLifetime } from '../../commons/route/PageLifetime';
 import { OneAtATime } from '../../commons/utils/OneAtATime';
 import { RefreshController } from '../../commons/widgets/refresh/RefreshController';
-import { Preferences } from '../../platform/Preferences';
 import { selectRoleData } from '../home/conversation/vmconversation';
 import { CharacterData, localOverrideKey, type RoleData, withLocalOverride } from './RoleData';
 import { listCharact, resetCharactersState } from './vmcharacters';
@@ -12,7 +11,7 @@ type Store = ReturnType<typeof createStore>;
 
 export type CharactersServices = Pick<
   AppServices,
-  'api' | 'router' | 'loading' | 'dialogs' | 'events' | 'account' | 'app'
+  'api' | 'router' | 'loading' | 'dialogs' | 'events' | 'account' | 'app' | 'preferences'
 >;
 
 /** The character picker: the user's own characters and the system ones, and the pick. */
@@ -25,7 +24,6 @@ export class CharactersLogic {
   constructor(
     private readonly store: Store,
     private readonly app: CharactersServices = appServices(),
-    private readonly preferences: Pick<typeof Preferences, 'getString'> = Preferences,
   ) {}
 
   initState(): void {
@@ -100,7 +98,7 @@ export class CharactersLogic {
 
   /** Makes the character the chat's, with the user's local copy where there is one, and closes. */
   async _setLastRole(picked: RoleData): Promise<void> {
-    const stored = await this.life.after(this.preferences.getString(localOverrideKey(picked.tone_id)));
+    const stored = await this.life.after(this.app.preferences.getString(localOverrideKey(picked.tone_id)));
     const role = withLocalOverride(picked, stored);
     this.store.set(selectRoleData, role);
     this.app.events.sendBroadcast('changeChatRole', role);
