@@ -9,7 +9,10 @@ import { EventBus } from '../src/commons/utils/EventBus';
 import { S } from '../src/generated/l10n';
 import { RoleData } from '../src/pages/characters/RoleData';
 import { MessageList } from '../src/pages/home/conversation/PageConversation';
-import { type ConversationApp, StateMixinConversation } from '../src/pages/home/conversation/StateMixinConversation';
+import {
+  type ConversationApp,
+  StateMixinConversation,
+} from '../src/pages/home/conversation/StateMixinConversation';
 import { audioPlayFile, data, selectRoleData } from '../src/pages/home/conversation/vmconversation';
 import '../src/pages/home/conversation/PageConversation.css';
 
@@ -109,7 +112,12 @@ window.openChat = async (key) => {
   root?.unmount();
   const store = createStore();
   const started = performance.now();
-  current = new StateMixinConversation(store, new RoleData({ tone_id: key, start_text: '' }), app, () => new BoxChatMessageUtil(DATABASE));
+  current = new StateMixinConversation(
+    store,
+    new RoleData({ tone_id: key, start_text: '' }),
+    app,
+    () => new BoxChatMessageUtil(DATABASE),
+  );
   const logic = current;
   root = createRoot(document.getElementById('root') as HTMLElement);
   root.render(

@@ -33,11 +33,10 @@ import { RoleViewLogic } from '../pages/roles/RoleViewLogic';
 import { SearchStateMixin } from '../pages/search/SearchStateMixin';
 import { TextStateMixin } from '../pages/text/TextStateMixin';
 import { FileStore } from '../platform/FileStore';
-import { fakePlayerPageServices, playerPageApp } from './fakePlayer';
+import { fakePlayer, fakePlayerPageServices, playerPageApp } from './fakePlayer';
 import { type LifetimeCase, runPastClose } from './lifetimeSweep';
-import { playedWork } from './playedWork';
-
 import { manualFrames } from './manualFrames';
+import { playedWork } from './playedWork';
 import { worksRows } from './worksLifetimeRows';
 
 const lateFailure: Answer<never> = { ok: false, status: 0, msg: 'late answer' };
@@ -46,7 +45,8 @@ const chatRole = new RoleData({ tone_id: '101', start_text: '你好呀', start_v
 
 /** Puts a case's device fakes into the sweep's services, where the sweep watches them. */
 function install(app: AppServices, services: { [K in keyof AppServices]?: object }): void {
-  for (const [key, value] of Object.entries(services)) Object.assign(app[key as keyof AppServices] as object, value);
+  for (const [key, value] of Object.entries(services))
+    Object.assign(app[key as keyof AppServices] as object, value);
 }
 
 /** The chat's device whose every slow step answers a moment later, when the page may have closed. */
@@ -248,9 +248,11 @@ const cases: LifetimeCase[] = [
   },
   {
     name: 'sample import: closed while a file converts',
-    make: ({ app, store }) => {
+    make: ({ app, store, watch }) => {
       const fake = fakeVoiceMedia(new Map([['/picked/a.mp3', 30_000]]));
       install(app, fake.services);
+      // The player reads the file's length as the device would.
+      (app as { player: unknown }).player = watch({ ...fakePlayer(), getFileDuration: fake.duration });
       app.app.setSlotId(9);
       fake.services.media.translateAudio.mockImplementationOnce(() => after(1000, true));
       return new MixinImportAudio(store, 0, app);

@@ -1,19 +1,22 @@
-import type { WorkVideo } from '../utils/video/WorkVideo';
-import type { SongVideo } from '../utils/video/SongVideo';
+import { AudioRecorder } from '../../platform/AudioRecorder';
+import { FileStore } from '../../platform/FileStore';
+import { Preferences } from '../../platform/Preferences';
 import type { downloadFile } from '../utils/download/downloadFile';
 import type { ListenerHandle } from '../utils/EventBus';
 import type { FFmpegProgressListener } from '../utils/FFmpegRunner';
 import type { AudioBean, FFmpegUtil } from '../utils/FFmpegUtil';
-import type { AsrResult } from '../utils/TencentAsr';
-import { FileStore } from '../../platform/FileStore';
-import { AudioRecorder } from '../../platform/AudioRecorder';
-import { Preferences } from '../../platform/Preferences';
 import { FileUtil } from '../utils/FileUtil';
 import { ImageUtil } from '../utils/ImageUtil';
 import { PermissionUtils } from '../utils/PermissionUtils';
+import type { AsrResult } from '../utils/TencentAsr';
+import type { SongVideo } from '../utils/video/SongVideo';
+import type { WorkVideo } from '../utils/video/WorkVideo';
 
 /** The key-value preferences store (`Preferences`). */
-export type DevicePreferences = Pick<typeof Preferences, 'getString' | 'setString' | 'getBool' | 'setBool' | 'remove'>;
+export type DevicePreferences = Pick<
+  typeof Preferences,
+  'getString' | 'setString' | 'getBool' | 'setBool' | 'remove'
+>;
 
 /** The app's working files and the pickers, gallery and share sheet that hand files in and out. */
 export interface DeviceFiles {
@@ -82,7 +85,12 @@ export interface CropSheet {
    * Opens the sheet `height` tall, the chosen stretch at most `maxSecond` long (the sheet's own
    * limit when not given); the chosen (start, end) in seconds, or none when it was closed.
    */
-  choose(path: string, durationMs: number, height: number, maxSecond?: number): Promise<[number, number] | undefined>;
+  choose(
+    path: string,
+    durationMs: number,
+    height: number,
+    maxSecond?: number,
+  ): Promise<[number, number] | undefined>;
 }
 
 /** Speech recognition of a file. */
@@ -124,7 +132,8 @@ export const mediaConversions: MediaConversions = {
   mixAudio: async (voice, music, output, aigc) => (await ffmpeg()).mixAudio(voice, music, output, aigc),
   onProgress,
   useLocalImg: async (...args) => (await import('../utils/video/WorkVideo')).WorkVideo.useLocalImg(...args),
-  cropSunoVideo: async (...args) => (await import('../utils/video/SongVideo')).SongVideo.cropSunoVideo(...args),
+  cropSunoVideo: async (...args) =>
+    (await import('../utils/video/SongVideo')).SongVideo.cropSunoVideo(...args),
 };
 
 export const deviceFiles: DeviceFiles = {
@@ -143,7 +152,10 @@ export const deviceFiles: DeviceFiles = {
   writeCropToCirclePng: (source, target) => ImageUtil.writeCropToCirclePngWithPath(source, target),
   saveToGallery: (path) => FileUtil.saveFileToPhoto(path),
   share: async (path) => {
-    const [{ ShareSheet }, file] = await Promise.all([import('../../platform/ShareSheet'), FileStore.read(path)]);
+    const [{ ShareSheet }, file] = await Promise.all([
+      import('../../platform/ShareSheet'),
+      FileStore.read(path),
+    ]);
     await ShareSheet.share(file);
   },
   download: async (...args) => (await import('../utils/download/downloadFile')).downloadFile(...args),
@@ -163,7 +175,8 @@ export const cropSheet: CropSheet = {
 };
 
 export const speech: Speech = {
-  recognize: async (path, format) => new (await import('../utils/TencentAsr')).TencentAsr().recognize(path, { format }),
+  recognize: async (path, format) =>
+    new (await import('../utils/TencentAsr')).TencentAsr().recognize(path, { format }),
   recordingText: async (path, mimeType) =>
     (await import('../utils/recordingText')).recordingText(path, mimeType),
 };

@@ -72,7 +72,9 @@ export class MediaImport {
     if (!step.long) return path;
     const { loading, cropSheet, media } = this.app;
     loading.dismiss();
-    const range = await this.life.after(cropSheet.choose(path, step.durationMs, step.sheetHeight, step.maxSeconds));
+    const range = await this.life.after(
+      cropSheet.choose(path, step.durationMs, step.sheetHeight, step.maxSeconds),
+    );
     if (!range) return undefined;
     loading.show(S.current.in_process);
     const cut = cutPathOf(path);
@@ -88,7 +90,9 @@ export class MediaImport {
   upload(path: string): Promise<string | undefined> {
     return this.life.after(
       new Promise((resolve) => {
-        this.app.uploads.uploadAudioFile(path, resolve, () => resolve(undefined)).catch(() => resolve(undefined));
+        this.app.uploads
+          .uploadAudioFile(path, resolve, () => resolve(undefined))
+          .catch(() => resolve(undefined));
       }),
     );
   }

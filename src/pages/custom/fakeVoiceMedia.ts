@@ -27,7 +27,9 @@ export function fakeVoiceMedia(files = new Map<string, number>()) {
     preferences: memoryPreferences(prefs),
     files: {
       newPath: vi.fn((folder: string, extension: string) => `${folder}1700000000000_${++made}${extension}`),
-      pickMedia: vi.fn(async (_max: number, _isShown?: () => boolean): Promise<(string | null)[] | undefined> => []),
+      pickMedia: vi.fn(
+        async (_max: number, _isShown?: () => boolean): Promise<(string | null)[] | undefined> => [],
+      ),
       copy: vi.fn(copyLength),
       exists: vi.fn(async (path: string) => exists(path)),
       write: vi.fn(async (path: string, _data: Blob | string) => void files.set(path, state.recordedMs)),
@@ -51,7 +53,9 @@ export function fakeVoiceMedia(files = new Map<string, number>()) {
     },
     cropSheet: {
       choose: vi.fn(
-        async (_p: string, _ms: number, _h: number, _max?: number): Promise<[number, number] | undefined> => [0, 600],
+        async (_p: string, _ms: number, _h: number, _max?: number): Promise<[number, number] | undefined> => [
+          0, 600,
+        ],
       ),
     },
     recorder: {

@@ -1,12 +1,12 @@
 import { createStore } from 'jotai';
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import type { AppServices } from '../../commons/instance/AppServices';
 import type { Answer } from '../../commons/request/Answer';
 import { endPageLogic } from '../../commons/route/usePageLogic';
 import { EventBus } from '../../commons/utils/EventBus';
 import { Loading } from '../../commons/utils/Loading';
-import { fakeAppServices } from '../../test/fakeAppServices';
 import type { ApkUpdateOffer } from '../../commons/widgets/dialogs/ApkUpdateDialog';
-import type { AppServices } from '../../commons/instance/AppServices';
+import { fakeAppServices } from '../../test/fakeAppServices';
 import { READ_COUNT_EVERY_MS, StateMixinHome } from './StateMixinHome';
 import { count, providerHomeIndex, workTab } from './vmhome';
 

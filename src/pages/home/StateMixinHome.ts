@@ -7,7 +7,10 @@ import { count, providerHomeIndex, workTab } from './vmhome';
 
 type Store = ReturnType<typeof createStore>;
 
-export type HomeServices = Pick<AppServices, 'api' | 'events' | 'loading' | 'app' | 'config' | 'dialogs' | 'router'>;
+export type HomeServices = Pick<
+  AppServices,
+  'api' | 'events' | 'loading' | 'app' | 'config' | 'dialogs' | 'router'
+>;
 
 /** How often the unread-comment count is asked for while the home page lives. */
 export const READ_COUNT_EVERY_MS = 180_000;

@@ -48,7 +48,9 @@ function setUp(options: { durationMs?: number; picked?: string | null; stored?: 
     removeCallPosition: vi.fn(),
   };
   const extras = {
-    pickMedia: vi.fn(async (_isShown: () => boolean): Promise<string | null | undefined> => options.picked ?? null),
+    pickMedia: vi.fn(
+      async (_isShown: () => boolean): Promise<string | null | undefined> => options.picked ?? null,
+    ),
     media: {
       toMp3: vi.fn(async (_input: string, _output: string) => true),
       audioOfVideo: vi.fn(async (_input: string, _output: string) => true),
@@ -96,7 +98,11 @@ function setUp(options: { durationMs?: number; picked?: string | null; stored?: 
       cropAudio: extras.media.crop,
     },
     cropSheet: { choose: (path: string, durationMs: number) => extras.chooseCropRange(path, durationMs) },
-    app: { ...services.app, setLatelyPageOpen: extras.setPageOpen, clearPendingLink: extras.clearPendingLink },
+    app: {
+      ...services.app,
+      setLatelyPageOpen: extras.setPageOpen,
+      clearPendingLink: extras.clearPendingLink,
+    },
     clock: { now: extras.now },
   };
   const logic = new LatelyStateMixin(store, app, extras);

@@ -25,7 +25,17 @@ export const BAD_UPLOAD_TEXT = '文件格式不对';
 
 export type LatelyServices = Pick<
   AppServices,
-  'loading' | 'router' | 'events' | 'player' | 'korvo' | 'uploads' | 'files' | 'media' | 'cropSheet' | 'app' | 'clock'
+  | 'loading'
+  | 'router'
+  | 'events'
+  | 'player'
+  | 'korvo'
+  | 'uploads'
+  | 'files'
+  | 'media'
+  | 'cropSheet'
+  | 'app'
+  | 'clock'
 >;
 
 /** The page's own dialogs. */

@@ -22,6 +22,7 @@ import {
 type StillVideo = PlayServices['media']['useLocalImg'];
 /** The flat fakes the tests look at, by their old names. */
 type Overrides = Partial<Record<string, unknown>>;
+
 import { workFilesOf } from './workFiles';
 
 const work = playedWork;

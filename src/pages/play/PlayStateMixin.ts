@@ -13,7 +13,16 @@ type Store = ReturnType<typeof createStore>;
 /** What the play page's logic uses of the app. */
 export type PlayServices = Pick<
   AppServices,
-  'account' | 'router' | 'secureStore' | 'loading' | 'dialogs' | 'player' | 'media' | 'files' | 'permissions' | 'app'
+  | 'account'
+  | 'router'
+  | 'secureStore'
+  | 'loading'
+  | 'dialogs'
+  | 'player'
+  | 'media'
+  | 'files'
+  | 'permissions'
+  | 'app'
 >;
 
 export const PLAY_TEXTS = {

@@ -1,16 +1,17 @@
 import type { createStore } from 'jotai';
+import type { AppServices } from '../../commons/instance/AppServices';
 import { PageLifetime } from '../../commons/route/PageLifetime';
 import { FileUtil } from '../../commons/utils/FileUtil';
 import type { DurationCallback, PlayCallback } from '../../commons/utils/MediaPlayUtil';
 import { TimeFormat } from '../../commons/utils/TimeFormat';
 import { inAppReview, type ReviewServices } from './appReview';
 import { Play, PlayState, playProvider } from './PlayState';
-import type { AppServices } from '../../commons/instance/AppServices';
 
 type Store = ReturnType<typeof createStore>;
 
 /** What every player page's logic uses of the app. */
-export type PlayerPageServices = Pick<AppServices, 'player' | 'loading' | 'router' | 'files'> & ReviewServices;
+export type PlayerPageServices = Pick<AppServices, 'player' | 'loading' | 'router' | 'files'> &
+  ReviewServices;
 
 const wholeSeconds = (micros: number) => Math.trunc(Math.trunc(micros) / 1_000_000);
 

@@ -1,7 +1,7 @@
 import type { createStore } from 'jotai';
+import type { AppServices } from '../../commons/instance/AppServices';
 import { SECURE_APP_SCORE } from '../../commons/instance/StorageKeys';
 import { appScore } from '../../commons/utils/appScore';
-import type { AppServices } from '../../commons/instance/AppServices';
 
 type Store = ReturnType<typeof createStore>;
 export type ReviewServices = Pick<AppServices, 'secureStore' | 'dialogs' | 'app'>;

@@ -1,9 +1,9 @@
 import { createStore } from 'jotai';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import type { AppServices } from '../../commons/instance/AppServices';
 import { Folders } from '../../commons/instance/Folders';
 import type { Answer } from '../../commons/request/Answer';
 import { fakeAppServices } from '../../test/fakeAppServices';
-import type { AppServices } from '../../commons/instance/AppServices';
 import { mediaKindOf, TEXTS, TextStateMixin } from './TextStateMixin';
 import { contentText, count, isPlay, tab, toFile } from './vmtext';
 

@@ -71,7 +71,8 @@ export class MixinCondition {
     await prefs.setBool(kind.onceFlagKey, false);
     const saved = await readAudioList(prefs, kind.listKey);
     if (!saved) return;
-    for (const bean of saved) if (bean.audioUrl) await this.app.files.removeIfExists(bean.audioUrl).catch(() => {});
+    for (const bean of saved)
+      if (bean.audioUrl) await this.app.files.removeIfExists(bean.audioUrl).catch(() => {});
     await prefs.remove(kind.listKey);
   }
 }

@@ -1,10 +1,10 @@
 import { createStore } from 'jotai';
 import { describe, expect, it, vi } from 'vitest';
 import { ChatMessage } from '../../../ChatMessage';
+import type { AppServices } from '../../../commons/instance/AppServices';
 import { UserInfo } from '../../../commons/instance/UserInfo';
 import type { Answer } from '../../../commons/request/Answer';
 import type { ChatReply } from '../../../commons/request/api/chat';
-import type { AppServices } from '../../../commons/instance/AppServices';
 import { endPageLogic } from '../../../commons/route/usePageLogic';
 import { BoxChatMessageUtil } from '../../../commons/utils/BoxChatMessageUtil';
 import { fakeAppServices } from '../../../test/fakeAppServices';
@@ -73,7 +73,11 @@ function setUp({
     },
     recorder: {
       start: vi.fn(async () => {}),
-      stop: vi.fn(async () => ({ audio: new Blob(['voice']), mimeType: 'audio/webm;codecs=opus', durationMs: 600 })),
+      stop: vi.fn(async () => ({
+        audio: new Blob(['voice']),
+        mimeType: 'audio/webm;codecs=opus',
+        durationMs: 600,
+      })),
       cancel: vi.fn(async () => {}),
     },
     recognize,

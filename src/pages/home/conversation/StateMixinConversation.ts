@@ -7,8 +7,8 @@ import { BoxChatMessageUtil } from '../../../commons/utils/BoxChatMessageUtil';
 import { OneAtATime } from '../../../commons/utils/OneAtATime';
 import { PageCursor, type PageTicket } from '../../../commons/utils/paging/PageCursor';
 import { recordingExtension } from '../../../commons/utils/recordingText';
-import type { Recording } from '../../../platform/AudioRecorder';
 import { RefreshController } from '../../../commons/widgets/refresh/RefreshController';
+import type { Recording } from '../../../platform/AudioRecorder';
 import { isBlank, localOverrideKey, RoleData, withLocalOverride } from '../../characters/RoleData';
 import {
   APOLOGY,
@@ -476,7 +476,9 @@ export class StateMixinConversation {
         this.app.loading.showInfo(WAIT);
         return;
       }
-      this.inputText = recording ? await this.app.speech.recordingText(this.recordPath, recording.mimeType) : '';
+      this.inputText = recording
+        ? await this.app.speech.recordingText(this.recordPath, recording.mimeType)
+        : '';
     } catch {
       this.inputText = '';
     } finally {

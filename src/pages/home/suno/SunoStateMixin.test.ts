@@ -18,7 +18,11 @@ function setUp(saved: Record<string, string> = {}, signedIn = true) {
         answer = resolve;
       }),
   );
-  const base = fakeAppServices({ events, api: { songs: { generateMusic } }, preferences: memoryPreferences(prefs) });
+  const base = fakeAppServices({
+    events,
+    api: { songs: { generateMusic } },
+    preferences: memoryPreferences(prefs),
+  });
   (base.account as { loggedOut: boolean }).loggedOut = !signedIn;
   const app: SunoServices = { ...base, blockedNames: ['周杰伦'] };
   const suno = new SunoStateMixin(store, app);

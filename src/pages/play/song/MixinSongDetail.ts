@@ -1,10 +1,10 @@
 import type { createStore } from 'jotai';
+import { type AppServices, appServices } from '../../../commons/instance/AppServices';
 import { PageLifetime } from '../../../commons/route/PageLifetime';
 import { FileUtil } from '../../../commons/utils/FileUtil';
 import { S } from '../../../generated/l10n';
 import type { BeanSong } from '../../home/work/BeanSong';
 import { PlayerPageLogic } from '../PlayerPageLogic';
-import { type AppServices, appServices } from '../../../commons/instance/AppServices';
 
 type Store = ReturnType<typeof createStore>;
 
