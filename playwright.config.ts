@@ -9,6 +9,7 @@ const devPort = Number(process.env.E2E_DEV_PORT ?? 4184);
 // development server, whose StrictMode mounts, unmounts and mounts every page again.
 const DEV_SPECS = [
   '**/walk.spec.ts',
+  '**/walk-dialogs.spec.ts',
   '**/home.spec.ts',
   '**/works.spec.ts',
   '**/play.spec.ts',

@@ -356,19 +356,20 @@ function MenuSheet({ onClose, onPick }: { onClose: () => void; onPick: (which: M
 
 function MenuDialogView(props: { which: MenuDialog; logic: StateMixinConversation; onClose: () => void }) {
   const { which, logic, onClose } = props;
+  // Set again on every mount: StrictMode's rehearsal unmount would otherwise leave it false.
   const shown = useRef(true);
-  useEffect(
-    () => () => {
+  useEffect(() => {
+    shown.current = true;
+    return () => {
       shown.current = false;
-    },
-    [],
-  );
+    };
+  }, []);
   const confirm = async (action: () => boolean | Promise<boolean>) => {
     if (await action()) onClose();
   };
   return (
     <DialogFrame onBarrierTap={onClose} testId={`chat-dialog-${which}`}>
-      <div className="chat-dialog" data-dialog-content>
+      <div className={`chat-dialog chat-dialog--${which}`} data-dialog-content>
         {which === 'name' && <RenameBody logic={logic} />}
         {which === 'bg' && <BackgroundBody logic={logic} isShown={() => shown.current} />}
         {which === 'clean' && (
