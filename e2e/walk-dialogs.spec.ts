@@ -31,6 +31,8 @@ test.describe('a walk through the dialogs and pickers', () => {
     await signInWithSms(page, backend);
     await openDefaultChat(page);
     await expect(page.getByTestId('page-conversation')).toBeVisible();
+    // Controls that show only an icon are named in the interface's language.
+    await expect(page.getByTestId('page-conversation').getByRole('button', { name: '返回' })).toBeVisible();
 
     const openMenuDialog = async (entry: '名称' | '背景' | '清空') => {
       await page.getByTestId('chat-menu').click();

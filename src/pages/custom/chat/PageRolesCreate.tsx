@@ -7,6 +7,7 @@ import { MyTitle } from '../../../commons/widgets/MyTitle';
 import { useLocalPicture } from '../../suggest/useLocalPicture';
 import { MixinRolesCreate } from './MixinRolesCreate';
 import './customChat.css';
+import { S } from '../../../generated/l10n';
 import { creating, inputDescTxt, inputNameTxt, listFile, listSelect } from './vmcustom';
 
 const DESC_HINT =
@@ -135,7 +136,7 @@ function ImageSlot({ slot, path, logic }: { slot: 0 | 1; path: string; logic: Mi
       <button
         type="button"
         className="roles-create__remove"
-        aria-label="remove"
+        aria-label={S.current.label_remove}
         onClick={() => logic.removeImg(slot)}
       >
         ×

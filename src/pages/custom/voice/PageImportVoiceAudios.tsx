@@ -58,7 +58,7 @@ export function PageImportVoiceAudios() {
                   type="button"
                   className="custom-voice__thumb"
                   aria-pressed={bean.play}
-                  aria-label={bean.play ? 'pause' : 'play'}
+                  aria-label={bean.play ? Strings.current.label_pause : Strings.current.label_play}
                   onClick={() => void mixin.setIsPlay(index)}
                 >
                   {bean.play ? '❚❚' : '▶'}

@@ -15,6 +15,7 @@ import { useLocalPicture } from '../../suggest/useLocalPicture';
 import { ChatLoading } from './ChatLoading';
 import { isCharacterLine, nameCount, pillWidth } from './conversationRules';
 import './PageConversation.css';
+import { S } from '../../../generated/l10n';
 import { StateMixinConversation } from './StateMixinConversation';
 import {
   audioPlayFile,
@@ -71,7 +72,7 @@ export function PageConversation() {
               <button
                 type="button"
                 className="conversation__back"
-                aria-label="back"
+                aria-label={S.current.label_back}
                 onClick={() => Router.pop()}
               >
                 <MyImg name="back_black" width={24} height={24} tint="#FFFFFF" />
@@ -281,7 +282,7 @@ function InputBar(props: { logic: StateMixinConversation; mode: InputMode; onMen
         type="button"
         className="input-bar__button"
         data-testid="input-mode"
-        aria-label={mode === InputMode.keyboard ? '按住说话' : '键盘'}
+        aria-label={mode === InputMode.keyboard ? S.current.label_hold_to_talk : S.current.label_keyboard}
         onClick={() => void logic.recordOrSend()}
       >
         <IonIcon icon={mode === InputMode.keyboard ? mic : keypad} />
@@ -322,7 +323,7 @@ function InputBar(props: { logic: StateMixinConversation; mode: InputMode; onMen
         type="button"
         className="input-bar__button"
         data-testid="chat-menu"
-        aria-label="菜单"
+        aria-label={S.current.label_menu}
         onClick={onMenu}
       >
         <IonIcon icon={ellipsisHorizontal} />
@@ -459,7 +460,7 @@ function BackgroundBody({ logic, isShown }: { logic: StateMixinConversation; isS
             <button
               type="button"
               className="chat-dialog__remove"
-              aria-label="移除"
+              aria-label={S.current.label_remove}
               onClick={() => logic.removeChosenImg()}
             >
               <IonIcon icon={close} />
