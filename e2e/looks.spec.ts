@@ -1,5 +1,14 @@
 import type { Locator } from '@playwright/test';
-import { expect, fakeMicrophone, gotoPastPrivacy, pushRoute, signInWithSms, test, topPage } from './fixtures';
+import {
+  expect,
+  fakeMicrophone,
+  gotoPastPrivacy,
+  openDefaultChat,
+  pushRoute,
+  signInWithSms,
+  test,
+  topPage,
+} from './fixtures';
 
 /** The picture file a control shows, once it has loaded ("" while none has). */
 const shownPicture = (control: Locator) =>
@@ -66,5 +75,63 @@ test.describe('the voice-training pages', () => {
       const box = (await result.locator('.custom-voice__result img').boundingBox())!;
       expect([Math.round(box.width), Math.round(box.height)]).toEqual([180, 180]);
     }
+  });
+});
+
+/** Whether a tap at the middle and both ends of the element reaches it, not something drawn over it. */
+const uncovered = (element: Locator) =>
+  element.evaluate((el) => {
+    const box = el.getBoundingClientRect();
+    const y = box.top + box.height / 2;
+    return [box.left + 1, box.left + box.width / 2, box.right - 1].every((x) => {
+      const hit = document.elementFromPoint(x, y);
+      return hit !== null && el.contains(hit);
+    });
+  });
+
+/** Whether two boxes share any area. */
+function overlap(a: { x: number; y: number; width: number; height: number }, b: typeof a): boolean {
+  return a.x < b.x + b.width && b.x < a.x + a.width && a.y < b.y + b.height && b.y < a.y + a.height;
+}
+
+test.describe('nothing floating covers a control or the newest message', () => {
+  test('the character creation page leaves room under its description box for the 创建角色 button', async ({
+    page,
+    backend,
+  }) => {
+    await gotoPastPrivacy(page);
+    await signInWithSms(page, backend);
+    await pushRoute(page, '/RolesCreate');
+    const create = page.getByTestId('page-roles-create');
+    await expect(create).toBeVisible();
+    await expect(create.getByTestId('roles-create-submit')).toBeVisible();
+    for (const control of [
+      create.getByRole('button', { name: '清除' }),
+      create.getByTestId('roles-create-count'),
+    ]) {
+      await control.scrollIntoViewIfNeeded();
+      await expect.poll(() => uncovered(control)).toBe(true);
+    }
+  });
+
+  test('the hold-to-talk hint sits under the newest chat bubble', async ({ page, backend }) => {
+    await gotoPastPrivacy(page);
+    await signInWithSms(page, backend);
+    await openDefaultChat(page);
+    const newest = page.getByTestId('bubble-character').first();
+    await expect(newest).toBeVisible();
+    await page.getByTestId('input-mode').click();
+    const press = (await page.getByTestId('input-press').boundingBox())!;
+    await page.mouse.move(press.x + press.width / 2, press.y + press.height / 2);
+    await page.mouse.down();
+    const hint = page.getByText('松手发送，上滑取消');
+    await expect(hint).toBeVisible();
+    await expect
+      .poll(async () => overlap((await newest.boundingBox())!, (await hint.boundingBox())!))
+      .toBe(false);
+    // Slid up and let go: the recording is cancelled.
+    await page.mouse.move(press.x + press.width / 2, press.y - 80);
+    await page.mouse.up();
+    await expect(hint).toHaveCount(0);
   });
 });
