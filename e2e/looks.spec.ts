@@ -135,3 +135,82 @@ test.describe('nothing floating covers a control or the newest message', () => {
     await expect(hint).toHaveCount(0);
   });
 });
+
+/** The room between an element's border and the text it holds, at its left and at its right. */
+const textRoom = (element: Locator) =>
+  element.evaluate((el) => {
+    const range = document.createRange();
+    range.selectNodeContents(el);
+    const text = range.getBoundingClientRect();
+    const box = el.getBoundingClientRect();
+    const border = Number.parseFloat(getComputedStyle(el).borderLeftWidth) || 0;
+    return Math.min(text.left - box.left - border, box.right - border - text.right);
+  });
+
+/** How many lines the element's text takes. */
+const lineCount = (element: Locator) =>
+  element.evaluate((el) => {
+    const range = document.createRange();
+    range.selectNodeContents(el);
+    return new Set([...range.getClientRects()].map((rect) => Math.round(rect.top))).size;
+  });
+
+test.describe('small layout spots', () => {
+  test.beforeEach(async ({ page, backend }) => {
+    await gotoPastPrivacy(page);
+    await signInWithSms(page, backend);
+  });
+
+  test('the character picker: its top picture reaches the top edge', async ({ page }) => {
+    await pushRoute(page, '/characters');
+    const picker = page.getByTestId('page-characters');
+    await expect(
+      picker.getByTestId('characters-group-0').or(picker.getByText('暂无数据')).first(),
+    ).toBeVisible();
+    const picture = (await picker.getByTestId('base-view-bg').boundingBox())!;
+    expect(picture.y).toBe(0);
+    expect(Math.round(picture.width)).toBe(375);
+  });
+
+  test('the chat title bar: 切换角色 keeps room inside its pill', async ({ page }) => {
+    await openDefaultChat(page);
+    const pill = page.getByTestId('conversation-switch');
+    await expect(pill).toBeVisible();
+    expect(await textRoom(pill)).toBeGreaterThanOrEqual(6);
+  });
+
+  test('the custom-voice consent reads as one line of text, the agreement never split', async ({ page }) => {
+    await pushRoute(page, '/VoiceCondition', 0);
+    const condition = topPage(page);
+    await condition.getByTestId('condition-continue').click();
+    const consent = condition.locator('.custom-voice__consent');
+    await expect(consent).toBeVisible();
+    for (const part of await consent.locator('button').all()) {
+      expect(await lineCount(part)).toBeLessThanOrEqual(1);
+    }
+    // The tick and the words start on the same line, at the row's start.
+    const tick = (await condition.getByTestId('condition-agree').boundingBox())!;
+    const words = (await consent.locator('button').nth(1).boundingBox())!;
+    expect(Math.abs(tick.y + tick.height / 2 - (words.y + words.height / 2))).toBeLessThan(4);
+  });
+
+  test('the sample import note starts at its info icon, with no wide indent', async ({ page }) => {
+    await pushRoute(page, '/ImportVoiceAudios', 0);
+    const note = topPage(page).getByTestId('import-note');
+    await expect(note).toBeVisible();
+    const [noteLeft, textLeft, iconRight] = await note.evaluate((el) => {
+      const text = [...el.childNodes].find((node) => node.nodeType === Node.TEXT_NODE)!;
+      const range = document.createRange();
+      range.setStart(text, 0);
+      range.setEnd(text, 1);
+      return [
+        el.getBoundingClientRect().left,
+        range.getBoundingClientRect().left,
+        el.querySelector('img')!.getBoundingClientRect().right,
+      ];
+    });
+    expect(iconRight).toBeGreaterThan(noteLeft);
+    expect(textLeft - iconRight).toBeGreaterThanOrEqual(0);
+    expect(textLeft - noteLeft).toBeLessThan(24);
+  });
+});

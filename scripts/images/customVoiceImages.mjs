@@ -47,6 +47,12 @@ export const customVoiceImages = {
   ),
   // The main button's idle icon: a white microphone on the gradient button.
   text_record: svg(64, 64, microphone(32, 34, 0.9, '#FFFFFF')),
+  // The grey info icon at the start of the sample import page's note.
+  custom_info_icon: svg(
+    24,
+    24,
+    `<circle cx="12" cy="12" r="10" fill="${GREY}"/><circle cx="12" cy="7" r="1.6" fill="#FFFFFF"/><path d="M12 11 V18" ${stroke('#FFFFFF', 2.4)}/>`,
+  ),
   text_record_close: svg(48, 48, `<path d="M16 16 L32 32 M32 16 L16 32" ${stroke(GREY, 4)}/>`),
   text_record_save: svg(48, 48, `<path d="M13 25 L21 33 L35 16" ${stroke(GREY, 4)}/>`),
   result0: result(FAILED, `<path d="M244 248 L272 276 M272 248 L244 276" ${stroke('#FFFFFF', 8)}/>`),

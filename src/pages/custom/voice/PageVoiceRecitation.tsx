@@ -33,7 +33,11 @@ export function PageVoiceRecitation() {
       body={
         <div className="custom-voice__column">
           <MyTitle title={S.custom_record_page_title} onBack={() => Router.pop()} />
-          <button type="button" className="custom-voice__heading" onClick={() => mixin.durationDialog()}>
+          <button
+            type="button"
+            className="custom-voice__recite-heading"
+            onClick={() => mixin.durationDialog()}
+          >
             <MyImg
               name="icon_recitation"
               width="calc(24px * var(--vl-r))"
