@@ -1,11 +1,14 @@
+import { readFile } from 'node:fs/promises';
+import { join } from 'node:path';
 import { drawAvatar } from '../../catalogue/pictures';
 import { encodeMp3 } from '../../synth/mp3';
 import type { ServerContext } from '../../types';
 import { type SongRecord, Songs } from '../works/songs';
 import { melody } from './melody';
+import { songVideo } from './songVideo';
 
 const SONG_KBPS = 64;
-/** The shipped clip every song's video is: H.264 and AAC, 360 x 640, 4 s. */
+/** The shipped clip whose picture every song's video repeats: H.264 and AAC, 360 x 640, 4 s. */
 export const SONG_VIDEO = 'song-visual.mp4';
 const making = new Map<number, Promise<void>>();
 
@@ -19,9 +22,10 @@ export function makeSong(ctx: ServerContext, song: SongRecord): Promise<void> {
   if (!pending) {
     pending = (async () => {
       const mp3 = await encodeMp3(melody(song.id), SONG_KBPS);
+      const video = await songVideo(await readFile(join(ctx.media.shippedDir, SONG_VIDEO)), mp3);
       Songs.update(ctx.store, song.id, {
         audio: ctx.media.store(mp3, '.mp3'),
-        video: SONG_VIDEO,
+        video: ctx.media.store(video, '.mp4'),
         image: ctx.media.store(drawAvatar(song.id, song.id % 2 === 0), '.png'),
       });
     })()
