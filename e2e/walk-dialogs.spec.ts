@@ -1,6 +1,14 @@
 import { join } from 'node:path';
 import type { Locator, Page } from '@playwright/test';
-import { expect, gotoPastPrivacy, openDefaultChat, signInWithSms, test } from './fixtures';
+import {
+  expect,
+  gotoPastPrivacy,
+  openDefaultChat,
+  pushRoute,
+  signInWithSms,
+  test,
+  topPage,
+} from './fixtures';
 
 const PHOTO = join(import.meta.dirname, '..', 'public', 'assets', 'images', 'logo.png');
 
@@ -55,5 +63,49 @@ test.describe('a walk through the dialogs and pickers', () => {
     await expectDesignHeight(card('clean'), 220);
     await page.getByRole('button', { name: '取消' }).click();
     await expect(page.getByTestId('chat-dialog-clean')).toHaveCount(0);
+  });
+});
+
+test.describe('a walk through the dialogs and pickers, on the pages no other road opens them', () => {
+  test.beforeEach(async ({ page, backend }) => {
+    await gotoPastPrivacy(page);
+    await signInWithSms(page, backend);
+  });
+
+  test('the search history: its clear dialog empties it', async ({ page }) => {
+    await pushRoute(page, '/search', 0);
+    const search = page.getByTestId('page-search');
+    await search.getByTestId('search-field').fill('磁性');
+    await search.getByTestId('search-submit').click();
+    await expect(search.getByTestId('search-count')).toBeVisible();
+    await topPage(page).getByRole('button', { name: '返回' }).click();
+    await expect(search).toHaveCount(0);
+    await pushRoute(page, '/search', 0);
+    await search.getByTestId('search-clear-history').click();
+    const dialog = page.getByTestId('confirm-dialog');
+    await expect(dialog.getByText('是否清空搜索记录？')).toBeVisible();
+    await dialog.getByRole('button', { name: '确认' }).click();
+    await expect(search.getByTestId('search-history')).toHaveCount(0);
+  });
+
+  test('the character creation page: both picture pickers, the description clear dialog and the voice picker', async ({
+    page,
+  }) => {
+    await pushRoute(page, '/RolesCreate');
+    const create = page.getByTestId('page-roles-create');
+    for (const slot of [0, 1]) {
+      await pickPhotoWith(page, create.getByTestId(`roles-create-slot-${slot}`));
+      await expect(create.getByTestId(`roles-create-picture-${slot}`)).toBeVisible();
+    }
+    await create.getByTestId('roles-create-desc').fill('一个爱笑的女孩');
+    await create.getByRole('button', { name: '清除' }).click();
+    const dialog = page.getByTestId('confirm-dialog');
+    await expect(dialog.getByText('是否清空该角色描述?')).toBeVisible();
+    await dialog.getByRole('button', { name: '清空' }).click();
+    await expect(create.getByTestId('roles-create-count')).toHaveText('0/1000');
+    await create.getByTestId('roles-create-select-voice').click();
+    await expect(topPage(page)).toHaveAttribute('data-route', '/RolesSelect');
+    await topPage(page).getByRole('button', { name: '返回' }).click();
+    await expect(topPage(page)).toHaveAttribute('data-route', '/RolesCreate');
   });
 });
