@@ -2,6 +2,7 @@ import { createStore } from 'jotai';
 import { describe, expect, it, vi } from 'vitest';
 import { UserInfo } from '../../commons/instance/UserInfo';
 import type { Answer } from '../../commons/request/Answer';
+import { endPageLogic } from '../../commons/route/usePageLogic';
 import { fakeAppServices } from '../../test/fakeAppServices';
 import { count } from '../home/vmhome';
 import { CommentListLogic } from './CommentListLogic';
@@ -84,16 +85,25 @@ describe('FriendsViewLogic paging', () => {
     ['a full page keeps loading more possible', 10, 'idle'],
     ['a short page ends it', 9, 'noMore'],
     ['an empty page ends it', 0, 'noMore'],
-  ])('%s', async (_case, size, footer) => {
-    const { logic } = setUp(async (page) => ok(page === 1 ? momentsOf(1) : momentsOf(...range(10, size))));
+  ])('%s, first page, further page and refresh alike', async (_case, size, footer) => {
+    const { logic } = setUp(async (page) => ok(momentsOf(...range(page * 100, size))));
     logic.initState();
     await settle();
-    // The first page, however short, leaves the footer ready.
-    expect(logic.list.controller.footerState).toBe('idle');
+    expect(logic.list.controller.footerState).toBe(footer);
     logic.list.controller.setFooter('loading');
     await logic.getMomentList();
     await vi.waitFor(() => expect(logic.list.controller.footerState).toBe(footer));
-    // A refresh makes loading more possible again: newer moments push older ones onto later pages.
+    await logic.onRefresh();
+    expect(logic.list.controller.footerState).toBe(footer);
+  });
+
+  it('a full refresh makes loading more possible again after the end was reached', async () => {
+    const { logic } = setUp(async (page) => ok(momentsOf(...range(page * 100, page === 1 ? 10 : 3))));
+    logic.initState();
+    await settle();
+    await logic.getMomentList();
+    await vi.waitFor(() => expect(logic.list.controller.footerState).toBe('noMore'));
+    // Newer moments push older ones onto later pages.
     await logic.onRefresh();
     expect(logic.list.controller.footerState).toBe('idle');
   });
@@ -129,7 +139,7 @@ describe('FriendsViewLogic paging', () => {
     const backend = heldBackend();
     const { logic, store } = setUp(backend.momentList);
     logic.initState();
-    logic.dispose();
+    endPageLogic(logic);
     await backend.answer(1, ok(momentsOf(1)));
     expect(store.get(momentData)).toEqual([]);
   });
@@ -152,7 +162,7 @@ describe('FriendsViewLogic unread count and navigation', () => {
     logic.initState();
     for (const value of [2, 2, 0, 3]) store.set(count, value);
     expect(momentList.mock.calls).toEqual([[1], [1], [1]]);
-    logic.dispose();
+    endPageLogic(logic);
     store.set(count, 7);
     expect(momentList).toHaveBeenCalledTimes(3);
   });
@@ -160,15 +170,14 @@ describe('FriendsViewLogic unread count and navigation', () => {
   it('the mail icon clears the badge before the messages open', () => {
     const { logic, store, app } = setUp(async () => ok([]));
     store.set(count, 4);
-    const badgeWhenOpened = vi.fn(async () => store.get(count));
+    let badgeWhenOpened: number | undefined;
     app.router.pushNamed = vi.fn(async () => {
-      badgeWhenOpened();
+      badgeWhenOpened = store.get(count);
       return undefined;
     }) as typeof app.router.pushNamed;
     logic.openMessages();
     expect(app.router.pushNamed).toHaveBeenCalledWith('/comment');
-    expect(badgeWhenOpened).toHaveReturnedWith(Promise.resolve(0));
-    expect(store.get(count)).toBe(0);
+    expect(badgeWhenOpened).toBe(0);
   });
 
   it.each([

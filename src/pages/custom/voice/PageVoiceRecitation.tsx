@@ -1,6 +1,7 @@
 import { getDefaultStore, useAtomValue } from 'jotai';
 import { Router } from '../../../commons/route/Router';
 import { usePageLogic } from '../../../commons/route/usePageLogic';
+import { usePending } from '../../../commons/utils/OneAtATime';
 import { MyBaseView } from '../../../commons/widgets/MyBaseView';
 import { MyImg } from '../../../commons/widgets/MyImg';
 import { MyTitle } from '../../../commons/widgets/MyTitle';
@@ -17,6 +18,7 @@ export function PageVoiceRecitation() {
   const mixin = usePageLogic(() => new MixinRecitation(getDefaultStore()));
   const status = useAtomValue(recStatus);
   const time = useAtomValue(countTime);
+  const tapping = usePending(mixin.taps);
   const S = Strings.current;
   const statusTexts = [S.custom_record_start, S.custom_recording, S.custom_record_pause];
   const mainLabels = [S.label_record_start, S.label_record_pause, S.label_record_resume];
@@ -66,6 +68,7 @@ export function PageVoiceRecitation() {
               data-testid="recitation-main"
               data-status={status}
               aria-label={mainLabels[status]}
+              disabled={tapping}
               onClick={() => void mixin.setPlay()}
             >
               <MyImg name={MAIN_ICONS[status]} width="50%" height="50%" />
