@@ -71,9 +71,9 @@ test('crop a song: drag both handles, preview the stretch, confirm, and the cut 
 
   // the preview plays the stretch, stops at its end and stands at its start again
   await page.getByTestId('crop-play').click();
-  await expect(page.getByTestId('crop-play')).toHaveAttribute('aria-label', 'pause');
+  await expect(page.getByTestId('crop-play')).toHaveAttribute('aria-label', '暂停');
   expect(await page.evaluate(() => window.cropHarness.playingMedia())).toBe(1);
-  await expect(page.getByTestId('crop-play')).toHaveAttribute('aria-label', 'play', { timeout: 15_000 });
+  await expect(page.getByTestId('crop-play')).toHaveAttribute('aria-label', '播放', { timeout: 15_000 });
   expect(await page.evaluate(() => window.cropHarness.playingMedia())).toBe(0);
 
   await page.getByTestId('crop-sheet-confirm').click();
@@ -114,7 +114,7 @@ test('the mini-map moves the stretch in whole seconds, and the system back close
   await expect(page.getByTestId('crop-length')).toHaveText('*作品最长60.0s\n当前时长：01:00');
 
   await page.getByTestId('crop-play').click();
-  await expect(page.getByTestId('crop-play')).toHaveAttribute('aria-label', 'pause');
+  await expect(page.getByTestId('crop-play')).toHaveAttribute('aria-label', '暂停');
   await page.evaluate(() => window.cropHarness.back());
   await expect(page.getByTestId('crop-sheet')).toBeHidden();
   expect((await page.evaluate(() => window.cropHarness.outcome()))?.action).toBe('cancel');
