@@ -51,7 +51,7 @@ export interface Probe {
     color_range?: string;
     pix_fmt?: string;
   }[];
-  format: { duration: string };
+  format: { duration: string; tags?: Record<string, string> };
 }
 
 export function ffprobe(path: string): Probe {
