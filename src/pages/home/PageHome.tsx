@@ -13,6 +13,7 @@ import { PageDub } from './dub/PageDub';
 import { FriendsView } from './FriendsView';
 import type { HomeTabDescriptor } from './homeTabs';
 import { StateMixinHome } from './StateMixinHome';
+import { useShownTabs } from './useShownTabs';
 import { SunoWidget } from './suno/SunoWidget';
 import { providerHomeIndex } from './vmhome';
 import { PageWorkTab } from './work/PageWorkWidget';
@@ -37,12 +38,14 @@ function safeAreaInsets(): { top: number; bottom: number } {
 const PRELOADED_IMAGES = ['custom_tips'];
 
 /**
- * The main page: five tabs (three in review mode) under the bottom bar. Every hosted page stays
- * mounted for the page's life and keeps its state; the inactive ones are only hidden.
+ * The main page: five tabs (three in review mode) under the bottom bar. A hosted page is built
+ * when its tab is first shown and then stays mounted for the page's life, keeping its state;
+ * the inactive ones are only hidden.
  */
 export function PageHome() {
   const logic = usePageLogic(() => new StateMixinHome(getDefaultStore()));
   const index = useAtomValue(providerHomeIndex);
+  const shownTabs = useShownTabs(index);
   useEffect(() => {
     setRootBackHandler(() => logic.onBack());
     const preload = requestAnimationFrame(() => {
@@ -79,7 +82,7 @@ export function PageHome() {
                 data-testid={`home-page-${logic.tabs[i].label}`}
                 hidden={i !== index}
               >
-                {page}
+                {shownTabs.has(i) ? page : null}
               </div>
             ))}
           </div>
