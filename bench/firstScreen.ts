@@ -39,6 +39,8 @@ interface Sample {
   longest: number;
   jsGzip: number;
   scripts: number;
+  /** Each script's name and gzip size. */
+  files: string[];
 }
 
 declare global {
@@ -80,9 +82,11 @@ async function measure(browser: Browser, screen: Screen): Promise<Sample> {
     await context.addInitScript(observeFirstScreen);
     const page = await context.newPage();
     const scripts: Promise<number>[] = [];
+    const names: string[] = [];
     page.on('response', (response) => {
       if (response.request().resourceType() !== 'script') return;
       const url = response.url();
+      names.push(new URL(url).pathname);
       scripts.push(
         (async () => {
           const known = gzipCache.get(url);
@@ -108,6 +112,7 @@ async function measure(browser: Browser, screen: Screen): Promise<Sample> {
       longest: Math.max(0, ...record.tasks.map((task) => task.duration)),
       jsGzip: sizes.reduce((sum, size) => sum + size, 0) / 1024,
       scripts: sizes.length,
+      files: sizes.map((size, i) => `${names[i]} ${(size / 1024).toFixed(1)} KB`),
     };
   } finally {
     await context.close();
@@ -225,6 +230,10 @@ async function main(): Promise<void> {
           : `(${pairedRatio(index, 0).toFixed(2)}× / ${pairedRatio(index, 1).toFixed(2)}× hello)`;
       console.log(row(screen.name, samples[index], ratios));
     }
+    // BENCH_DETAIL=1 lists what each screen loaded in its last round.
+    if (process.env.BENCH_DETAIL)
+      for (const [index, screen] of screens.entries())
+        console.log(`${screen.name}:\n  ${samples[index].at(-1)?.files.join('\n  ')}`);
     const checks: Check[] = [];
     for (const index of [2, 3]) {
       const name = screens[index].name;
