@@ -157,7 +157,7 @@ function startBackend(port: number): ChildProcess {
 }
 
 function row(name: string, samples: Sample[], ratios: string): string {
-  const pick = (key: keyof Sample) => median(samples.map((sample) => sample[key]));
+  const pick = (key: Exclude<keyof Sample, 'files'>) => median(samples.map((sample) => sample[key]));
   return `${name.padEnd(34)} LCP ${pick('lcp').toFixed(0).padStart(5)} ms ${ratios.padEnd(26)} blocking ${pick(
     'blocking',
   )

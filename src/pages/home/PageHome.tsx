@@ -1,5 +1,5 @@
 import { getDefaultStore, useAtomValue } from 'jotai';
-import { type ReactNode, useEffect, useMemo } from 'react';
+import { lazy, type ReactNode, Suspense, useEffect, useMemo } from 'react';
 import { setRootBackHandler } from '../../commons/route/BackButton';
 import { usePageLogic } from '../../commons/route/usePageLogic';
 import { setScreenLayout } from '../../commons/theme/AppLayout';
@@ -8,15 +8,11 @@ import { MyBaseView } from '../../commons/widgets/MyBaseView';
 import { assetImageUrl } from '../../commons/widgets/MyImg';
 import { S } from '../../generated/l10n';
 import { ChatTabIcon } from './ChatTabIcon';
-import { PageCover } from './cover/PageCover';
 import { PageDub } from './dub/PageDub';
-import { FriendsView } from './FriendsView';
 import type { HomeTabDescriptor } from './homeTabs';
 import { StateMixinHome } from './StateMixinHome';
 import { useShownTabs } from './useShownTabs';
-import { SunoWidget } from './suno/SunoWidget';
 import { providerHomeIndex } from './vmhome';
-import { PageWorkTab } from './work/PageWorkWidget';
 import './home.css';
 
 /** The safe-area insets of the screen, read from CSS (the WebView reports them there). */
@@ -33,6 +29,12 @@ function safeAreaInsets(): { top: number; bottom: number } {
   probe.remove();
   return insets;
 }
+
+// The dubbing tab is the one shown first; every other tab's code loads when it is first shown.
+const PageCover = lazy(async () => ({ default: (await import('./cover/PageCover')).PageCover }));
+const FriendsView = lazy(async () => ({ default: (await import('./FriendsView')).FriendsView }));
+const SunoWidget = lazy(async () => ({ default: (await import('./suno/SunoWidget')).SunoWidget }));
+const PageWorkTab = lazy(async () => ({ default: (await import('./work/PageWorkWidget')).PageWorkTab }));
 
 /** The image kept in the cache ahead of its first use. */
 const PRELOADED_IMAGES = ['custom_tips'];
@@ -82,7 +84,7 @@ export function PageHome() {
                 data-testid={`home-page-${logic.tabs[i].label}`}
                 hidden={i !== index}
               >
-                {shownTabs.has(i) ? page : null}
+                {shownTabs.has(i) ? <Suspense fallback={null}>{page}</Suspense> : null}
               </div>
             ))}
           </div>
