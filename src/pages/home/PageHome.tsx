@@ -4,6 +4,7 @@ import { setRootBackHandler } from '../../commons/route/BackButton';
 import { usePageLogic } from '../../commons/route/usePageLogic';
 import { setScreenLayout } from '../../commons/theme/AppLayout';
 import { cssH, cssR, cssSp, cssW } from '../../commons/theme/ScreenUtil';
+import { preloadFFmpegCore, preloadWhenIdle } from '../../commons/utils/idlePreload';
 import { MyBaseView } from '../../commons/widgets/MyBaseView';
 import { assetImageUrl } from '../../commons/widgets/MyImg';
 import { S } from '../../generated/l10n';
@@ -38,6 +39,11 @@ const PageWorkTab = lazy(async () => ({ default: (await import('./work/PageWorkW
 
 /** The image kept in the cache ahead of its first use. */
 const PRELOADED_IMAGES = ['custom_tips'];
+/**
+ * The player page's export needs the ffmpeg core (32 MB): it loads once the home page's own
+ * start-up requests are done and the page is idle, so opening a work plays it sooner.
+ */
+const FFMPEG_PRELOAD_DELAY_MS = 2000;
 
 /**
  * The main page: five tabs (three in review mode) under the bottom bar. A hosted page is built
@@ -55,6 +61,7 @@ export function PageHome() {
     });
     return () => cancelAnimationFrame(preload);
   }, [logic]);
+  useEffect(() => preloadWhenIdle(preloadFFmpegCore, FFMPEG_PRELOAD_DELAY_MS), []);
   setScreenLayout({ width: window.innerWidth, height: window.innerHeight }, safeAreaInsets());
 
   const pages = useMemo(() => {
