@@ -12,10 +12,10 @@ import { speedPitchFilter } from '../src/commons/utils/ffmpegArgs';
 import { type Check, reportChecks } from './benchReport';
 import {
   bestOfThree,
+  decodedSeconds,
   ffprobe,
   native,
   nativeStillVideo,
-  probeSeconds,
   ratioRow,
   timed,
   withMediaHarness,
@@ -165,7 +165,7 @@ async function main(): Promise<void> {
     ratioRow('video without a cover', wasm.plain, nativePlain);
     ratioRow('ffmpeg.wasm fallback, with cover', wasm.fallback, nativeCover);
     ratioRow('exportAudio (ffmpeg.wasm, best of 3)', wasm.exportAudio, nativeExport);
-    const audioSeconds = probeSeconds(join(work, 'n-cover-mid.mp3'));
+    const audioSeconds = decodedSeconds(join(work, 'n-cover-mid.mp3'));
     const ratio = (app: number, nat: number) => app / nat;
     reportChecks('still video against native ffmpeg', [
       {
