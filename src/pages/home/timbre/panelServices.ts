@@ -1,10 +1,13 @@
 import type { AppServices } from '../../../commons/instance/AppServices';
 import type { TimbreType } from '../../../commons/instance/TimbreType';
 import type { TimbreTypeData } from '../../../commons/instance/TimbreTypeData';
+import type { PageLifetime } from '../../../commons/route/PageLifetime';
 
 /** The part of the member's timbre service the panel uses. */
 export interface PanelTimbreService {
   readonly selectTimbre: TimbreTypeData | null | undefined;
+  /** The panel that now uses the service: answers to what a closed panel asked land nowhere. */
+  serve?(life: PageLifetime): void;
   getTimbreType(
     onList: (list: TimbreType[]) => void,
     onDone: () => void,
