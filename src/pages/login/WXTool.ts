@@ -1,4 +1,3 @@
-import axios from 'axios';
 import { isMap } from '../../commons/request/read';
 import { AppConfig } from '../../config/AppConfig';
 
@@ -8,12 +7,10 @@ type WeChatMap = Record<string, unknown>;
 async function getJson(path: string, query: [string, string][]): Promise<unknown> {
   const url = new URL(path, AppConfig.wechatOauthBaseUrl);
   url.search = new URLSearchParams(query).toString();
-  // A fresh client with default options: these calls never go through the backend client.
-  const response = await axios.create().get<string>(url.toString(), {
-    responseType: 'text',
-    transformResponse: [(body) => body],
-  });
-  return JSON.parse(String(response.data));
+  // A plain GET: these calls never go through the backend client. A status other than 2xx fails.
+  const response = await fetch(url);
+  if (!response.ok) throw new Error(`${response.status} ${response.statusText}`);
+  return JSON.parse(await response.text());
 }
 
 /** WeChat's token exchange and user info, called by the app itself with the build's application secret. */
