@@ -1,3 +1,6 @@
+import type { AxiosInstance, AxiosResponse, AxiosStatic } from 'axios';
+import { loadAxios } from './lazyAxios';
+
 export interface HttpOptions {
   baseURL: string;
   /** Milliseconds until the answer's headers arrive. */
@@ -48,14 +51,7 @@ async function readBody(stream: ReadableStream<Uint8Array> | null, ms: number, a
   }
 }
 
-/** The path under the base address, as one slash apart whatever slashes either side has. */
-function joinUrl(baseURL: string, path: string, query: Record<string, string>): string {
-  const url = `${baseURL.replace(/\/+$/, '')}/${path.replace(/^\/+/, '')}`;
-  const search = new URLSearchParams(query).toString();
-  return search ? `${url}${url.includes('?') ? '&' : '?'}${search}` : url;
-}
-
-/** The base client: one JSON POST through the platform's fetch. */
+/** The base client: one POST through a fresh HTTP client built from the options. */
 export class ApiService {
   constructor(protected readonly options: HttpOptions) {}
 
@@ -64,37 +60,43 @@ export class ApiService {
   }
 
   async httpRequest(path: string, body: Record<string, unknown>): Promise<HttpAnswer> {
+    const axios = await loadAxios();
+    const client = this._getHttpClient(axios);
     const abort = new AbortController();
     let connectTimedOut = false;
     const connectTimer = setTimeout(() => {
       connectTimedOut = true;
       abort.abort();
     }, this.options.connectTimeout);
-    let response: Response;
+    let response: AxiosResponse<ReadableStream<Uint8Array> | null>;
     try {
-      // fetch answers once the headers are in and leaves the body as a stream, so connect and
-      // receive time-outs can be told apart, as a browser allows.
-      response = await fetch(joinUrl(this.options.baseURL, path, this._getQueryParams()), {
-        method: 'POST',
-        headers: {
-          ...this.options.headers,
-          'Content-Type': this.options.contentType,
-          ...this._getHeaderParams(),
-        },
-        body: JSON.stringify(this._getBodyParams(body)),
+      // The fetch adapter answers once the headers are in and leaves the body as a stream,
+      // so connect and receive time-outs can be told apart, as a browser allows.
+      response = await client.post(path, this._getBodyParams(body), {
+        params: this._getQueryParams(),
+        headers: this._getHeaderParams(),
         signal: abort.signal,
+        adapter: 'fetch',
+        responseType: 'stream',
       });
-    } catch {
-      throw new HttpFailure(connectTimedOut ? 'connectTimeout' : 'other');
+    } catch (error) {
+      if (connectTimedOut) throw new HttpFailure('connectTimeout');
+      if (axios.isAxiosError(error) && error.response) {
+        throw new HttpFailure('badResponse', error.response.status, error.response.statusText);
+      }
+      throw new HttpFailure('other');
     } finally {
       clearTimeout(connectTimer);
     }
-    if (!response.ok) {
-      void response.body?.cancel().catch(() => {});
-      throw new HttpFailure('badResponse', response.status, response.statusText);
-    }
-    const text = await readBody(response.body, this.options.receiveTimeout, abort);
+    const text = await readBody(response.data, this.options.receiveTimeout, abort);
     return { status: response.status, statusText: response.statusText, body: text };
+  }
+
+  protected _getHttpClient(axios: AxiosStatic): AxiosInstance {
+    return axios.create({
+      baseURL: this.options.baseURL,
+      headers: { ...this.options.headers, 'Content-Type': this.options.contentType },
+    });
   }
 
   protected _getQueryParams(): Record<string, string> {

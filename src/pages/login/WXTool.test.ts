@@ -6,7 +6,7 @@ import { WXTool } from './WXTool';
 function fakeWeChat(...bodies: (string | Error | Response)[]) {
   const urls: string[] = [];
   vi.spyOn(globalThis, 'fetch').mockImplementation(async (url) => {
-    urls.push(String(url));
+    urls.push(url instanceof Request ? url.url : String(url));
     const body = bodies.shift();
     if (body instanceof Error) throw body;
     return body instanceof Response ? body : new Response(body);
