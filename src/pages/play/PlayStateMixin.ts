@@ -94,9 +94,12 @@ export class PlayStateMixin extends PlayerPageLogic {
     const progress = (fraction: number) => {
       if (!this.closed) loading.showProgress(fraction, S.current.in_process);
     };
+    const downloaded = (received: number, total: number) => {
+      if (total > 0) progress(received / total);
+    };
     try {
-      await this.app.download(audioUrl, files.download, { onProgress: progress });
-      if (musicUrl !== '') await this.app.download(musicUrl, files.music, { onProgress: progress });
+      await this.app.download(audioUrl, files.download, { onProgress: downloaded });
+      if (musicUrl !== '') await this.app.download(musicUrl, files.music, { onProgress: downloaded });
     } catch {
       if (!this.closed) loading.showError(PLAY_TEXTS.downloadFailed);
       return;

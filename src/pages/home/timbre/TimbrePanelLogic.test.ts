@@ -121,6 +121,40 @@ describe('TimbrePanelLogic loading', () => {
     },
   );
 
+  it.each([
+    ['signing out', null],
+    ['another account signing in', 8],
+  ])(
+    '%s takes the previous account\'s own timbres out of "Mine" and unselects them',
+    async (_case, nextUser) => {
+      const s = setUp();
+      const account = s.app.account as { loggedOut: boolean; userInfo: unknown };
+      account.loggedOut = false;
+      account.userInfo = { userId: 7 };
+      s.logic.initState();
+      const own = timbre(50, -99, { my_type: 1 });
+      s.catalogue.set(-99, [own]);
+      await s.logic.getAllData();
+      s.logic.onTabIndexChanging(0);
+      await vi.waitFor(() => expect(s.ids(0)).toEqual([50]));
+      s.logic.playAudio(s.listOf(0)[0], 0);
+      expect(s.service.selectTimbre?.id).toBe(50);
+
+      // Learning the same account again is no change.
+      s.events.sendBroadcast('userInfoUpdateNotification');
+      expect(s.ids(0)).toEqual([50]);
+
+      s.catalogue.set(-99, nextUser === null ? [] : [timbre(60, -99, { my_type: 1 })]);
+      account.loggedOut = nextUser === null;
+      account.userInfo = nextUser === null ? null : { userId: nextUser };
+      s.events.sendBroadcast('userInfoUpdateNotification');
+      expect(s.ids(0)).not.toContain(50);
+      expect(s.service.selectTimbre).toBeNull();
+      // "Mine" is shown, so it is asked again for the account now signed in.
+      await vi.waitFor(() => expect(s.ids(0)).toEqual(nextUser === null ? [] : [60]));
+    },
+  );
+
   it('an answer for a tab the user has left fills the tab that asked, never the one shown', async () => {
     const s = setUp();
     await s.logic.getAllData();

@@ -24,6 +24,8 @@ export class TimbrePanelLogic {
   tabCount = 0;
   /** What the panel starts, ended by its host's close (`dispose`). */
   readonly life = new PageLifetime();
+  /** The account whose own timbres "Mine" lists; `undefined` until the panel starts. */
+  private owner: number | null | undefined;
 
   constructor(
     private readonly store: Store,
@@ -63,6 +65,8 @@ export class TimbrePanelLogic {
     this.app.player.addCallPlay(this.callPlay);
     const { events } = this.app;
     const { life } = this;
+    this.owner = this.currentOwner();
+    life.own(events.addListener('userInfoUpdateNotification', () => this.onAccountChanged()));
     life.own(
       events.addListener('updateConnectionStatusEvent', (result: unknown) => this.onConnection(result)),
     );
@@ -333,6 +337,24 @@ export class TimbrePanelLogic {
   onConnection(result: unknown): void {
     if (result === 'none' || this.store.get(this.atoms.isAsk)) return;
     if (this.store.get(this.atoms.vtList).length === 0) void this.getAllData();
+  }
+
+  private currentOwner(): number | null {
+    return this.app.account.loggedOut ? null : (this.app.account.userInfo?.userId ?? null);
+  }
+
+  /**
+   * After a sign-out or a change of account "Mine" holds the previous account's own timbres:
+   * they go at once (and so does their selection), and a shown "Mine" asks for the new account's.
+   */
+  private onAccountChanged(): void {
+    const owner = this.currentOwner();
+    if (owner === this.owner) return;
+    this.owner = owner;
+    const selected = this.service.selectTimbre;
+    if (selected && this.listOf(MINE_TAB).includes(selected)) this.service.unselect();
+    this.storeList(MINE_TAB, []);
+    if (this.currentTypeIndex === MINE_TAB) void this.getCategoryInfo({ load: false, refresh: true });
   }
 
   onRefreshFromCustom(vType: unknown): void {

@@ -195,6 +195,14 @@ export class TimbreService {
     this.selectTimbre = timbre;
   }
 
+  unselect(): void {
+    if (this.selectTimbre) {
+      this.selectTimbre.isSelect = false;
+      this.selectTimbre.isPlay = false;
+    }
+    this.selectTimbre = null;
+  }
+
   isFavorite(timbre: TimbreTypeData): boolean {
     return Object.hasOwn(this.mapCollection, this.favoriteKey(timbre));
   }
@@ -294,7 +302,7 @@ export class TimbreService {
       const answer = await this.life.after(this.app.api.timbres.deleteCustomizeTone(id));
       if (!answer.ok) return this.app.loading.showError(answer.msg);
       // A deleted timbre cannot be the timbre of the next job.
-      if (this.selectTimbre?.id === id) this.selectTimbre = null;
+      if (this.selectTimbre?.id === id) this.unselect();
       this.app.loading.showSuccess('已删除');
       onDone();
     });

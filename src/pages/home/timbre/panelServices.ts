@@ -20,6 +20,8 @@ export interface PanelTimbreService {
     showLoading: boolean,
   ): Promise<boolean>;
   replaceSelectTimbre(timbre: TimbreTypeData): void;
+  /** No timbre is selected any more (its account signed out). */
+  unselect(): void;
   isFavorite(timbre: TimbreTypeData): boolean;
   upDateCollection(timbre: TimbreTypeData, onChanged: (isFavorite: boolean) => void): Promise<void> | void;
   editFavoriteTimbre(timbre: TimbreTypeData): Promise<void> | void;
@@ -53,6 +55,6 @@ export interface PanelExtras {
 /** What the panel reaches of the rest of the app; tests pass `fakeAppServices` with fake extras. */
 export type PanelServices = Pick<
   AppServices,
-  'events' | 'router' | 'loading' | 'dialogs' | 'player' | 'config'
+  'events' | 'router' | 'loading' | 'dialogs' | 'player' | 'config' | 'account'
 > &
   PanelExtras;
