@@ -2,6 +2,7 @@ import { appServices } from '../../commons/instance/AppServices';
 import { SECURE_RECOMMENDATIONS } from '../../commons/instance/StorageKeys';
 import { dialSupport } from '../../commons/utils/dialSupport';
 import type { ListenerHandle } from '../../commons/utils/EventBus';
+import { LatestAnswer } from '../../commons/utils/LatestAnswer';
 import { Validator } from '../../commons/utils/Validator';
 import { AppConfig } from '../../config/AppConfig';
 import { S } from '../../generated/l10n';
@@ -21,7 +22,7 @@ export class MystateMixin {
   private listenerHandle: ListenerHandle | undefined;
   private disposed = false;
   /** Only the latest cache measurement may write its size. */
-  private measurement = 0;
+  private readonly measurement = new LatestAnswer();
   /** The user set the switch before the stored value was read. */
   private switchTouched = false;
 
@@ -82,14 +83,14 @@ export class MystateMixin {
 
   /** The cache size text, or null when the measurement failed, was overtaken or the page closed. */
   private async measureCacheSize(): Promise<string | null> {
-    const ticket = ++this.measurement;
+    const ticket = this.measurement.next();
     let size: string;
     try {
       size = await this.services.cache.getCacheSize();
     } catch {
       return null;
     }
-    return this.disposed || ticket !== this.measurement ? null : size;
+    return this.disposed || !ticket.isLatest() ? null : size;
   }
 
   private async refreshCacheSize(): Promise<void> {

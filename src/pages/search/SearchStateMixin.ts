@@ -2,6 +2,7 @@ import type { createStore } from 'jotai';
 import { type AppServices, appServices } from '../../commons/instance/AppServices';
 import type { Box } from '../../commons/instance/BoxStore';
 import { TimbreTypeData } from '../../commons/instance/TimbreTypeData';
+import { LatestAnswer } from '../../commons/utils/LatestAnswer';
 import { S } from '../../generated/l10n';
 import { Preferences } from '../../platform/Preferences';
 import { historyWith, SearchData } from './SearchData';
@@ -50,7 +51,7 @@ export class SearchStateMixin {
   field: SearchField | null = null;
   private hotTimer: ReturnType<typeof setTimeout> | undefined;
   /** Only the answer of the latest query is shown, whatever order answers come back in. */
-  private querySeq = 0;
+  private readonly query = new LatestAnswer();
   private disposed = false;
 
   constructor(
@@ -130,15 +131,15 @@ export class SearchStateMixin {
   }
 
   async searchFromInput(text: string): Promise<void> {
-    const seq = ++this.querySeq;
+    const ticket = this.query.next();
     this.app.loading.show();
     this.store.set(isAskData, true);
     this.store.set(search, true);
     const answer = await this.app.api.timbres.searchTone(text, this.modelType);
-    if (this.disposed || seq !== this.querySeq) return;
+    if (this.disposed || !ticket.isLatest()) return;
     if (answer.ok) {
       const box = await this.app.korvo().catch(() => undefined);
-      if (this.disposed || seq !== this.querySeq) return;
+      if (this.disposed || !ticket.isLatest()) return;
       this.store.set(
         searchList,
         answer.value.map((timbre) => withLocalChanges(timbre, box)),
