@@ -4,7 +4,7 @@ import { request } from 'node:http';
 import { join } from 'node:path';
 import { afterEach, describe, expect, it } from 'vitest';
 import type { Backend } from './server';
-import { startTestBackend } from './testBackend';
+import { startTestBackend } from './test/testBackend';
 
 const KEY = Buffer.from('VeloraDevAesKey1');
 const IV = Buffer.from('VeloraDevAesIv01');

@@ -12,7 +12,7 @@ import { AudioBean } from '../pages/custom/bean/AudioBean';
 import { MixinRolesCreate } from '../pages/custom/chat/MixinRolesCreate';
 import { MixinRolesSelect } from '../pages/custom/chat/MixinRolesSelect';
 import { inputDescTxt, inputNameTxt, listFile } from '../pages/custom/chat/vmcustom';
-import { fakeVoiceMedia } from '../pages/custom/fakeVoiceMedia';
+import { fakeVoiceMedia } from './fakeVoiceMedia';
 import { listAudio } from '../pages/custom/vmCustomVoice';
 import { MixinCondition } from '../pages/custom/voice/MixinCondition';
 import { MixinImportAudio } from '../pages/custom/voice/MixinImportAudio';

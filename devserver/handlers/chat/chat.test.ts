@@ -2,7 +2,7 @@ import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { readConfig } from '../../../src/config/readConfig';
 import { Envelope } from '../../envelope';
 import type { Backend } from '../../server';
-import { startTestBackend } from '../../testBackend';
+import { startTestBackend } from '../../test/testBackend';
 import { type ChatReplyVariant, switchesArea } from '../../testControl/switches';
 import { STAND_IN_CHARACTERS } from './characters';
 import { replyTo } from './responder';

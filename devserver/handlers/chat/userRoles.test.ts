@@ -2,7 +2,7 @@ import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vites
 import { readConfig } from '../../../src/config/readConfig';
 import { Envelope } from '../../envelope';
 import type { Backend } from '../../server';
-import { startTestBackend } from '../../testBackend';
+import { startTestBackend } from '../../test/testBackend';
 import { switchesArea } from '../../testControl/switches';
 import { USER_CHARACTER_READY_MS } from './userCharacters';
 

@@ -1,8 +1,8 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Backend } from '../../server';
 import { speechMp3 } from '../../synth/speechMp3';
-import { apiCaller } from '../../testApi';
-import { startTestBackend } from '../../testBackend';
+import { apiCaller } from '../../test/testApi';
+import { startTestBackend } from '../../test/testBackend';
 import { id3Title } from '../vendor/id3Title';
 import { mp3Frames, mp3ToMp4 } from './mp3Mp4';
 

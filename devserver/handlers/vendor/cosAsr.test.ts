@@ -2,7 +2,7 @@ import { createHash, createHmac } from 'node:crypto';
 import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
 import { readConfig } from '../../../src/config/readConfig';
 import type { Backend } from '../../server';
-import { startTestBackend } from '../../testBackend';
+import { startTestBackend } from '../../test/testBackend';
 import { UPLOAD_TTL_MS } from './multipartUploads';
 
 const config = readConfig({});

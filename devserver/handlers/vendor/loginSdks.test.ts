@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { readConfig } from '../../../src/config/readConfig';
 import { Envelope } from '../../envelope';
 import type { Backend } from '../../server';
-import { startTestBackend } from '../../testBackend';
+import { startTestBackend } from '../../test/testBackend';
 import { type DevSdkSettings, switchesArea } from '../../testControl/switches';
 import { smsArea } from './sms';
 

@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { freshApp, ok } from './testSupport';
+import { freshApp, ok } from '../../test/testSupport';
 import { UserInfo } from './UserInfo';
 
 const userAnswer = (fields: Record<string, unknown> = {}, serverTime: unknown = 1_700_000_000) =>

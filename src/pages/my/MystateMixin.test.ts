@@ -7,7 +7,7 @@ import { S } from '../../generated/l10n';
 import { ItemId } from './ItemInfo';
 import { MyDataPod, myDataPodProvider } from './MyDataPod';
 import { MystateMixin } from './MystateMixin';
-import { fakeProfileServices, testUser } from './profileTestServices';
+import { fakeProfileServices, testUser } from '../../test/profileTestServices';
 
 const PHONE_USER = testUser(7, 'https://media.test/a.png', '13812345678');
 const WECHAT_USER = testUser(8, '', 'wx-open-id');

@@ -3,7 +3,7 @@ import { StrictMode } from 'react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { provideAppServices } from '../../commons/instance/AppServices';
 import { TimbreTypeData } from '../../commons/instance/TimbreTypeData';
-import { asRoutePage } from '../../commons/instance/testSupport';
+import { asRoutePage } from '../../test/testSupport';
 import { fakeAppServices } from '../../test/fakeAppServices';
 import { PageSearch } from './PageSearch';
 

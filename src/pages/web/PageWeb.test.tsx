@@ -1,6 +1,6 @@
 import { cleanup, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { asRoutePage } from '../../commons/instance/testSupport';
+import { asRoutePage } from '../../test/testSupport';
 import { AppConfig } from '../../config/AppConfig';
 import { openInSystemBrowser } from '../../platform/SystemBrowser';
 import type { PageWebArgs } from './hostedPage';

@@ -4,7 +4,7 @@ import { S } from '../../../generated/l10n';
 import { fakeAppServices } from '../../../test/fakeAppServices';
 import { AudioBean } from '../bean/AudioBean';
 import { readAudioList, writeAudioList } from '../bean/savedAudioList';
-import { fakeVoiceMedia } from '../fakeVoiceMedia';
+import { fakeVoiceMedia } from '../../../test/fakeVoiceMedia';
 import { MixinCondition } from './MixinCondition';
 
 function conditionPage(vType: 0 | 1, answer = { ok: true as const, value: 77 }) {

@@ -6,7 +6,7 @@ import { S } from '../../../generated/l10n';
 import { fakeAppServices } from '../../../test/fakeAppServices';
 import { AudioBean } from '../bean/AudioBean';
 import { readAudioList, writeAudioList } from '../bean/savedAudioList';
-import { fakeVoiceMedia } from '../fakeVoiceMedia';
+import { fakeVoiceMedia } from '../../../test/fakeVoiceMedia';
 import { MixinImportAudio } from './MixinImportAudio';
 
 function fakePlayer() {

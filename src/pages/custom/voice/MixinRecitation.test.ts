@@ -3,7 +3,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { endPageLogic } from '../../../commons/route/usePageLogic';
 import { fakeAppServices } from '../../../test/fakeAppServices';
 import { manualFrames } from '../../../test/manualFrames';
-import { fakeVoiceMedia } from '../fakeVoiceMedia';
+import { fakeVoiceMedia } from '../../../test/fakeVoiceMedia';
 import { countTime, recStatus } from '../vmCustomVoice';
 import { MixinRecitation } from './MixinRecitation';
 

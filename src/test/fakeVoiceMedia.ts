@@ -1,5 +1,5 @@
 import { vi } from 'vitest';
-import type { VoiceMedia } from './voiceMedia';
+import type { VoiceMedia } from '../pages/custom/voiceMedia';
 
 /**
  * Voice media over an in-memory folder: `files` maps a path to its length in milliseconds.

@@ -1,9 +1,9 @@
 import { vi } from 'vitest';
-import { UserInfo } from '../../commons/instance/UserInfo';
-import type { ShowDialogOptions } from '../../commons/utils/DialogUtil';
-import { Loading } from '../../commons/utils/Loading';
-import { fakeAppServices } from '../../test/fakeAppServices';
-import type { ProfileServices } from './profileServices';
+import { UserInfo } from '../commons/instance/UserInfo';
+import type { ShowDialogOptions } from '../commons/utils/DialogUtil';
+import { Loading } from '../commons/utils/Loading';
+import { fakeAppServices } from './fakeAppServices';
+import type { ProfileServices } from '../pages/my/profileServices';
 
 /** A user as the server describes one. */
 export const testUser = (userId: number, avatar: string, unionid: string) =>

@@ -1,5 +1,5 @@
-import { readConfig, type VeloraConfig } from '../src/config/readConfig';
-import { Envelope } from './envelope';
+import { readConfig, type VeloraConfig } from '../../src/config/readConfig';
+import { Envelope } from '../envelope';
 
 /** Posts enciphered requests to a stand-in as the app does, and opens its answers (tests). */
 export function apiCaller(origin: () => string, config: VeloraConfig = readConfig({})) {
