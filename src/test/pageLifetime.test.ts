@@ -12,7 +12,6 @@ import { AudioBean } from '../pages/custom/bean/AudioBean';
 import { MixinRolesCreate } from '../pages/custom/chat/MixinRolesCreate';
 import { MixinRolesSelect } from '../pages/custom/chat/MixinRolesSelect';
 import { inputDescTxt, inputNameTxt, listFile } from '../pages/custom/chat/vmcustom';
-import { fakeVoiceMedia } from './fakeVoiceMedia';
 import { listAudio } from '../pages/custom/vmCustomVoice';
 import { MixinCondition } from '../pages/custom/voice/MixinCondition';
 import { MixinImportAudio } from '../pages/custom/voice/MixinImportAudio';
@@ -22,6 +21,7 @@ import type { ConversationDevice } from '../pages/home/conversation/conversation
 import { StateMixinConversation } from '../pages/home/conversation/StateMixinConversation';
 import { RoleDetailsLogic } from '../pages/roles/RoleDetailsLogic';
 import { RoleViewLogic } from '../pages/roles/RoleViewLogic';
+import { fakeVoiceMedia } from './fakeVoiceMedia';
 import { type LifetimeCase, runPastClose } from './lifetimeSweep';
 import { manualFrames } from './manualFrames';
 

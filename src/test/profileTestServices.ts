@@ -2,8 +2,8 @@ import { vi } from 'vitest';
 import { UserInfo } from '../commons/instance/UserInfo';
 import type { ShowDialogOptions } from '../commons/utils/DialogUtil';
 import { Loading } from '../commons/utils/Loading';
-import { fakeAppServices } from './fakeAppServices';
 import type { ProfileServices } from '../pages/my/profileServices';
+import { fakeAppServices } from './fakeAppServices';
 
 /** A user as the server describes one. */
 export const testUser = (userId: number, avatar: string, unionid: string) =>

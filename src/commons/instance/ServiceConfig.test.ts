@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { ApkConfig, localVersionNumber } from './RemoteConfig';
 import { freshApp, ok } from '../../test/testSupport';
+import { ApkConfig, localVersionNumber } from './RemoteConfig';
 
 const apk = { version: 124, describe: 'notes', is_forced_update: 0, app_apk: 'https://x/app.apk' };
 

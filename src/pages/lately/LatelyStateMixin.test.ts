@@ -4,6 +4,7 @@ import type { AppServices } from '../../commons/instance/AppServices';
 import type { Box } from '../../commons/instance/BoxStore';
 import { EventBus } from '../../commons/utils/EventBus';
 import { fakeAppServices } from '../../test/fakeAppServices';
+import { fakePlayer } from '../../test/fakePlayer';
 import { uploadedAt } from './LatelyData';
 import {
   BAD_UPLOAD_TEXT,
@@ -34,19 +35,7 @@ function setUp(options: { durationMs?: number; picked?: string | null; stored?: 
   const box = memoryBox();
   const uploaded: string[] = [];
   let clock = 1_000;
-  const player = {
-    getFileDuration: vi.fn(async () => options.durationMs ?? 60_000),
-    setSource: vi.fn(async () => {}),
-    play: vi.fn(),
-    pause: vi.fn(),
-    stop: vi.fn(),
-    addCallPlay: vi.fn(),
-    addCallDuration: vi.fn(),
-    addCallPosition: vi.fn(),
-    removeCallPlay: vi.fn(),
-    removeCallDuration: vi.fn(),
-    removeCallPosition: vi.fn(),
-  };
+  const player = { ...fakePlayer(), getFileDuration: vi.fn(async () => options.durationMs ?? 60_000) };
   const extras: LatelyExtras = {
     pickMedia: vi.fn(async () => options.picked ?? null),
     media: {

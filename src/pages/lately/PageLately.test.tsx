@@ -3,9 +3,9 @@ import { StrictMode } from 'react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { provideAppServices } from '../../commons/instance/AppServices';
 import type { Box } from '../../commons/instance/BoxStore';
-import { asRoutePage } from '../../test/testSupport';
 import { FileStore } from '../../platform/FileStore';
 import { fakeAppServices } from '../../test/fakeAppServices';
+import { asRoutePage } from '../../test/testSupport';
 import { PageLately } from './PageLately';
 
 afterEach(() => {

@@ -4,10 +4,10 @@ import { SECURE_RECOMMENDATIONS as RECOMMENDATIONS_KEY } from '../../commons/ins
 import { Loading } from '../../commons/utils/Loading';
 import { AppConfig } from '../../config/AppConfig';
 import { S } from '../../generated/l10n';
+import { fakeProfileServices, testUser } from '../../test/profileTestServices';
 import { ItemId } from './ItemInfo';
 import { MyDataPod, myDataPodProvider } from './MyDataPod';
 import { MystateMixin } from './MystateMixin';
-import { fakeProfileServices, testUser } from '../../test/profileTestServices';
 
 const PHONE_USER = testUser(7, 'https://media.test/a.png', '13812345678');
 const WECHAT_USER = testUser(8, '', 'wx-open-id');

@@ -2,9 +2,9 @@ import { createStore } from 'jotai';
 import { describe, expect, it, vi } from 'vitest';
 import { S } from '../../../generated/l10n';
 import { fakeAppServices } from '../../../test/fakeAppServices';
+import { fakeVoiceMedia } from '../../../test/fakeVoiceMedia';
 import { AudioBean } from '../bean/AudioBean';
 import { readAudioList, writeAudioList } from '../bean/savedAudioList';
-import { fakeVoiceMedia } from '../../../test/fakeVoiceMedia';
 import { MixinCondition } from './MixinCondition';
 
 function conditionPage(vType: 0 | 1, answer = { ok: true as const, value: 77 }) {

@@ -4,25 +4,11 @@ import { endPageLogic } from '../../../commons/route/usePageLogic';
 import type { MediaPlayUtil } from '../../../commons/utils/MediaPlayUtil';
 import { S } from '../../../generated/l10n';
 import { fakeAppServices } from '../../../test/fakeAppServices';
+import { fakePlayer } from '../../../test/fakePlayer';
+import { fakeVoiceMedia } from '../../../test/fakeVoiceMedia';
 import { AudioBean } from '../bean/AudioBean';
 import { readAudioList, writeAudioList } from '../bean/savedAudioList';
-import { fakeVoiceMedia } from '../../../test/fakeVoiceMedia';
 import { MixinImportAudio } from './MixinImportAudio';
-
-function fakePlayer() {
-  return {
-    addCallPlay: vi.fn(),
-    addCallDuration: vi.fn(),
-    addCallPosition: vi.fn(),
-    removeCallPlay: vi.fn(),
-    removeCallDuration: vi.fn(),
-    removeCallPosition: vi.fn(),
-    setSource: vi.fn(async () => {}),
-    play: vi.fn(),
-    pause: vi.fn(),
-    stop: vi.fn(),
-  };
-}
 
 function importPage(
   vType: 0 | 1 = 0,
