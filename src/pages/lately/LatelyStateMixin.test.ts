@@ -1,10 +1,10 @@
 import { createStore } from 'jotai';
 import { describe, expect, it, vi } from 'vitest';
 import type { AppServices } from '../../commons/instance/AppServices';
-import type { Box } from '../../commons/instance/BoxStore';
 import { EventBus } from '../../commons/utils/EventBus';
 import { fakeAppServices } from '../../test/fakeAppServices';
 import { fakePlayer } from '../../test/fakePlayer';
+import { memoryBox } from '../../test/memoryBox';
 import { uploadedAt } from './LatelyData';
 import {
   BAD_UPLOAD_TEXT,
@@ -16,16 +16,6 @@ import {
 } from './LatelyStateMixin';
 import { RECENT_FILE_DATA, readList, saveList } from './latelyStore';
 import { latelyProvider } from './vmlately';
-
-function memoryBox(): Box {
-  const values = new Map<string, unknown>();
-  return {
-    get: (key: string) => values.get(key),
-    put: async (key: string, value: unknown) => {
-      values.set(key, value);
-    },
-  } as unknown as Box;
-}
 
 const URL_OF = (n: number) => `https://cos.example/userAudio/${n}.mp3`;
 
