@@ -14,7 +14,7 @@ import {
   LatelyStateMixin,
   RESELECT_TEXT,
 } from './LatelyStateMixin';
-import { RECENT_FILE_DATA, readList, saveList } from './latelyStore';
+import { readList, saveList } from './latelyStore';
 import { latelyProvider } from './vmlately';
 
 const URL_OF = (n: number) => `https://cos.example/userAudio/${n}.mp3`;
@@ -282,7 +282,7 @@ describe('the rows', () => {
   it('a row without an address says so and plays nothing', async () => {
     const t = setUp();
     await t.box.put(
-      RECENT_FILE_DATA,
+      'recentFileData',
       JSON.stringify({ 1: JSON.stringify({ id: '1', name: '1.wav', accessUrl: '', time: 1 }) }),
     );
     await t.logic.initState();

@@ -1,12 +1,12 @@
 import { describe, expect, it } from 'vitest';
 import { memoryBox } from '../../test/memoryBox';
 import { uploadedAt } from './LatelyData';
-import { deleteStored, RECENT_FILE_DATA, readList, saveList, saveRenamed } from './latelyStore';
+import { deleteStored, readList, saveList, saveRenamed } from './latelyStore';
 
 /** A box holding `value` as the stored recent imports, or nothing. */
 function recentBox(value?: string) {
-  const box = memoryBox(value === undefined ? [] : [[RECENT_FILE_DATA, value]]);
-  return Object.assign(box, { value: () => box.get<string>(RECENT_FILE_DATA) });
+  const box = memoryBox(value === undefined ? [] : [['recentFileData', value]]);
+  return Object.assign(box, { value: () => box.get<string>('recentFileData') });
 }
 
 /** The stored text as the store writes it: every member's value is itself a JSON text. */

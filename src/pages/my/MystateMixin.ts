@@ -1,5 +1,5 @@
 import { appServices } from '../../commons/instance/AppServices';
-import { SECURE_RECOMMENDATIONS } from '../../commons/instance/StorageKeys';
+import { readStored, Secure, writeStored } from '../../commons/instance/StorageKeys';
 import { dialSupport } from '../../commons/utils/dialSupport';
 import type { ListenerHandle } from '../../commons/utils/EventBus';
 import { LatestAnswer } from '../../commons/utils/LatestAnswer';
@@ -68,16 +68,11 @@ export class MystateMixin {
   /** Measures the cache and reads the switch. */
   async setData(): Promise<void> {
     const size = await this.measureCacheSize();
-    let stored: string | null | undefined;
-    try {
-      stored = await this.services.secureStore.get(SECURE_RECOMMENDATIONS);
-    } catch {
-      stored = null;
-    }
+    const stored = await readStored(this.services.secureStore, Secure.recommendations);
     if (this.disposed) return;
     // The size goes into the rows as they are now, so a rebuild made meanwhile (a sign-out) stays.
     const rows = this.get.itemInfoList;
-    const open = this.switchTouched ? this.get.open : stored === '1';
+    const open = this.switchTouched ? this.get.open : stored;
     this.set.openAndItemInfoList(open, size === null ? rows : withStorageSize(rows, size));
   }
 
@@ -197,7 +192,7 @@ export class MystateMixin {
     this.switchTouched = true;
     this.set.open(value);
     if (!value) this.services.loading.showInfo('已关闭个性化推荐', { mask: true });
-    this.services.secureStore.set(SECURE_RECOMMENDATIONS, value ? '1' : '0').catch(() => {});
+    writeStored(this.services.secureStore, Secure.recommendations, value).catch(() => {});
   }
 
   async copyId(): Promise<void> {

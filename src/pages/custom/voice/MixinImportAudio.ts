@@ -116,12 +116,12 @@ export class MixinImportAudio {
   }
 
   private save(): Promise<void> {
-    return writeAudioList(this.media.preferences, this.kind.listKey, this.list).catch(() => undefined);
+    return writeAudioList(this.media.preferences, this.vType, this.list).catch(() => undefined);
   }
 
   async getLocal(): Promise<void> {
     if (this.media.slotId() === -1) return;
-    const saved = await this.life.after(readAudioList(this.media.preferences, this.kind.listKey));
+    const saved = await this.life.after(readAudioList(this.media.preferences, this.vType));
     if (saved) this.store.set(listAudio, saved);
   }
 

@@ -1,12 +1,10 @@
 import type { createStore } from 'jotai';
 import type { AppServices } from '../../../commons/instance/AppServices';
+import { readStored, Secure, writeStored } from '../../../commons/instance/StorageKeys';
 import type { TimbrePanelLogic } from '../timbre/TimbrePanelLogic';
 import { isShowClearProvider, textLength } from './vmdub2';
 
 type Store = ReturnType<typeof createStore>;
-
-/** The secure-store key of the text in the box at the last tap on Make. */
-export const INPUT_TEXT_KEY = '_inputTextKey';
 
 /** What the dubbing tab reaches besides its panel; tests pass `fakeAppServices` and fakes. */
 export type DubServices = Pick<AppServices, 'secureStore' | 'events' | 'player'> & {
@@ -34,10 +32,10 @@ export class DubStateMixin2 {
 
   /** Start-up: the stored text first, then the panel's handlers and its first load. */
   async initState(): Promise<void> {
-    const stored = await this.app.secureStore.get(INPUT_TEXT_KEY).catch(() => null);
+    const stored = await readStored(this.app.secureStore, Secure.dubText);
     // A tab closed while the store answered starts nothing (no handlers, no requests).
     if (this.disposed) return;
-    this.setTxt(stored ?? '');
+    this.setTxt(stored);
     this.panel.initState();
     this.offs.push(this.app.events.addListener('toHomeTabIndex0', (value) => this.onToMine(value)));
     this.firstLoad = requestAnimationFrame(() => void this.panel.getAllData({ load: false }));
@@ -67,7 +65,7 @@ export class DubStateMixin2 {
   /** Make: the text is kept whatever it is, then the job is asked for without waiting. */
   makeVoice(onSuccess: () => void): void {
     this.app.player.stop();
-    void this.app.secureStore.set(INPUT_TEXT_KEY, this.text).catch(() => {});
+    void writeStored(this.app.secureStore, Secure.dubText, this.text).catch(() => {});
     void this.app.makeTextTimbre(this.text, onSuccess);
   }
 

@@ -1,4 +1,5 @@
 import type { createStore } from 'jotai';
+import { Prefs, readStored, writeStored } from '../../../commons/instance/StorageKeys';
 import { TimbreEmotion } from '../../../commons/instance/TimbreEmotion';
 import type { TimbreType } from '../../../commons/instance/TimbreType';
 import type { TimbreTypeData } from '../../../commons/instance/TimbreTypeData';
@@ -181,7 +182,7 @@ export class TimbrePanelLogic {
 
   /** A tap on a tile: plays a usable timbre, or leads an unfinished custom timbre into voice training. */
   async onPlayTap(timbre: TimbreTypeData, index: number): Promise<void> {
-    const { vType, onceFlagKey } = this.config;
+    const { vType } = this.config;
     const { router } = this.app;
     if (timbre.my_type === 3) {
       void router.pushNamed('/VoiceCondition', vType);
@@ -197,11 +198,11 @@ export class TimbrePanelLogic {
       return;
     }
     if (timbre.status === '3') {
-      if ((await this.app.preferences.getBool(onceFlagKey)) === true) {
+      if (await readStored(this.app.preferences, Prefs.failedTrainingShown(vType))) {
         void router.pushNamed('/ImportVoiceAudios', vType);
         return;
       }
-      await this.app.preferences.setBool(onceFlagKey, true);
+      await writeStored(this.app.preferences, Prefs.failedTrainingShown(vType), true);
       void router.pushNamed('/VoiceTrainResult', { vType, resultType: 0 });
       return;
     }
