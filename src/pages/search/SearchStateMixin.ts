@@ -3,6 +3,7 @@ import { type AppServices, appServices } from '../../commons/instance/AppService
 import type { Box } from '../../commons/instance/BoxStore';
 import { Prefs, readStored, writeStored } from '../../commons/instance/StorageKeys';
 import { TimbreTypeData } from '../../commons/instance/TimbreTypeData';
+import { PageLifetime } from '../../commons/route/PageLifetime';
 import { LatestAnswer } from '../../commons/utils/LatestAnswer';
 import { S } from '../../generated/l10n';
 import { Preferences } from '../../platform/Preferences';
@@ -48,10 +49,9 @@ const HOT_DELAY_MS = 300;
  */
 export class SearchStateMixin {
   field: SearchField | null = null;
-  private hotTimer: ReturnType<typeof setTimeout> | undefined;
+  readonly life = new PageLifetime();
   /** Only the answer of the latest query is shown, whatever order answers come back in. */
   private readonly query = new LatestAnswer();
-  private disposed = false;
 
   constructor(
     private readonly store: Store,
@@ -81,30 +81,27 @@ export class SearchStateMixin {
     this.store.set(fieldText, '');
     this.store.set(tapType, this.side);
     void this.getRecordList();
-    this.hotTimer = setTimeout(() => {
+    this.life.later(HOT_DELAY_MS, () => {
       void this.getHotList();
       this.field?.focus();
-    }, HOT_DELAY_MS);
+    });
   }
 
   /** Closing, by any way out: the shared flags are reset and the overlay closed. */
   dispose(): void {
-    clearTimeout(this.hotTimer);
     this.goBack(false);
-    this.disposed = true;
     this.app.loading.dismiss();
   }
 
   async getRecordList(): Promise<void> {
-    const texts = await readStored(this.app.preferences, this.history);
+    const texts = await this.life.after(readStored(this.app.preferences, this.history));
     // A history that cannot be read stays empty; the next query stores a fresh one.
-    if (this.disposed || texts === null) return;
+    if (texts === null) return;
     this.store.set(recordList, SearchData.fromList(texts));
   }
 
   async getHotList(): Promise<void> {
-    const answer = await this.app.api.timbres.hotSearch(this.modelType);
-    if (this.disposed) return;
+    const answer = await this.life.after(this.app.api.timbres.hotSearch(this.modelType));
     if (answer.ok) this.store.set(hotList, SearchData.fromMapList(answer.value));
     else this.app.loading.showToast(answer.msg);
   }
@@ -131,11 +128,11 @@ export class SearchStateMixin {
     this.app.loading.show();
     this.store.set(isAskData, true);
     this.store.set(search, true);
-    const answer = await this.app.api.timbres.searchTone(text, this.modelType);
-    if (this.disposed || !ticket.isLatest()) return;
+    const answer = await this.life.after(this.app.api.timbres.searchTone(text, this.modelType));
+    if (!ticket.isLatest()) return;
     if (answer.ok) {
-      const box = await this.app.korvo().catch(() => undefined);
-      if (this.disposed || !ticket.isLatest()) return;
+      const box = await this.life.after(this.app.korvo().catch(() => undefined));
+      if (!ticket.isLatest()) return;
       this.store.set(
         searchList,
         answer.value.map((timbre) => withLocalChanges(timbre, box)),

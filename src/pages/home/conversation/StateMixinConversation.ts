@@ -5,9 +5,9 @@ import { Prefs, readStored, writeStored } from '../../../commons/instance/Storag
 import { PageLifetime } from '../../../commons/route/PageLifetime';
 import type { BoxChatMessageUtil } from '../../../commons/utils/BoxChatMessageUtil';
 import { OneAtATime } from '../../../commons/utils/OneAtATime';
+import { PageCursor, type PageTicket } from '../../../commons/utils/paging/PageCursor';
 import { RefreshController } from '../../../commons/widgets/refresh/RefreshController';
 import { isBlank, RoleData, withLocalOverride } from '../../characters/RoleData';
-import { PageCursor, type PageTicket } from '../../community/PageCursor';
 import { recordingExtension } from './chatRecognition';
 import { type ChatRecording, type ConversationDevice, conversationDevice } from './conversationDevice';
 import {

@@ -1,4 +1,4 @@
-import { type AnswerTicket, LatestAnswer } from '../../commons/utils/LatestAnswer';
+import { type AnswerTicket, LatestAnswer } from '../LatestAnswer';
 
 /** One request of a paged list: the page it asks for and whether its list is still the latest. */
 export interface PageTicket {
