@@ -3,7 +3,7 @@ import type { Backend } from '../server';
 import type { AreaDef } from '../store/areas';
 import type { Store } from '../store/Store';
 import { startTestBackend } from '../test/testBackend';
-import { characterFields, songFields } from '../testRows';
+import { characterFields, songFields } from '../test/testRows';
 import { UserCharacters, userCharactersArea } from './chat/userCharacters';
 import { Moments, momentsArea } from './community/moments';
 import { CustomTones, customTonesArea } from './timbres/customTones';
