@@ -95,9 +95,12 @@ export class SearchStateMixin {
 
   async getRecordList(): Promise<void> {
     const texts = await this.life.after(readStored(this.app.preferences, this.history));
-    // A history that cannot be read stays empty; the next query stores a fresh one.
     if (texts === null) return;
-    this.store.set(recordList, SearchData.fromList(texts));
+    try {
+      this.store.set(recordList, SearchData.fromList(texts));
+    } catch {
+      // A history that cannot be read stays empty; the next query stores a fresh one.
+    }
   }
 
   async getHotList(): Promise<void> {
