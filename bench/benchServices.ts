@@ -7,7 +7,7 @@ const nothing = () => {};
 export function benchPanelServices(): PanelServices {
   return {
     ...appServices(),
-    preferences: { ...appServices().preferences, getBool: async () => null, setBool: async () => {} },
+    preferences: { ...appServices().preferences, getString: async () => null, setString: async () => {} },
     app: { ...appServices().app, setSlotId: nothing },
     showEmotionDialog: nothing,
     scrollPageToTop: async () => {},

@@ -4,6 +4,7 @@ import type { UserInfo } from '../commons/instance/UserInfo';
 import type { Answer } from '../commons/request/Answer';
 import type { AppApi } from '../commons/request/api';
 import { EventBus } from '../commons/utils/EventBus';
+import { memoryTextStore } from './memoryTextStore';
 
 type Overrides = {
   [K in keyof AppServices]?: K extends 'api'
@@ -121,28 +122,12 @@ function fakeAccount(events: EventBus): Account {
   return account;
 }
 
-/** Preferences kept in a map, booleans as "true" / "false" as the store keeps them. */
-export function memoryPreferences(values = new Map<string, string>()): AppServices['preferences'] {
-  const getString = vi.fn(async (key: string) => values.get(key) ?? null);
-  return {
-    getString,
-    setString: vi.fn(async (key: string, value: string) => void values.set(key, value)),
-    getBool: vi.fn(async (key: string) => {
-      const text = values.get(key);
-      return text === 'true' ? true : text === 'false' ? false : null;
-    }),
-    setBool: vi.fn(async (key: string, value: boolean) => void values.set(key, String(value))),
-    remove: vi.fn(async (key: string) => void values.delete(key)),
-  };
-}
-
 /**
  * The app's services as recording fakes: navigation, overlays and dialogs do nothing, stores
  * live in memory, the backend fails. Each override replaces the members it names.
  */
 export function fakeAppServices(overrides: Overrides = {}): AppServices {
   const events = overrides.events ?? new EventBus();
-  const secure = new Map<string, string>();
   let slot = -1;
   let made = 0;
   const with_ = <T extends object>(base: T, override: Partial<T> | undefined): T => ({
@@ -213,7 +198,7 @@ export function fakeAppServices(overrides: Overrides = {}): AppServices {
       },
       overrides.app,
     ),
-    preferences: with_(memoryPreferences(), overrides.preferences),
+    preferences: with_(memoryTextStore(), overrides.preferences),
     files: with_(
       {
         pickImage: vi.fn(async () => undefined),
@@ -294,15 +279,7 @@ export function fakeAppServices(overrides: Overrides = {}): AppServices {
       { getCacheSize: vi.fn(async () => '0.00 MB'), clearCache: vi.fn(async () => {}) },
       overrides.cache,
     ),
-    secureStore: with_(
-      {
-        get: vi.fn(async (key: string) => secure.get(key) ?? null),
-        set: vi.fn(async (key: string, value: string) => {
-          secure.set(key, value);
-        }),
-      },
-      overrides.secureStore,
-    ),
+    secureStore: with_(memoryTextStore(), overrides.secureStore),
     clipboard: with_({ write: vi.fn(async () => {}), readText: vi.fn(async () => '') }, overrides.clipboard),
     dialer: with_({ canDial: vi.fn(() => true), dial: vi.fn() }, overrides.dialer),
     launchUrl: overrides.launchUrl ?? vi.fn(async () => true),

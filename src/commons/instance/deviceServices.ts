@@ -11,12 +11,10 @@ import { PermissionUtils } from '../utils/PermissionUtils';
 import type { AsrResult } from '../utils/TencentAsr';
 import type { SongVideo } from '../utils/video/SongVideo';
 import type { WorkVideo } from '../utils/video/WorkVideo';
+import type { TextStore } from './StorageKeys';
 
-/** The key-value preferences store (`Preferences`). */
-export type DevicePreferences = Pick<
-  typeof Preferences,
-  'getString' | 'setString' | 'getBool' | 'setBool' | 'remove'
->;
+/** The key-value preferences store (`Preferences`), read and written through `StorageKeys`. */
+export type DevicePreferences = TextStore;
 
 /** The app's working files and the pickers, gallery and share sheet that hand files in and out. */
 export interface DeviceFiles {

@@ -5,6 +5,7 @@ import { Folders } from '../../../commons/instance/Folders';
 import { PageLifetime } from '../../../commons/route/PageLifetime';
 import { FileUtil } from '../../../commons/utils/FileUtil';
 import { MediaImport } from '../../../commons/utils/MediaImport';
+import { mediaKindOf } from '../../../commons/utils/mediaExtensions';
 import { OneAtATime } from '../../../commons/utils/OneAtATime';
 import { S } from '../../../generated/l10n';
 import { AudioBean } from '../bean/AudioBean';
@@ -30,10 +31,8 @@ export type ImportAudioServices = Pick<
   | 'cropSheet'
 >;
 
-const AUDIO_EXTENSIONS = ['.wav', '.mp3', '.flac', '.ogg', '.aac', '.wma'];
-const VIDEO_EXTENSIONS = ['.avi', '.mp4', '.rmvb', '.wmv', '.mkv', '.3gp', '.mov', '.m4a'];
-export const isAudioPath = (path: string) => AUDIO_EXTENSIONS.some((e) => path.toLowerCase().endsWith(e));
-export const isVideoPath = (path: string) => VIDEO_EXTENSIONS.some((e) => path.toLowerCase().endsWith(e));
+const isAudioPath = (path: string) => mediaKindOf(path) === 'audio';
+const isVideoPath = (path: string) => mediaKindOf(path) === 'video';
 
 /** A file this long (whole seconds) or longer is cut to a stretch before it becomes a sample. */
 export const CROP_FROM_SECONDS = 1200;
@@ -131,12 +130,12 @@ export class MixinImportAudio {
   }
 
   private save(): Promise<void> {
-    return writeAudioList(this.app.preferences, this.kind.listKey, this.list).catch(() => undefined);
+    return writeAudioList(this.app.preferences, this.vType, this.list).catch(() => undefined);
   }
 
   async getLocal(): Promise<void> {
     if (this.app.app.slotId() === -1) return;
-    const saved = await this.life.after(readAudioList(this.app.preferences, this.kind.listKey));
+    const saved = await this.life.after(readAudioList(this.app.preferences, this.vType));
     if (saved) this.store.set(listAudio, saved);
   }
 

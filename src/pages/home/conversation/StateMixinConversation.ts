@@ -2,6 +2,7 @@ import type { createStore } from 'jotai';
 import { ChatMessage } from '../../../ChatMessage';
 import { type AppServices, appServices } from '../../../commons/instance/AppServices';
 import { Folders } from '../../../commons/instance/Folders';
+import { Prefs, readStored, writeStored } from '../../../commons/instance/StorageKeys';
 import { PageLifetime } from '../../../commons/route/PageLifetime';
 import { BoxChatMessageUtil } from '../../../commons/utils/BoxChatMessageUtil';
 import { OneAtATime } from '../../../commons/utils/OneAtATime';
@@ -9,7 +10,7 @@ import { PageCursor, type PageTicket } from '../../../commons/utils/paging/PageC
 import { recordingExtension } from '../../../commons/utils/recordingText';
 import { RefreshController } from '../../../commons/widgets/refresh/RefreshController';
 import type { Recording } from '../../../platform/AudioRecorder';
-import { isBlank, localOverrideKey, RoleData, withLocalOverride } from '../../characters/RoleData';
+import { isBlank, RoleData, withLocalOverride } from '../../characters/RoleData';
 import {
   APOLOGY,
   cutName,
@@ -156,7 +157,7 @@ export class StateMixinConversation {
 
   private async open(): Promise<void> {
     const stored = await this.life.after(
-      this.app.preferences.getString(localOverrideKey(this.route.tone_id)),
+      readStored(this.app.preferences, Prefs.characterCopy(this.route.tone_id)),
     );
     await this._initRoleData(withLocalOverride(this.route, stored));
   }
@@ -576,7 +577,7 @@ export class StateMixinConversation {
 
   private async saveLocalCopy(copy: RoleData): Promise<void> {
     this.store.set(selectRoleData, copy);
-    await this.app.preferences.setString(localOverrideKey(copy.tone_id), JSON.stringify(copy.toMap()));
+    await writeStored(this.app.preferences, Prefs.characterCopy(copy.tone_id), JSON.stringify(copy.toMap()));
   }
 
   /** "清空": the character's lines go, and so does a reply still on its way. */

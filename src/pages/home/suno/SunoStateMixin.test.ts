@@ -2,15 +2,17 @@ import { createStore } from 'jotai';
 import { describe, expect, it, vi } from 'vitest';
 import type { Answer } from '../../../commons/request/Answer';
 import { EventBus } from '../../../commons/utils/EventBus';
-import { fakeAppServices, memoryPreferences } from '../../../test/fakeAppServices';
+import { fakeAppServices } from '../../../test/fakeAppServices';
+import { memoryTextStore } from '../../../test/memoryTextStore';
 import { SunoBean } from './SunoBean';
-import { type SunoServices, SunoStateMixin, sunoTxtKey } from './SunoStateMixin';
+import { type SunoServices, SunoStateMixin } from './SunoStateMixin';
 import { generating, mySwitch, SunoList, songTab, text, textLength } from './vmsuno';
 
 function setUp(saved: Record<string, string> = {}, signedIn = true) {
   const store = createStore();
   const events = new EventBus();
-  const prefs = new Map(Object.entries(saved));
+  const preferences = memoryTextStore(Object.entries(saved));
+  const prefs = preferences.values;
   let answer: (value: Answer<void>) => void = () => {};
   const generateMusic = vi.fn(
     () =>
@@ -21,7 +23,7 @@ function setUp(saved: Record<string, string> = {}, signedIn = true) {
   const base = fakeAppServices({
     events,
     api: { songs: { generateMusic } },
-    preferences: memoryPreferences(prefs),
+    preferences,
   });
   (base.account as { loggedOut: boolean }).loggedOut = !signedIn;
   const app: SunoServices = { ...base, blockedNames: ['周杰伦'] };
@@ -33,7 +35,7 @@ const success: Answer<void> = { ok: true, value: undefined };
 
 describe('SunoStateMixin texts and modes', () => {
   it('restores both saved texts and swaps them with the modes without storing anything', async () => {
-    const { suno, store, app } = setUp({ [sunoTxtKey(0)]: '歌词', [sunoTxtKey(1)]: 'an idea' });
+    const { suno, store, app } = setUp({ 'sunoTxt-0': '歌词', 'sunoTxt-1': 'an idea' });
     await suno.initTxt();
     expect(suno.mainText).toBe('歌词');
     expect(store.get(textLength)).toBe(2);
@@ -126,7 +128,7 @@ describe('SunoStateMixin.making', () => {
     answer(success);
     await first;
     expect(heard).toHaveBeenCalledWith(4);
-    expect(prefs.get(sunoTxtKey(0))).toBe(suno.mainText);
+    expect(prefs.get('sunoTxt-0')).toBe(suno.mainText);
     expect(app.account.fetchUserInfoFromService).toHaveBeenCalled();
     expect(store.get(generating)).toBe(false);
   });
@@ -143,7 +145,7 @@ describe('SunoStateMixin.making', () => {
       is_custom: false,
       gpt_mode: { gpt_description_prompt: '像周杰伦一样的歌', make_instrumental: true },
     });
-    expect(prefs.get(sunoTxtKey(1))).toBe('像周杰伦一样的歌');
+    expect(prefs.get('sunoTxt-1')).toBe('像周杰伦一样的歌');
   });
 
   it('shows a refusal, saves nothing and stays on the tab', async () => {

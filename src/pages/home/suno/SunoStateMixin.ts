@@ -1,5 +1,6 @@
 import type { createStore } from 'jotai';
 import { type AppServices, appServices } from '../../../commons/instance/AppServices';
+import { Prefs, readStored, writeStored } from '../../../commons/instance/StorageKeys';
 import type { GenerateMusicRequest } from '../../../commons/request/wire/songs';
 import { PageLifetime } from '../../../commons/route/PageLifetime';
 import { AppConfig } from '../../../config/AppConfig';
@@ -14,9 +15,6 @@ export type SunoMode = 0 | 1;
 
 /** The longest main text of each mode, in UTF-16 code units. */
 export const MAX_LENGTH: Record<SunoMode, number> = { 0: 1000, 1: 200 };
-
-/** The preference of the text last sent successfully in a mode. */
-export const sunoTxtKey = (mode: SunoMode) => `sunoTxt-${mode}`;
 
 /** The home tab the song list lives on. */
 const WORKS_SONG_TAB = 4;
@@ -62,7 +60,7 @@ export class SunoStateMixin {
   }
 
   async getInputTxt(mode: SunoMode): Promise<string> {
-    return (await this.app.preferences.getString(sunoTxtKey(mode)).catch(() => null)) ?? '';
+    return readStored(this.app.preferences, Prefs.songPrompt(mode));
   }
 
   async initTxt(): Promise<void> {
@@ -157,7 +155,7 @@ export class SunoStateMixin {
       const answer = await this.app.api.songs.generateMusic(request);
       if (answer.ok) {
         this.app.loading.dismiss();
-        void this.app.preferences.setString(sunoTxtKey(mode), prompt).catch(() => {});
+        void writeStored(this.app.preferences, Prefs.songPrompt(mode), prompt).catch(() => {});
         this.app.events.sendBroadcast('toHomeTab', WORKS_SONG_TAB);
         // Its answer broadcasts "userInfoUpdateNotification"; nobody waits for it.
         void this.app.account.fetchUserInfoFromService().catch(() => {});

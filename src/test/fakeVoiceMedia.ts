@@ -1,6 +1,6 @@
 import { vi } from 'vitest';
-import type { AppServices } from '../../commons/instance/AppServices';
-import { memoryPreferences } from '../../test/fakeAppServices';
+import type { AppServices } from '../commons/instance/AppServices';
+import { memoryTextStore } from './memoryTextStore';
 
 /**
  * The device of the custom-voice pages over an in-memory folder: `files` maps a path to its length
@@ -8,7 +8,7 @@ import { memoryPreferences } from '../../test/fakeAppServices';
  * sets it). `services` go to `fakeAppServices`; `duration` is the player's reading of a file.
  */
 export function fakeVoiceMedia(files = new Map<string, number>()) {
-  const prefs = new Map<string, string>();
+  const preferences = memoryTextStore();
   let made = 0;
   const state = {
     mergedMs: undefined as number | undefined,
@@ -24,7 +24,7 @@ export function fakeVoiceMedia(files = new Map<string, number>()) {
     return true;
   };
   const services = {
-    preferences: memoryPreferences(prefs),
+    preferences,
     files: {
       newPath: vi.fn((folder: string, extension: string) => `${folder}1700000000000_${++made}${extension}`),
       pickMedia: vi.fn(
@@ -82,5 +82,5 @@ export function fakeVoiceMedia(files = new Map<string, number>()) {
     permissions: { microphone: vi.fn(async () => true) },
   } satisfies { [K in keyof AppServices]?: Partial<AppServices[K]> };
   const duration = vi.fn(async (path: string) => files.get(path) ?? 0);
-  return { services, duration, files, prefs, state };
+  return { services, duration, files, prefs: preferences.values, state };
 }
