@@ -3,11 +3,11 @@
 // or finished); the page reports the long tasks and the row renders of each poll.
 import { createRoot } from 'react-dom/client';
 import { S } from '../src/generated/l10n';
-import { BeanCover } from '../src/pages/home/work/BeanCover';
 import { listDub } from '../src/pages/home/work/vmwork';
 import { workRowRenders } from '../src/pages/home/work/WorkItem';
 import { WorksListPage } from '../src/pages/home/work/WorksListPage';
 import { dubWorks, type WorksListConfig } from '../src/pages/home/work/worksLists';
+import { BeanCover } from '../src/records/BeanCover';
 
 const WORKS = 1000;
 /** Works being made at a time; each poll one of them finishes. */

@@ -3,7 +3,6 @@ import type { AppServices } from '../commons/instance/AppServices';
 import type { Answer } from '../commons/request/Answer';
 import type { BoxChatMessageUtil } from '../commons/utils/BoxChatMessageUtil';
 import { CharactersLogic } from '../pages/characters/CharactersLogic';
-import { RoleData } from '../pages/characters/RoleData';
 import { CommentListLogic } from '../pages/community/CommentListLogic';
 import { FriendsViewLogic } from '../pages/community/FriendsViewLogic';
 import { SendViewLogic } from '../pages/community/SendViewLogic';
@@ -22,6 +21,7 @@ import type { ConversationDevice } from '../pages/home/conversation/conversation
 import { StateMixinConversation } from '../pages/home/conversation/StateMixinConversation';
 import { RoleDetailsLogic } from '../pages/roles/RoleDetailsLogic';
 import { RoleViewLogic } from '../pages/roles/RoleViewLogic';
+import { RoleData } from '../records/RoleData';
 import { type LifetimeCase, runPastClose } from './lifetimeSweep';
 import { manualFrames } from './manualFrames';
 import { worksRows } from './worksLifetimeRows';

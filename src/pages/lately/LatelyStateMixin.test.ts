@@ -4,8 +4,8 @@ import type { AppServices } from '../../commons/instance/AppServices';
 import type { Box } from '../../commons/instance/BoxStore';
 import { endPageLogic } from '../../commons/route/usePageLogic';
 import { EventBus } from '../../commons/utils/EventBus';
+import { uploadedAt } from '../../records/LatelyData';
 import { fakeAppServices } from '../../test/fakeAppServices';
-import { uploadedAt } from './LatelyData';
 import {
   BAD_UPLOAD_TEXT,
   COPY_FAILED_TEXT,

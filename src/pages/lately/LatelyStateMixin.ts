@@ -7,8 +7,8 @@ import { PageLifetime } from '../../commons/route/PageLifetime';
 import { FileUtil } from '../../commons/utils/FileUtil';
 import { uniqueSuffix } from '../../commons/utils/uniqueSuffix';
 import { S } from '../../generated/l10n';
+import { type RecentImport, uploadedAt } from '../../records/LatelyData';
 import { importKindOf, needsCrop } from './importKinds';
-import { type RecentImport, uploadedAt } from './LatelyData';
 import { deleteStored, readList, saveList, saveRenamed } from './latelyStore';
 import { Lately } from './vmlately';
 

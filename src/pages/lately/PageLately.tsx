@@ -8,7 +8,7 @@ import { MyBaseView } from '../../commons/widgets/MyBaseView';
 import { MyImg } from '../../commons/widgets/MyImg';
 import { MyTitle } from '../../commons/widgets/MyTitle';
 import { S } from '../../generated/l10n';
-import type { LatelyData } from './LatelyData';
+import type { LatelyData } from '../../records/LatelyData';
 import type { LatelyStateMixin } from './LatelyStateMixin';
 import { createLatelyLogic } from './latelyServices';
 import { latelyRows } from './vmlately';

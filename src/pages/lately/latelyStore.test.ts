@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { uploadedAt } from './LatelyData';
+import { uploadedAt } from '../../records/LatelyData';
 import {
   deleteStored,
   type LatelyBox,

@@ -1,4 +1,4 @@
-import { type LatelyData, latelyFromMap, toMap } from './LatelyData';
+import { type LatelyData, latelyFromMap, toMap } from '../../records/LatelyData';
 
 /** The box "korvo" key of the recent imports. */
 export const RECENT_FILE_DATA = 'recentFileData';

@@ -4,8 +4,8 @@ import { Router } from '../../commons/route/Router';
 import { GradientButton } from '../../commons/widgets/GradientButton';
 import { MyBaseView } from '../../commons/widgets/MyBaseView';
 import { MyTitle } from '../../commons/widgets/MyTitle';
+import { type SmsPageType, smsTitleWord } from '../../records/SmsPageType';
 import { getMsgCode } from './PageSmsLogic';
-import { type SmsPageType, smsTitleWord } from './SmsPageType';
 import './login.css';
 
 /** The heading of both SMS pages. */

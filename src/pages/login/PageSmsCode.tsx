@@ -5,9 +5,9 @@ import { Router } from '../../commons/route/Router';
 import { usePageLogic } from '../../commons/route/usePageLogic';
 import { MyBaseView } from '../../commons/widgets/MyBaseView';
 import { MyTitle } from '../../commons/widgets/MyTitle';
+import type { SmsCodeArgs } from '../../records/SmsPageType';
 import { phoneFieldText, SmsHeading } from './PageSms';
 import { SmsCodeMixin } from './SmsCodeMixin';
-import type { SmsCodeArgs } from './SmsPageType';
 import './login.css';
 
 /** The code page, route "/smsCode" with {"phone", "type"}. */

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { type SmsPageType, smsPageTypeText } from '../../records/SmsPageType';
 import { SmsCodeMixin } from './SmsCodeMixin';
-import { type SmsPageType, smsPageTypeText } from './SmsPageType';
 import { fakeLoginApp, flush } from './testDeps';
 
 const verified = (ok: boolean) => ({ ret: JSON.stringify({ data: { verifyStatus: ok } }) });

@@ -5,7 +5,7 @@ import type { ListenerHandle } from '../../commons/utils/EventBus';
 import { Validator } from '../../commons/utils/Validator';
 import { AppConfig } from '../../config/AppConfig';
 import { S } from '../../generated/l10n';
-import { SmsPageType } from '../login/SmsPageType';
+import { SmsPageType } from '../../records/SmsPageType';
 import { ItemId, type ItemInfo } from './ItemInfo';
 import type { MyDataPod } from './MyDataPod';
 import type { MyState } from './MyState';

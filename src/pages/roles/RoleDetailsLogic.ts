@@ -2,7 +2,7 @@ import type { createStore } from 'jotai';
 import { type AppServices, appServices } from '../../commons/instance/AppServices';
 import { PageLifetime } from '../../commons/route/PageLifetime';
 import type { RouteArgs } from '../../commons/route/RouteArgs';
-import { isBlank } from '../characters/RoleData';
+import { isBlank } from '../../records/RoleData';
 import { postFriendSwitch } from './friendSwitch';
 import { isPlay, resetRoleDetailState, roleDetailFailed, roleDetailProvider } from './vmroleDetail';
 

@@ -4,7 +4,7 @@ import type { GenerateMusicRequest } from '../../../commons/request/wire/songs';
 import { PageLifetime } from '../../../commons/route/PageLifetime';
 import { AppConfig } from '../../../config/AppConfig';
 import { S } from '../../../generated/l10n';
-import type { SunoBean } from './SunoBean';
+import type { SunoBean } from '../../../records/SunoBean';
 import { appendTag, blockedNameIn, normalizeTags, titleFromLyrics } from './sunoText';
 import { generating, mySwitch, resetSunoTabAtoms, SunoList, songTab, text, textLength } from './vmsuno';
 

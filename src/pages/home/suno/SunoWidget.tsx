@@ -153,7 +153,13 @@ function StyleClear({ onClear }: { onClear: () => void }) {
   );
 }
 
-function Chips({ zh, onTap }: { zh: boolean; onTap: (chip: import('./SunoBean').SunoBean) => void }) {
+function Chips({
+  zh,
+  onTap,
+}: {
+  zh: boolean;
+  onTap: (chip: import('../../../records/SunoBean').SunoBean) => void;
+}) {
   const chips = useAtomValue(SunoList);
   return (
     <div className="suno-chips" data-testid="suno-chips" style={{ marginTop: cssH(17) }}>

@@ -1,6 +1,6 @@
 import axios from 'axios';
-import { isMap } from '../../commons/request/read';
 import { AppConfig } from '../../config/AppConfig';
+import { isMap } from '../request/read';
 
 type WeChatMap = Record<string, unknown>;
 
