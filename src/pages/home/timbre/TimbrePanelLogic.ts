@@ -3,6 +3,7 @@ import { TimbreEmotion } from '../../../commons/instance/TimbreEmotion';
 import type { TimbreType } from '../../../commons/instance/TimbreType';
 import type { TimbreTypeData } from '../../../commons/instance/TimbreTypeData';
 import type { PanelServices, PanelTimbreService } from './panelServices';
+import { TimbreBarsLogic } from './TimbreBarsLogic';
 import type { TimbrePanelConfig } from './timbrePanelConfig';
 import type { TimbrePanelAtoms } from './vmTimbrePanel';
 
@@ -22,6 +23,8 @@ export class TimbrePanelLogic {
   /** Number of tabs of the current tab controller; replaced each time the categories arrive. */
   tabCount = 0;
   private readonly offs: (() => void)[] = [];
+  /** The bars above and beside the panel. */
+  readonly bars: TimbreBarsLogic;
 
   constructor(
     private readonly store: Store,
@@ -29,7 +32,9 @@ export class TimbrePanelLogic {
     readonly config: TimbrePanelConfig,
     readonly service: PanelTimbreService,
     private readonly app: PanelServices,
-  ) {}
+  ) {
+    this.bars = new TimbreBarsLogic(config.vType, app);
+  }
 
   /** The tab the panel works on, read at the moment each step runs. */
   get currentTypeIndex(): number {

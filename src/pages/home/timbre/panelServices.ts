@@ -50,6 +50,6 @@ export interface PanelExtras {
 /** What the panel reaches of the rest of the app; tests pass `fakeAppServices` with fake extras. */
 export type PanelServices = Pick<
   AppServices,
-  'events' | 'router' | 'loading' | 'dialogs' | 'player' | 'config'
+  'events' | 'router' | 'loading' | 'dialogs' | 'player' | 'config' | 'app'
 > &
   PanelExtras;
