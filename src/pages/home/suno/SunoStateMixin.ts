@@ -22,7 +22,10 @@ export const sunoTxtKey = (mode: SunoMode) => `sunoTxt-${mode}`;
 const WORKS_SONG_TAB = 4;
 
 /** What the song tab reaches; tests pass `fakeAppServices` and fakes. */
-export type SunoServices = Pick<AppServices, 'api' | 'loading' | 'events' | 'account' | 'app' | 'host'> & {
+export type SunoServices = Pick<
+  AppServices,
+  'api' | 'loading' | 'events' | 'account' | 'app' | 'host' | 'router'
+> & {
   prefs: {
     getString(key: string): Promise<string | null>;
     setString(key: string, value: string): Promise<void>;
@@ -58,6 +61,15 @@ export class SunoStateMixin {
     void this.initTxt();
     // After the first frame; a tab closed before it (a StrictMode rehearsal too) asks nothing.
     this.life.frame(() => void this.getMusicTypeData());
+  }
+
+  /** The app speaks Chinese: the report link shows and the chips carry their Chinese names. */
+  get inChinese(): boolean {
+    return this.app.app.locale().languageCode === 'zh';
+  }
+
+  openReport(): void {
+    void this.app.router.pushNamed('/suggest');
   }
 
   get mode(): SunoMode {
