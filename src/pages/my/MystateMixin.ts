@@ -40,6 +40,11 @@ export class MystateMixin {
     return this.set.state;
   }
 
+  /** In China the page offers the recommendation switch and sign-out, and shows the filing number. */
+  get inChina(): boolean {
+    return this.services.app.isCN();
+  }
+
   initState(): void {
     this.disposed = false;
     if (!this.set.shown) this.set.build();
