@@ -83,7 +83,7 @@ const silentPlayer = {
 const app = {
   events: EventBus.instance,
   loading: { showInfo: () => {}, showToast: () => {}, dismiss: () => {} },
-} as unknown as Pick<AppServices, 'api' | 'loading' | 'events' | 'account' | 'app' | 'files'>;
+} as unknown as Pick<AppServices, 'api' | 'loading' | 'events' | 'account' | 'app' | 'files' | 'router'>;
 
 let root: ReturnType<typeof createRoot> | undefined;
 let current: StateMixinConversation | undefined;

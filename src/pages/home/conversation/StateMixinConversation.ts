@@ -37,7 +37,10 @@ import {
 type Store = ReturnType<typeof createStore>;
 
 /** What the chat uses of the app's services. */
-export type ConversationApp = Pick<AppServices, 'api' | 'loading' | 'events' | 'account' | 'app' | 'files'>;
+export type ConversationApp = Pick<
+  AppServices,
+  'api' | 'loading' | 'events' | 'account' | 'app' | 'files' | 'router'
+>;
 
 /** What the load-more footer shows after a load. */
 export type PageLoad = 'complete' | 'noMore';
@@ -499,6 +502,16 @@ export class StateMixinConversation {
     const name = cutName(text);
     this.store.set(nameField, name);
     this.store.set(modifyName, name);
+  }
+
+  /** Leaves the chat (a dialog over it closes first). */
+  back(): void {
+    this.app.router.pop();
+  }
+
+  /** The character list, to chat with another one. */
+  switchCharacter(): void {
+    void this.app.router.pushNamed('/characters');
   }
 
   /** Opening a menu dialog starts its counter and picture slot afresh. */
