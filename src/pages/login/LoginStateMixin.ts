@@ -60,6 +60,11 @@ export class LoginStateMixin {
     this.wechatSubscription = undefined;
   }
 
+  /** The close button: back to the first page, whatever opened the login. */
+  close(): void {
+    this.app.router.popToRoot();
+  }
+
   setAgree(): void {
     this.store.set(agreeUrlProvider, !this.store.get(agreeUrlProvider));
   }

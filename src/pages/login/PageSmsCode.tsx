@@ -1,7 +1,6 @@
 import { getDefaultStore, useAtomValue } from 'jotai';
 import { useEffect, useState } from 'react';
 import { useRouteArgs } from '../../commons/route/RouteContext';
-import { Router } from '../../commons/route/Router';
 import { usePageLogic } from '../../commons/route/usePageLogic';
 import { MyBaseView } from '../../commons/widgets/MyBaseView';
 import { MyTitle } from '../../commons/widgets/MyTitle';
@@ -35,7 +34,7 @@ function SmsCodeView({ type, phone }: SmsCodeArgs) {
       scroll
       body={
         <div className="page-sms__column">
-          <MyTitle title="" onBack={() => Router.pop()} />
+          <MyTitle title="" />
           <SmsHeading type={type} />
           <p className="page-sms__sent">{`已发送至 ${phone}`}</p>
           <input
