@@ -31,6 +31,8 @@ export default defineConfig({
           name: 'backend',
           environment: 'node',
           include: ['devserver/**/*.test.ts'],
+          // Media is made for real on worker threads, which start (and load eSpeak) on first use.
+          testTimeout: 20_000,
         },
       },
       {
