@@ -15,6 +15,7 @@ import { MixinSongDetail } from '../pages/play/song/MixinSongDetail';
 import { BeanCover } from '../records/BeanCover';
 import { BeanSong } from '../records/BeanSong';
 import type { LifetimeCase, SweepContext } from './lifetimeSweep';
+import { memoryTextStore } from './memoryTextStore';
 import { memoryTimbreService } from './memoryTimbreService';
 import { coverJson, songJson } from './workFixtures';
 
@@ -73,7 +74,7 @@ export const worksRows: LifetimeCase[] = [
         ]),
       );
       const extras = watch({
-        preferences: { getBool: vi.fn(async () => null), setBool: vi.fn(async () => {}) },
+        preferences: memoryTextStore(),
         setCustomTimbreId: vi.fn(),
         showEmotionDialog: vi.fn(),
         scrollPageToTop: vi.fn(async () => {}),

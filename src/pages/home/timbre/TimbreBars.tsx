@@ -15,7 +15,7 @@ export function TimbreTopBar({ logic }: { logic: TimbreBarsLogic }) {
       <span style={{ flex: 1 }} />
       <button
         type="button"
-        aria-label="settings"
+        aria-label={S.current.label_settings}
         data-testid="timbre-settings"
         onClick={() => logic.openSettings()}
         style={{
