@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { MOMENT_CONTENT_MAX } from '../../../src/commons/request/wire/community';
-import { MessageModel, Moment } from '../../../src/pages/community/CommunityRecords';
+import { MessageModel, Moment } from '../../../src/records/CommunityRecords';
 import type { Backend } from '../../server';
 import { apiCaller } from '../../test/testApi';
 import { startTestBackend } from '../../test/testBackend';
