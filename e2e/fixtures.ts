@@ -1,13 +1,34 @@
 import { test as base, expect, type Page } from '@playwright/test';
 import config from '../playwright.config';
+import { TEST_API_BASE_GLOBAL } from '../src/config/AppConfig';
 import { backendControl } from './backend';
+import { type StandIn, startStandIn } from './standIn';
 
 export type Backend = ReturnType<typeof backendControl>;
 
-/** Every test starts against an empty stand-in store with no faults planned. */
-export const test = base.extend<{ backend: Backend }>({
-  backend: async ({ request }, use) => {
-    const control = backendControl(request);
+/**
+ * Each worker has a stand-in of its own, and its pages talk only to it; every test starts
+ * against an empty stand-in store with no faults planned.
+ */
+export const test = base.extend<{ backend: Backend }, { standIn: StandIn }>({
+  standIn: [
+    // biome-ignore lint/correctness/noEmptyPattern: Playwright reads a fixture's dependencies from its pattern
+    async ({}, use) => {
+      const standIn = await startStandIn();
+      await use(standIn);
+      await standIn.stop();
+    },
+    { scope: 'worker' },
+  ],
+  context: async ({ context, standIn }, use) => {
+    await context.addInitScript(([name, base]) => Object.assign(globalThis, { [name]: base }), [
+      TEST_API_BASE_GLOBAL,
+      `${standIn.origin}/api/`,
+    ] as const);
+    await use(context);
+  },
+  backend: async ({ request, standIn }, use) => {
+    const control = backendControl(request, standIn);
     await control.reset();
     await use(control);
   },
