@@ -99,7 +99,8 @@ test.describe('SMS code login', () => {
     page,
     backend,
   }) => {
-    test.setTimeout(120_000);
+    // The page's clock runs on its own, and the test moves it through the minute.
+    await page.clock.install();
     await openLogin(page);
     await tick(page).click();
     await page.getByRole('button', { name: '验证码' }).click();
@@ -109,11 +110,13 @@ test.describe('SMS code login', () => {
     });
     await requestCode(page, '13912345678');
     const resend = page.getByTestId('sms-resend');
-    await expect(resend).toHaveText('重新发送（60）');
+    await expect(resend).toHaveText(/重新发送（(60|59)）/);
     await resend.click();
+    await page.clock.runFor(2500);
     await expect(resend).toHaveText(/重新发送（5\d）/);
     await resend.click();
-    await expect(resend).toHaveText('重新发送', { timeout: 65_000 });
+    await page.clock.runFor(60_000);
+    await expect(resend).toHaveText('重新发送');
     expect(sends).toHaveLength(1);
     const first = await backend.lastSmsCode();
     await resend.click();
