@@ -31,6 +31,9 @@ export default defineConfig({
           name: 'backend',
           environment: 'node',
           include: ['devserver/**/*.test.ts'],
+          // A test that has the stand-in speak waits for the synthesiser, which is CPU-bound: 2-3 s
+          // on an idle machine, several times that while the other test projects run beside it.
+          testTimeout: 30_000,
         },
       },
       {
