@@ -80,9 +80,14 @@ if (!built) failed += 1;
 
 if (built) {
   const e2eReport = join(out, 'playwright.json');
-  const e2eOk = run('end-to-end tests (build and development server)', bin('playwright'), ['test', '--reporter=list,json'], {
-    PLAYWRIGHT_JSON_OUTPUT_NAME: e2eReport,
-  });
+  const e2eOk = run(
+    'end-to-end tests (build and development server)',
+    bin('playwright'),
+    ['test', '--reporter=list,json'],
+    {
+      PLAYWRIGHT_JSON_OUTPUT_NAME: e2eReport,
+    },
+  );
   const e2e = existsSync(e2eReport) ? readJson(e2eReport) : undefined;
   if (e2e?.stats) {
     passed += (e2e.stats.expected ?? 0) + (e2e.stats.flaky ?? 0);
