@@ -47,6 +47,8 @@ test('chat: greeting, a typed question with a spoken reply, history after a rest
   await expect(page.getByTestId('bubble-character')).toHaveText(new RegExp(GREETING));
   const greetingPill = page.getByTestId('voice-pill');
   await expect(greetingPill).toHaveAttribute('data-playing', 'true');
+  // Nothing is older than the greeting: the top never offers to load more.
+  await expect(page.getByTestId('conversation-footer')).toHaveText('没有更多数据');
 
   // A slow answer shows the typing indicator until it comes.
   await backend.fault({ path: 'ai/doubao-chat', kind: 'delay', ms: 1500 });
@@ -90,6 +92,7 @@ test('chat: greeting, a typed question with a spoken reply, history after a rest
   await openMenuDialog(page, '清空');
   await page.getByTestId('chat-dialog-confirm').click();
   await expect(bubbles(page)).toHaveCount(0);
+  await expect(page.getByTestId('conversation-footer')).toHaveCount(0);
   await page.reload();
   await expect(page.locator('.ion-page[data-route="/home"]')).toBeVisible();
   await openDefaultChat(page);

@@ -45,6 +45,8 @@ test('a published moment heads the feed, the characters answer it, the badge cou
   await expect(feed(page).getByTestId('friends-empty')).toHaveText(
     '快来发布你的第一条动态吧\n 你的AI朋友会跟你互动喔',
   );
+  // An empty feed shows its empty text alone, no load-more footer under it.
+  await expect(feed(page).getByTestId('refresh-footer')).toHaveCount(0);
 
   // The menu icon, and the publish page's row, open the character list.
   await feed(page).getByTestId('friends-roles').click();

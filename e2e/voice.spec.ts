@@ -2,7 +2,15 @@ import { join } from 'node:path';
 import type { Locator, Page } from '@playwright/test';
 import { encodeMp3 } from '../devserver/synth/mp3';
 import { WAVE_BARS } from '../src/pages/custom/voice/RecitationWave';
-import { expect, fakeMicrophone, gotoPastPrivacy, signInWithSms, test, topPage } from './fixtures';
+import {
+  type Backend,
+  expect,
+  fakeMicrophone,
+  gotoPastPrivacy,
+  signInWithSms,
+  test,
+  topPage,
+} from './fixtures';
 
 const DICTATION_WAV = join(import.meta.dirname, 'media', 'dictation.wav');
 
@@ -47,7 +55,10 @@ const seconds = (text: string) => {
   return m * 60 + s;
 };
 
-async function toImportPage(page: Page): Promise<void> {
+/** Signed in, through the conditions to the dubbing kind's import page. */
+async function toImportPage(page: Page, backend: Backend): Promise<void> {
+  await gotoPastPrivacy(page);
+  await signInWithSms(page, backend);
   await mineTab(page).click();
   await dub(page).getByTestId('page 0').getByTestId('timbre-add').click();
   const condition = page.getByTestId('page-voice-condition');
@@ -57,6 +68,40 @@ async function toImportPage(page: Page): Promise<void> {
   await expect(topPage(page)).toHaveAttribute('data-route', '/ImportVoiceAudios');
 }
 
+/**
+ * Holds the page's next microphone request until `window.__openMicrophone()` is called, as a slow
+ * permission prompt would, and keeps every stream the page got in `window.__streams`.
+ */
+async function slowNextMicrophone(page: Page): Promise<void> {
+  await page.evaluate(() => {
+    const devices = navigator.mediaDevices;
+    const open = devices.getUserMedia.bind(devices);
+    const w = window as unknown as { __openMicrophone?: () => void; __streams: MediaStream[] };
+    w.__streams = [];
+    let held = true;
+    devices.getUserMedia = async (constraints) => {
+      if (held) {
+        held = false;
+        await new Promise<void>((resolve) => {
+          w.__openMicrophone = resolve;
+        });
+      }
+      const stream = await open(constraints);
+      w.__streams.push(stream);
+      return stream;
+    };
+  });
+}
+
+/** How many of the streams the page got still have a live track. */
+const liveStreams = (page: Page) =>
+  page.evaluate(
+    () =>
+      (window as unknown as { __streams: MediaStream[] }).__streams.filter((s) =>
+        s.getTracks().some((t) => t.readyState === 'live'),
+      ).length,
+  );
+
 test.describe('custom voice training', () => {
   test.setTimeout(240_000);
 
@@ -64,9 +109,7 @@ test.describe('custom voice training', () => {
     page,
     backend,
   }) => {
-    await gotoPastPrivacy(page);
-    await signInWithSms(page, backend);
-    await toImportPage(page);
+    await toImportPage(page, backend);
 
     // The recitation: record, pause (the time stands still), resume, save.
     await importPage(page).getByTestId('import-record').click();
@@ -153,5 +196,40 @@ test.describe('custom voice training', () => {
     await dub(page).getByTestId('dub-text').fill('你好');
     await dub(page).getByRole('button', { name: '立即制作' }).click();
     await expect(page.getByTestId('toast-success')).toHaveText('提交成功');
+  });
+
+  test('leaving the recitation while the microphone opens leaves nothing recording; the next one records', async ({
+    page,
+    backend,
+  }) => {
+    await toImportPage(page, backend);
+    await slowNextMicrophone(page);
+
+    await importPage(page).getByTestId('import-record').click();
+    const recitation = page.getByTestId('page-voice-recitation');
+    const main = recitation.getByTestId('recitation-main');
+    await main.click();
+    await expect.poll(() => page.evaluate(() => '__openMicrophone' in window)).toBe(true);
+    // Until the microphone is open the page shows no recording.
+    await expect(main).toHaveAttribute('data-status', '0');
+    await expect(recitation.getByTestId('recitation-discard')).toHaveClass(/custom-voice__round--hidden/);
+    await recitation.getByTestId('title-back').click();
+    await expect(topPage(page)).toHaveAttribute('data-route', '/ImportVoiceAudios');
+    await page.evaluate(() => (window as unknown as { __openMicrophone: () => void }).__openMicrophone());
+    await expect
+      .poll(() => page.evaluate(() => (window as unknown as { __streams: unknown[] }).__streams.length))
+      .toBe(1);
+    await expect.poll(() => liveStreams(page)).toBe(0);
+
+    // The recorder is free: the next recitation records.
+    await importPage(page).getByTestId('import-record').click();
+    await main.click();
+    await expect(main).toHaveAttribute('data-status', '1');
+    await expect
+      .poll(async () => seconds(await recitation.getByTestId('recitation-time').innerText()))
+      .toBeGreaterThanOrEqual(1);
+    await recitation.getByTestId('recitation-discard').click();
+    await expect(main).toHaveAttribute('data-status', '0');
+    await expect.poll(() => liveStreams(page)).toBe(0);
   });
 });

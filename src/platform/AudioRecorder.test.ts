@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { AudioRecorderWeb } from './AudioRecorder';
+import { AudioRecorderWeb, RecordingCancelled } from './AudioRecorder';
 import type { LevelMeter } from './LevelMeter';
 
 /** A MediaRecorder that hands over one chunk per `requestData` and at its stop. */
@@ -36,11 +36,15 @@ class FakeMediaRecorder extends EventTarget {
 
 let now = 0;
 const track = { stop: vi.fn() };
-const getUserMedia = vi.fn(async () => ({ getTracks: () => [track] }) as unknown as MediaStream);
+const getUserMedia = vi.fn(
+  async (_constraints?: MediaStreamConstraints): Promise<MediaStream> =>
+    ({ getTracks: () => [track] }) as unknown as MediaStream,
+);
 
 beforeEach(() => {
   now = 1000;
   track.stop.mockClear();
+  getUserMedia.mockClear();
   vi.stubGlobal('MediaRecorder', FakeMediaRecorder);
   vi.stubGlobal('navigator', { ...navigator, mediaDevices: { getUserMedia } });
 });
@@ -121,5 +125,53 @@ describe('AudioRecorderWeb', () => {
     await recorder.start();
     expect((await recorder.getLevel()).value).toBe(0);
     expect((await recorder.stop()).mimeType).toBe('audio/webm;codecs=opus');
+  });
+});
+
+describe('AudioRecorderWeb while the microphone is opening', () => {
+  /** getUserMedia answers only when the test lets it. */
+  function slowMicrophone() {
+    let open!: () => void;
+    getUserMedia.mockImplementationOnce(
+      () =>
+        new Promise((resolve) => {
+          open = () => resolve({ getTracks: () => [track] } as unknown as MediaStream);
+        }),
+    );
+    return { open: () => open() };
+  }
+
+  it.each(['cancel', 'stop', 'pause'] as const)(
+    'a %s during the start ends the recording as soon as the microphone opens',
+    async (action) => {
+      const microphone = slowMicrophone();
+      const recorder = new AudioRecorderWeb(() => now);
+      const started = recorder.start();
+      const ended = recorder[action]().then(
+        () => 'resolved',
+        () => 'rejected',
+      );
+      microphone.open();
+      await expect(started).rejects.toThrow(RecordingCancelled);
+      expect(await ended).toBe(action === 'stop' ? 'rejected' : 'resolved');
+      expect(track.stop).toHaveBeenCalled();
+      expect((await recorder.getState()).state).toBe('inactive');
+      // The microphone is free again for the next recording.
+      await recorder.start();
+      expect((await recorder.getState()).state).toBe('recording');
+      await recorder.cancel();
+    },
+  );
+
+  it('refuses a second start while the first is opening the microphone', async () => {
+    const microphone = slowMicrophone();
+    const recorder = new AudioRecorderWeb(() => now);
+    const started = recorder.start();
+    await expect(recorder.start()).rejects.toThrow('already running');
+    microphone.open();
+    await started;
+    expect(getUserMedia).toHaveBeenCalledTimes(1);
+    expect((await recorder.getState()).state).toBe('recording');
+    await recorder.cancel();
   });
 });

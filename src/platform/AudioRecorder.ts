@@ -11,6 +11,14 @@ export interface Recording {
   durationMs: number;
 }
 
+/** A start that a cancel, stop or pause ended before the microphone was open. */
+export class RecordingCancelled extends Error {
+  constructor() {
+    super('the recording was ended before it started');
+    this.name = 'RecordingCancelled';
+  }
+}
+
 /** The plugin "VeloraAudioRecorder": one microphone recording at a time. */
 export interface AudioRecorderPlugin {
   /** Starts a recording; the microphone permission is asked for first when missing. */
@@ -57,8 +65,18 @@ const PREFERRED_TYPES = ['audio/webm;codecs=opus', 'audio/mp4', 'audio/ogg;codec
 const TIMESLICE_MS = 1000;
 const STOP_TIMEOUT_MS = 5000;
 
+function stopTracks(stream: MediaStream): void {
+  for (const track of stream.getTracks()) track.stop();
+}
+
 function preferredType(): string | undefined {
   return PREFERRED_TYPES.find((type) => MediaRecorder.isTypeSupported?.(type));
+}
+
+/** A start waiting for the microphone; `ended` once a cancel, stop or pause came meanwhile. */
+interface Opening {
+  ended: boolean;
+  settled: Promise<void>;
 }
 
 /**
@@ -72,6 +90,7 @@ export class AudioRecorderWeb implements AudioRecorderPlugin {
   private readonly clock: ElapsedClock;
   /** Open only while recording: a pause or a stop closes its audio context. */
   private meter: LevelMeter | undefined;
+  private opening: Opening | undefined;
 
   constructor(
     now: () => number = () => performance.now(),
@@ -81,16 +100,33 @@ export class AudioRecorderWeb implements AudioRecorderPlugin {
   }
 
   async start(): Promise<void> {
-    if (this.recorder) throw new Error('a recording is already running');
+    if (this.recorder || this.opening) throw new Error('a recording is already running');
     if (!navigator.mediaDevices?.getUserMedia || typeof MediaRecorder === 'undefined')
       throw new Error('this device cannot record');
+    const opening: Opening = { ended: false, settled: Promise.resolve() };
+    this.opening = opening;
+    const started = this.open(opening);
+    opening.settled = started.catch(() => undefined);
+    try {
+      await started;
+    } finally {
+      this.opening = undefined;
+    }
+  }
+
+  /** Opens the microphone and starts recording, unless the start was ended meanwhile. */
+  private async open(opening: { ended: boolean }): Promise<void> {
     const stream = await navigator.mediaDevices.getUserMedia({ audio: true });
+    if (opening.ended) {
+      stopTracks(stream);
+      throw new RecordingCancelled();
+    }
     let recorder: MediaRecorder;
     try {
       const mimeType = preferredType();
       recorder = new MediaRecorder(stream, mimeType ? { mimeType } : undefined);
     } catch (error) {
-      for (const track of stream.getTracks()) track.stop();
+      stopTracks(stream);
       throw error;
     }
     this.stream = stream;
@@ -104,7 +140,19 @@ export class AudioRecorderWeb implements AudioRecorderPlugin {
     this.listen(stream);
   }
 
+  /**
+   * A cancel, stop or pause while the microphone is still opening ends that start (its stream is
+   * closed as soon as it arrives) and waits for it to settle.
+   */
+  private async endOpening(): Promise<void> {
+    const opening = this.opening;
+    if (!opening) return;
+    opening.ended = true;
+    await opening.settled;
+  }
+
   async pause(): Promise<void> {
+    await this.endOpening();
     if (this.recorder?.state !== 'recording') return;
     this.recorder.pause();
     this.clock.pause();
@@ -119,6 +167,7 @@ export class AudioRecorderWeb implements AudioRecorderPlugin {
   }
 
   async stop(): Promise<Recording> {
+    await this.endOpening();
     const recorder = this.recorder;
     if (!recorder) throw new Error('no recording is running');
     this.clock.pause();
@@ -133,6 +182,7 @@ export class AudioRecorderWeb implements AudioRecorderPlugin {
   }
 
   async cancel(): Promise<void> {
+    await this.endOpening();
     const recorder = this.recorder;
     if (!recorder) return;
     try {
@@ -181,7 +231,7 @@ export class AudioRecorderWeb implements AudioRecorderPlugin {
 
   private release(): void {
     this.stopListening();
-    for (const track of this.stream?.getTracks() ?? []) track.stop();
+    if (this.stream) stopTracks(this.stream);
     this.stream = undefined;
     this.recorder = undefined;
     this.chunks = [];

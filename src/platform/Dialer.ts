@@ -28,9 +28,6 @@ const layer = pluginLayer<DialerPlugin>('VeloraDialer', {
   android: () => new DialerAndroid(),
 });
 
-export const useDialer = layer.use;
-export const restoreDialer = layer.restore;
-
 /** Whether this device can place a phone call: the Android host can; a desktop browser cannot. */
 export function canDial(): boolean {
   if (Capacitor.isNativePlatform()) return true;

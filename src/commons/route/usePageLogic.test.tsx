@@ -69,3 +69,35 @@ describe('usePageLogic', () => {
     expect(shown).toBe(first);
   });
 });
+
+describe('usePageLogic and the logic lifetime', () => {
+  it('ends the lifetime of every logic it disposes, the rehearsal one under StrictMode too', async () => {
+    const { PageLifetime } = await import('./PageLifetime');
+    // StrictMode also makes a logic it never starts; only started ones own anything.
+    const made: { life: InstanceType<typeof PageLifetime>; started: boolean }[] = [];
+    function Owning() {
+      usePageLogic(() => {
+        const logic = {
+          life: new PageLifetime(),
+          started: false,
+          initState() {
+            logic.started = true;
+          },
+        };
+        made.push(logic);
+        return logic;
+      });
+      return null;
+    }
+    const { unmount } = render(
+      <StrictMode>
+        <Owning />
+      </StrictMode>,
+    );
+    const started = made.filter((m) => m.started);
+    expect(started.filter((m) => !m.life.ended)).toHaveLength(1);
+    expect(started.length).toBeGreaterThan(1);
+    unmount();
+    expect(started.every((m) => m.life.ended)).toBe(true);
+  });
+});

@@ -1,9 +1,24 @@
 import { useEffect, useRef, useState } from 'react';
+import type { PageLifetime } from './PageLifetime';
 
-/** What a page's logic may do when its page shows and when it closes. */
+/**
+ * What a page's logic may do when its page shows and when it closes. A logic that starts
+ * timers, frames, listeners or requests keeps them in its `life`, which ends with the page.
+ */
 export interface PageLogic {
+  readonly life?: PageLifetime;
   initState?(): void;
   dispose?(): void;
+}
+
+/** Closes a page's logic as its page's unmount does: its own `dispose()`, then its lifetime. */
+export function endPageLogic(logic: object): void {
+  const page = logic as PageLogic;
+  try {
+    page.dispose?.();
+  } finally {
+    page.life?.end();
+  }
 }
 
 /**
@@ -26,7 +41,7 @@ export function usePageLogic<L extends object>(create: () => L): L {
     page.initState?.();
     return () => {
       disposed.current = logic;
-      page.dispose?.();
+      endPageLogic(logic);
     };
   }, [logic]);
 

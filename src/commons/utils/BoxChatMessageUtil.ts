@@ -25,9 +25,15 @@ export class BoxChatMessageUtil {
   }
 
   /** The next older page of the character's history, oldest line first. */
-  async refresh(key: string): Promise<ChatMessage[] | undefined> {
-    const offset = (this.page - 1) * this.pageSize;
+  refresh(key: string): Promise<ChatMessage[] | undefined> {
+    const page = this.page;
     this.page += 1;
+    return this.readPage(key, page);
+  }
+
+  /** Page `page` (from 1, newest first) of the character's history, oldest line first. */
+  async readPage(key: string, page: number): Promise<ChatMessage[] | undefined> {
+    const offset = (page - 1) * this.pageSize;
     if (!this.store) return undefined;
     const rows = await this.store.messages
       .where('[keyIds+createTime]')

@@ -114,6 +114,12 @@ describe('CharactersLogic picking and deleting', () => {
     expect(deleteRole).toHaveBeenCalledWith({ id: 1 });
   });
 
+  it('a second confirm while the deletion is out deletes once', async () => {
+    const { logic, deleteRole } = setUp();
+    await Promise.all([logic.deleteItem(1), logic.deleteItem(1)]);
+    expect(deleteRole).toHaveBeenCalledTimes(1);
+  });
+
   it('a failed deletion shows the message and keeps the list', async () => {
     const { store, app, logic, deleteRole } = setUp();
     deleteRole.mockResolvedValue(failed);

@@ -1,5 +1,7 @@
 import type { createStore } from 'jotai';
 import { type AppServices, appServices } from '../../commons/instance/AppServices';
+import { PageLifetime } from '../../commons/route/PageLifetime';
+import { OneAtATime } from '../../commons/utils/OneAtATime';
 import { RefreshController } from '../../commons/widgets/refresh/RefreshController';
 import { Preferences } from '../../platform/Preferences';
 import { selectRoleData } from '../home/conversation/vmconversation';
@@ -15,7 +17,10 @@ export type CharactersServices = Pick<
 
 /** The character picker: the user's own characters and the system ones, and the pick. */
 export class CharactersLogic {
+  readonly life = new PageLifetime();
   readonly refresh = new RefreshController();
+  /** A deletion is out: a second confirm would post it again. */
+  readonly deleting = new OneAtATime();
 
   constructor(
     private readonly store: Store,
@@ -31,7 +36,9 @@ export class CharactersLogic {
 
   /** Both lists together; the page changes only once both have answered. */
   async getPageData(): Promise<void> {
-    const [user, system] = await Promise.all([this.app.api.chat.userRoles(), this.app.api.chat.chatRoles()]);
+    const [user, system] = await this.life.after(
+      Promise.all([this.app.api.chat.userRoles(), this.app.api.chat.chatRoles()]),
+    );
     this.app.loading.dismiss();
     // An answer that cannot be read counts as a failed one: that list is left out.
     const groups = system.ok ? [...system.value] : [];
@@ -42,7 +49,7 @@ export class CharactersLogic {
 
   /** The user's own group anew, after a creation or a deletion; the system groups stay. */
   async getCustomData(): Promise<void> {
-    const answer = await this.app.api.chat.userRoles();
+    const answer = await this.life.after(this.app.api.chat.userRoles());
     const own = answer.ok ? answer.value : null;
     const groups = [...this.store.get(listCharact)];
     const hasOwn = groups[0]?.id === CharacterData.userGroupId;
@@ -63,10 +70,12 @@ export class CharactersLogic {
   }
 
   async deleteItem(dataId: number): Promise<void> {
-    this.app.loading.show();
-    const answer = await this.app.api.chat.deleteRole({ id: dataId });
-    if (answer.ok) await this.getCustomData();
-    else this.app.loading.showError(answer.msg);
+    await this.deleting.run(async () => {
+      this.app.loading.show();
+      const answer = await this.life.after(this.app.api.chat.deleteRole({ id: dataId }));
+      if (answer.ok) await this.getCustomData();
+      else this.app.loading.showError(answer.msg);
+    });
   }
 
   /** What a tap on a tile does: pick it, ask to delete it, or nothing. */
@@ -85,13 +94,13 @@ export class CharactersLogic {
       this.app.app.toLoginPage();
       return;
     }
-    const created = await this.app.router.pushNamed('/RolesCreate');
+    const created = await this.life.after(this.app.router.pushNamed('/RolesCreate'));
     if (created === true) await this.getCustomData();
   }
 
   /** Makes the character the chat's, with the user's local copy where there is one, and closes. */
   async _setLastRole(picked: RoleData): Promise<void> {
-    const stored = await this.preferences.getString(localOverrideKey(picked.tone_id));
+    const stored = await this.life.after(this.preferences.getString(localOverrideKey(picked.tone_id)));
     const role = withLocalOverride(picked, stored);
     this.store.set(selectRoleData, role);
     this.app.events.sendBroadcast('changeChatRole', role);

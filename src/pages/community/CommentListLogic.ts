@@ -1,6 +1,7 @@
 import type { createStore } from 'jotai';
 import { type AppServices, appServices } from '../../commons/instance/AppServices';
 import { MESSAGE_PAGE_SIZE } from '../../commons/request/wire/community';
+import { PageLifetime } from '../../commons/route/PageLifetime';
 import type { MessageModel } from './CommunityRecords';
 import { PagedList } from './PagedList';
 import { messageList, requestMessage } from './vmcomment';
@@ -9,13 +10,14 @@ type Store = ReturnType<typeof createStore>;
 
 /** The messages page: the likes and comments characters left, page by page. */
 export class CommentListLogic {
+  readonly life = new PageLifetime();
   readonly list: PagedList<MessageModel>;
 
   constructor(store: Store, app: Pick<AppServices, 'api' | 'loading'> = appServices()) {
     this.list = new PagedList(
       store,
       {
-        fetch: (page) => app.api.community.commentList(page),
+        fetch: (page) => this.life.after(app.api.community.commentList(page)),
         pageSize: MESSAGE_PAGE_SIZE,
         idOf: (message) => message.id,
         list: messageList,

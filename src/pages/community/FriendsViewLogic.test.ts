@@ -2,6 +2,7 @@ import { createStore } from 'jotai';
 import { describe, expect, it, vi } from 'vitest';
 import { UserInfo } from '../../commons/instance/UserInfo';
 import type { Answer } from '../../commons/request/Answer';
+import { endPageLogic } from '../../commons/route/usePageLogic';
 import { fakeAppServices } from '../../test/fakeAppServices';
 import { count } from '../home/vmhome';
 import { CommentListLogic } from './CommentListLogic';
@@ -129,7 +130,7 @@ describe('FriendsViewLogic paging', () => {
     const backend = heldBackend();
     const { logic, store } = setUp(backend.momentList);
     logic.initState();
-    logic.dispose();
+    endPageLogic(logic);
     await backend.answer(1, ok(momentsOf(1)));
     expect(store.get(momentData)).toEqual([]);
   });
@@ -152,7 +153,7 @@ describe('FriendsViewLogic unread count and navigation', () => {
     logic.initState();
     for (const value of [2, 2, 0, 3]) store.set(count, value);
     expect(momentList.mock.calls).toEqual([[1], [1], [1]]);
-    logic.dispose();
+    endPageLogic(logic);
     store.set(count, 7);
     expect(momentList).toHaveBeenCalledTimes(3);
   });
@@ -160,15 +161,14 @@ describe('FriendsViewLogic unread count and navigation', () => {
   it('the mail icon clears the badge before the messages open', () => {
     const { logic, store, app } = setUp(async () => ok([]));
     store.set(count, 4);
-    const badgeWhenOpened = vi.fn(async () => store.get(count));
+    let badgeWhenOpened: number | undefined;
     app.router.pushNamed = vi.fn(async () => {
-      badgeWhenOpened();
+      badgeWhenOpened = store.get(count);
       return undefined;
     }) as typeof app.router.pushNamed;
     logic.openMessages();
     expect(app.router.pushNamed).toHaveBeenCalledWith('/comment');
-    expect(badgeWhenOpened).toHaveReturnedWith(Promise.resolve(0));
-    expect(store.get(count)).toBe(0);
+    expect(badgeWhenOpened).toBe(0);
   });
 
   it.each([

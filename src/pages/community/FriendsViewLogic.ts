@@ -1,6 +1,7 @@
 import type { createStore } from 'jotai';
 import { type AppServices, appServices } from '../../commons/instance/AppServices';
 import { MOMENT_PAGE_SIZE } from '../../commons/request/wire/community';
+import { PageLifetime } from '../../commons/route/PageLifetime';
 import { count } from '../home/vmhome';
 import type { Moment } from './CommunityRecords';
 import { PagedList } from './PagedList';
@@ -15,8 +16,8 @@ export type FriendsServices = Pick<AppServices, 'api' | 'router' | 'loading' | '
  * the unread count, and the ways to the messages, the character list and the publish page.
  */
 export class FriendsViewLogic {
+  readonly life = new PageLifetime();
   readonly list: PagedList<Moment>;
-  private readonly offs: (() => void)[] = [];
   /** The count last seen, so that writing the same value again reloads nothing. */
   private lastCount = 0;
   /** Whose moments the feed holds: none while nobody is signed in. */
@@ -29,7 +30,7 @@ export class FriendsViewLogic {
     this.list = new PagedList(
       store,
       {
-        fetch: (page) => app.api.community.momentList(page),
+        fetch: (page) => this.life.after(app.api.community.momentList(page)),
         pageSize: MOMENT_PAGE_SIZE,
         idOf: (moment) => moment.id,
         list: momentData,
@@ -43,16 +44,12 @@ export class FriendsViewLogic {
     this.list.reset();
     this.owner = this.currentOwner();
     this.lastCount = this.store.get(count);
-    this.offs.push(
-      this.store.sub(count, () => this.onCount(this.store.get(count))),
-      this.app.events.addListener('userInfoUpdateNotification', () => this.onAccountChanged()),
-    );
+    this.life.own(this.store.sub(count, () => this.onCount(this.store.get(count))));
+    this.life.own(this.app.events.addListener('userInfoUpdateNotification', () => this.onAccountChanged()));
     void this.getMomentList({ refresh: true });
   }
 
-  /** Ends the listeners this feed added. */
   dispose(): void {
-    for (const off of this.offs.splice(0)) off();
     this.list.dispose();
   }
 
@@ -72,7 +69,7 @@ export class FriendsViewLogic {
   /** The unread count; any failure changes nothing and shows nothing. */
   async getReadCount(): Promise<void> {
     if (this.app.account.loggedOut) return;
-    const answer = await this.app.api.community.commentNoReadCount().catch(() => null);
+    const answer = await this.life.after(this.app.api.community.commentNoReadCount()).catch(() => null);
     if (answer?.ok) this.store.set(count, answer.value);
   }
 
@@ -113,7 +110,7 @@ export class FriendsViewLogic {
 
   /** The publish button: after a published moment, the feed and the count load again. */
   async openSend(): Promise<void> {
-    const published = await this.app.router.pushNamed('/send');
+    const published = await this.life.after(this.app.router.pushNamed('/send'));
     if (published === true) await this.onRefresh();
   }
 }

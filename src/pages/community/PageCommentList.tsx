@@ -30,7 +30,7 @@ export function PageCommentList() {
           <div className="page-comment__list">
             <MyRefresher
               controller={logic.list.controller}
-              enablePullUp
+              enablePullUp={messages.length > 0}
               onRefresh={() => void logic.commentList({ refresh: true })}
               onLoading={() => void logic.commentList()}
             >

@@ -1,20 +1,21 @@
-import { getDefaultStore, useAtom, useAtomValue } from 'jotai';
+import { getDefaultStore, useAtom } from 'jotai';
 import { useRef } from 'react';
 import { usePageLogic } from '../../commons/route/usePageLogic';
 import { cssH, cssR } from '../../commons/theme/ScreenUtil';
+import { usePending } from '../../commons/utils/OneAtATime';
 import { GradientButton } from '../../commons/widgets/GradientButton';
 import { MyBaseView } from '../../commons/widgets/MyBaseView';
 import { MyImg } from '../../commons/widgets/MyImg';
 import { MyTitle } from '../../commons/widgets/MyTitle';
 import { SendViewLogic } from './SendViewLogic';
-import { content, sending } from './vmsend';
+import { content } from './vmsend';
 import './community.css';
 
 /** "发布评论": writes a text moment and publishes it; closes with true once it is published. */
 export function PageSend() {
   const logic = usePageLogic(() => new SendViewLogic(getDefaultStore()));
   const [text, setText] = useAtom(content);
-  const pending = useAtomValue(sending);
+  const pending = usePending(logic.publishing);
   const field = useRef<HTMLTextAreaElement>(null);
   const unfocus = () => field.current?.blur();
   return (

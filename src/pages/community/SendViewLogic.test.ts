@@ -3,7 +3,7 @@ import { describe, expect, it, vi } from 'vitest';
 import type { Answer } from '../../commons/request/Answer';
 import { fakeAppServices } from '../../test/fakeAppServices';
 import { SendViewLogic } from './SendViewLogic';
-import { content, sending } from './vmsend';
+import { content } from './vmsend';
 
 function setUp(publishMoment: (text: string) => Promise<Answer<void>>) {
   const store = createStore();
@@ -36,9 +36,9 @@ describe('SendViewLogic', () => {
     store.set(content, '今天');
     logic.tapPublish();
     logic.tapPublish();
-    expect(store.get(sending)).toBe(true);
+    expect(logic.publishing.pending).toBe(true);
     answer({ ok: true, value: undefined });
-    await vi.waitFor(() => expect(store.get(sending)).toBe(false));
+    await vi.waitFor(() => expect(logic.publishing.pending).toBe(false));
     expect(publish).toHaveBeenCalledTimes(1);
   });
 
@@ -52,6 +52,6 @@ describe('SendViewLogic', () => {
     await logic.sendFun();
     expect(app.loading.showError).toHaveBeenCalledWith('发布内容不能超过2000字');
     expect(app.router.popWith).not.toHaveBeenCalled();
-    expect([store.get(content), store.get(sending)]).toEqual(['很长', false]);
+    expect([store.get(content), logic.publishing.pending]).toEqual(['很长', false]);
   });
 });

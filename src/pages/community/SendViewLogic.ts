@@ -1,11 +1,17 @@
 import type { createStore } from 'jotai';
 import { type AppServices, appServices } from '../../commons/instance/AppServices';
-import { content, sending } from './vmsend';
+import { PageLifetime } from '../../commons/route/PageLifetime';
+import { OneAtATime } from '../../commons/utils/OneAtATime';
+import { content } from './vmsend';
 
 type Store = ReturnType<typeof createStore>;
 
 /** The publish page: a text moment, sent once per tap. */
 export class SendViewLogic {
+  readonly life = new PageLifetime();
+  /** A publish request is on its way: the button waits for it. */
+  readonly publishing = new OneAtATime();
+
   constructor(
     private readonly store: Store,
     private readonly app: Pick<AppServices, 'api' | 'loading' | 'router'> = appServices(),
@@ -13,7 +19,6 @@ export class SendViewLogic {
 
   initState(): void {
     this.store.set(content, '');
-    this.store.set(sending, false);
   }
 
   /** "发布": an empty text (spaces are text) is refused here; any other is published. */
@@ -30,17 +35,13 @@ export class SendViewLogic {
    * text. While the request is on its way a second tap sends nothing.
    */
   async sendFun(): Promise<void> {
-    if (this.store.get(sending)) return;
-    this.store.set(sending, true);
-    try {
-      const answer = await this.app.api.community.publishMoment(this.store.get(content));
+    await this.publishing.run(async () => {
+      const answer = await this.life.after(this.app.api.community.publishMoment(this.store.get(content)));
       if (answer.ok) {
         this.store.set(content, '');
         this.app.router.popWith('/send', true);
       } else if (answer.msg) this.app.loading.showError(answer.msg);
-    } finally {
-      this.store.set(sending, false);
-    }
+    });
   }
 
   openRoles(): void {

@@ -4,7 +4,7 @@ import { S } from '../../generated/l10n';
 /** The kind of custom timbre the custom-voice pages work on: 0 dubbing, 1 cover. */
 export type VType = 0 | 1;
 
-interface VoiceKind {
+export interface VoiceKind {
   modelType: VoiceModelType;
   /** Preferences key of the kind's saved sample list. */
   listKey: 'audioDubList' | 'audioCoverList';

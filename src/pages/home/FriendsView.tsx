@@ -68,7 +68,7 @@ export function FriendsView() {
         <div className="friends__list">
           <MyRefresher
             controller={logic.list.controller}
-            enablePullUp
+            enablePullUp={moments.length > 0}
             onRefresh={() => void logic.onRefresh()}
             onLoading={() => void logic.getMomentList()}
           >

@@ -1,6 +1,7 @@
 import { createStore } from 'jotai';
 import { describe, expect, it, vi } from 'vitest';
 import type { Answer } from '../../commons/request/Answer';
+import { endPageLogic } from '../../commons/route/usePageLogic';
 import { fakeAppServices } from '../../test/fakeAppServices';
 import { fakePlayer } from '../../test/fakePlayer';
 import { RoleData } from '../characters/RoleData';
@@ -67,7 +68,7 @@ describe('RoleDetailsLogic loading', () => {
     let answer!: (a: Answer<RoleData>) => void;
     roleDetail.mockImplementationOnce(() => new Promise((resolve) => (answer = resolve)));
     logic.initState();
-    logic.dispose();
+    endPageLogic(logic);
     answer(found(character()));
     await Promise.resolve();
     expect(shown()).toBeUndefined();
@@ -88,7 +89,7 @@ describe('RoleDetailsLogic voice sample', () => {
     const onPlaying = player.addCallPlay.mock.calls[0][0] as (playing: boolean) => void;
     onPlaying(false);
     expect(store.get(isPlay)).toBe(false);
-    logic.dispose();
+    endPageLogic(logic);
     expect(player.removeCallPlay).toHaveBeenCalledWith(onPlaying);
     expect(player.stop).toHaveBeenCalledOnce();
   });

@@ -1,5 +1,6 @@
 import type { createStore } from 'jotai';
 import { type AppServices, appServices } from '../../commons/instance/AppServices';
+import { PageLifetime } from '../../commons/route/PageLifetime';
 import type { RouteArgs } from '../../commons/route/RouteArgs';
 import { isBlank } from '../characters/RoleData';
 import { postFriendSwitch } from './friendSwitch';
@@ -13,7 +14,7 @@ export type RoleDetailsServices = Pick<AppServices, 'api' | 'router' | 'player'>
 export class RoleDetailsLogic {
   private readonly id: number | undefined;
   private readonly isSys: boolean;
-  private disposed = false;
+  readonly life = new PageLifetime();
   /** The newest detail request; an older reply never replaces the character shown. */
   private latest = 0;
   /** The sample ended or was stopped elsewhere: the pill shows play again. */
@@ -34,12 +35,11 @@ export class RoleDetailsLogic {
   initState(): void {
     resetRoleDetailState(this.store);
     this.app.player.addCallPlay(this.onPlaying);
+    this.life.own(() => this.app.player.removeCallPlay(this.onPlaying));
     void this.loading();
   }
 
   dispose(): void {
-    this.disposed = true;
-    this.app.player.removeCallPlay(this.onPlaying);
     this.app.player.stop();
   }
 
@@ -57,8 +57,8 @@ export class RoleDetailsLogic {
 
   async getRoleDetail(id: number, isSys: boolean): Promise<void> {
     const ticket = ++this.latest;
-    const answer = await this.app.api.roles.roleDetail({ RoleId: id, isSys });
-    if (this.disposed || ticket !== this.latest) return;
+    const answer = await this.life.after(this.app.api.roles.roleDetail({ RoleId: id, isSys }));
+    if (ticket !== this.latest) return;
     if (answer.ok) {
       this.store.set(roleDetailProvider, answer.value);
       this.store.set(roleDetailFailed, false);
@@ -76,8 +76,7 @@ export class RoleDetailsLogic {
   }
 
   async play(url: string): Promise<void> {
-    await this.app.player.setSource(url);
-    if (this.disposed) return;
+    await this.life.after(this.app.player.setSource(url));
     this.app.player.play();
     this.store.set(isPlay, true);
   }
@@ -100,8 +99,8 @@ export class RoleDetailsLogic {
     const role = this.store.get(roleDetailProvider);
     if (!role) return;
     this.pause();
-    await this.app.router.pushNamed('/conversation', role);
-    if (!this.disposed) await this.loading();
+    await this.life.after(this.app.router.pushNamed('/conversation', role));
+    await this.loading();
   }
 
   /** The back icon: the sample paused, the friend flag handed back to the list. */

@@ -1,5 +1,6 @@
 import type { createStore } from 'jotai';
 import { type AppServices, appServices } from '../../commons/instance/AppServices';
+import { PageLifetime } from '../../commons/route/PageLifetime';
 import type { CharacterData, RoleData } from '../characters/RoleData';
 import { postFriendSwitch, roleIdOf } from './friendSwitch';
 import { listCharact, listRoleIndex, resetRoleState, roleList, rolesLoad, searchTxt1 } from './vmrole';
@@ -12,7 +13,7 @@ export type RoleViewServices = Pick<AppServices, 'api' | 'router' | 'account' | 
 export class RoleViewLogic {
   /** The search field, so a search can take the focus from it. */
   field: HTMLInputElement | null = null;
-  private disposed = false;
+  readonly life = new PageLifetime();
   /** The newest load or search; the reply of an older one never replaces its tabs. */
   private latest = 0;
 
@@ -24,10 +25,6 @@ export class RoleViewLogic {
   initState(): void {
     resetRoleState(this.store);
     void this.getSystemRoles();
-  }
-
-  dispose(): void {
-    this.disposed = true;
   }
 
   /** Every group, as on opening. */
@@ -50,8 +47,8 @@ export class RoleViewLogic {
 
   private async load(keywords: string | undefined): Promise<void> {
     const ticket = ++this.latest;
-    const answer = await this.app.api.roles.searchRoles(keywords);
-    if (this.disposed || ticket !== this.latest) return;
+    const answer = await this.life.after(this.app.api.roles.searchRoles(keywords));
+    if (ticket !== this.latest) return;
     if (answer.ok && answer.value.length > 0) {
       this.showGroups(answer.value);
       return;
@@ -103,7 +100,9 @@ export class RoleViewLogic {
   async openDetail(role: RoleData): Promise<void> {
     const id = roleIdOf(role);
     if (id === null) return;
-    const isFriend = await this.app.router.pushNamed('/roleDetail', { id, isSys: role.categoryId !== 0 });
+    const isFriend = await this.life.after(
+      this.app.router.pushNamed('/roleDetail', { id, isSys: role.categoryId !== 0 }),
+    );
     if (typeof isFriend === 'boolean') this.store.set(role.isBool, isFriend);
   }
 
@@ -113,7 +112,7 @@ export class RoleViewLogic {
       this.app.app.toLoginPage();
       return;
     }
-    const created = await this.app.router.pushNamed('/RolesCreate');
-    if (created === true && !this.disposed) await this.getSystemRoles();
+    const created = await this.life.after(this.app.router.pushNamed('/RolesCreate'));
+    if (created === true) await this.getSystemRoles();
   }
 }

@@ -43,18 +43,24 @@ export async function categoryList(modelType: string): Promise<Answer<TimbreType
   return readAnswer(r, (data) => TimbreType.fromList(list(data, 'the categories')));
 }
 
-export async function categoryInfo(categoryId: number): Promise<Answer<TimbreTypeData[]>> {
-  const request: CategoryInfoRequest = { category_id: categoryId, page_size: CATEGORY_PAGE_SIZE };
+export async function categoryInfo(
+  categoryId: number,
+  pageSize = CATEGORY_PAGE_SIZE,
+): Promise<Answer<TimbreTypeData[]>> {
+  const request: CategoryInfoRequest = { category_id: categoryId, page_size: pageSize };
   const r = await api().request(timbrePaths.categoryInfo, { ...request });
   return readAnswer(r, timbrePage);
 }
 
 /** The signed-in user's own custom timbres, in the server's order. */
-export async function userCustomizeTone(modelType: string): Promise<Answer<TimbreTypeData[]>> {
+export async function userCustomizeTone(
+  modelType: string,
+  pageSize = OWN_TONES_PAGE_SIZE,
+): Promise<Answer<TimbreTypeData[]>> {
   const request: UserCustomizeToneRequest = {
     model_type: modelType,
     page: 1,
-    page_size: OWN_TONES_PAGE_SIZE,
+    page_size: pageSize,
   };
   const r = await api().request(timbrePaths.userCustomizeTone, { ...request });
   return readAnswer(r, timbrePage);

@@ -6,7 +6,7 @@ import type { UploadCallback, UploadFailure } from '../../../commons/utils/Tence
 import { fakeAppServices } from '../../../test/fakeAppServices';
 import { cutName, MixinRolesCreate } from './MixinRolesCreate';
 import { scaledSize } from './roleImage';
-import { creating, inputDescTxt, inputNameTxt, listFile, listSelect } from './vmcustom';
+import { inputDescTxt, inputNameTxt, listFile, listSelect } from './vmcustom';
 
 type Upload = (path: string, call?: UploadCallback, fail?: UploadFailure) => Promise<void>;
 
@@ -90,7 +90,7 @@ describe('MixinRolesCreate', () => {
     await logic.createVoice();
     expect(createRole).not.toHaveBeenCalled();
     expect(store.get(listFile)).toEqual(['a.jpg', 'b.jpg']);
-    expect(store.get(creating)).toBe(false);
+    expect(logic.creating.pending).toBe(false);
   });
 
   it('ignores "创建角色" while a creation is out', async () => {

@@ -1,14 +1,9 @@
 import type { createStore } from 'jotai';
 import { type AppServices, appServices } from '../../../commons/instance/AppServices';
+import { PageLifetime } from '../../../commons/route/PageLifetime';
+import { OneAtATime } from '../../../commons/utils/OneAtATime';
 import { compressToJpeg, roleImagePath } from './roleImage';
-import {
-  creating,
-  inputDescTxt,
-  inputNameTxt,
-  listFile,
-  listSelect,
-  resetRolesCreateState,
-} from './vmcustom';
+import { inputDescTxt, inputNameTxt, listFile, listSelect, resetRolesCreateState } from './vmcustom';
 
 type Store = ReturnType<typeof createStore>;
 
@@ -27,7 +22,9 @@ export function cutName(text: string): string {
 
 /** The creation of a character of the user's own. */
 export class MixinRolesCreate {
-  private disposed = false;
+  readonly life = new PageLifetime();
+  /** The creation's uploads or request are out: "创建角色" waits for them. */
+  readonly creating = new OneAtATime();
 
   constructor(
     private readonly store: Store,
@@ -39,8 +36,9 @@ export class MixinRolesCreate {
     resetRolesCreateState(this.store);
   }
 
+  /** A creation still out keeps going, but its overlay goes with the page. */
   dispose(): void {
-    this.disposed = true;
+    if (this.creating.pending) this.app.loading.dismiss();
   }
 
   /** The name as it stays in the field. */
@@ -64,11 +62,11 @@ export class MixinRolesCreate {
 
   /** Picks the picture of a slot and prepares it as an upright JPEG. */
   async getImg(slot: 0 | 1): Promise<void> {
-    const picked = await this.app.files.pickImage(() => !this.disposed);
-    if (!picked || this.disposed) return;
+    const picked = await this.life.after(this.app.files.pickImage(() => !this.life.ended));
+    if (!picked) return;
     const target = roleImagePath(picked, slot);
-    await this.app.files.removeIfExists(target);
-    const prepared = (await this.compress(picked, target)) ? target : picked;
+    await this.life.after(this.app.files.removeIfExists(target));
+    const prepared = (await this.life.after(this.compress(picked, target))) ? target : picked;
     this.setSlot(slot, prepared);
   }
 
@@ -83,8 +81,8 @@ export class MixinRolesCreate {
   }
 
   async selectDub(): Promise<void> {
-    const timbre = await this.app.router.pushNamed('/RolesSelect');
-    if (timbre && !this.disposed) this.store.set(listSelect, [timbre]);
+    const timbre = await this.life.after(this.app.router.pushNamed('/RolesSelect'));
+    if (timbre) this.store.set(listSelect, [timbre]);
   }
 
   removeDub(): void {
@@ -94,26 +92,23 @@ export class MixinRolesCreate {
   /** "创建角色": the checks, both uploads one after the other, then the request. */
   async createVoice(): Promise<void> {
     // A second tap while a creation is out would upload and create twice.
-    if (this.store.get(creating)) return;
+    if (this.creating.pending) return;
     const problem = this.check();
     if (problem) {
       this.app.loading.showToast(problem);
       return;
     }
-    this.store.set(creating, true);
-    try {
+    await this.creating.run(async () => {
       this.app.loading.show('处理中', { mask: true });
       const addresses: string[] = [];
       for (const path of this.store.get(listFile)) {
-        const address = await this.upload(path);
+        const address = await this.life.after(this.upload(path));
         // The upload shows its own error; nothing half-made is sent.
         if (address === undefined) return;
         addresses.push(address);
       }
       await this._upData(addresses[0], addresses[1]);
-    } finally {
-      this.store.set(creating, false);
-    }
+    });
   }
 
   private check(): string | undefined {
@@ -139,18 +134,20 @@ export class MixinRolesCreate {
 
   private async _upData(avatar: string, background: string): Promise<void> {
     this.app.loading.show('提交中', { mask: true });
-    const answer = await this.app.api.chat.createRole({
-      tone_id: this.store.get(listSelect)[0]?.model_id ?? '',
-      name: this.store.get(inputNameTxt),
-      avatar,
-      background,
-      role_desc: this.store.get(inputDescTxt),
-    });
+    const answer = await this.life.after(
+      this.app.api.chat.createRole({
+        tone_id: this.store.get(listSelect)[0]?.model_id ?? '',
+        name: this.store.get(inputNameTxt),
+        avatar,
+        background,
+        role_desc: this.store.get(inputDescTxt),
+      }),
+    );
     if (!answer.ok) {
       this.app.loading.showError(answer.msg);
       return;
     }
     this.app.loading.showToast('提交成功，请等待');
-    if (!this.disposed) this.app.router.popWith('/RolesCreate', true);
+    this.app.router.popWith('/RolesCreate', true);
   }
 }

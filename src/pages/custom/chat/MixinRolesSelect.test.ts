@@ -22,7 +22,7 @@ function setUp(categories: TimbreType[], overlay?: TimbreTypeData) {
           ok: true as const,
           value: [tone(7, '0'), tone(8, '2'), tone(9, '3')],
         })),
-        searchTone: vi.fn(async () => ({ ok: true as const, value: [] })),
+        searchTone: vi.fn(async () => ({ ok: true as const, value: [tone(5), tone(8)] })),
       },
     },
     korvo: async () => box as never,
@@ -36,27 +36,34 @@ describe('MixinRolesSelect', () => {
     await logic.getTabBarData();
     expect(store.get(listBar).map((t) => t.name)).toEqual(['自定义配音', '热门', '新']);
     expect(store.get(listIndex)).toBe(1);
-    expect(app.api.timbres.categoryInfo).toHaveBeenCalledWith(3);
+    // Every timbre of a category, and every own one, on one page.
+    expect(app.api.timbres.categoryInfo).toHaveBeenCalledWith(3, 999);
     expect(store.get(listTv(1)).map((t) => t.id)).toEqual([1, 2]);
   });
 
   it('with no category loads the own tab: trained timbres only, with their local names', async () => {
     const overlay = tone(8, '2', '我的声音');
-    const { store, logic } = setUp([], overlay);
+    const { store, app, logic } = setUp([], overlay);
     logic.initState();
     await vi.waitFor(() => expect(store.get(listTv(0)).map((t) => t.nameNew)).toEqual(['我的声音']));
+    expect(app.api.timbres.userCustomizeTone).toHaveBeenCalledWith('bert-vits2', 999);
     expect(store.get(listIndex)).toBe(0);
   });
 
   it('searching for nothing returns to the tabs without a request; a search shows its results', async () => {
-    const { store, app, logic } = setUp([]);
+    const { store, app, logic } = setUp([], tone(8, '2', '我的声音'));
+    logic.initState();
     await logic.searchByName();
     expect(app.api.timbres.searchTone).not.toHaveBeenCalled();
     logic.onSearchChanged('小');
     await logic.searchByName();
     expect(app.api.timbres.searchTone).toHaveBeenCalledWith('小', 'bert-vits2');
     expect(store.get(openSearch)).toBe(true);
-    expect(store.get(listSearch)).toEqual([]);
+    // In the server's order, with the local name the user gave a timbre.
+    expect(store.get(listSearch).map((t) => [t.id, t.nameNew])).toEqual([
+      [5, '音色5'],
+      [8, '我的声音'],
+    ]);
     logic.onSearchChanged('');
     expect([store.get(openSearch), store.get(searchTxt)]).toEqual([false, '']);
   });

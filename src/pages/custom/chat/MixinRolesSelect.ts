@@ -3,6 +3,7 @@ import type { AppServices } from '../../../commons/instance/AppServices';
 import { appServices } from '../../../commons/instance/AppServices';
 import type { Box } from '../../../commons/instance/BoxStore';
 import { TimbreTypeData } from '../../../commons/instance/TimbreTypeData';
+import { PageLifetime } from '../../../commons/route/PageLifetime';
 import { RefreshController } from '../../../commons/widgets/refresh/RefreshController';
 import {
   CUSTOM_TAB_ID,
@@ -24,11 +25,13 @@ export type RolesSelectServices = Pick<AppServices, 'api' | 'router' | 'loading'
 
 /** Character voices are timbres of this speech model. */
 export const ROLE_MODEL_TYPE = 'bert-vits2';
+/** The picker lists a whole category, and every own timbre, on one page. */
+const VOICES_PAGE_SIZE = 999;
 
 /** The voice picker of a new character: own trained timbres, the server's categories, search. */
 export class MixinRolesSelect {
+  readonly life = new PageLifetime();
   private box: Box | undefined;
-  private disposed = false;
 
   constructor(
     private readonly store: Store,
@@ -37,21 +40,19 @@ export class MixinRolesSelect {
 
   initState(): void {
     resetRolesSelectState(this.store);
-    void this.app.korvo().then((box) => {
+    void this.life.after(this.app.korvo()).then((box) => {
       this.box = box;
     });
     void this.getTabBarData();
   }
 
   dispose(): void {
-    this.disposed = true;
     resetRolesSelectState(this.store);
   }
 
   async getTabBarData(): Promise<void> {
     this.app.loading.show(undefined, { mask: true });
-    const answer = await this.app.api.timbres.categoryList(ROLE_MODEL_TYPE);
-    if (this.disposed) return;
+    const answer = await this.life.after(this.app.api.timbres.categoryList(ROLE_MODEL_TYPE));
     if (!answer.ok) {
       this.app.loading.showError(answer.msg);
       return;
@@ -79,8 +80,8 @@ export class MixinRolesSelect {
     if (!tab) return;
     const answer =
       tab.id === CUSTOM_TAB_ID
-        ? await this.app.api.timbres.userCustomizeTone(ROLE_MODEL_TYPE)
-        : await this.app.api.timbres.categoryInfo(tab.id);
+        ? await this.life.after(this.app.api.timbres.userCustomizeTone(ROLE_MODEL_TYPE, VOICES_PAGE_SIZE))
+        : await this.life.after(this.app.api.timbres.categoryInfo(tab.id, VOICES_PAGE_SIZE));
     tab.controller.refreshCompleted();
     if (!answer.ok) {
       this.app.loading.showError(answer.msg);
@@ -114,8 +115,7 @@ export class MixinRolesSelect {
     this.store.set(openSearch, true);
     this.store.set(searching, true);
     this.store.set(listSearch, []);
-    const answer = await this.app.api.timbres.searchTone(text, ROLE_MODEL_TYPE);
-    if (this.disposed) return;
+    const answer = await this.life.after(this.app.api.timbres.searchTone(text, ROLE_MODEL_TYPE));
     this.store.set(searching, false);
     this.store.set(listSearch, answer.ok ? answer.value.map((t) => this._fixLocalData(t)) : []);
   }

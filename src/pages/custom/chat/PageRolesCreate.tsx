@@ -1,5 +1,6 @@
 import { getDefaultStore, useAtomValue } from 'jotai';
 import { usePageLogic } from '../../../commons/route/usePageLogic';
+import { usePending } from '../../../commons/utils/OneAtATime';
 import { MyBaseView } from '../../../commons/widgets/MyBaseView';
 import { MyButton } from '../../../commons/widgets/MyButton';
 import { MyImg } from '../../../commons/widgets/MyImg';
@@ -7,7 +8,7 @@ import { MyTitle } from '../../../commons/widgets/MyTitle';
 import { useLocalPicture } from '../../suggest/useLocalPicture';
 import { MixinRolesCreate } from './MixinRolesCreate';
 import './customChat.css';
-import { creating, inputDescTxt, inputNameTxt, listFile, listSelect } from './vmcustom';
+import { inputDescTxt, inputNameTxt, listFile, listSelect } from './vmcustom';
 
 const DESC_HINT =
   '示例：她叫林晚，生日是3月14日，身高165厘米，是一名插画师。她留着齐肩的栗色短发，眼睛明亮，总穿着宽松的毛衣。她喜欢画画、养猫、周末去旧书店淘书，也爱在雨天泡一壶花茶。她称呼你为“小笨蛋”，你叫她“晚晚”。你们是从小一起长大的青梅竹马，如今在同一座城市打拼，彼此是最懂对方的人。性格：温柔、细心、有点小迷糊、偶尔毒舌、嘴硬心软、很会照顾人、对喜欢的事情非常执着。';
@@ -19,7 +20,7 @@ export function PageRolesCreate() {
   const desc = useAtomValue(inputDescTxt);
   const files = useAtomValue(listFile);
   const voice = useAtomValue(listSelect)[0];
-  const busy = useAtomValue(creating);
+  const busy = usePending(logic.creating);
   return (
     <MyBaseView
       className="roles-create"

@@ -45,13 +45,10 @@ export const inputDescTxt = atom('');
 /** Slot 0 the avatar, slot 1 the background: the prepared picture's path, "" for none. */
 export const listFile = atom<readonly [string, string]>(['', '']);
 export const listSelect = atom<readonly TimbreTypeData[]>([]);
-/** The creation's uploads or request are out: "创建角色" waits for them. */
-export const creating = atom(false);
 
 export function resetRolesCreateState(store: Store): void {
   store.set(inputNameTxt, '');
   store.set(inputDescTxt, '');
   store.set(listFile, ['', '']);
   store.set(listSelect, []);
-  store.set(creating, false);
 }

@@ -61,6 +61,8 @@ describe('the conditions page', () => {
     expect(fake.files.has('/documents/recent/d.mp3')).toBe(true);
     expect(await readAudioList(prefs, 'audioDubList')).toHaveLength(1);
     expect(app.router.offNamed).toHaveBeenCalledWith('/ImportVoiceAudios', 1);
+    // The user's info is asked for again from the server.
+    expect(app.account.fetchUserInfoFromService).toHaveBeenCalledTimes(1);
   });
 
   it('a refused creation shows its message and changes nothing', async () => {

@@ -1,9 +1,10 @@
 import type { createStore } from 'jotai';
 import { type AppServices, appServices } from '../../../commons/instance/AppServices';
+import { PageLifetime } from '../../../commons/route/PageLifetime';
 import { S } from '../../../generated/l10n';
 import { readAudioList } from '../bean/savedAudioList';
 import { dubAgree } from '../vmCustomVoice';
-import { VOICE_KINDS, type VType } from '../voiceKind';
+import { VOICE_KINDS, type VoiceKind, type VType } from '../voiceKind';
 import { type VoiceMedia, voiceMedia } from '../voiceMedia';
 
 type Store = ReturnType<typeof createStore>;
@@ -11,12 +12,20 @@ export type ConditionServices = Pick<AppServices, 'api' | 'account' | 'app' | 'l
 
 /** The conditions page: consent, then a new custom timbre slot, then the sample import page. */
 export class MixinCondition {
+  readonly life = new PageLifetime();
+  /** While the slot is being created its masked overlay is up; it ends with the page. */
+  private creating = false;
+
   constructor(
     private readonly store: Store,
     readonly vType: VType,
     private readonly app: ConditionServices = appServices(),
     private readonly media: VoiceMedia = voiceMedia(),
   ) {}
+
+  dispose(): void {
+    if (this.creating) this.app.loading.dismiss();
+  }
 
   /** Each opening of the consent dialog starts without consent. */
   resetConsent(): void {
@@ -39,21 +48,29 @@ export class MixinCondition {
     }
     close();
     this.app.loading.show(S.current.in_process, { mask: true });
+    this.creating = true;
     const kind = VOICE_KINDS[this.vType];
-    const answer = await this.app.api.voice.customizeTone(kind.modelType);
+    const answer = await this.life.after(this.app.api.voice.customizeTone(kind.modelType));
     if (!answer.ok) {
+      this.creating = false;
       this.app.loading.showError(answer.msg);
       return;
     }
     this.media.setSlotId(answer.value);
-    await this.media.preferences.setBool(kind.onceFlagKey, false);
-    const saved = await readAudioList(this.media.preferences, kind.listKey);
-    if (saved) {
-      for (const bean of saved) if (bean.audioUrl) await this.media.remove(bean.audioUrl);
-      await this.media.preferences.remove(kind.listKey);
-    }
-    void this.app.account.syncUserInfo().catch(() => undefined);
+    await this.life.after(this.forgetSamples(kind));
+    void this.app.account.fetchUserInfoFromService().catch(() => undefined);
+    this.creating = false;
     this.app.loading.dismiss();
     void this.app.router.offNamed('/ImportVoiceAudios', this.vType);
+  }
+
+  /** A new slot starts from no samples: the kind's saved list and its files go, and its once-flag. */
+  private async forgetSamples(kind: VoiceKind): Promise<void> {
+    const prefs = this.media.preferences;
+    await prefs.setBool(kind.onceFlagKey, false);
+    const saved = await readAudioList(prefs, kind.listKey);
+    if (!saved) return;
+    for (const bean of saved) if (bean.audioUrl) await this.media.remove(bean.audioUrl);
+    await prefs.remove(kind.listKey);
   }
 }

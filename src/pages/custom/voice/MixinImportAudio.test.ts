@@ -1,9 +1,11 @@
 import { createStore } from 'jotai';
 import { describe, expect, it, vi } from 'vitest';
+import { endPageLogic } from '../../../commons/route/usePageLogic';
 import type { MediaPlayUtil } from '../../../commons/utils/MediaPlayUtil';
 import { S } from '../../../generated/l10n';
 import { fakeAppServices } from '../../../test/fakeAppServices';
-import { readAudioList } from '../bean/savedAudioList';
+import { AudioBean } from '../bean/AudioBean';
+import { readAudioList, writeAudioList } from '../bean/savedAudioList';
 import { fakeVoiceMedia } from '../fakeVoiceMedia';
 import { MixinImportAudio } from './MixinImportAudio';
 
@@ -22,7 +24,10 @@ function fakePlayer() {
   };
 }
 
-function importPage(vType: 0 | 1 = 0) {
+function importPage(
+  vType: 0 | 1 = 0,
+  shared?: { store: ReturnType<typeof createStore>; fake: ReturnType<typeof fakeVoiceMedia> },
+) {
   let uploaded: ((url: string) => void) | undefined;
   const submitCustomizeTone = vi.fn(async () => ({ ok: true as const, value: undefined }));
   const player = fakePlayer();
@@ -36,13 +41,17 @@ function importPage(vType: 0 | 1 = 0) {
   });
   Object.defineProperty(app, 'player', { get: () => player as unknown as MediaPlayUtil });
   (app.account as { loggedOut: boolean }).loggedOut = false;
-  const fake = fakeVoiceMedia();
+  const fake = shared?.fake ?? fakeVoiceMedia();
   fake.media.setSlotId(9);
-  const store = createStore();
+  const store = shared?.store ?? createStore();
   const mixin = new MixinImportAudio(store, vType, app, fake.media);
   mixin.initState();
-  const finishUpload = (url: string) => uploaded?.(url);
-  return { app, fake, mixin, player, submitCustomizeTone, finishUpload };
+  /** The store answers this page's upload with its address. */
+  const finishUpload = async (url: string) => {
+    await vi.waitFor(() => expect(uploaded).toBeDefined());
+    uploaded!(url);
+  };
+  return { app, fake, store, mixin, player, submitCustomizeTone, finishUpload };
 }
 
 const names = (mixin: MixinImportAudio) => mixin.list.map((b) => b.audioUrl);
@@ -141,7 +150,9 @@ describe('the training start', () => {
   ])('a merged length of %i ms is accepted: %s, measured by decoding it', async (ms, accepted) => {
     const { app, fake, mixin } = await withSamples(60_000, 60_000);
     fake.state.mergedMs = ms;
-    await mixin.trainingStart();
+    const started = mixin.trainingStart();
+    if (accepted) await vi.waitFor(() => expect(app.uploads.uploadAudioFile).toHaveBeenCalled());
+    else await started;
     expect(fake.media.decodedSeconds).toHaveBeenCalledWith(mixin.mergedPath);
     expect(app.uploads.uploadAudioFile).toHaveBeenCalledTimes(accepted ? 1 : 0);
     if (!accepted) {
@@ -154,10 +165,14 @@ describe('the training start', () => {
     const { app, fake, mixin, submitCustomizeTone, finishUpload } = await withSamples(60_000, 60_000);
     // An upload started elsewhere (recent imports) is never submitted.
     app.events.sendBroadcast('cosSuccess', 'http://cos/song.mp3');
-    await mixin.trainingStart();
+    const started = mixin.trainingStart();
     const merged = mixin.mergedPath;
-    finishUpload('http://cos/samples.mp3');
-    await vi.waitFor(() => expect(app.router.pushNamed).toHaveBeenCalled());
+    // A second tap while the first start is on its way merges and uploads nothing more.
+    await mixin.trainingStart();
+    await finishUpload('http://cos/samples.mp3');
+    await started;
+    expect(fake.media.mergeAudio).toHaveBeenCalledTimes(1);
+    expect(app.uploads.uploadAudioFile).toHaveBeenCalledTimes(1);
     expect(submitCustomizeTone).toHaveBeenCalledTimes(1);
     expect(submitCustomizeTone).toHaveBeenCalledWith(9, 'bert-vits2', 'http://cos/samples.mp3');
     expect(app.router.pushNamed).toHaveBeenCalledWith('/VoiceTrainResult', { vType: 0, resultType: 2 });
@@ -168,9 +183,10 @@ describe('the training start', () => {
   it('a refused submission shows its message and keeps the samples', async () => {
     const { app, mixin, submitCustomizeTone, finishUpload } = await withSamples(100_000);
     submitCustomizeTone.mockResolvedValueOnce({ ok: false, status: 0, msg: '音色正在训练中' } as never);
-    await mixin.trainingStart();
-    finishUpload('http://cos/samples.mp3');
-    await vi.waitFor(() => expect(app.loading.showError).toHaveBeenCalledWith('音色正在训练中'));
+    const started = mixin.trainingStart();
+    await finishUpload('http://cos/samples.mp3');
+    await started;
+    expect(app.loading.showError).toHaveBeenCalledWith('音色正在训练中');
     expect(app.router.pushNamed).not.toHaveBeenCalled();
     expect(mixin.list).toHaveLength(1);
   });
@@ -190,5 +206,46 @@ describe('other ways in', () => {
     await mixin.otherImport(new URL('file:///documents/import/song.mp3'));
     expect(mixin.list).toHaveLength(2);
     expect(fake.files.has('/documents/import/song.mp3')).toBe(true);
+  });
+});
+
+describe('a page closed while its import is still running', () => {
+  it('lands nothing in the next page’s list, and saves nothing under either kind', async () => {
+    const dubbing = importPage(0);
+    const { fake, store } = dubbing;
+    await writeAudioList(fake.media.preferences, 'audioDubList', [
+      new AudioBean(1, 0, 'dub', '/documents/recent/dub.mp3'),
+    ]);
+    await writeAudioList(fake.media.preferences, 'audioCoverList', [
+      new AudioBean(2, 0, 'cover', '/documents/recent/cover.mp3'),
+    ]);
+    await dubbing.mixin.getLocal();
+    // A 25-minute file: the crop is confirmed, and the cut takes its time.
+    fake.files.set('/picked/long.mp3', 25 * 60_000);
+    let cut!: () => void;
+    fake.media.cropAudio.mockImplementationOnce(async (_input, start, end, output) => {
+      await new Promise<void>((resolve) => (cut = resolve));
+      fake.files.set(output, (end - start) * 1000);
+      return true;
+    });
+    void dubbing.mixin.dealAudio('/picked/long.mp3');
+    await vi.waitFor(() => expect(fake.media.cropAudio).toHaveBeenCalled());
+    endPageLogic(dubbing.mixin);
+    expect(dubbing.app.loading.dismiss).toHaveBeenCalled();
+
+    const cover = importPage(1, { store, fake });
+    await cover.mixin.getLocal();
+    cut();
+    await vi.waitFor(() => expect([...fake.files.keys()].some((p) => p.endsWith('-crop.mp3'))).toBe(true));
+    // Whatever the closed page still had to do runs in these microtasks.
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(names(cover.mixin)).toEqual(['/documents/recent/cover.mp3']);
+    expect((await readAudioList(fake.media.preferences, 'audioDubList'))!.map((b) => b.name)).toEqual([
+      'dub',
+    ]);
+    expect((await readAudioList(fake.media.preferences, 'audioCoverList'))!.map((b) => b.name)).toEqual([
+      'cover',
+    ]);
+    endPageLogic(cover.mixin);
   });
 });

@@ -1,8 +1,9 @@
 import type { createStore } from 'jotai';
 import { filePathOf, isImportablePath } from '../../../commons/instance/AppGlobal';
 import { type AppServices, appServices } from '../../../commons/instance/AppServices';
-import type { ListenerHandle } from '../../../commons/utils/EventBus';
+import { PageLifetime } from '../../../commons/route/PageLifetime';
 import { FileUtil } from '../../../commons/utils/FileUtil';
+import { OneAtATime } from '../../../commons/utils/OneAtATime';
 import { S } from '../../../generated/l10n';
 import { AudioBean } from '../bean/AudioBean';
 import { readAudioList, writeAudioList } from '../bean/savedAudioList';
@@ -36,8 +37,11 @@ export class MixinImportAudio {
   playIndex = -1;
   /** The merged file of the last training start; "" when there is none. */
   mergedPath = '';
-  private mounted = false;
-  private readonly handles: ListenerHandle[] = [];
+  readonly life = new PageLifetime();
+  /** One training start at a time, through its submission (which runs without the mask). */
+  readonly training = new OneAtATime();
+  /** Imports and training starts in flight: the loading overlay they show ends with the page. */
+  private busy = 0;
   private readonly callPlay = (playing: boolean) =>
     this.changePlaying((bean) => {
       bean.play = playing;
@@ -73,28 +77,28 @@ export class MixinImportAudio {
   }
 
   initState(): void {
-    this.mounted = true;
     const player = this.app.player;
     player.addCallPlay(this.callPlay);
     player.addCallDuration(this.callDuration);
     player.addCallPosition(this.callPosition);
     const events = this.app.events;
-    this.handles.push(
-      events.addListener('importFromRecord', (path) => void this.dealAudio(path)),
-      events.addListener('onlineLinks', (path) => void this.dealVideo(path, true)),
-      events.addListener('dealLinkUri', (uri) => void this.otherImport(uri)),
-    );
+    this.life.own(events.addListener('importFromRecord', (path) => void this.dealAudio(path)));
+    this.life.own(events.addListener('onlineLinks', (path) => void this.dealVideo(path, true)));
+    this.life.own(events.addListener('dealLinkUri', (uri) => void this.otherImport(uri)));
     void this.getLocal();
   }
 
+  /**
+   * Work still running when the page closes is dropped where it stands (`life`): the list atom
+   * belongs to the next import page by then, which may be of the other kind.
+   */
   dispose(): void {
-    this.mounted = false;
+    if (this.busy > 0) this.app.loading.dismiss();
     const player = this.app.player;
     player.stop();
     player.removeCallPlay(this.callPlay);
     player.removeCallDuration(this.callDuration);
     player.removeCallPosition(this.callPosition);
-    for (const off of this.handles.splice(0)) off();
   }
 
   /** Copies the list, changes the copy and publishes it. */
@@ -105,7 +109,7 @@ export class MixinImportAudio {
   }
 
   private changePlaying(change: (bean: AudioBean) => void): void {
-    if (!this.mounted || this.playIndex === -1) return;
+    if (this.life.ended || this.playIndex === -1) return;
     this.publish((copy) => {
       const bean = copy[this.playIndex];
       if (bean) change(bean);
@@ -118,8 +122,8 @@ export class MixinImportAudio {
 
   async getLocal(): Promise<void> {
     if (this.media.slotId() === -1) return;
-    const saved = await readAudioList(this.media.preferences, this.kind.listKey);
-    if (saved && this.mounted) this.store.set(listAudio, saved);
+    const saved = await this.life.after(readAudioList(this.media.preferences, this.kind.listKey));
+    if (saved) this.store.set(listAudio, saved);
   }
 
   changeTab(way: 0 | 1 | 2): void {
@@ -132,8 +136,8 @@ export class MixinImportAudio {
 
   /** The link page hands back the video it downloaded; it is removed once its audio is out. */
   async chooseLink(): Promise<void> {
-    const video = await this.app.router.pushNamed('/link');
-    if (video && this.mounted) await this.dealVideo(video, true);
+    const video = await this.life.after(this.app.router.pushNamed('/link'));
+    if (video) await this.dealVideo(video, true);
   }
 
   toRecord(): void {
@@ -143,7 +147,7 @@ export class MixinImportAudio {
 
   /** Up to five files: the audio ones first, then the videos, each in turn. */
   async chooseLocalFile(): Promise<void> {
-    const paths = await this.media.pickMedia(5);
+    const paths = await this.life.after(this.media.pickMedia(5));
     for (const path of paths.filter(isAudioPath)) await this.dealAudio(path);
     for (const path of paths.filter(isVideoPath)) await this.dealVideo(path, false);
   }
@@ -158,32 +162,46 @@ export class MixinImportAudio {
   }
 
   /** Any audio as a sample: copied, converted to MP3, and cut first when it is 20 minutes or longer. */
-  async dealAudio(path: string): Promise<void> {
-    const ms = await this.media.duration(path);
-    this.app.loading.show(S.current.in_process);
-    const copy = this.media.newRecentPath(extensionOf(path));
-    await this.media.copyFile(path, copy);
-    const converted = this.media.newRecentPath('.mp3');
-    const ok = await this.media.translateAudio(copy, converted);
-    await this.media.remove(copy);
-    if (!ok) {
-      this.app.loading.showError(COPY_FAILED);
-      return;
-    }
-    await this.addOrCrop(converted, ms, FileUtil.getSingleName(copy));
+  dealAudio(path: string): Promise<void> {
+    return this.whileBusy(async () => {
+      const ms = await this.life.after(this.media.duration(path));
+      this.app.loading.show(S.current.in_process);
+      const copy = this.media.newRecentPath(extensionOf(path));
+      await this.life.after(this.media.copyFile(path, copy));
+      const converted = this.media.newRecentPath('.mp3');
+      // The copy goes whatever the conversion gave, even when the page has closed meanwhile.
+      const converting = this.media.translateAudio(copy, converted);
+      const ok = await this.life.after(converting.finally(() => this.media.remove(copy)));
+      if (!ok) {
+        this.app.loading.showError(COPY_FAILED);
+        return;
+      }
+      await this.addOrCrop(converted, ms, FileUtil.getSingleName(copy));
+    });
   }
 
   /** A video's audio track as a sample; the link page's download is removed once its audio is out. */
-  async dealVideo(path: string, deleteSource: boolean): Promise<void> {
-    const ms = await this.media.duration(path);
-    this.app.loading.show();
-    const extracted = this.media.newRecentPath('.mp3');
-    if (!(await this.media.getAudioFromVideo(path, extracted))) {
-      this.app.loading.showError(COPY_FAILED);
-      return;
+  dealVideo(path: string, deleteSource: boolean): Promise<void> {
+    return this.whileBusy(async () => {
+      const ms = await this.life.after(this.media.duration(path));
+      this.app.loading.show();
+      const extracted = this.media.newRecentPath('.mp3');
+      if (!(await this.life.after(this.media.getAudioFromVideo(path, extracted)))) {
+        this.app.loading.showError(COPY_FAILED);
+        return;
+      }
+      if (deleteSource) await this.life.after(this.media.remove(path));
+      await this.addOrCrop(extracted, ms, FileUtil.getSingleName(extracted));
+    });
+  }
+
+  private async whileBusy(work: () => Promise<void>): Promise<void> {
+    this.busy++;
+    try {
+      await work();
+    } finally {
+      this.busy--;
     }
-    if (deleteSource) await this.media.remove(path);
-    await this.addOrCrop(extracted, ms, FileUtil.getSingleName(extracted));
   }
 
   private async addOrCrop(path: string, ms: number, stem: string): Promise<void> {
@@ -192,26 +210,26 @@ export class MixinImportAudio {
       return;
     }
     this.app.loading.dismiss();
-    const range = await this.media.chooseStretch(path, ms, CROP_FROM_SECONDS);
+    const range = await this.life.after(this.media.chooseStretch(path, ms, CROP_FROM_SECONDS));
     if (!range) return;
     const cut = `${path.slice(0, path.lastIndexOf('/') + 1)}${stem}-crop.mp3`;
-    if (await this.media.cropAudio(path, range[0], range[1], cut)) {
-      await this.media.remove(path);
+    const ok = await this.life.after(this.media.cropAudio(path, range[0], range[1], cut));
+    await this.life.after(this.media.remove(path));
+    if (ok) {
       await this.updateList(cut);
     } else {
-      await this.media.remove(path);
-      await this.media.remove(cut);
+      await this.life.after(this.media.remove(cut));
       this.app.loading.showError(CROP_FAILED);
     }
   }
 
   private async updateList(path: string): Promise<void> {
-    const total = Math.trunc((await this.media.duration(path)) / 1000);
+    const total = Math.trunc((await this.life.after(this.media.duration(path))) / 1000);
     const now = Date.now();
     const bean = new AudioBean(now, 0, FileUtil.getSingleName(path), path, '', now, false, total, 0);
     this.publish((copy) => copy.unshift(bean));
     if (this.playIndex !== -1) this.playIndex += 1;
-    await this.save();
+    await this.life.after(this.save());
     this.app.loading.dismiss();
   }
 
@@ -237,7 +255,7 @@ export class MixinImportAudio {
     bean.play = true;
     this.store.set(listAudio, copy);
     this.playIndex = index;
-    await player.setSource(bean.audioUrl);
+    await this.life.after(player.setSource(bean.audioUrl));
     player.play();
   }
 
@@ -256,7 +274,7 @@ export class MixinImportAudio {
     this.publish((copy) => copy.splice(index, 1));
     if (index < this.playIndex) this.playIndex -= 1;
     else if (index === this.playIndex) this.playIndex = -1;
-    await this.save();
+    await this.life.after(this.save());
   }
 
   /** Leaving by the title's back arrow: the timbre list of the kind reloads. */
@@ -267,9 +285,14 @@ export class MixinImportAudio {
 
   /**
    * Merges the samples (newest first), checks the merged length by decoding it, uploads it and,
-   * once this upload has its address, asks the server to train the slot.
+   * once this upload has its address, asks the server to train the slot. A second tap while one
+   * start is on its way (the submission runs without the mask) does nothing.
    */
   async trainingStart(): Promise<void> {
+    await this.training.run(() => this.whileBusy(() => this.startTraining()));
+  }
+
+  private async startTraining(): Promise<void> {
     if (this.app.account.loggedOut) {
       this.app.loading.showToast('请先登录');
       this.app.app.toLoginPage();
@@ -278,32 +301,42 @@ export class MixinImportAudio {
     this.app.loading.show(S.current.in_process, { mask: true });
     const merged = this.media.newRecentPath('.mp3');
     this.mergedPath = merged;
-    if (!(await this.media.mergeAudio([...this.list], merged))) {
+    if (!(await this.life.after(this.media.mergeAudio([...this.list], merged)))) {
       this.app.loading.showToast(S.current.custom_mix_error);
       return;
     }
-    const seconds = Math.trunc(await this.media.decodedSeconds(merged));
+    const seconds = Math.trunc(await this.life.after(this.media.decodedSeconds(merged)));
     if (seconds < MIN_TRAIN_SECONDS || seconds > MAX_TRAIN_SECONDS) {
       this.app.loading.showInfo(S.current.custom_duration);
-      await this.media.remove(merged);
+      await this.life.after(this.media.remove(merged));
       return;
     }
     // Only this page's own upload is submitted: another page's upload never starts a training.
-    await this.app.uploads.uploadAudioFile(
-      merged,
-      (url) => void this.submit(url, merged),
-      () => this.app.loading.dismiss(),
-    );
+    const url = await this.life.after(this.upload(merged));
+    if (url !== undefined) await this.submit(url, merged);
+  }
+
+  /** The uploaded file's address, or none when the upload failed (its overlay then closed). */
+  private upload(path: string): Promise<string | undefined> {
+    return new Promise((resolve) => {
+      this.app.uploads
+        .uploadAudioFile(path, resolve, () => {
+          this.app.loading.dismiss();
+          resolve(undefined);
+        })
+        .catch(() => {
+          this.app.loading.dismiss();
+          resolve(undefined);
+        });
+    });
   }
 
   private async submit(url: string, merged: string): Promise<void> {
-    await this.media.remove(merged);
+    await this.life.after(this.media.remove(merged));
     if (this.mergedPath === merged) this.mergedPath = '';
     this.app.loading.showSuccess(S.current.processed_success);
-    const answer = await this.app.api.voice.submitCustomizeTone(
-      this.media.slotId(),
-      this.kind.modelType,
-      url,
+    const answer = await this.life.after(
+      this.app.api.voice.submitCustomizeTone(this.media.slotId(), this.kind.modelType, url),
     );
     if (!answer.ok) {
       this.app.loading.showError(answer.msg);

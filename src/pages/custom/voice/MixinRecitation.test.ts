@@ -1,5 +1,6 @@
 import { createStore } from 'jotai';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { endPageLogic } from '../../../commons/route/usePageLogic';
 import { fakeAppServices } from '../../../test/fakeAppServices';
 import { manualFrames } from '../../../test/manualFrames';
 import { fakeVoiceMedia } from '../fakeVoiceMedia';
@@ -113,18 +114,53 @@ describe('the recitation page', () => {
     expect(fake.media.recorder.cancel).toHaveBeenCalled();
   });
 
-  it('starts no wave when a pause comes before the recorder has started', async () => {
-    const { fake, frames, mixin } = recitation();
-    let started!: () => void;
-    fake.media.recorder.start.mockImplementationOnce(
-      () => new Promise<void>((resolve) => (started = resolve)),
-    );
-    await mixin.setPlay();
-    await mixin.setPlay();
-    started();
-    await vi.advanceTimersByTimeAsync(0);
-    expect(mixin.wave.running).toBe(false);
-    expect(frames.pending()).toBe(0);
-    mixin.dispose();
+  describe('while the microphone is still opening', () => {
+    /** A recorder whose start answers only when the test lets it. */
+    function slowStart(fake: ReturnType<typeof fakeVoiceMedia>) {
+      let open!: () => void;
+      fake.media.recorder.start.mockImplementationOnce(
+        () =>
+          new Promise<void>((resolve) => {
+            open = () => {
+              fake.state.recorderState = 'recording';
+              resolve();
+            };
+          }),
+      );
+      return { open: () => open() };
+    }
+
+    it('shows the recording controls only once the recorder has started; taps meanwhile do nothing', async () => {
+      const { store, fake, frames, mixin } = recitation();
+      const microphone = slowStart(fake);
+      const tapped = mixin.setPlay();
+      await vi.advanceTimersByTimeAsync(0);
+      expect(store.get(recStatus)).toBe(0);
+      await mixin.setPlay();
+      expect(fake.media.recorder.start).toHaveBeenCalledTimes(1);
+      expect(fake.media.recorder.pause).not.toHaveBeenCalled();
+      microphone.open();
+      await tapped;
+      expect(store.get(recStatus)).toBe(1);
+      expect(mixin.wave.running).toBe(true);
+      mixin.dispose();
+      expect(frames.pending()).toBe(0);
+    });
+
+    it('closing the page ends the recording that is still starting, and nothing moves afterwards', async () => {
+      const { store, fake, frames, mixin } = recitation();
+      const microphone = slowStart(fake);
+      void mixin.setPlay();
+      await vi.advanceTimersByTimeAsync(0);
+      endPageLogic(mixin);
+      expect(fake.media.recorder.cancel).toHaveBeenCalledTimes(1);
+      microphone.open();
+      await vi.advanceTimersByTimeAsync(5000);
+      expect(store.get(recStatus)).toBe(0);
+      expect(store.get(countTime)).toBe('00:00');
+      expect(mixin.wave.running).toBe(false);
+      expect(frames.pending()).toBe(0);
+      expect(fake.media.recorder.elapsed).not.toHaveBeenCalled();
+    });
   });
 });

@@ -1,5 +1,7 @@
 import type { createStore } from 'jotai';
 import { type AppServices, appServices } from '../../../commons/instance/AppServices';
+import { PageLifetime } from '../../../commons/route/PageLifetime';
+import { OneAtATime } from '../../../commons/utils/OneAtATime';
 import { TimeFormat } from '../../../commons/utils/TimeFormat';
 import { S } from '../../../generated/l10n';
 import { countTime, recStatus } from '../vmCustomVoice';
@@ -31,17 +33,21 @@ export type RecitationServices = Pick<AppServices, 'events' | 'router' | 'dialog
 
 /**
  * The recitation recorder: start, pause, resume, discard or save one recording; over 90 s it is
- * saved by itself. The shown time counts recorded time only (pauses left out).
+ * saved by itself. The shown time counts recorded time only (pauses left out). The controls move
+ * once the recorder has answered, so the page never shows a recording that has not started.
  */
 export class MixinRecitation {
+  readonly life = new PageLifetime();
   /** Recorded whole seconds, from the recorder's reports. */
   seconds = 0;
   /** The saved recording's path; "" until one is saved. */
   path = '';
-  private displayTimer: ReturnType<typeof setInterval> | undefined;
-  private reportTimer: ReturnType<typeof setInterval> | undefined;
+  /** One tap of the main button at a time: taps while the microphone opens do nothing. */
+  readonly taps = new OneAtATime();
+  private stopDisplay = () => {};
   private autoSaving = false;
-  private disposed = false;
+  /** Whether this page has a recording of its own (starting, running or paused) to end. */
+  private recording = false;
   /** The live wave of the microphone: runs only while recording. */
   readonly wave: RecitationWave;
 
@@ -61,78 +67,72 @@ export class MixinRecitation {
   }
 
   initState(): void {
-    this.reportTimer = setInterval(() => void this.onReport(), REPORT_MS);
+    this.life.every(REPORT_MS, () => void this.onReport());
   }
 
   dispose(): void {
-    this.disposed = true;
-    this.cancelDisplay();
     this.wave.dispose();
-    clearInterval(this.reportTimer);
-    // A recording in progress ends with the page and is not handed on.
-    if (this.status !== 0) void this.media.recorder.cancel().catch(() => undefined);
+    // A recording in progress, or still starting, ends with the page and is not handed on.
+    if (this.recording) void this.media.recorder.cancel().catch(() => undefined);
   }
 
   private async onReport(): Promise<void> {
     if (this.status !== 1) return;
-    const seconds = Math.trunc((await this.media.recorder.elapsed()) / 1000);
+    const seconds = Math.trunc((await this.life.after(this.media.recorder.elapsed())) / 1000);
     if (seconds <= AUTO_SAVE_AFTER_SECONDS) {
       this.seconds = seconds;
       return;
     }
     if (this.autoSaving) return;
     this.autoSaving = true;
-    this.cancelDisplay();
+    this.stopDisplay();
     await this.stopRecord(true);
   }
 
   /** The main button: 0 → 1 starts, 1 → 2 pauses, 2 → 1 resumes. */
   async setPlay(): Promise<void> {
-    if (!(await this.media.mayRecord())) return;
-    const next = this.status === 1 ? 2 : 1;
-    const resume = this.status === 2;
-    this.store.set(recStatus, next);
-    if (next === 1) void this.startRecord(resume);
-    else void this.pauseRecord();
+    await this.taps.run(async () => {
+      if (!(await this.life.after(this.media.mayRecord()))) return;
+      if (this.status === 1) await this.pauseRecord();
+      else await this.startRecord(this.status === 2);
+    });
   }
 
   private initTimer(): void {
-    this.cancelDisplay();
-    this.displayTimer = setInterval(() => {
+    this.stopDisplay();
+    this.stopDisplay = this.life.every(DISPLAY_MS, () => {
       this.store.set(countTime, TimeFormat.secondToStr(this.seconds));
-    }, DISPLAY_MS);
-  }
-
-  private cancelDisplay(): void {
-    clearInterval(this.displayTimer);
-    this.displayTimer = undefined;
+    });
   }
 
   private async startRecord(resume: boolean): Promise<void> {
-    this.initTimer();
     try {
-      if (resume) await this.media.recorder.resume();
+      if (resume) await this.life.after(this.media.recorder.resume());
       else {
         this.seconds = 0;
         this.autoSaving = false;
-        await this.media.recorder.start();
+        this.recording = true;
+        await this.life.after(this.media.recorder.start());
       }
-      // A pause or a stop tapped while the recorder was starting wins.
-      if (this.status === 1) this.wave.start();
     } catch {
       await this.stopRecord(false);
+      return;
     }
+    this.store.set(recStatus, 1);
+    this.initTimer();
+    this.wave.start();
   }
 
   private async pauseRecord(): Promise<void> {
-    this.cancelDisplay();
+    this.store.set(recStatus, 2);
+    this.stopDisplay();
     this.wave.stop();
-    await this.media.recorder.pause().catch(() => undefined);
+    await this.life.after(this.media.recorder.pause().catch(() => undefined));
   }
 
   /** The save button: a recording under five seconds is refused with the duration dialog. */
   async saveRecord(): Promise<void> {
-    if (Math.trunc((await this.media.recorder.elapsed()) / 1000) < MIN_RECORD_SECONDS) {
+    if (Math.trunc((await this.life.after(this.media.recorder.elapsed())) / 1000) < MIN_RECORD_SECONDS) {
       this.durationDialog();
       return;
     }
@@ -154,23 +154,26 @@ export class MixinRecitation {
   }
 
   private async stopRecord(save: boolean): Promise<void> {
-    this.cancelDisplay();
+    // A dialog answered after its page closed ends nothing: the recorder may be another page's by then.
+    if (this.life.ended) return;
+    this.stopDisplay();
     this.wave.clear();
     const recorder = this.media.recorder;
     let recording: Awaited<ReturnType<typeof recorder.stop>> | undefined;
     try {
-      if (save) recording = await recorder.stop();
-      else await recorder.cancel();
+      if (save) recording = await this.life.after(recorder.stop());
+      else await this.life.after(recorder.cancel());
     } catch {
       recording = undefined;
     }
+    this.recording = false;
     this.store.set(countTime, '00:00');
     this.store.set(recStatus, 0);
     this.seconds = 0;
-    if (!save || !recording || this.disposed) return;
+    if (!save || !recording) return;
     const path = this.media.newRecentPath(recordingExtension(recording.mimeType));
     try {
-      await this.media.write(path, recording.audio);
+      await this.life.after(this.media.write(path, recording.audio));
     } catch {
       return;
     }

@@ -1,6 +1,7 @@
 import { getDefaultStore, useAtomValue } from 'jotai';
 import { useRouteArgs } from '../../../commons/route/RouteContext';
 import { usePageLogic } from '../../../commons/route/usePageLogic';
+import { usePending } from '../../../commons/utils/OneAtATime';
 import { MyBaseView } from '../../../commons/widgets/MyBaseView';
 import { MyTitle } from '../../../commons/widgets/MyTitle';
 import { S as Strings } from '../../../generated/l10n';
@@ -14,6 +15,7 @@ export function PageImportVoiceAudios() {
   const vType = useRouteArgs('/ImportVoiceAudios');
   const mixin = usePageLogic(() => new MixinImportAudio(getDefaultStore(), vType));
   const list = useAtomValue(listAudio);
+  const training = usePending(mixin.training);
   const S = Strings.current;
   const ways = [S.custom_import_video, S.custom_import_link, S.custom_import_other];
 
@@ -85,6 +87,7 @@ export function PageImportVoiceAudios() {
             type="button"
             className={`custom-voice__button${list.length === 0 ? ' custom-voice__button--off' : ''}`}
             data-testid="import-start"
+            disabled={training}
             onClick={() => void mixin.trainingStart()}
           >
             {S.custom_import_start}

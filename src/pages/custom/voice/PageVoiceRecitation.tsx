@@ -1,6 +1,7 @@
 import { getDefaultStore, useAtomValue } from 'jotai';
 import { Router } from '../../../commons/route/Router';
 import { usePageLogic } from '../../../commons/route/usePageLogic';
+import { usePending } from '../../../commons/utils/OneAtATime';
 import { MyBaseView } from '../../../commons/widgets/MyBaseView';
 import { MyTitle } from '../../../commons/widgets/MyTitle';
 import { S as Strings } from '../../../generated/l10n';
@@ -15,6 +16,7 @@ export function PageVoiceRecitation() {
   const mixin = usePageLogic(() => new MixinRecitation(getDefaultStore()));
   const status = useAtomValue(recStatus);
   const time = useAtomValue(countTime);
+  const tapping = usePending(mixin.taps);
   const S = Strings.current;
   const statusTexts = [S.custom_record_start, S.custom_recording, S.custom_record_pause];
   const side = `custom-voice__round${status === 0 ? ' custom-voice__round--hidden' : ''}`;
@@ -57,6 +59,7 @@ export function PageVoiceRecitation() {
               className="custom-voice__main"
               data-testid="recitation-main"
               data-status={status}
+              disabled={tapping}
               onClick={() => void mixin.setPlay()}
             >
               {MAIN_LABELS[status]}

@@ -1,7 +1,7 @@
 import { IonIcon } from '@ionic/react';
 import { close, create, ellipsisHorizontal, image, keypad, mic, trash } from 'ionicons/icons';
 import { getDefaultStore, useAtomValue } from 'jotai';
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useEffect, useRef, useState, useSyncExternalStore } from 'react';
 import type { ChatMessage } from '../../../ChatMessage';
 import { useRouteArgs } from '../../../commons/route/RouteContext';
 import { Router } from '../../../commons/route/Router';
@@ -10,7 +10,6 @@ import { DialogFrame } from '../../../commons/widgets/dialogs/DialogFrame';
 import { MyBaseView } from '../../../commons/widgets/MyBaseView';
 import { MyImg } from '../../../commons/widgets/MyImg';
 import { MyClassicFooter } from '../../../commons/widgets/refresh/MyClassicHeader';
-import type { FooterState } from '../../../commons/widgets/refresh/RefreshController';
 import { useLocalPicture } from '../../suggest/useLocalPicture';
 import { ChatLoading } from './ChatLoading';
 import { isCharacterLine, nameCount, pillWidth } from './conversationRules';
@@ -134,19 +133,14 @@ export function MessageList(props: {
   recording: boolean;
 }) {
   const { logic, lines, toneId, playing, recording } = props;
-  const [footer, setFooter] = useState<FooterState>('idle');
-  const loading = useRef(false);
+  const footer = useSyncExternalStore(logic.history.subscribe, () => logic.history.footerState);
 
   // Older lines load when the user pulls at the top: by scrolling there, by a wheel or a drag
   // past it, or by a tap on the footer. Merely showing a short list loads nothing.
-  const loadOlder = useCallback(async () => {
-    if (loading.current || lines.length === 0 || footer === 'noMore') return;
-    loading.current = true;
-    setFooter('loading');
-    const result = await logic.getPageData();
-    loading.current = false;
-    setFooter(result === 'noMore' ? 'noMore' : 'idle');
-  }, [logic, lines.length, footer]);
+  const loadOlder = () => {
+    if (lines.length === 0 || footer === 'noMore' || footer === 'loading') return;
+    void logic.getPageData();
+  };
 
   const atTop = (scroller: HTMLElement) =>
     scroller.scrollHeight - scroller.clientHeight + scroller.scrollTop <= TOP_SLACK_PX;
@@ -164,10 +158,10 @@ export function MessageList(props: {
         className="conversation__scroller"
         data-testid="conversation-scroller"
         onScroll={(event) => {
-          if (atTop(event.currentTarget)) void loadOlder();
+          if (atTop(event.currentTarget)) loadOlder();
         }}
         onWheel={(event) => {
-          if (event.deltaY < 0 && atTop(event.currentTarget)) void loadOlder();
+          if (event.deltaY < 0 && atTop(event.currentTarget)) loadOlder();
         }}
         onTouchStart={(event) => {
           dragStart.current = atTop(event.currentTarget) ? event.touches[0]?.clientY : undefined;
@@ -176,7 +170,7 @@ export function MessageList(props: {
           const start = dragStart.current;
           if (start !== undefined && (event.touches[0]?.clientY ?? start) - start > PULL_PX) {
             dragStart.current = undefined;
-            void loadOlder();
+            loadOlder();
           }
         }}
       >
@@ -192,14 +186,16 @@ export function MessageList(props: {
             <RightBubble key={lineKey(line)} message={line} />
           ),
         )}
-        <button
-          type="button"
-          className="conversation__footer"
-          data-testid="conversation-footer"
-          onClick={() => void loadOlder()}
-        >
-          <MyClassicFooter state={footer} />
-        </button>
+        {lines.length > 0 && (
+          <button
+            type="button"
+            className="conversation__footer"
+            data-testid="conversation-footer"
+            onClick={loadOlder}
+          >
+            <MyClassicFooter state={footer} />
+          </button>
+        )}
       </div>
       {recording && <div className="conversation__hint">松手发送，上滑取消</div>}
     </div>

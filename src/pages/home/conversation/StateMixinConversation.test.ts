@@ -4,6 +4,7 @@ import { ChatMessage } from '../../../ChatMessage';
 import { UserInfo } from '../../../commons/instance/UserInfo';
 import type { Answer } from '../../../commons/request/Answer';
 import type { ChatReply } from '../../../commons/request/api/chat';
+import { endPageLogic } from '../../../commons/route/usePageLogic';
 import { BoxChatMessageUtil } from '../../../commons/utils/BoxChatMessageUtil';
 import { fakeAppServices } from '../../../test/fakeAppServices';
 import { localOverrideKey, RoleData } from '../../characters/RoleData';
@@ -127,7 +128,7 @@ describe('opening a chat', () => {
     expect(t.lines()[0]).toMatchObject({ createTime: 0, audioDur: '3', userId: '101', keyIds: '101' });
     expect(t.lines()[0].id).toBeGreaterThan(0);
     expect(t.store.get(audioPlayFile)).toBe('http://x/greeting.mp3');
-    logic.dispose();
+    endPageLogic(logic);
 
     // Reopened with only the greeting stored: it is read back, not made again, and plays again.
     const again = await t.open(xiaoyu);
@@ -140,7 +141,7 @@ describe('opening a chat', () => {
     const t = setUp();
     const logic = await t.open(xiaoyu.copyWith({ start_text }));
     expect(t.lines()).toEqual([]);
-    logic.dispose();
+    endPageLogic(logic);
   });
 
   it('shows the local name but asks with the bot and model of the record', async () => {
@@ -158,7 +159,7 @@ describe('opening a chat', () => {
     expect(t.doubaoChat).toHaveBeenCalledWith(
       expect.objectContaining({ bot_id: 'bot-xiaoyu', model_id: 'm-101' }),
     );
-    logic.dispose();
+    endPageLogic(logic);
   });
 });
 
@@ -190,7 +191,7 @@ describe('sending and replies', () => {
     expect(t.store.get(audioPlayFile)).toBe('http://x/reply.mp3');
     expect(logic.isWaiting).toBe(false);
     expect(t.app.account.fetchUserInfoFromService).toHaveBeenCalled();
-    logic.dispose();
+    endPageLogic(logic);
 
     // Everything but the placeholder was stored, in order.
     const history = new BoxChatMessageUtil(t.dbName);
@@ -222,7 +223,7 @@ describe('sending and replies', () => {
         ],
       }),
     );
-    logic.dispose();
+    endPageLogic(logic);
 
     const reopened = await t.open(azhe);
     expect(t.texts()).toEqual(['我是阿哲', '一', '二', '好的']);
@@ -249,7 +250,7 @@ describe('sending and replies', () => {
     await t.say(logic, '你好');
     await settle();
     expect(t.texts()).toEqual(['我是阿哲', '你好', '好的']);
-    logic.dispose();
+    endPageLogic(logic);
 
     const reopened = await t.open(xiaoyu);
     expect(t.texts()).toEqual(['你好呀', '给小雨的问题']);
@@ -267,7 +268,22 @@ describe('sending and replies', () => {
     await settle();
     expect(t.lines()).toEqual([]);
     expect(await logic.getPageData()).toBe('noMore');
-    logic.dispose();
+    endPageLogic(logic);
+  });
+
+  it('stores and asks once for two sends before the first line is stored', async () => {
+    const t = setUp();
+    const logic = await t.open(azhe);
+    logic.onMessageChanged('一');
+    const first = logic.sengChat();
+    const second = logic.sengChat();
+    await Promise.all([first, second]);
+    await settle();
+    expect(t.texts()).toEqual(['我是阿哲', '一', '好的']);
+    expect(t.doubaoChat).toHaveBeenCalledTimes(1);
+    expect(t.app.loading.showToast).toHaveBeenCalledWith('请稍后');
+    expect(logic.isWaiting).toBe(false);
+    endPageLogic(logic);
   });
 
   it('sends the guest to the login page and keeps nothing', async () => {
@@ -276,25 +292,79 @@ describe('sending and replies', () => {
     await t.say(logic, '你好');
     expect(t.app.app.toLoginPage).toHaveBeenCalled();
     expect(t.texts()).toEqual(['我是阿哲']);
-    logic.dispose();
+    endPageLogic(logic);
   });
 
-  it('loads older pages in front and reports the end', async () => {
-    const t = setUp();
-    const seed = new BoxChatMessageUtil(t.dbName);
+  async function seedHistory(dbName: string, counts: Record<string, number>) {
+    const seed = new BoxChatMessageUtil(dbName);
     seed.init();
-    for (let n = 1; n <= 12; n++)
-      await seed.putOne(
-        new ChatMessage({ userId: '10001', msgType: 'text', text: `l${n}`, createTime: n, keyIds: '102' }),
-      );
+    for (const [keyIds, count] of Object.entries(counts))
+      for (let n = 1; n <= count; n++)
+        await seed.putOne(
+          new ChatMessage({
+            userId: '10001',
+            msgType: 'text',
+            text: `${keyIds}-${n}`,
+            createTime: n,
+            keyIds,
+          }),
+        );
     seed.dispose();
+  }
+
+  it('loads older pages in front and reports the end once a short page came', async () => {
+    const t = setUp();
+    await seedHistory(t.dbName, { '102': 12 });
     const logic = await t.open(azhe);
     expect(t.lines()).toHaveLength(10);
-    expect(await logic.getPageData()).toBe('complete');
-    expect(t.texts().slice(0, 3)).toEqual(['l1', 'l2', 'l3']);
-    expect(t.lines()).toHaveLength(12);
+    expect(logic.history.footerState).toBe('idle');
     expect(await logic.getPageData()).toBe('noMore');
-    logic.dispose();
+    expect(t.texts().slice(0, 3)).toEqual(['102-1', '102-2', '102-3']);
+    expect(t.lines()).toHaveLength(12);
+    expect(logic.history.footerState).toBe('noMore');
+    endPageLogic(logic);
+  });
+
+  it.each([
+    ['a short history', 'noMore', 3],
+    ['only the greeting', 'noMore', 0],
+    ['a full first page', 'idle', 10],
+  ])('opens %s with the footer %s', async (_case, footer, count) => {
+    const t = setUp();
+    await seedHistory(t.dbName, { '102': count });
+    const logic = await t.open(azhe);
+    expect(logic.history.footerState).toBe(footer);
+    endPageLogic(logic);
+  });
+
+  it('after one character reached the end, another character’s older lines still load', async () => {
+    const t = setUp();
+    await seedHistory(t.dbName, { '102': 12, '101': 12 });
+    const logic = await t.open(azhe);
+    await logic.getPageData();
+    expect(logic.history.footerState).toBe('noMore');
+
+    t.store.set(selectRoleData, xiaoyu);
+    t.app.events.sendBroadcast('changeChatRole', xiaoyu);
+    await settle();
+    expect(logic.history.footerState).toBe('idle');
+    await logic.getPageData();
+    expect(t.lines()).toHaveLength(12);
+    expect(t.texts()[0]).toBe('101-1');
+    endPageLogic(logic);
+  });
+
+  it('drops an older page of the character the chat switched away from', async () => {
+    const t = setUp();
+    await seedHistory(t.dbName, { '102': 12 });
+    const logic = await t.open(azhe);
+    const older = logic.getPageData();
+    t.store.set(selectRoleData, xiaoyu);
+    t.app.events.sendBroadcast('changeChatRole', xiaoyu);
+    await older;
+    await settle();
+    expect(t.texts()).toEqual(['你好呀']);
+    endPageLogic(logic);
   });
 });
 
@@ -305,6 +375,8 @@ describe('voice input', () => {
     expect(t.store.get(type)).toBe(InputMode.holdToTalk);
     logic.onLongPressStart(600);
     expect(t.store.get(type)).toBe(InputMode.recording);
+    // Held until the recorder records.
+    await settle();
     return logic;
   }
 
@@ -319,7 +391,7 @@ describe('voice input', () => {
       expect.stringMatching(/^\/documents\/ai\/\d+\.webm$/),
       'audio/webm;codecs=opus',
     );
-    logic.dispose();
+    endPageLogic(logic);
   });
 
   it('cancels when slid up, and deletes the recording on every other way out', async () => {
@@ -334,6 +406,7 @@ describe('voice input', () => {
     // Recognition that fails.
     t.recognize.mockRejectedValueOnce(new Error('offline'));
     logic.onLongPressStart(600);
+    await settle();
     logic.onLongPressEnd(600);
     await settle();
     expect(t.app.loading.showToast).toHaveBeenCalledWith('语音里未识别到文字');
@@ -344,6 +417,7 @@ describe('voice input', () => {
     t.doubaoChat.mockReturnValueOnce(answer.promise);
     await t.say(logic, '先问一句');
     logic.onLongPressStart(600);
+    await settle();
     logic.onLongPressEnd(600);
     await settle();
     expect(t.app.loading.showInfo).toHaveBeenCalledWith('请稍后操作！');
@@ -353,11 +427,51 @@ describe('voice input', () => {
 
     // The page closes while recording.
     logic.onLongPressStart(600);
-    logic.dispose();
+    await settle();
+    endPageLogic(logic);
     await settle();
     expect(t.files.size).toBe(0);
     expect(t.device.recorder.cancel).toHaveBeenCalledTimes(2);
   });
+
+  it('records nothing when the press is let go while the microphone is still being asked for', async () => {
+    const t = setUp();
+    const logic = await t.open(azhe);
+    await logic.recordOrSend();
+    const allowed = deferred<boolean>();
+    vi.mocked(t.device.microphone).mockReturnValueOnce(allowed.promise);
+    logic.onLongPressStart(600);
+    logic.onLongPressEnd(600);
+    allowed.resolve(true);
+    await settle();
+    expect(t.device.recorder.start).not.toHaveBeenCalled();
+    expect(t.texts()).toEqual(['我是阿哲']);
+    endPageLogic(logic);
+  });
+
+  it.each([
+    ['let go', 600],
+    ['slid up', 600 - 36],
+  ])(
+    'cancels a recording whose press was %s while the recorder was opening, sending nothing',
+    async (_case, endY) => {
+      const t = setUp();
+      const logic = await t.open(azhe);
+      await logic.recordOrSend();
+      const opened = deferred<void>();
+      vi.mocked(t.device.recorder.start).mockReturnValueOnce(opened.promise);
+      logic.onLongPressStart(600);
+      await settle();
+      logic.onLongPressEnd(endY);
+      opened.resolve();
+      await settle();
+      expect(t.device.recorder.cancel).toHaveBeenCalledTimes(1);
+      expect(t.device.recorder.stop).not.toHaveBeenCalled();
+      expect(t.recognize).not.toHaveBeenCalled();
+      expect(t.texts()).toEqual(['我是阿哲']);
+      endPageLogic(logic);
+    },
+  );
 
   it('starts no recording in keyboard mode, and falls back to it when the microphone is refused', async () => {
     const t = setUp();
@@ -368,7 +482,7 @@ describe('voice input', () => {
     await logic.recordOrSend();
     expect(t.store.get(type)).toBe(InputMode.keyboard);
     expect(t.app.loading.showInfo).toHaveBeenCalledWith('请打开手机录音权限才能开始录音');
-    logic.dispose();
+    endPageLogic(logic);
   });
 });
 
@@ -383,7 +497,7 @@ describe('character menu', () => {
     expect(await logic._upBeanName()).toBe(true);
     expect(t.store.get(selectRoleData).tone_name).toBe('阿哲😀😀😀');
     expect(JSON.parse(t.prefs.get(localOverrideKey('102')) ?? '{}').tone_name).toBe('阿哲😀😀😀');
-    logic.dispose();
+    endPageLogic(logic);
   });
 
   it('copies a chosen background into its own file and deletes only its own earlier copy', async () => {
@@ -402,6 +516,6 @@ describe('character menu', () => {
     await new Promise((resolve) => setTimeout(resolve, 2));
     expect(await logic._upBeanBg()).toBe(true);
     expect(t.files.has(first)).toBe(false);
-    logic.dispose();
+    endPageLogic(logic);
   });
 });

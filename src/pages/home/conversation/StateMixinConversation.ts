@@ -1,8 +1,12 @@
 import type { createStore } from 'jotai';
 import { ChatMessage } from '../../../ChatMessage';
 import { type AppServices, appServices } from '../../../commons/instance/AppServices';
+import { PageLifetime } from '../../../commons/route/PageLifetime';
 import type { BoxChatMessageUtil } from '../../../commons/utils/BoxChatMessageUtil';
+import { OneAtATime } from '../../../commons/utils/OneAtATime';
+import { RefreshController } from '../../../commons/widgets/refresh/RefreshController';
 import { isBlank, localOverrideKey, RoleData, withLocalOverride } from '../../characters/RoleData';
+import { PageCursor, type PageTicket } from '../../community/PageCursor';
 import { recordingExtension } from './chatRecognition';
 import { type ChatRecording, type ConversationDevice, conversationDevice } from './conversationDevice';
 import {
@@ -46,11 +50,23 @@ const WAIT = '请稍后操作！';
 const ownBackground = (path: string, recentDir: string) =>
   path.startsWith(recentDir) && /^\d+[\w-]*\.(png|gif)$/.test(path.slice(recentDir.length));
 
+/** One start of the recorder, from the start until it was stopped or cancelled. */
+interface Take {
+  readonly started: Promise<void>;
+  /** The recorder answered that it records. */
+  live: boolean;
+  /** Stopped or cancelled already. */
+  over: boolean;
+}
+
 /**
  * The chat page's logic: opening a character, the history, sending a line (typed or said),
  * settling the reply, playing voices, switching character and the character menu.
  */
 export class StateMixinConversation {
+  readonly life = new PageLifetime();
+  /** The history's load-more footer. */
+  readonly history = new RefreshController();
   /** A reply has been asked for and is not settled yet. */
   isWaiting = false;
   /** The text a send action sends; follows the message field, and is emptied by recognition. */
@@ -59,11 +75,15 @@ export class StateMixinConversation {
   /** The recording on the device, "" when there is none. */
   recordPath = '';
   private readonly chatStore: BoxChatMessageUtil;
+  /** Which history page comes next; a switch of character makes every read on its way stale. */
+  private readonly cursor = new PageCursor();
+  /** Storing the user's line: a second send meanwhile would store it twice and ask twice. */
+  private readonly sending = new OneAtATime();
   private pending: PendingReply | undefined;
-  private recordingStarted: Promise<void> | undefined;
+  /** The long press holding the bar; none once let go. */
+  private press: object | undefined;
+  private take: Take | undefined;
   private recordStamp = 0;
-  private offChangeRole: (() => void) | undefined;
-  private disposed = false;
 
   constructor(
     private readonly store: Store,
@@ -105,48 +125,82 @@ export class StateMixinConversation {
     this.chatStore.init();
     this.device.player.addCallPosition(this.callPosition);
     this.device.player.addCallPlay(this.callPlay);
-    this.offChangeRole = this.app.events.addListener(CHANGE_CHAT_ROLE, (role) => {
-      void this._changeChatRole(role);
+    this.life.own(() => {
+      this.device.player.removeCallPosition(this.callPosition);
+      this.device.player.removeCallPlay(this.callPlay);
     });
+    this.life.own(
+      this.app.events.addListener(CHANGE_CHAT_ROLE, (role) => {
+        void this._changeChatRole(role);
+      }),
+    );
     this.opening = this.open();
   }
 
   private async open(): Promise<void> {
-    const stored = await this.device.preferences.getString(localOverrideKey(this.route.tone_id));
-    if (this.disposed) return;
+    const stored = await this.life.after(
+      this.device.preferences.getString(localOverrideKey(this.route.tone_id)),
+    );
     await this._initRoleData(withLocalOverride(this.route, stored));
   }
 
   dispose(): void {
-    this.disposed = true;
     this.pending = undefined;
-    this.offChangeRole?.();
+    this.press = undefined;
     this.device.player.stop();
-    this.device.player.removeCallPosition(this.callPosition);
-    this.device.player.removeCallPlay(this.callPlay);
-    if (this.recordingStarted) void this.discardRecording();
+    if (this.take) void this.discardRecording();
     this.chatStore.dispose();
   }
 
   async _initRoleData(role: RoleData): Promise<void> {
     this.store.set(selectRoleData, role);
-    await this.getPageData();
-    if (!this.disposed && this.lines.length === 0 && this.role.tone_id === role.tone_id)
-      await this._leftFirst(role);
+    await this.showNewestPage(role);
+  }
+
+  /** The newest page of the character's history as the whole chat, or its greeting when it has none. */
+  private async showNewestPage(role: RoleData): Promise<void> {
+    this.stopPlayback();
+    this.cursor.reset();
+    const ticket = this.cursor.next(true);
+    const page = ticket && (await this.readPage(ticket, role.tone_id));
+    if (page === undefined) return;
+    this.lines = page;
+    if (page.length === 0) await this._leftFirst(role);
+    else if (page.length === 1) await this.play(page[0].audioUrl);
   }
 
   /** The next older page of the history, put in front of what is shown. */
   async getPageData(): Promise<PageLoad> {
     this.stopPlayback();
-    const toneId = this.role.tone_id;
-    const page = (await this.chatStore.refresh(toneId)) ?? [];
-    if (this.disposed || this.role.tone_id !== toneId) return 'complete';
-    if (page.length > 0) {
-      this.lines = mergeOlder(page, this.lines);
-      if (this.lines.length === 1) await this.play(this.lines[0].audioUrl);
-      return 'complete';
+    // One older page at a time: a pull while one is read adds nothing.
+    const ticket = this.cursor.next(false);
+    if (!ticket) return 'complete';
+    this.history.setFooter('loading');
+    const page = await this.readPage(ticket, this.role.tone_id);
+    if (page === undefined) return 'complete';
+    this.lines = mergeOlder(page, this.lines);
+    return this.history.footerState === 'noMore' ? 'noMore' : 'complete';
+  }
+
+  /**
+   * A page of the history, or none when a newer read (another character, a cleared chat) made
+   * it stale. A short page means nothing older is stored: the footer says so.
+   */
+  private async readPage(ticket: PageTicket, toneId: string): Promise<ChatMessage[] | undefined> {
+    let page: ChatMessage[];
+    try {
+      page = (await this.life.after(this.chatStore.readPage(toneId, ticket.page))) ?? [];
+    } catch {
+      this.cursor.settled(ticket);
+      if (this.cursor.isCurrent(ticket)) this.history.setFooter('failed');
+      return undefined;
     }
-    return this.chatStore.page === 2 ? 'complete' : 'noMore';
+    const current = this.cursor.isCurrent(ticket);
+    this.cursor.settled(ticket);
+    if (!current) return undefined;
+    this.cursor.taken(ticket);
+    this.history.setFooter(page.length < this.chatStore.pageSize ? 'noMore' : 'idle');
+    return page;
   }
 
   /** The greeting of a new conversation, with its voice when it has one. */
@@ -164,13 +218,12 @@ export class StateMixinConversation {
         audioUrl: role.start_video,
         audioDur: await this._audioDur(role.start_video),
       });
-      if (this.disposed) return;
       await this.play(role.start_video);
     } else {
       this.stopPlayback();
     }
-    const stored = await this.chatStore.putOne(greeting);
-    if (!this.disposed && this.role.tone_id === role.tone_id) this.lines = [stored ?? greeting];
+    const stored = await this.life.after(this.chatStore.putOne(greeting));
+    if (this.role.tone_id === role.tone_id) this.lines = [stored ?? greeting];
   }
 
   onMessageChanged(text: string): void {
@@ -194,10 +247,15 @@ export class StateMixinConversation {
       return;
     }
     if (this.inputText === '') return;
-    if (this.lines.at(-1)?.msgType === '') {
+    // A reply is pending, or the line before is still being stored.
+    if (this.lines.at(-1)?.msgType === '' || this.sending.pending) {
       this.app.loading.showToast('请稍后');
       return;
     }
+    await this.sending.run(() => this.storeAndAsk());
+  }
+
+  private async storeAndAsk(): Promise<void> {
     const role = this.role;
     const mine = new ChatMessage({
       userId: String(this.app.account.userInfo?.userId ?? 'null'),
@@ -206,9 +264,9 @@ export class StateMixinConversation {
       createTime: this.device.now() * 1000,
       keyIds: role.tone_id,
     });
-    const stored = (await this.chatStore.putOne(mine)) ?? mine;
+    const stored = (await this.life.after(this.chatStore.putOne(mine))) ?? mine;
     // A line stored after the chat moved on to another character stays in its own history only.
-    if (this.disposed || this.role.tone_id !== role.tone_id) return;
+    if (this.role.tone_id !== role.tone_id) return;
     this.lines = [...this.lines, stored];
     this.onMessageChanged('');
     void this.getResponseData();
@@ -224,11 +282,13 @@ export class StateMixinConversation {
     this.lines = [...before, placeholder];
     this.isWaiting = true;
     try {
-      const answer = await this.app.api.chat.doubaoChat({
-        bot_id: role.bot_id,
-        model_id: role.model_id,
-        messages: historyWindow(before, role.tone_id),
-      });
+      const answer = await this.life.after(
+        this.app.api.chat.doubaoChat({
+          bot_id: role.bot_id,
+          model_id: role.model_id,
+          messages: historyWindow(before, role.tone_id),
+        }),
+      );
       if (!this.stillWanted(pending)) return;
       if (!answer.ok) {
         this.responseFail(pending);
@@ -241,7 +301,7 @@ export class StateMixinConversation {
         if (!this.stillWanted(pending)) return;
         await this.play(voice);
       }
-      const stored = (await this.chatStore.putOne(line)) ?? line;
+      const stored = (await this.life.after(this.chatStore.putOne(line))) ?? line;
       if (!this.stillWanted(pending)) return;
       this.lines = replacePlaceholder(this.lines, placeholder, stored);
       this.settled(pending);
@@ -263,7 +323,7 @@ export class StateMixinConversation {
 
   /** Whether the reply may still land; a dropped one also ends the waiting it began. */
   private stillWanted(pending: PendingReply): boolean {
-    if (this.pending !== pending || this.disposed) return false;
+    if (this.pending !== pending) return false;
     if (replyStillWanted(pending, this.lines, this.role.tone_id)) return true;
     this.settled(pending);
     return false;
@@ -277,7 +337,7 @@ export class StateMixinConversation {
 
   /** Whole seconds of a voice as text; "1" when shorter or unreadable. */
   async _audioDur(url: string): Promise<string> {
-    return secondsText(await this.device.player.getNetworkDuration(url));
+    return secondsText(await this.life.after(this.device.player.getNetworkDuration(url)));
   }
 
   /** Plays a voice from its start; an empty one stops the player. */
@@ -287,8 +347,8 @@ export class StateMixinConversation {
       return;
     }
     this.store.set(audioPlayFile, url);
-    await this.device.player.setSource(url);
-    if (!this.disposed) this.device.player.play();
+    await this.life.after(this.device.player.setSource(url));
+    this.device.player.play();
   }
 
   private stopPlayback(): void {
@@ -298,15 +358,10 @@ export class StateMixinConversation {
 
   /** Another character chosen while the chat is open; the sender has set `selectRoleData`. */
   async _changeChatRole(role: RoleData): Promise<void> {
-    this.stopPlayback();
     this.pending = undefined;
     this.isWaiting = false;
     this.chatStore.setPage();
-    const page = (await this.chatStore.refresh(role.tone_id)) ?? [];
-    if (this.disposed || this.role.tone_id !== role.tone_id) return;
-    this.lines = page;
-    if (page.length === 0) await this._leftFirst(role);
-    else if (page.length === 1) await this.play(page[0].audioUrl);
+    await this.showNewestPage(role);
   }
 
   // Voice input.
@@ -317,7 +372,7 @@ export class StateMixinConversation {
       this.store.set(type, InputMode.keyboard);
       return;
     }
-    if (await this.device.microphone()) this.store.set(type, InputMode.holdToTalk);
+    if (await this.life.after(this.device.microphone())) this.store.set(type, InputMode.holdToTalk);
     else this.app.loading.showInfo(MIC_REFUSED);
   }
 
@@ -327,44 +382,68 @@ export class StateMixinConversation {
     if (this.store.get(type) !== InputMode.holdToTalk) return;
     this.device.vibrate();
     this.store.set(type, InputMode.recording);
-    void this.startRecord();
+    const press = {};
+    this.press = press;
+    void this.startRecord(press);
   }
 
   /** The long press ended at `y`: sliding up past the threshold cancels, anything else sends. */
   onLongPressEnd(y: number): void {
     if (this.store.get(type) !== InputMode.recording) return;
+    this.press = undefined;
     this.device.vibrate();
     this.store.set(type, InputMode.holdToTalk);
     if (slidUpToCancel(this.pressStartY, y)) void this.cancelRecord();
     else void this.stopRecord();
   }
 
-  async startRecord(): Promise<void> {
-    if (!(await this.device.microphone())) {
+  /** Records for the press `press` as long as it holds the bar. */
+  async startRecord(press = this.press): Promise<void> {
+    if (!(await this.life.after(this.device.microphone()))) {
       this.store.set(type, InputMode.keyboard);
       this.app.loading.showInfo(MIC_REFUSED);
       return;
     }
+    // Let go while the microphone was being asked for: nothing is recorded.
+    if (press === undefined || this.press !== press) return;
     this.recordStamp = this.device.now();
-    const started = this.device.recorder.start();
-    this.recordingStarted = started;
+    const take: Take = { started: this.device.recorder.start(), live: false, over: false };
+    this.take = take;
     try {
-      await started;
+      await take.started;
     } catch {
-      if (this.recordingStarted === started) await this.stopRecord();
+      if (this.take === take) await this.stopRecord();
+      return;
+    }
+    take.live = true;
+    // Let go while the recorder was opening: the release found nothing recorded, and nothing is kept.
+    if (this.press !== press) {
+      if (this.take === take) this.take = undefined;
+      await this.cancelTake(take);
     }
   }
 
-  /** The recorder's audio, or none when nothing was recorded. */
+  /** The recorder's audio, or none when nothing was recorded (a start still opening ends by itself). */
   private async takeRecording(): Promise<ChatRecording | undefined> {
-    const started = this.recordingStarted;
-    this.recordingStarted = undefined;
-    if (!started) return undefined;
+    const take = this.take;
+    this.take = undefined;
+    if (!take?.live || take.over) return undefined;
+    take.over = true;
     try {
-      await started;
       return await this.device.recorder.stop();
     } catch {
       return undefined;
+    }
+  }
+
+  private async cancelTake(take: Take): Promise<void> {
+    if (take.over) return;
+    take.over = true;
+    try {
+      await take.started;
+      await this.device.recorder.cancel();
+    } catch {
+      // Nothing was recorded, so there is nothing to keep or delete.
     }
   }
 
@@ -386,7 +465,7 @@ export class StateMixinConversation {
     } finally {
       await this.deleteRecording();
     }
-    if (this.disposed) return;
+    if (this.life.ended) return;
     if (this.inputText !== '') await this._sendMsg();
     else this.app.loading.showToast('语音里未识别到文字');
   }
@@ -398,13 +477,10 @@ export class StateMixinConversation {
   }
 
   private async discardRecording(): Promise<void> {
-    const started = this.recordingStarted;
-    this.recordingStarted = undefined;
+    const take = this.take;
+    this.take = undefined;
     try {
-      await started;
-      await this.device.recorder.cancel();
-    } catch {
-      // Nothing was recorded, so there is nothing to keep or delete.
+      if (take) await this.cancelTake(take);
     } finally {
       await this.deleteRecording();
     }
@@ -450,7 +526,7 @@ export class StateMixinConversation {
 
   /** Picks the background picture of the dialog. */
   async _getImg(isShown: () => boolean): Promise<void> {
-    const path = await this.app.files.pickImage(isShown);
+    const path = await this.life.after(this.app.files.pickImage(isShown));
     if (path) this.store.set(modifyFile, [path]);
   }
 
@@ -471,7 +547,7 @@ export class StateMixinConversation {
     if (ownBackground(role.background, recentDir))
       await files.removeIfExists(role.background).catch(() => undefined);
     const target = files.newPath(recentDir, chosen.endsWith('.gif') ? '.gif' : '.png');
-    const copied = await files.copy(chosen, target);
+    const copied = await this.life.after(files.copy(chosen, target));
     await this.saveLocalCopy(
       RoleData.fromLocalMap(role.toMap()).copyWith({ background: copied ? target : chosen }),
     );
@@ -486,6 +562,9 @@ export class StateMixinConversation {
   /** "清空": the character's lines go, and so does a reply still on its way. */
   _cleanLocalRecord(): true {
     this.chatStore.removeMany(this.role.tone_id);
+    // Nothing older than what is written next: the footer never offers to load more.
+    this.cursor.reset();
+    this.history.setFooter('noMore');
     this.pending = undefined;
     this.isWaiting = false;
     this.lines = [];
