@@ -35,7 +35,9 @@ describe('community stand-in', () => {
     // Only the test moves the stand-in's clock: real time passing on a loaded machine would
     // carry it past the second friend's like.
     vi.useFakeTimers({ toFake: ['Date'], now: Date.now() });
-    onTestFinished(() => vi.useRealTimers());
+    onTestFinished(() => {
+      vi.useRealTimers();
+    });
     const { token } = signIn('13800000001');
     expect((await publish(token, '今天去海边散步了')).status).toBe(1);
     const [fresh] = await moments(token);
