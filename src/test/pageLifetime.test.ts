@@ -24,6 +24,7 @@ import { RoleDetailsLogic } from '../pages/roles/RoleDetailsLogic';
 import { RoleViewLogic } from '../pages/roles/RoleViewLogic';
 import { type LifetimeCase, runPastClose } from './lifetimeSweep';
 import { manualFrames } from './manualFrames';
+import { worksRows } from './worksLifetimeRows';
 
 const lateFailure: Answer<never> = { ok: false, status: 0, msg: 'late answer' };
 
@@ -90,6 +91,7 @@ const cases: LifetimeCase[] = [
   // Dubbing, timbres, play, text
 
   // Works, covers, songs
+  ...worksRows,
 
   // Custom voice, chat, characters
   // custom voice

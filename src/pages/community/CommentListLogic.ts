@@ -2,8 +2,8 @@ import type { createStore } from 'jotai';
 import { type AppServices, appServices } from '../../commons/instance/AppServices';
 import { MESSAGE_PAGE_SIZE } from '../../commons/request/wire/community';
 import { PageLifetime } from '../../commons/route/PageLifetime';
+import { PagedList } from '../../commons/utils/paging/PagedList';
 import type { MessageModel } from './CommunityRecords';
-import { PagedList } from './PagedList';
 import { messageList, requestMessage } from './vmcomment';
 
 type Store = ReturnType<typeof createStore>;

@@ -2,9 +2,9 @@ import type { createStore } from 'jotai';
 import { type AppServices, appServices } from '../../commons/instance/AppServices';
 import { MOMENT_PAGE_SIZE } from '../../commons/request/wire/community';
 import { PageLifetime } from '../../commons/route/PageLifetime';
+import { PagedList } from '../../commons/utils/paging/PagedList';
 import { count } from '../home/vmhome';
 import type { Moment } from './CommunityRecords';
-import { PagedList } from './PagedList';
 import { momentData, requestMoment } from './vmfriends';
 
 type Store = ReturnType<typeof createStore>;

@@ -2,6 +2,7 @@ import { createStore } from 'jotai';
 import { describe, expect, it, vi } from 'vitest';
 import type { AppServices } from '../../commons/instance/AppServices';
 import type { Box } from '../../commons/instance/BoxStore';
+import { endPageLogic } from '../../commons/route/usePageLogic';
 import { EventBus } from '../../commons/utils/EventBus';
 import { fakeAppServices } from '../../test/fakeAppServices';
 import { uploadedAt } from './LatelyData';
@@ -212,7 +213,7 @@ describe('importing a file', () => {
     t.events.addListener('cosSuccess', heard);
     await t.logic.initState();
     await t.logic.chooseLocalFile();
-    t.logic.dispose();
+    endPageLogic(t.logic);
     finish(URL_OF(1));
     await flush();
     expect(t.rows()).toEqual([]);

@@ -3,6 +3,7 @@ import { filePathOf } from '../../commons/instance/AppGlobal';
 import type { AppServices } from '../../commons/instance/AppServices';
 import type { Box } from '../../commons/instance/BoxStore';
 import { Folders } from '../../commons/instance/Folders';
+import { PageLifetime } from '../../commons/route/PageLifetime';
 import { FileUtil } from '../../commons/utils/FileUtil';
 import { uniqueSuffix } from '../../commons/utils/uniqueSuffix';
 import { S } from '../../generated/l10n';
@@ -65,8 +66,8 @@ interface Source {
 export class LatelyStateMixin {
   private readonly lately: Lately;
   private box: Box | undefined;
-  private readonly offs: (() => void)[] = [];
-  private live = true;
+  /** Imports, sheets and uploads that finish after the page closed land nowhere. */
+  readonly life = new PageLifetime();
   /** The rename box keeps the text last typed during the visit. */
   renameText = '';
   /** The cover tab's receiver; none on a page opened with a shared file ("Use" is hidden there). */
@@ -81,7 +82,7 @@ export class LatelyStateMixin {
 
   /** Until the page closes. */
   get isOpen(): boolean {
-    return this.live;
+    return !this.life.ended;
   }
 
   get canUse(): boolean {
@@ -95,25 +96,23 @@ export class LatelyStateMixin {
     player.addCallPlay(this.callPlay);
     player.addCallDuration(this.callDuration);
     player.addCallPosition(this.callPosition);
-    this.offs.push(events.addListener('dealLinkUri', (uri) => void this.playMp3(uri)));
+    this.life.own(events.addListener('dealLinkUri', (uri) => void this.playMp3(uri)));
     this.app.loading.dismiss();
     try {
-      this.box = await this.app.korvo();
+      this.box = await this.life.after(this.app.korvo());
     } catch (error) {
       console.warn('the recent imports cannot open their store', error);
       return;
     }
-    if (this.live) this.lately.data(readList(this.box));
+    this.lately.data(readList(this.box));
   }
 
   dispose(): void {
-    this.live = false;
     this.app.setPageOpen(false);
     this.app.player.stop();
     this.app.player.removeCallPlay(this.callPlay);
     this.app.player.removeCallDuration(this.callDuration);
     this.app.player.removeCallPosition(this.callPosition);
-    for (const off of this.offs.splice(0)) off();
   }
 
   /** The route argument: a receiver, or a shared file to import. */
@@ -124,14 +123,14 @@ export class LatelyStateMixin {
 
   // Imports.
 
-  async chooseLocalFile(isShown: () => boolean = () => this.live): Promise<void> {
-    const path = await this.app.pickMedia(isShown);
+  async chooseLocalFile(isShown: () => boolean = () => this.isOpen): Promise<void> {
+    const path = await this.life.after(this.app.pickMedia(isShown));
     if (!path) return;
     const source = { path, removeAfter: true };
     const kind = importKindOf(path);
     if (!FileUtil.getSingleName(path) || !kind) {
       this.app.loading.showError(RESELECT_TEXT);
-      await this.app.files.remove(path).catch(() => {});
+      await this.life.after(this.app.files.remove(path).catch(() => {}));
       return;
     }
     await (kind === 'video' ? this.dealVideo(source) : this.dealAudio(source));
@@ -139,8 +138,8 @@ export class LatelyStateMixin {
 
   /** The link page; the video it downloaded for this page comes back here, and is removed once its audio is out. */
   async chooseLink(): Promise<void> {
-    const video = await this.app.router.pushNamed('/link');
-    if (video && this.live) await this.dealVideo({ path: video, removeAfter: true });
+    const video = await this.life.after(this.app.router.pushNamed('/link'));
+    if (video) await this.dealVideo({ path: video, removeAfter: true });
   }
 
   /** A shared file: imported by its extension (never removed); any other file is ignored. */
@@ -155,22 +154,23 @@ export class LatelyStateMixin {
 
   /** An audio file: an MP3 is copied, any other audio converted to MP3; then cropped if long, and uploaded. */
   async dealAudio(source: Source): Promise<void> {
-    const durationMs = await this.app.player.getFileDuration(source.path);
+    const durationMs = await this.life.after(this.app.player.getFileDuration(source.path));
     this.app.loading.show(S.current.in_process);
     const target = this.targetPath();
-    const made =
+    const made = await this.life.after(
       importKindOf(source.path) === 'mp3'
-        ? await this.app.files.copy(source.path, target)
-        : await this.app.media.toMp3(source.path, target);
+        ? this.app.files.copy(source.path, target)
+        : this.app.media.toMp3(source.path, target),
+    );
     await this.afterMade(source, target, made, durationMs);
   }
 
   /** A video's audio track as MP3; then cropped if long, and uploaded. */
   async dealVideo(source: Source): Promise<void> {
-    const durationMs = await this.app.player.getFileDuration(source.path);
+    const durationMs = await this.life.after(this.app.player.getFileDuration(source.path));
     this.app.loading.show();
     const target = this.targetPath();
-    const made = await this.app.media.audioOfVideo(source.path, target);
+    const made = await this.life.after(this.app.media.audioOfVideo(source.path, target));
     await this.afterMade(source, target, made, durationMs);
   }
 
@@ -179,9 +179,9 @@ export class LatelyStateMixin {
   }
 
   private async afterMade(source: Source, target: string, made: boolean, durationMs: number): Promise<void> {
-    if (source.removeAfter) await this.app.files.remove(source.path).catch(() => {});
+    if (source.removeAfter) await this.life.after(this.app.files.remove(source.path).catch(() => {}));
     if (!made) {
-      await this.app.files.remove(target).catch(() => {});
+      await this.life.after(this.app.files.remove(target).catch(() => {}));
       this.app.loading.showError(COPY_FAILED_TEXT);
       return;
     }
@@ -190,37 +190,38 @@ export class LatelyStateMixin {
       return;
     }
     this.app.loading.dismiss();
-    const range = await this.app.chooseCropRange(target, durationMs);
+    const range = await this.life.after(this.app.chooseCropRange(target, durationMs));
     if (!range) return;
     const cut = target.replace(/\.mp3$/, '-crop.mp3');
     this.app.loading.show(S.current.in_process);
-    const ok = await this.app.media.crop(target, range[0], range[1], cut);
-    await this.app.files.remove(target).catch(() => {});
+    const ok = await this.life.after(this.app.media.crop(target, range[0], range[1], cut));
+    await this.life.after(this.app.files.remove(target).catch(() => {}));
     if (!ok) {
-      await this.app.files.remove(cut).catch(() => {});
+      await this.life.after(this.app.files.remove(cut).catch(() => {}));
       this.app.loading.showError(CROP_FAILED_TEXT);
       return;
     }
     this.upload(cut);
   }
 
-  /** The upload's result comes back to this page alone; no other open page takes it. */
+  /** The upload's result comes back to this page alone, and only while it is open. */
   private upload(path: string): void {
     void this.app.uploads.uploadAudioFile(
       path,
-      (accessUrl) => void this.onUploaded(path, accessUrl),
+      (accessUrl) => {
+        if (this.isOpen) void this.onUploaded(path, accessUrl);
+      },
       () => {},
     );
   }
 
   private async onUploaded(path: string, accessUrl: string): Promise<void> {
-    await this.app.files.remove(path).catch(() => {});
+    await this.life.after(this.app.files.remove(path).catch(() => {}));
     if (!/^https?:\/\/\S+$/i.test(accessUrl)) {
       this.app.loading.showError(BAD_UPLOAD_TEXT);
       return;
     }
     this.app.loading.showSuccess(S.current.processed_success);
-    if (!this.live) return;
     const record = uploadedAt(this.app.now(), accessUrl);
     const { data, index } = this.lately.state;
     // The held row moves down with the others, so the playing mark stays on it.
@@ -236,7 +237,7 @@ export class LatelyStateMixin {
 
   readonly callPlay = (isPlaying: boolean): void => {
     const { index, data } = this.lately.state;
-    if (!this.live || index === -1 || !data[index]) return;
+    if (!this.isOpen || index === -1 || !data[index]) return;
     const copy = [...data];
     copy[index] = { ...copy[index], isPlay: isPlaying };
     this.lately.data(copy);
@@ -244,12 +245,12 @@ export class LatelyStateMixin {
 
   readonly callDuration = (durationMs: number): void => {
     const seconds = Math.floor(durationMs / 1000);
-    if (this.live && seconds > 0) this.lately.totalProgress(seconds);
+    if (this.isOpen && seconds > 0) this.lately.totalProgress(seconds);
   };
 
   readonly callPosition = (positionMs: number): void => {
     const { index, data, totalProgress } = this.lately.state;
-    if (!this.live || totalProgress <= 0 || index === -1 || !data[index]) return;
+    if (!this.isOpen || totalProgress <= 0 || index === -1 || !data[index]) return;
     const seconds = Math.floor(positionMs / 1000);
     const row = data[index];
     const atEnd = seconds + 1 === totalProgress && !row.isPlay;
@@ -278,18 +279,18 @@ export class LatelyStateMixin {
     if (index !== -1 && copy[index]) copy[index] = { ...copy[index], isPlay: false, duration: 0 };
     copy[position] = { ...row, isPlay: true };
     this.lately.indexAndData(position, copy);
-    await player.setSource(row.accessUrl);
+    await this.life.after(player.setSource(row.accessUrl));
     player.play();
   }
 
   async showDialogMoreOperation(position: number): Promise<void> {
-    const choice = await this.app.showMenu();
+    const choice = await this.life.after(this.app.showMenu());
     if (choice === 'rename') await this.showDialogChangeName(position);
     else if (choice === 'delete') await this.deleteFile(position);
   }
 
   async showDialogChangeName(position: number): Promise<void> {
-    const typed = await this.app.askNewName(this.renameText);
+    const typed = await this.life.after(this.app.askNewName(this.renameText));
     if (typed === undefined) return;
     this.renameText = typed;
     this.changeFileName(position);
@@ -315,7 +316,7 @@ export class LatelyStateMixin {
       this.lately.index(-1);
       this.app.player.stop();
     }
-    if (!(await deleteStored(this.box, row.id))) return;
+    if (!(await this.life.after(deleteStored(this.box, row.id)))) return;
     const now = this.lately.state;
     const at = now.data.findIndex((record) => record.id === row.id);
     if (at < 0) return;

@@ -23,7 +23,11 @@ describe('the recent-imports page', () => {
     const uploadAudioFile = vi.fn(async (_path: string, call?: (url: string) => void) =>
       call?.('https://cos.example/userAudio/a.mp3'),
     );
-    const app = fakeAppServices({ korvo: async () => box as unknown as Box, uploads: { uploadAudioFile } });
+    const app = fakeAppServices({
+      korvo: async () => box as unknown as Box,
+      uploads: { uploadAudioFile },
+      player: { getFileDuration: vi.fn(async () => 60_000) },
+    });
     provideAppServices(app);
     await FileStore.write(
       '/documents/import/shared.mp3',

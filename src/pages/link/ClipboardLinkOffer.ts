@@ -17,8 +17,11 @@ export class ClipboardLinkOffer {
 
   constructor(private readonly app: ClipboardOfferServices) {}
 
-  /** Looks at the clipboard; `accept` gets the link when the user opens it. */
-  async offer(accept: (link: string) => void): Promise<void> {
+  /**
+   * Looks at the clipboard; `accept` gets the link when the user opens it. Once `signal` aborted
+   * (the page closed while the clipboard was read) nothing is offered.
+   */
+  async offer(accept: (link: string) => void, signal?: AbortSignal): Promise<void> {
     if (this.open) return;
     let text: string;
     try {
@@ -26,6 +29,7 @@ export class ClipboardLinkOffer {
     } catch {
       return; // No clipboard, or reading it was refused: nothing to offer.
     }
+    if (signal?.aborted) return;
     // Once the clipboard has moved on, the same link copied again is a new offer.
     if (text !== this.offered) this.offered = undefined;
     const link = cutLink(text);

@@ -1,5 +1,6 @@
 import { createStore } from 'jotai';
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import { endPageLogic } from '../../commons/route/usePageLogic';
 import { EventBus } from '../../commons/utils/EventBus';
 import { fakeAppServices } from '../../test/fakeAppServices';
 import { CLIPBOARD_DELAY_MS, LinkStateMixin } from './LinkStateMixin';
@@ -41,7 +42,7 @@ describe('the link page', () => {
     vi.mocked(fetchLinkedVideo).mockResolvedValue('/documents/recent/1_abc.mp4');
     logic.setText('看看 https://v.example/abc 复制');
     await logic.getLink();
-    expect(fetchLinkedVideo).toHaveBeenCalledWith('看看 https://v.example/abc 复制', app);
+    expect(fetchLinkedVideo).toHaveBeenCalledWith('看看 https://v.example/abc 复制', app, expect.anything());
     expect(app.router.popWith).toHaveBeenCalledWith('/link', '/documents/recent/1_abc.mp4');
   });
 
@@ -77,7 +78,7 @@ describe('the link page', () => {
     const other = vi.fn();
     events.addListener('appLifecycleState', other);
     logic.initState();
-    logic.dispose();
+    endPageLogic(logic);
     events.sendBroadcast('appLifecycleState', 'resumed');
     expect(other).toHaveBeenCalled();
     expect(app.player.stop).toHaveBeenCalled();

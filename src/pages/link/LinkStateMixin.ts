@@ -1,5 +1,6 @@
 import type { createStore } from 'jotai';
 import type { AppServices } from '../../commons/instance/AppServices';
+import { PageLifetime } from '../../commons/route/PageLifetime';
 import { ClipboardLinkOffer } from './ClipboardLinkOffer';
 import { fetchLinkedVideo } from './videoLink';
 import { contentText } from './vmlink';
@@ -21,9 +22,8 @@ export type LinkPageServices = Pick<
  */
 export class LinkStateMixin {
   private readonly clipboardOffer: ClipboardLinkOffer;
-  private lifecycleOff: (() => void) | undefined;
-  private clipboardTimer: ReturnType<typeof setTimeout> | undefined;
-  private disposed = false;
+  /** The clipboard look, the resume listener and a download on its way end with the page. */
+  readonly life = new PageLifetime();
   private fetching = false;
 
   constructor(
@@ -35,17 +35,18 @@ export class LinkStateMixin {
   }
 
   initState(): void {
-    this.clipboardTimer = setTimeout(() => void this.showClipboardData(), CLIPBOARD_DELAY_MS);
-    this.lifecycleOff = this.app.events.addListener('appLifecycleState', (state) => {
-      if (state === 'resumed') void this.showClipboardData();
-    });
+    this.life.later(CLIPBOARD_DELAY_MS, () => void this.showClipboardData());
+    this.life.own(
+      this.app.events.addListener('appLifecycleState', (state) => {
+        if (state === 'resumed') void this.showClipboardData();
+      }),
+    );
   }
 
   dispose(): void {
-    this.disposed = true;
-    clearTimeout(this.clipboardTimer);
-    this.lifecycleOff?.();
     this.app.player.stop();
+    // The download is cancelled with the page: its overlay goes with it.
+    if (this.fetching) this.app.loading.dismiss();
   }
 
   setText(text: string): void {
@@ -53,11 +54,11 @@ export class LinkStateMixin {
   }
 
   async showClipboardData(): Promise<void> {
-    if (this.disposed) return;
+    if (this.life.ended) return;
     await this.clipboardOffer.offer((link) => {
       this.setText(link);
       void this.getLink();
-    });
+    }, this.life.signal);
   }
 
   /** The download button: the video behind the field's link, handed back to the opener. */
@@ -66,8 +67,8 @@ export class LinkStateMixin {
     if (text === '' || this.fetching) return;
     this.fetching = true;
     try {
-      const video = await fetchLinkedVideo(text, this.app);
-      if (video && !this.disposed) this.app.router.popWith('/link', video);
+      const video = await fetchLinkedVideo(text, this.app, { signal: this.life.signal });
+      if (video && !this.life.ended) this.app.router.popWith('/link', video);
     } finally {
       this.fetching = false;
     }

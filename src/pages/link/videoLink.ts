@@ -51,6 +51,8 @@ export interface DownloadOptions {
   maxBytes?: number;
   idleMs?: number;
   fetch?: typeof fetch;
+  /** Aborting it cancels the download (its page closed). */
+  signal?: AbortSignal;
 }
 
 class DownloadStopped extends Error {
@@ -109,10 +111,12 @@ export async function downloadFile(
     maxBytes = MAX_VIDEO_BYTES,
     idleMs = IDLE_TIMEOUT_MS,
     fetch: get = fetch,
+    signal,
   }: DownloadOptions = {},
 ): Promise<DownloadResult> {
   if (!isWebAddress(address)) return { ok: false, reason: 'failed' };
   const abort = new AbortController();
+  signal?.addEventListener('abort', () => abort.abort(), { once: true });
   let stalled = false;
   let idle: ReturnType<typeof setTimeout> | undefined;
   const restartIdle = () => {
@@ -128,6 +132,7 @@ export async function downloadFile(
     const response = await get(address, { signal: abort.signal, credentials: 'omit', redirect: 'follow' });
     const body = await readBody(response, maxBytes, restartIdle, onProgress);
     clearTimeout(idle);
+    if (signal?.aborted) return { ok: false, reason: 'failed' };
     await FileStore.write(temp, body);
     await FileStore.move(temp, target);
     return { ok: true };
@@ -153,13 +158,15 @@ export type LinkServices = Pick<AppServices, 'api' | 'loading'>;
  * "ai/iiiLab" for the video's address, and download it into the recent folder under a name of
  * the app's own, with the progress overlay. Answers the video's path, or undefined after telling
  * the user why not (the caller keeps the text, so the user can try again). The overlay is closed
- * either way.
+ * either way. Once `options.signal` aborted (the asking page closed) it stops, shows nothing
+ * more and keeps no video.
  */
 export async function fetchLinkedVideo(
   text: string,
   app: LinkServices,
-  options: Pick<DownloadOptions, 'fetch' | 'idleMs' | 'maxBytes'> = {},
+  options: Pick<DownloadOptions, 'fetch' | 'idleMs' | 'maxBytes' | 'signal'> = {},
 ): Promise<string | undefined> {
+  const stopped = () => options.signal?.aborted === true;
   app.loading.show(S.current.in_process);
   const link = cutLink(text);
   if (!link) {
@@ -167,6 +174,7 @@ export async function fetchLinkedVideo(
     return undefined;
   }
   const answer = await app.api.link.iiiLab(link);
+  if (stopped()) return undefined;
   if (!answer.ok) {
     app.loading.showError(answer.msg);
     return undefined;
@@ -184,6 +192,10 @@ export async function fetchLinkedVideo(
       else app.loading.show(S.current.in_process);
     },
   });
+  if (stopped()) {
+    await FileStore.removeIfExists(target).catch(() => false);
+    return undefined;
+  }
   if (!result.ok) {
     app.loading.showError(failureTexts[result.reason]);
     return undefined;

@@ -6,7 +6,8 @@ import { api } from './backend';
 /** The style chips of the song tab. */
 export async function musicTags(): Promise<Answer<SunoBean[]>> {
   const r = await api().request(songsPaths.tags, {});
-  return readAnswer(r, (data) => SunoBean.fromList(data));
+  // A reply that cannot be read shows nothing: its failure carries no message.
+  return readAnswer(r, (data) => SunoBean.fromList(data), '');
 }
 
 /** Asks for two songs; they then appear in the song works list. */

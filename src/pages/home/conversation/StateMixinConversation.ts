@@ -6,7 +6,7 @@ import type { BoxChatMessageUtil } from '../../../commons/utils/BoxChatMessageUt
 import { OneAtATime } from '../../../commons/utils/OneAtATime';
 import { RefreshController } from '../../../commons/widgets/refresh/RefreshController';
 import { isBlank, localOverrideKey, RoleData, withLocalOverride } from '../../characters/RoleData';
-import { PageCursor, type PageTicket } from '../../community/PageCursor';
+import { PageCursor, type PageTicket } from '../../../commons/utils/paging/PageCursor';
 import { recordingExtension } from './chatRecognition';
 import { type ChatRecording, type ConversationDevice, conversationDevice } from './conversationDevice';
 import {

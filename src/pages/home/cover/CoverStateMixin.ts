@@ -1,5 +1,6 @@
 import type { createStore } from 'jotai';
 import type { AppServices } from '../../../commons/instance/AppServices';
+import { PageLifetime } from '../../../commons/route/PageLifetime';
 import { S } from '../../../generated/l10n';
 import type { RecentImport } from '../../lately/LatelyData';
 import type { TimbrePanelLogic } from '../timbre/TimbrePanelLogic';
@@ -20,6 +21,8 @@ export type CoverServices = Pick<AppServices, 'loading' | 'player' | 'router'> &
  * Make step, and the tab's member of the timbre library panel (`panel`).
  */
 export class CoverStateMixin {
+  readonly life = new PageLifetime();
+
   constructor(
     private readonly store: Store,
     readonly panel: TimbrePanelLogic,
@@ -29,7 +32,8 @@ export class CoverStateMixin {
   /** Start-up: the panel's handlers (one per event, so a regained connection asks once) and its first load. */
   initState(): void {
     this.panel.initState();
-    requestAnimationFrame(() => void this.panel.getAllData({ load: false }));
+    // After the first frame; a tab closed before it (a StrictMode rehearsal too) asks nothing.
+    this.life.frame(() => void this.panel.getAllData({ load: false }));
   }
 
   dispose(): void {

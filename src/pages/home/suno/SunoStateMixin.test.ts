@@ -78,6 +78,11 @@ describe('SunoStateMixin texts and modes', () => {
     app.api.songs.musicTags = vi.fn(async () => ({ ok: false as const, status: 0, msg: '没有标签' }));
     await suno.getMusicTypeData();
     expect(app.loading.showError).toHaveBeenCalledWith('没有标签');
+    // An answer that could not be read carries no message: nothing shows, the chips stay.
+    app.api.songs.musicTags = vi.fn(async () => ({ ok: false as const, status: -1, msg: '' }));
+    await suno.getMusicTypeData();
+    expect(app.loading.showError).toHaveBeenCalledTimes(1);
+    expect(store.get(SunoList)).toHaveLength(1);
     expect(store.get(SunoList)).toHaveLength(1);
   });
 });

@@ -1,6 +1,7 @@
 import type { createStore } from 'jotai';
 import type { AppServices } from '../../../commons/instance/AppServices';
 import type { GenerateMusicRequest } from '../../../commons/request/wire/songs';
+import { PageLifetime } from '../../../commons/route/PageLifetime';
 import { AppConfig } from '../../../config/AppConfig';
 import { S } from '../../../generated/l10n';
 import type { SunoBean } from './SunoBean';
@@ -45,7 +46,7 @@ export class SunoStateMixin {
   /** Where the view shows a text set by the logic. */
   onMainTextSet: (value: string) => void = () => {};
   onStyleSet: (value: string) => void = () => {};
-  private disposed = false;
+  readonly life = new PageLifetime();
 
   constructor(
     private readonly store: Store,
@@ -55,11 +56,8 @@ export class SunoStateMixin {
   initState(): void {
     resetSunoTabAtoms(this.store);
     void this.initTxt();
-    requestAnimationFrame(() => void this.getMusicTypeData());
-  }
-
-  dispose(): void {
-    this.disposed = true;
+    // After the first frame; a tab closed before it (a StrictMode rehearsal too) asks nothing.
+    this.life.frame(() => void this.getMusicTypeData());
   }
 
   get mode(): SunoMode {
@@ -71,9 +69,8 @@ export class SunoStateMixin {
   }
 
   async initTxt(): Promise<void> {
-    this.lyricsSlot = await this.getInputTxt(0);
-    this.oneClickSlot = await this.getInputTxt(1);
-    if (this.disposed) return;
+    this.lyricsSlot = await this.life.after(this.getInputTxt(0));
+    this.oneClickSlot = await this.life.after(this.getInputTxt(1));
     this.setMainText(this.lyricsSlot);
   }
 
@@ -122,10 +119,10 @@ export class SunoStateMixin {
   }
 
   async getMusicTypeData(): Promise<void> {
-    const answer = await this.app.api.songs.musicTags().catch(() => undefined);
-    if (!answer || this.disposed) return;
+    const answer = await this.life.after(this.app.api.songs.musicTags().catch(() => undefined));
+    if (!answer) return;
     if (answer.ok) this.store.set(SunoList, answer.value);
-    else this.app.loading.showError(answer.msg);
+    else if (answer.msg) this.app.loading.showError(answer.msg);
   }
 
   /** The make button; the first failing check ends it. */

@@ -36,7 +36,12 @@ afterEach(() => {
 function show(textWorks: () => Promise<Answer<BeanCover[]>>, isAudit = false) {
   const events = new EventBus();
   provideAppServices(
-    fakeAppServices({ api: { works: { textWorks: vi.fn(textWorks) } }, events, config: { isAudit } }),
+    fakeAppServices({
+      api: { works: { textWorks: vi.fn(textWorks) } },
+      events,
+      config: { isAudit },
+      account: { loggedOut: false },
+    }),
   );
   render(<PageWorkWidget />);
   return events;
@@ -60,7 +65,7 @@ describe('works tab', () => {
 
   it('is made when the home page first shows the Work tab, and stays', async () => {
     const textWorks = vi.fn(async (): Promise<Answer<BeanCover[]>> => ({ ok: true, value: [] }));
-    provideAppServices(fakeAppServices({ api: { works: { textWorks } } }));
+    provideAppServices(fakeAppServices({ api: { works: { textWorks } }, account: { loggedOut: false } }));
     store.set(providerHomeIndex, 0);
     render(<PageWorkTab />);
     expect(screen.queryByTestId('page-work')).toBeNull();

@@ -1,6 +1,7 @@
 import { createStore } from 'jotai';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { Answer } from '../../../commons/request/Answer';
+import { endPageLogic } from '../../../commons/route/usePageLogic';
 import { EventBus } from '../../../commons/utils/EventBus';
 import { fakeAppServices } from '../../../test/fakeAppServices';
 import { BeanCover } from './BeanCover';
@@ -60,6 +61,7 @@ function setup(sheet: { choice?: WorkOperation; typed?: string | null } = {}) {
       rename: async () => (sheet.typed === undefined ? null : sheet.typed),
     },
   };
+  Object.assign(app.account, { loggedOut: false, userInfo: { userId: 7 } });
   const loading = vi.mocked(app.loading);
   const store = createStore();
   const logic = new WorksListMixin(store, dubWorks, listDub, app);
@@ -89,11 +91,11 @@ describe('loading pages', () => {
     expect(logic.polling).toBe(false);
     await vi.advanceTimersByTimeAsync(20_000);
     expect(texts.calls).toHaveLength(2);
-    logic.dispose();
+    endPageLogic(logic);
   });
 
   it('appends next pages; a failed next page is asked for again, not skipped', async () => {
-    const { logic, texts, shown, store } = setup();
+    const { logic, texts, shown } = setup();
     logic.initState();
     await texts.last().answer(ok(page('1', '2', '3', '4', '5', '6', '7', '8', '9', '10')));
     void logic.getPageData();
@@ -102,14 +104,13 @@ describe('loading pages', () => {
     void logic.getPageData();
     expect(texts.last().args).toEqual([2]);
     await texts.last().answer(ok(page('11', '12', '13', '14', '15', '16', '17', '18', '19', '20')));
-    expect(store.get(listDub.hasMore)).toBe(true);
     void logic.getPageData();
     expect(texts.last().args).toEqual([3]);
+    expect(logic.pages.controller.footerState).toBe('idle');
     await texts.last().answer(ok(page('21')));
-    expect(store.get(listDub.hasMore)).toBe(false);
     expect(shown()).toHaveLength(21);
-    expect(logic.pageNo).toBe(3);
-    logic.dispose();
+    expect(logic.pages.controller.footerState).toBe('noMore');
+    endPageLogic(logic);
   });
 
   it('a poll drops the pages beyond the first', async () => {
@@ -122,8 +123,9 @@ describe('loading pages', () => {
     await vi.advanceTimersByTimeAsync(5000);
     await texts.last().answer(ok([work('a', 1)]));
     expect(shown()).toEqual(['a:a']);
-    expect(logic.pageNo).toBe(1);
-    logic.dispose();
+    void logic.getPageData();
+    expect(texts.last().args).toEqual([2]);
+    endPageLogic(logic);
   });
 
   it.each([
@@ -138,7 +140,7 @@ describe('loading pages', () => {
     await texts.last().answer(no(status, msg));
     expect(shown()).toEqual(['a:a']);
     expect(loading.showError).toHaveBeenCalledTimes(toast ? 1 : 0);
-    logic.dispose();
+    endPageLogic(logic);
   });
 
   it('a failed poll does not freeze polling while a work is being made', async () => {
@@ -155,7 +157,7 @@ describe('loading pages', () => {
     await texts.last().answer(ok([work('a', 2)]));
     expect(shown()).toEqual(['a:a']);
     expect(logic.polling).toBe(false);
-    logic.dispose();
+    endPageLogic(logic);
   });
 
   it('an older refresh answer arriving after a newer one is dropped', async () => {
@@ -166,7 +168,7 @@ describe('loading pages', () => {
     await newer.answer(ok([work('a', 2, 'new')]));
     await older.answer(ok([work('a', 1, 'old')]));
     expect(shown()).toEqual(['a:new']);
-    logic.dispose();
+    endPageLogic(logic);
   });
 
   it('keeps the record objects whose content did not change, so their rows do not redraw', async () => {
@@ -179,11 +181,11 @@ describe('loading pages', () => {
     const [a2, b2] = store.get(listDub.list);
     expect(b2).toBe(b);
     expect(a2.status).toBe(2);
-    logic.dispose();
+    endPageLogic(logic);
   });
 
   it('a sign-out clears the works at once; an answer asked for the earlier account is dropped', async () => {
-    const { logic, texts, shown, store, app, events } = setup();
+    const { logic, texts, shown, app, events } = setup();
     const account = app.account as { loggedOut: boolean; userInfo: unknown };
     Object.assign(account, { loggedOut: false, userInfo: { userId: 7 } });
     logic.initState();
@@ -193,11 +195,10 @@ describe('loading pages', () => {
     account.loggedOut = true;
     events.sendBroadcast('userInfoUpdateNotification');
     expect(shown()).toEqual([]);
-    expect(store.get(listDub.loading)).toBe(true);
     expect(logic.polling).toBe(false);
     await pollBefore.answer(ok([work('a', 1)]));
     expect(shown()).toEqual([]);
-    logic.dispose();
+    endPageLogic(logic);
   });
 
   it('reloads 500 ms after a login or its reload event; dispose removes only its own listeners', async () => {
@@ -212,11 +213,97 @@ describe('loading pages', () => {
     expect(texts.calls).toHaveLength(1);
     await vi.advanceTimersByTimeAsync(1);
     expect(texts.calls).toHaveLength(3);
-    logic.dispose();
+    endPageLogic(logic);
     events.sendBroadcast('workTab0Refresh');
     await vi.advanceTimersByTimeAsync(1000);
     expect(texts.calls).toHaveLength(3);
     expect(other).toHaveBeenCalledTimes(2);
+  });
+});
+
+describe('the footer and the pages follow every refresh', () => {
+  const ten = (from: number) => page(...Array.from({ length: 10 }, (_, i) => String(from + i)));
+
+  it.each([
+    ['a poll', async () => void (await vi.advanceTimersByTimeAsync(5000))],
+    [
+      'its reload event',
+      async (events: EventBus) => {
+        events.sendBroadcast('workTab0Refresh');
+        await vi.advanceTimersByTimeAsync(500);
+      },
+    ],
+    [
+      'a login',
+      async (events: EventBus) => {
+        events.sendBroadcast('userInfoUpdateNotification');
+        await vi.advanceTimersByTimeAsync(500);
+      },
+    ],
+  ])('"no more" ends when %s reloads page 1, so the later pages can be reached', async (_case, reload) => {
+    const { logic, texts, events, shown } = setup();
+    logic.initState();
+    await texts.last().answer(ok([work('a', 1), ...page('2', '3', '4', '5', '6', '7', '8', '9', '10')]));
+    logic.pages.controller.setFooter('loading');
+    void logic.getPageData();
+    await texts.last().answer(ok([]));
+    expect(logic.pages.controller.footerState).toBe('noMore');
+    await reload(events);
+    await texts.last().answer(ok([work('a', 1), ...page('2', '3', '4', '5', '6', '7', '8', '9', '10')]));
+    expect(logic.pages.controller.footerState).toBe('idle');
+    void logic.getPageData();
+    expect(texts.last().args).toEqual([2]);
+    await texts.last().answer(ok(ten(11)));
+    expect(shown()).toHaveLength(20);
+    endPageLogic(logic);
+  });
+
+  it('a next page asked before a newer refresh is dropped, never appended to it', async () => {
+    const { logic, texts, shown } = setup();
+    logic.initState();
+    await texts.last().answer(ok(ten(1)));
+    void logic.getPageData();
+    await texts.last().answer(ok(ten(11)));
+    void logic.getPageData();
+    const page3 = texts.last();
+    expect(page3.args).toEqual([3]);
+    void logic.onRefresh();
+    await texts.last().answer(ok(ten(1)));
+    await page3.answer(ok(ten(21)));
+    expect(shown()).toHaveLength(10);
+    void logic.getPageData();
+    expect(texts.last().args).toEqual([2]);
+    await texts.last().answer(ok(ten(11)));
+    expect(shown().map((s) => s.split(':')[0])).toEqual(
+      ten(1)
+        .concat(ten(11))
+        .map((w) => w.task_id),
+    );
+    endPageLogic(logic);
+  });
+});
+
+describe('signed out', () => {
+  it('a list opened signed out asks nothing and shows its empty view', async () => {
+    const { logic, texts, store, app } = setup();
+    Object.assign(app.account, { loggedOut: true, userInfo: null });
+    logic.initState();
+    await logic.onRefresh();
+    expect(texts.calls).toHaveLength(0);
+    expect(store.get(listDub.loading)).toBe(false);
+    endPageLogic(logic);
+  });
+
+  it('after a sign-out the list asks nothing more, polls no more and shows its empty view', async () => {
+    const { logic, texts, store, app, events, shown, loading } = setup();
+    logic.initState();
+    await texts.last().answer(ok([work('a', 1)]));
+    Object.assign(app.account, { loggedOut: true, userInfo: null });
+    events.sendBroadcast('userInfoUpdateNotification');
+    await vi.advanceTimersByTimeAsync(60_000);
+    expect(texts.calls).toHaveLength(1);
+    expect([shown(), store.get(listDub.loading), loading.showError.mock.calls]).toEqual([[], false, []]);
+    endPageLogic(logic);
   });
 });
 
@@ -225,7 +312,10 @@ describe('song list rules', () => {
     const store = createStore();
     const answers: Answer<BeanSong[]>[] = [];
     const app = {
-      ...fakeAppServices({ api: { works: { musicWorks: async () => answers.shift() ?? ok([]) } } }),
+      ...fakeAppServices({
+        api: { works: { musicWorks: async () => answers.shift() ?? ok([]) } },
+        account: { loggedOut: false },
+      }),
       sheets: workSheets,
     };
     const logic = new WorksListMixin(store, songWorks, listSong, app);
@@ -241,7 +331,7 @@ describe('song list rules', () => {
       await logic.onRefresh();
       expect([status, logic.polling]).toEqual([status, polls]);
     }
-    logic.dispose();
+    endPageLogic(logic);
   });
 });
 
@@ -268,7 +358,7 @@ describe('work operations act on the work captured when the sheet opened', () =>
     expect(s.shown()).toEqual(['b:B2', 'a:a']);
     expect(b.title).toBe('B2');
     expect(s.loading.dismiss).toHaveBeenCalled();
-    s.logic.dispose();
+    endPageLogic(s.logic);
   });
 
   it('a poll asked before the rename answered, arriving after it, still shows the new title', async () => {
@@ -281,7 +371,7 @@ describe('work operations act on the work captured when the sheet opened', () =>
     await renaming;
     await stalePoll.answer(ok([work('a', 1), work('b', 2, 'b')]));
     expect(s.shown()).toEqual(['a:a', 'b:B2']);
-    s.logic.dispose();
+    endPageLogic(s.logic);
   });
 
   it('deletes that work by id after Confirm, from the list as it is when the answer arrives', async () => {
@@ -295,7 +385,7 @@ describe('work operations act on the work captured when the sheet opened', () =>
     expect(s.deletes.last().args).toEqual(['b']);
     await s.deletes.last().answer(ok(undefined));
     expect(s.shown()).toEqual(['c:c', 'a:a']);
-    s.logic.dispose();
+    endPageLogic(s.logic);
   });
 
   it('a failed rename or delete shows the message and changes nothing', async () => {
@@ -309,7 +399,7 @@ describe('work operations act on the work captured when the sheet opened', () =>
     await deleting;
     expect(s.loading.showError.mock.calls).toEqual([['Connection timeout'], ['no such work']]);
     expect(s.shown()).toEqual(['a:a', 'b:b']);
-    s.logic.dispose();
+    endPageLogic(s.logic);
   });
 
   it.each([
@@ -324,7 +414,7 @@ describe('work operations act on the work captured when the sheet opened', () =>
     await vi.advanceTimersByTimeAsync(0);
     expect(s.renames.calls).toHaveLength(requests);
     expect(s.loading.showInfo).toHaveBeenCalledTimes(toasts);
-    s.logic.dispose();
+    endPageLogic(s.logic);
   });
 
   it('an operation whose request throws closes its overlay', async () => {
@@ -334,7 +424,7 @@ describe('work operations act on the work captured when the sheet opened', () =>
     await s.logic.deleteData(b);
     expect(s.loading.showError).toHaveBeenCalledWith('请求失败');
     expect(s.shown()).toEqual(['a:a', 'b:b']);
-    s.logic.dispose();
+    endPageLogic(s.logic);
   });
 });
 

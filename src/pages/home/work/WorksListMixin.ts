@@ -1,6 +1,7 @@
 import type { Store } from 'jotai/vanilla/store';
 import type { AppServices } from '../../../commons/instance/AppServices';
-import type { ListenerHandle } from '../../../commons/utils/EventBus';
+import { PageLifetime } from '../../../commons/route/PageLifetime';
+import { PagedList } from '../../../commons/utils/paging/PagedList';
 import { S } from '../../../generated/l10n';
 import type { WorksListAtoms } from './vmwork';
 import type { WorksListConfig } from './worksLists';
@@ -9,8 +10,9 @@ import { sameFields } from './workTime';
 export const POLL_INTERVAL_MS = 5000;
 /** Events that reload a list wait this long first. */
 export const RELOAD_DELAY_MS = 500;
+export const WORKS_PAGE_SIZE = 10;
 /** List statuses that the user is not told about: no answer, and the server's quiet refusal. */
-const SILENT_STATUSES = new Set([-1, -12]);
+const QUIET_STATUSES = new Set([-1, -12]);
 
 export type WorkOperation = 'rename' | 'delete' | 'cancel';
 
@@ -36,21 +38,16 @@ type Applied<R> = (records: R[]) => R[];
 /**
  * One works list (dubbing, cover or song, by its configuration): pages of ten, pull to refresh,
  * load more, polling every 5 s while any record is still being made, and the work operations.
+ * Every load, the polls' and the events' too, goes through the list's pages, so a reply that a
+ * newer load overtook changes nothing and every refresh ends "no more".
  */
 export class WorksListMixin<R extends { title: string }> {
-  /** The last page that the list holds. */
-  pageNo = 1;
-  private pollTimer: ReturnType<typeof setInterval> | undefined;
-  private readonly handles: ListenerHandle[] = [];
-  private readonly delayed = new Set<ReturnType<typeof setTimeout>>();
+  readonly life = new PageLifetime();
+  readonly pages: PagedList<R>;
+  /** Stops the running poll; none while the list does not poll. */
+  private stopPoll: (() => void) | undefined;
   /** Renames and deletes done so far, in order; a list answer re-applies those it predates. */
   private readonly applied: Applied<R>[] = [];
-  /** Issue number of the newest refresh whose answer was taken; older refresh answers are stale. */
-  private newestRefresh = 0;
-  private issued = 0;
-  /** Issue number at the last change of account; answers asked before it are another user's. */
-  private accountChangedAt = 0;
-  private loadingNextPage = false;
   /** The rename field's text, kept between renames of this list. */
   nameText: string | undefined;
   /** Whose works the list holds: none when signed out. */
@@ -61,7 +58,26 @@ export class WorksListMixin<R extends { title: string }> {
     readonly config: WorksListConfig<R>,
     readonly atoms: WorksListAtoms<R>,
     private readonly app: WorksServices,
-  ) {}
+  ) {
+    this.pages = new PagedList(
+      store,
+      {
+        fetch: (page) => config.fetchPage(app.api.works, page),
+        pageSize: WORKS_PAGE_SIZE,
+        idOf: (record) => config.idOf(record),
+        list: atoms.list,
+        requesting: atoms.loading,
+        requestingUntilSuccess: true,
+        quietStatuses: QUIET_STATUSES,
+        localChanges: () => {
+          const since = this.applied.length;
+          return (records) => this.applied.slice(since).reduce((list, apply) => apply(list), records);
+        },
+        sameItem: sameFields,
+      },
+      app.loading,
+    );
+  }
 
   get list(): R[] {
     return this.store.get(this.atoms.list);
@@ -70,29 +86,21 @@ export class WorksListMixin<R extends { title: string }> {
   /** Listens for logins, logouts and the list's reload event, and loads the first page. */
   initState(): void {
     this.owner = this.currentOwner();
-    const reloadSoon = () => {
-      const timer = setTimeout(() => {
-        this.delayed.delete(timer);
-        void this.onRefresh();
-      }, RELOAD_DELAY_MS);
-      this.delayed.add(timer);
-    };
-    this.handles.push(
-      this.app.events.addListener('userInfoUpdateNotification', () => {
+    const reloadSoon = () => void this.life.later(RELOAD_DELAY_MS, () => void this.onRefresh());
+    const { events } = this.app;
+    this.life.own(
+      events.addListener('userInfoUpdateNotification', () => {
         this.forgetAnotherUsersWorks();
         reloadSoon();
       }),
     );
-    this.handles.push(this.app.events.addListener(this.config.reloadEvent, reloadSoon));
+    this.life.own(events.addListener(this.config.reloadEvent, reloadSoon));
     void this.onRefresh();
   }
 
-  /** Stops polling and removes only the listeners this list added. */
+  /** Replies still on their way change nothing; the poll, the delayed reloads and the list's own listeners end with `life`. */
   dispose(): void {
-    this.stopPolling();
-    for (const timer of this.delayed) clearTimeout(timer);
-    this.delayed.clear();
-    for (const off of this.handles.splice(0)) off();
+    this.pages.dispose();
   }
 
   private currentOwner(): number | null {
@@ -109,16 +117,13 @@ export class WorksListMixin<R extends { title: string }> {
     // Learning who is signed in (the user info arriving after start) is no change of account.
     if (before === null || before === undefined || owner === before) return;
     this.stopPolling();
-    this.pageNo = 1;
     // Answers asked for the earlier account are dropped.
-    this.accountChangedAt = ++this.issued;
-    this.store.set(this.atoms.list, []);
-    this.store.set(this.atoms.loading, true);
-    this.store.set(this.atoms.hasMore, true);
+    if (owner === null) this.pages.showNothing();
+    else this.pages.reset();
   }
 
   get polling(): boolean {
-    return this.pollTimer !== undefined;
+    return this.stopPoll !== undefined;
   }
 
   onRefresh(): Promise<void> {
@@ -126,58 +131,19 @@ export class WorksListMixin<R extends { title: string }> {
   }
 
   /**
-   * Loads page 1 (refresh) or the page after the last one held, and merges it into the list as
-   * it is when the answer arrives. The page number moves only when the page has arrived, so a
-   * failed load is asked for again, never skipped.
+   * Loads page 1 (refresh) or the page after the last one held, merged into the list as it is
+   * when the answer arrives; after a taken page the polling follows the list.
    */
   async getPageData({ refresh = false }: { refresh?: boolean } = {}): Promise<void> {
-    if (!refresh && this.loadingNextPage) return;
-    const page = refresh ? 1 : this.pageNo + 1;
-    const issue = ++this.issued;
-    const opsBefore = this.applied.length;
-    if (!refresh) this.loadingNextPage = true;
-    let answer: Awaited<ReturnType<WorksListConfig<R>['fetchPage']>>;
-    try {
-      answer = await this.config.fetchPage(this.app.api.works, page);
-    } catch {
-      answer = { ok: false, status: -1, msg: '' };
-    } finally {
-      if (!refresh) this.loadingNextPage = false;
-    }
-    if (issue < this.accountChangedAt || (refresh && issue < this.newestRefresh)) return;
-    if (!answer.ok) {
-      if (!SILENT_STATUSES.has(answer.status) && answer.msg) this.app.loading.showError(answer.msg);
-      // A failed poll does not end polling while a work is still being made.
-      this.keepPollingFor(this.list, false);
+    // Nobody signed in has works: the empty view shows rather than a refusal and "刷新中..." for good.
+    if (this.app.account.loggedOut) {
+      this.stopPolling();
+      this.pages.showNothing();
       return;
     }
-    if (refresh) this.newestRefresh = issue;
-    let records = answer.value;
-    for (const apply of this.applied.slice(opsBefore)) records = apply(records);
-    const merged = this.reuseUnchanged(refresh ? records : this.appended(records));
-    this.pageNo = page;
-    this.keepPollingFor(merged, true);
-    this.store.set(this.atoms.hasMore, refresh || answer.value.length === 10);
-    this.store.set(this.atoms.loading, false);
-    this.store.set(this.atoms.list, merged);
-  }
-
-  /**
-   * The list with a next page after it. A work made meanwhile shifts the server's pages by one,
-   * so a work already listed can come again: it is listed once.
-   */
-  private appended(records: R[]): R[] {
-    const listed = new Set(this.list.map((record) => this.config.idOf(record)));
-    return [...this.list, ...records.filter((record) => !listed.has(this.config.idOf(record)))];
-  }
-
-  /** Keeps each old record whose content is unchanged, so only changed rows redraw. */
-  private reuseUnchanged(records: R[]): R[] {
-    const old = new Map(this.list.map((record) => [this.config.idOf(record), record]));
-    return records.map((record) => {
-      const before = old.get(this.config.idOf(record));
-      return before && sameFields(before, record) ? before : record;
-    });
+    const outcome = await this.life.after(this.pages.loadPage(refresh));
+    // A failed poll does not end polling while a work is still being made.
+    if (outcome === 'taken' || outcome === 'failed') this.keepPollingFor(this.list, outcome === 'taken');
   }
 
   /** After a successful load the 5 s timer starts afresh; after a failure a running one goes on. */
@@ -186,14 +152,14 @@ export class WorksListMixin<R extends { title: string }> {
       this.stopPolling();
       return;
     }
-    if (this.pollTimer && !restart) return;
+    if (this.stopPoll && !restart) return;
     this.stopPolling();
-    this.pollTimer = setInterval(() => void this.onRefresh(), POLL_INTERVAL_MS);
+    this.stopPoll = this.life.every(POLL_INTERVAL_MS, () => void this.onRefresh());
   }
 
   private stopPolling(): void {
-    clearInterval(this.pollTimer);
-    this.pollTimer = undefined;
+    this.stopPoll?.();
+    this.stopPoll = undefined;
   }
 
   /** The empty view's button: the home tab where works of this kind are made. */

@@ -3,7 +3,6 @@ import { startTransition, useCallback, useEffect, useState } from 'react';
 import { usePageLogic } from '../../../commons/route/usePageLogic';
 import { MyImg } from '../../../commons/widgets/MyImg';
 import { MyRefresher } from '../../../commons/widgets/refresh/MyRefresher';
-import { RefreshController } from '../../../commons/widgets/refresh/RefreshController';
 import { S } from '../../../generated/l10n';
 import type { BeanCover } from './BeanCover';
 import type { BeanSong } from './BeanSong';
@@ -68,19 +67,10 @@ export function WorksListPage<R extends WorkRecord>({
   services = worksServices,
 }: WorksListPageProps<R>) {
   const logic = usePageLogic(() => new WorksListMixin<R>(getDefaultStore(), config, atoms, services()));
-  const [refresher] = useState(() => new RefreshController());
   const list = useTransitionAtomValue(atoms.list);
   const loading = useAtomValue(atoms.loading);
-  const onRefresh = useCallback(async () => {
-    await logic.onRefresh();
-    refresher.refreshCompleted();
-    refresher.setFooter('idle');
-  }, [logic, refresher]);
-  const onLoading = useCallback(async () => {
-    await logic.getPageData();
-    if (getDefaultStore().get(atoms.hasMore)) refresher.loadComplete();
-    else refresher.loadNoData();
-  }, [logic, refresher, atoms]);
+  const onRefresh = useCallback(() => void logic.onRefresh(), [logic]);
+  const onLoading = useCallback(() => void logic.getPageData(), [logic]);
   const onOpen = useCallback((record: R) => logic.toAudioPlay(record), [logic]);
   const onMore = useCallback((record: R) => void logic.showDialogMoreOperation(record), [logic]);
   const onDelete = useCallback((record: R) => logic.deleteDialog(record), [logic]);
@@ -90,7 +80,12 @@ export function WorksListPage<R extends WorkRecord>({
       {list.length === 0 ? (
         <EmptyView loading={loading} onMake={() => logic.toHome()} />
       ) : (
-        <MyRefresher controller={refresher} enablePullUp onRefresh={onRefresh} onLoading={onLoading}>
+        <MyRefresher
+          controller={logic.pages.controller}
+          enablePullUp
+          onRefresh={onRefresh}
+          onLoading={onLoading}
+        >
           {blocksOf(list).map((block, index) => (
             // By place: a work added on top moves one row per block into the next, not every row.
             <div className="works-block" key={index}>

@@ -12,12 +12,10 @@ export interface WorksListAtoms<R> {
   list: PrimitiveAtom<R[]>;
   /** True until the first successful load, then false for good. */
   loading: PrimitiveAtom<boolean>;
-  /** Pull-up may ask for another page. */
-  hasMore: PrimitiveAtom<boolean>;
 }
 
 function listAtoms<R>(): WorksListAtoms<R> {
-  return { list: atom<R[]>([]), loading: atom(true), hasMore: atom(true) };
+  return { list: atom<R[]>([]), loading: atom(true) };
 }
 
 export const listDub = listAtoms<BeanCover>();

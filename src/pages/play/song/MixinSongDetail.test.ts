@@ -1,6 +1,7 @@
 import { createStore } from 'jotai';
 import { describe, expect, it, vi } from 'vitest';
 import { SECURE_APP_SCORE } from '../../../commons/instance/StorageKeys';
+import { endPageLogic } from '../../../commons/route/usePageLogic';
 import { appScore } from '../../../commons/utils/appScore';
 import { DownloadError } from '../../../commons/utils/download/downloadFile';
 import { fakePlayerPageServices } from '../../../test/fakePlayer';
@@ -69,9 +70,9 @@ describe('MixinSongDetail files', () => {
 
   it('leaves the player alone when the download ends after the page closed', async () => {
     const { logic, app } = setUp();
-    const loading = logic.setWorkInfo();
-    logic.dispose();
-    await loading;
+    void logic.setWorkInfo();
+    endPageLogic(logic);
+    await new Promise((resolve) => setTimeout(resolve));
     expect(app.player.setSource).not.toHaveBeenCalled();
     expect(app.player.removeCallPosition).toHaveBeenCalledWith(logic.callPosition);
   });

@@ -1,4 +1,5 @@
 import type { createStore } from 'jotai';
+import { PageLifetime } from '../../../commons/route/PageLifetime';
 import { FileUtil } from '../../../commons/utils/FileUtil';
 import { S } from '../../../generated/l10n';
 import type { BeanSong } from '../../home/work/BeanSong';
@@ -49,6 +50,8 @@ export function songFilesOf(song: Pick<BeanSong, 'id'>) {
 /** The song detail page's logic: local copies of the song's files, playback, share, video, rating. */
 export class MixinSongDetail extends PlayerPageLogic {
   readonly files: ReturnType<typeof songFilesOf>;
+  /** Downloads, crops and saves that finish after the page closed show, share and save nothing. */
+  readonly life = new PageLifetime();
 
   constructor(
     store: Store,
@@ -69,16 +72,14 @@ export class MixinSongDetail extends PlayerPageLogic {
   async setWorkInfo(): Promise<void> {
     const { loading } = this.app;
     loading.show(S.current.in_process);
-    const ready = await this.haveFile(this.files.audio, this.song.audio_url);
-    if (!this.closed) {
-      if (ready) await this.app.player.setSource(this.files.audio);
-      loading.dismiss();
-    }
+    const ready = await this.life.after(this.haveFile(this.files.audio, this.song.audio_url));
+    if (ready) await this.life.after(this.app.player.setSource(this.files.audio));
+    loading.dismiss();
   }
 
   /** The file exists, or it was downloaded whole from the link; false without either. */
   private async haveFile(path: string, link: string): Promise<boolean> {
-    if (await this.app.exists(path)) return true;
+    if (await this.life.after(this.app.exists(path))) return true;
     if (link === '') return false;
     try {
       await this.app.download(link, path);
@@ -107,10 +108,10 @@ export class MixinSongDetail extends PlayerPageLogic {
   async shareFile(): Promise<void> {
     const { loading } = this.app;
     try {
-      const local = await this.app.exists(this.files.audio);
+      const local = await this.life.after(this.app.exists(this.files.audio));
       if (!local && this.song.audio_url === '') return;
       if (!local) loading.show(S.current.in_process);
-      const ready = await this.haveFile(this.files.audio, this.song.audio_url);
+      const ready = await this.life.after(this.haveFile(this.files.audio, this.song.audio_url));
       loading.dismiss();
       if (ready) await this.app.share(this.files.audio);
       else loading.showToast(SONG_TEXTS.shareFailed);
@@ -122,17 +123,17 @@ export class MixinSongDetail extends PlayerPageLogic {
   async saveVideo(): Promise<void> {
     const { loading } = this.app;
     try {
-      if (!(await this.app.storagePermission())) {
+      if (!(await this.life.after(this.app.storagePermission()))) {
         loading.showToast(SONG_TEXTS.noPermission);
         return;
       }
       const { video, cropped } = this.files;
       let overlay = false;
-      if (!(await this.app.exists(video))) {
+      if (!(await this.life.after(this.app.exists(video)))) {
         if (this.song.video_url === '') return;
         loading.show(S.current.in_process);
         overlay = true;
-        if (!(await this.haveFile(video, this.song.video_url))) {
+        if (!(await this.life.after(this.haveFile(video, this.song.video_url)))) {
           loading.dismiss();
           return;
         }
@@ -142,8 +143,10 @@ export class MixinSongDetail extends PlayerPageLogic {
       const progress = overlay
         ? (fraction: number) => loading.showProgress(fraction, S.current.in_process)
         : undefined;
-      const target = (await this.app.cropSunoVideo(video, cropped, progress)) ? cropped : video;
-      if (await this.app.saveToGallery(target)) {
+      const target = (await this.life.after(this.app.cropSunoVideo(video, cropped, progress)))
+        ? cropped
+        : video;
+      if (await this.life.after(this.app.saveToGallery(target))) {
         loading.showSuccess(S.current.saved);
         return;
       }
