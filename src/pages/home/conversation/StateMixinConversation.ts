@@ -4,9 +4,9 @@ import { type AppServices, appServices } from '../../../commons/instance/AppServ
 import { PageLifetime } from '../../../commons/route/PageLifetime';
 import type { BoxChatMessageUtil } from '../../../commons/utils/BoxChatMessageUtil';
 import { OneAtATime } from '../../../commons/utils/OneAtATime';
+import { PageCursor, type PageTicket } from '../../../commons/utils/paging/PageCursor';
 import { RefreshController } from '../../../commons/widgets/refresh/RefreshController';
 import { isBlank, localOverrideKey, RoleData, withLocalOverride } from '../../characters/RoleData';
-import { PageCursor, type PageTicket } from '../../../commons/utils/paging/PageCursor';
 import { recordingExtension } from './chatRecognition';
 import { type ChatRecording, type ConversationDevice, conversationDevice } from './conversationDevice';
 import {
