@@ -31,9 +31,8 @@ export default defineConfig({
           name: 'backend',
           environment: 'node',
           include: ['devserver/**/*.test.ts'],
-          // A test that has the stand-in speak waits for the synthesiser, which is CPU-bound: 2-3 s
-          // on an idle machine, several times that while the other test projects run beside it.
-          testTimeout: 30_000,
+          // Media is made for real on worker threads, which start (and load eSpeak) on first use.
+          testTimeout: 20_000,
         },
       },
       {

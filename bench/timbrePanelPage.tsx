@@ -95,7 +95,9 @@ window.panelBench = {
     await nextFrame();
   },
   async select(index) {
-    flushSync(() => current.logic.playAudio(index));
+    const tab = current.store.get(current.logic.atoms.vtIndex);
+    const timbre = current.store.get(current.logic.atoms.vtDataList(tab))[index];
+    flushSync(() => current.logic.playAudio(timbre, tab));
     await nextFrame();
   },
   async scrollGrid() {

@@ -1,5 +1,13 @@
 import { randomBytes } from 'node:crypto';
-import { createReadStream, existsSync, mkdirSync, renameSync, statSync, writeFileSync } from 'node:fs';
+import {
+  createReadStream,
+  existsSync,
+  mkdirSync,
+  renameSync,
+  rmSync,
+  statSync,
+  writeFileSync,
+} from 'node:fs';
 import type { IncomingMessage, ServerResponse } from 'node:http';
 import { extname, join } from 'node:path';
 import { sendText } from './http';
@@ -45,11 +53,17 @@ export class MediaLibrary {
   }
 
   /** Stores bytes under a name of the stand-in's own choosing; answers that name. */
-  store(bytes: Buffer, extension: string): string {
+  store(bytes: Uint8Array, extension: string): string {
     const safeExt = /^\.[a-z0-9]{1,5}$/i.test(extension) ? extension.toLowerCase() : '.bin';
     const name = `${Date.now()}-${randomBytes(4).toString('hex')}${safeExt}`;
     writeFileSync(join(this.storedDir, name), bytes);
     return name;
+  }
+
+  /** Removes a stored file (an upload or a result) by its /media/ name; generated and shipped media stay. */
+  remove(name: string): void {
+    if (!/^[\w.-]+$/.test(name) || name.startsWith('.') || name.startsWith(`${GENERATED_DIR}-`)) return;
+    rmSync(join(this.storedDir, name), { force: true });
   }
 
   /**
@@ -57,7 +71,7 @@ export class MediaLibrary {
    * kept on disk from then on (across restarts), so each is generated once. `name` is the
    * stand-in's own ("tone-440.wav"), never a request's.
    */
-  generated(name: string, make: () => Buffer | Promise<Buffer>): Promise<string> {
+  generated(name: string, make: () => Uint8Array | Promise<Uint8Array>): Promise<string> {
     if (!/^[\w-]+\.[a-z0-9]{1,5}$/.test(name)) throw new Error(`not a media name: ${name}`);
     const mediaName = `${GENERATED_DIR}-${name}`;
     let pending = this.making.get(mediaName);
@@ -105,6 +119,8 @@ function requestedRange(
   if (!range || (range[1] === '' && range[2] === '')) return undefined;
   if (range[1] === '') return { start: Math.max(0, size - Number(range[2])), end: size - 1 };
   const start = Number(range[1]);
+  // A first byte at or past the end is not satisfiable (416), whatever the last byte says.
+  if (start >= size) return { start, end: start };
   const last = range[2] === '' ? size - 1 : Number(range[2]);
   // A last byte before the first is not a valid range: the header is ignored.
   if (last < start) return undefined;

@@ -2,7 +2,8 @@ import { createCipheriv, createDecipheriv } from 'node:crypto';
 import { writeFileSync } from 'node:fs';
 import { request } from 'node:http';
 import { join } from 'node:path';
-import { afterEach, describe, expect, it } from 'vitest';
+import { format } from 'node:util';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import type { Backend } from './server';
 import { startTestBackend } from './testBackend';
 
@@ -246,6 +247,35 @@ describe('stand-in backend under hostile input', () => {
       const { origin } = await start();
       const port = Number(new URL(origin).port);
       expect(await statusWithHost(port, `${name}:${port}`, 'GET', '/health')).toBe(200);
+    },
+  );
+
+  it('logs one line, no stack, for a request the client gave up on mid-body', async () => {
+    const { origin } = await start();
+    const logged = vi.spyOn(console, 'error').mockImplementation(() => {});
+    try {
+      const req = request(`${origin}/api/common/config`, {
+        method: 'POST',
+        headers: { 'Content-Type': 'application/json', 'Content-Length': 1000 },
+      });
+      req.on('error', () => {});
+      req.write('{"code":"');
+      await new Promise((done) => setTimeout(done, 50));
+      req.destroy();
+      await expect.poll(() => logged.mock.calls.length).toBeGreaterThan(0);
+      const lines = logged.mock.calls.map((args) => format(...args));
+      expect(lines).toEqual([expect.stringMatching(/^\[backend\] [^\n]*aborted[^\n]*$/)]);
+    } finally {
+      logged.mockRestore();
+    }
+  });
+
+  it.each(['bytes=10-', 'bytes=10-20', 'bytes=99-'])(
+    'answers %s past the end of the file with 416',
+    async (range) => {
+      const { origin } = await start();
+      const res = await fetch(`${origin}/media/tone.mp3`, { headers: { Range: range } });
+      expect([res.status, res.headers.get('content-range')]).toEqual([416, 'bytes */10']);
     },
   );
 

@@ -15,6 +15,7 @@ import {
   sendText,
 } from './http';
 import { MediaLibrary } from './media';
+import { BUSY, mediaPool, PoolBusy } from './mediaPool';
 import { Store } from './store/Store';
 import { handleTestControl, TEST_CONTROL_PREFIX } from './testControl/testControl';
 import type { ApiAnswer, ApiHandler, ServerContext } from './types';
@@ -60,7 +61,8 @@ export async function startBackend(options: BackendOptions): Promise<Backend> {
   const faults = new FaultPlan();
   const requestLog: string[] = [];
   const handlers = new Map<string, ApiHandler>(apiHandlers.map((h) => [h.path, h]));
-  const context: ServerContext = { store, config: options.config, media, origin: '' };
+  const jobs = mediaPool();
+  const context: ServerContext = { store, config: options.config, media, jobs, origin: '' };
 
   async function handleApi(req: IncomingMessage, res: ServerResponse, path: string): Promise<void> {
     if (req.method !== 'POST') return sendText(res, 405, 'POST only');
@@ -98,8 +100,11 @@ export async function startBackend(options: BackendOptions): Promise<Backend> {
       try {
         answer = await handler.handle({ ...context, body: fields });
       } catch (error) {
-        console.error(`[backend] ${path} failed:`, error);
-        answer = { status: 0, msg: '服务器错误', data: null };
+        if (error instanceof PoolBusy) answer = { status: 0, msg: BUSY, data: null };
+        else {
+          console.error(`[backend] ${path} failed:`, error);
+          answer = { status: 0, msg: '服务器错误', data: null };
+        }
       }
     }
     sendJson(res, 200, envelope.seal(answer));
@@ -142,6 +147,10 @@ export async function startBackend(options: BackendOptions): Promise<Backend> {
         return sendText(res, 413, 'Payload Too Large', undefined, { Connection: 'close' });
       }
       if (error instanceof BadRequest) return sendText(res, 400, `Bad Request: ${error.message}`);
+      if (error instanceof PoolBusy) return sendText(res, 503, BUSY, undefined, { 'Retry-After': '5' });
+      // A client that went away mid-request is common and says nothing about the stand-in: one line.
+      if (req.destroyed || (error as NodeJS.ErrnoException).code === 'ECONNRESET')
+        return console.error(`[backend] ${req.method} ${req.url} aborted by the client`);
       console.error('[backend] request failed:', error);
       sendText(res, 500, 'Internal Server Error');
     }
@@ -160,6 +169,7 @@ export async function startBackend(options: BackendOptions): Promise<Backend> {
     close: () =>
       new Promise((resolve) => {
         server.close(() => {
+          jobs.close();
           store.close();
           resolve();
         });

@@ -1,6 +1,7 @@
 import type { IncomingMessage, ServerResponse } from 'node:http';
 import type { VeloraConfig } from '../src/config/readConfig';
 import type { MediaLibrary } from './media';
+import type { StandInJobs } from './mediaPool';
 import type { Store } from './store/Store';
 import type { UserRecord } from './store/users';
 
@@ -15,6 +16,8 @@ export interface ServerContext {
   store: Store;
   config: VeloraConfig;
   media: MediaLibrary;
+  /** The worker threads that make media, off the event loop. */
+  jobs: StandInJobs;
   /** The stand-in's own origin, for the addresses it hands out. */
   origin: string;
 }

@@ -112,6 +112,22 @@ test.describe('home page and dubbing tab', () => {
     await expect(dub(page).getByTestId('dub-text')).toHaveValue(text);
   });
 
+  test('categories that arrive while another home tab shows are on screen under their tab on return', async ({
+    page,
+    backend,
+  }) => {
+    await backend.fault({ path: 'category/getCategoryList', kind: 'delay', ms: 3000 });
+    await page.addInitScript(() => localStorage.setItem('CapacitorStorage.private', 'true'));
+    await page.goto('/');
+    await expect(firstPage(page)).toBeVisible();
+    await page.getByTestId('home-tab-tab_work').click();
+    // The answers land while the dubbing tab is hidden.
+    await expect(dub(page).getByTestId('page 1')).toBeAttached({ timeout: 15_000 });
+    await page.getByTestId('home-tab-tab_dub').click();
+    await expect(tab(page, '热门')).toHaveAttribute('aria-selected', 'true');
+    await expect(tile(page, 101)).toBeInViewport();
+  });
+
   test('review mode shows Dub, Cover and Work only', async ({ page, backend }) => {
     await backend.setExtra('config', { common: { is_audit: 1 } });
     await gotoPastPrivacy(page);

@@ -128,4 +128,46 @@ test.describe('text extraction page', () => {
     await page.getByTestId('crop-sheet-confirm').click();
     await expectDubText(page, DEFAULT_TRANSCRIPT);
   });
+
+  test('a slow microphone: the controls wait for it, and leaving while it opens leaves nothing recording', async ({
+    page,
+  }) => {
+    // The microphone answers only when the test lets it, as a slow device does.
+    await page.addInitScript(() => {
+      const devices = navigator.mediaDevices;
+      const open = devices.getUserMedia.bind(devices);
+      const w = window as unknown as { openMicrophone: () => void };
+      devices.getUserMedia = (constraints) =>
+        new Promise((resolve, reject) => {
+          w.openMicrophone = () => open(constraints).then(resolve, reject);
+        });
+    });
+    const openMicrophone = () =>
+      page.evaluate(() => (window as unknown as { openMicrophone: () => void }).openMicrophone());
+    await gotoPastPrivacy(page);
+    await openTextPage(page);
+    const record = textPage(page).getByTestId('text-record');
+    const cancel = textPage(page).getByTestId('text-record-cancel');
+    await record.click();
+    await record.click();
+    await expect(record).toHaveAttribute('aria-pressed', 'false');
+    await expect(cancel).toBeHidden();
+    await openMicrophone();
+    await expect(record).toHaveAttribute('aria-pressed', 'true');
+    await expect(cancel).toBeVisible();
+    await cancel.click();
+    await expect(record).toHaveAttribute('aria-pressed', 'false');
+    await expect(cancel).toBeHidden();
+
+    // Back while the microphone opens: once it is open nothing records, and a new page records again.
+    await record.click();
+    await textPage(page).getByTestId('title-back').click();
+    await expect(topPage(page)).toHaveAttribute('data-route', '/home');
+    await openMicrophone();
+    await openTextPage(page);
+    await textPage(page).getByTestId('text-record').click();
+    await openMicrophone();
+    await expect(textPage(page).getByTestId('text-record')).toHaveAttribute('aria-pressed', 'true');
+    await expect(textPage(page).getByTestId('text-record-time')).not.toHaveText('00:00', { timeout: 5_000 });
+  });
 });

@@ -25,6 +25,10 @@ async function editTimbre(page: Page, id: number, name: string): Promise<void> {
   await dub(page).getByTestId('timbre-edit-toggle').click();
 }
 
+/** The tiles of one tab's page (category id n is tab n in the stand-in's catalogue). */
+const tilesOfPage = (page: Page, tab: number) =>
+  dub(page).getByTestId(`page ${tab}`).locator('[data-testid^="timbre-"][data-select]');
+
 const localPicture = (page: Page, id: number) => tile(page, id).locator('img.timbre-item__picture');
 
 test.describe('timbre edit, publish and search', () => {
@@ -113,6 +117,14 @@ test.describe('timbre edit, publish and search', () => {
     await chosen.getByRole('button', { name: '使用' }).click();
     await expect(topPage(page)).toHaveAttribute('data-route', '/home');
     await expect(tile(page, chosenId)).toHaveAttribute('data-select', 'true');
+    // The grid on screen is the chosen timbre's category, and a tap there selects what it shows.
+    await expect(tile(page, chosenId)).toBeInViewport();
+    await expect(tile(page, 101)).not.toBeInViewport();
+    const neighbour = tilesOfPage(page, Math.floor(chosenId / 100)).nth(1);
+    await expect(neighbour).toBeInViewport();
+    await neighbour.click();
+    await expect(neighbour).toHaveAttribute('data-select', 'true');
+    await expect(tile(page, chosenId)).toHaveAttribute('data-select', 'false');
 
     await dub(page).getByTestId('timbre-search').click();
     const history = searchPage(page).getByTestId('search-history').getByRole('button', { name: '磁性' });

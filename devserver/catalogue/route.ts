@@ -1,6 +1,7 @@
 import { CustomTones } from '../handlers/timbres/customTones';
 import { sendText } from '../http';
-import { speechMp3 } from '../synth/speechMp3';
+import { STAND_IN_OWNER } from '../mediaPool';
+import type { VoiceCharacter } from '../synth/speech';
 import type { RawRoute, ServerContext } from '../types';
 import { Catalogue } from './catalogue';
 import { CATALOGUE_PREFIX } from './media';
@@ -9,7 +10,10 @@ import { CORNER_KINDS, type CornerKind, drawAvatar, drawCorner } from './picture
 /** What a trained custom timbre says in its sample. */
 const TONE_SAMPLE_TEXT = '你好，这是我的专属音色，快来用我配音吧。';
 
-type Maker = () => Buffer | Promise<Buffer>;
+type Maker = () => Uint8Array | Promise<Uint8Array>;
+
+const spoken = (ctx: ServerContext, text: string, voice: VoiceCharacter) => () =>
+  ctx.jobs.run(STAND_IN_OWNER, 'speech', { text, voice });
 
 /** The maker of a catalogue media name, or none for a name the library has no file for. */
 function makerOf(name: string, ctx: ServerContext): Maker | undefined {
@@ -23,12 +27,12 @@ function makerOf(name: string, ctx: ServerContext): Maker | undefined {
   m = /^demo-(\d+)\.mp3$/.exec(name);
   if (m) {
     const timbre = Catalogue.timbre(Number(m[1]));
-    return timbre && (() => speechMp3(timbre.demoText, timbre.voice));
+    return timbre && spoken(ctx, timbre.demoText, timbre.voice);
   }
   m = /^emotion-(\d+)-(\d+)\.mp3$/.exec(name);
   if (m) {
     const emotion = Catalogue.timbre(Number(m[1]))?.emotions[Number(m[2])];
-    return emotion && (() => speechMp3(emotion.prompt_text, emotion.voice));
+    return emotion && spoken(ctx, emotion.prompt_text, emotion.voice);
   }
   m = /^corner-([a-z]+)\.png$/.exec(name);
   if (m && m[1] in CORNER_KINDS) {
@@ -38,7 +42,7 @@ function makerOf(name: string, ctx: ServerContext): Maker | undefined {
   m = /^tone-(\d+)\.mp3$/.exec(name);
   if (m) {
     const tone = CustomTones.get(ctx.store, Number(m[1]));
-    return tone?.status === '2' ? () => speechMp3(TONE_SAMPLE_TEXT, tone.voice) : undefined;
+    return tone?.status === '2' ? spoken(ctx, TONE_SAMPLE_TEXT, tone.voice) : undefined;
   }
   return undefined;
 }

@@ -17,13 +17,14 @@ import { iiiLab } from './link/iiiLab';
 import { rolesHandlers } from './roles';
 import { songsHandlers } from './songs';
 import { timbreHandlers } from './timbres';
-import { customTonesArea } from './timbres/customTones';
+import { customTonesArea, publishedTonesArea } from './timbres/customTones';
 import { userBind } from './user/bind';
 import { userInfo } from './user/info';
 import { userLogin } from './user/login';
 import { userLogout } from './user/logout';
 import { asrRoute } from './vendor/asr';
 import { cosObjectsArea, cosRoute } from './vendor/cos';
+import { cosUploadsArea } from './vendor/multipartUploads';
 import { oneClickArea, oneClickRoute } from './vendor/oneClick';
 import { qqArea, qqLoginRoute } from './vendor/qqLogin';
 import { smsArea, smsRoute } from './vendor/sms';
@@ -77,7 +78,9 @@ export const stateAreas: AreaDef<object>[] = [
   wechatCodesArea,
   wechatTokensArea,
   cosObjectsArea,
+  cosUploadsArea,
   customTonesArea,
+  publishedTonesArea,
   worksArea,
   songsArea,
   userCharactersArea,

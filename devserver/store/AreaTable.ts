@@ -11,6 +11,7 @@ CREATE TABLE IF NOT EXISTS area_${name} (
   value TEXT NOT NULL
 ) STRICT;
 CREATE INDEX IF NOT EXISTS area_${name}_owner ON area_${name} (owner);
+CREATE INDEX IF NOT EXISTS area_${name}_number ON area_${name} (CAST(key AS INTEGER));
 `;
 
 type Key<S> = keyof S & string;
@@ -40,6 +41,12 @@ export class AreaTable<S extends object> {
         `SELECT key, value FROM ${table} WHERE owner = ? ORDER BY rowid`,
       ),
       clear: db.prepare(`DELETE FROM ${table}`),
+      deleteOwned: db.prepare<[number]>(`DELETE FROM ${table} WHERE owner = ?`),
+      range: db.prepare<[string, string], { key: string; value: string }>(
+        `SELECT key, value FROM ${table} WHERE key >= ? AND key < ? ORDER BY rowid`,
+      ),
+      // Read from the index on the keys' numbers: one step, however many rows.
+      highest: db.prepare<[], { id: number | null }>(`SELECT MAX(CAST(key AS INTEGER)) AS id FROM ${table}`),
     };
   }
 
@@ -54,6 +61,11 @@ export class AreaTable<S extends object> {
     return row ? (JSON.parse(row.value) as S[K]) : undefined;
   }
 
+  /** The user who owns the row; undefined when there is no such row or it belongs to nobody. */
+  ownerOf(key: Key<S>): number | undefined {
+    return this.statements.owner.get(key)?.owner ?? undefined;
+  }
+
   /** Stores a value, owned by a user where the area's rows belong to one. */
   set<K extends Key<S>>(key: K, value: S[K], owner?: number): void {
     if (!this.def.check(key, value)) throw new TypeError(`not a value of ${this.def.name}.${key}`);
@@ -61,6 +73,11 @@ export class AreaTable<S extends object> {
     if (Buffer.byteLength(text) > MAX_VALUE_BYTES)
       throw new RangeError(`${this.def.name}.${key} is too long`);
     this.statements.put.run(key, owner ?? null, text);
+  }
+
+  /** The highest number among the keys of an area keyed by numeric ids; 0 when it has none. */
+  highestId(): number {
+    return this.statements.highest.get()?.id ?? 0;
   }
 
   delete(key: Key<S>): boolean {
@@ -93,9 +110,23 @@ export class AreaTable<S extends object> {
     return this.statements.all.all().map((row) => [row.key as Key<S>, JSON.parse(row.value)]);
   }
 
+  /** The rows whose keys start with `prefix`, oldest first, found by the key's index. */
+  withPrefix(prefix: string): [Key<S>, S[Key<S>]][] {
+    if (prefix === '') return this.entries();
+    const end = prefix.slice(0, -1) + String.fromCharCode(prefix.charCodeAt(prefix.length - 1) + 1);
+    return this.statements.range.all(prefix, end).map((row) => [row.key as Key<S>, JSON.parse(row.value)]);
+  }
+
   /** The rows a user owns, oldest first. */
   ownedBy(owner: number): [Key<S>, S[Key<S>]][] {
     return this.statements.owned.all(owner).map((row) => [row.key as Key<S>, JSON.parse(row.value)]);
+  }
+
+  /** Deletes every row the user owns; answers the stored media those rows kept. */
+  deleteOwnedBy(owner: number): string[] {
+    const files = this.ownedBy(owner).flatMap(([, value]) => this.def.files?.(value) ?? []);
+    this.statements.deleteOwned.run(owner);
+    return files.filter((name): name is string => typeof name === 'string' && name !== '');
   }
 
   clear(): void {

@@ -1,4 +1,4 @@
-import { mkdtempSync, readFileSync, writeFileSync } from 'node:fs';
+import { existsSync, mkdtempSync, readFileSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import Database from 'better-sqlite3';
@@ -41,6 +41,27 @@ function storeOnDisk(sql: string): string {
   const db = new Database(file);
   db.exec(sql);
   db.close();
+  return file;
+}
+
+/** A store whose rows are sound but one key in the keys' index differs from its row's key by one character. */
+function indexDamaged(): string {
+  const file = storeOnDisk(
+    'INSERT INTO area_codes VALUES (\'task-key-marker\', NULL, \'{"code":"a","sentAt":1}\')',
+  );
+  const db = new Database(file);
+  const { rootpage } = db
+    .prepare<[], { rootpage: number }>(
+      "SELECT rootpage FROM sqlite_schema WHERE type = 'index' AND tbl_name = 'area_codes' AND sql IS NULL",
+    )
+    .get()!;
+  const pageSize = db.pragma('page_size', { simple: true }) as number;
+  db.close();
+  const bytes = readFileSync(file);
+  const page = bytes.subarray((rootpage - 1) * pageSize, rootpage * pageSize);
+  const at = page.indexOf('task-key-marker');
+  page[at] = 'T'.charCodeAt(0);
+  writeFileSync(file, bytes);
   return file;
 }
 
@@ -112,6 +133,7 @@ describe('Store', () => {
                      UPDATE meta SET value = '10001' WHERE key = 'next_user_id'`),
     ],
     ['no user counter', () => storeOnDisk("DELETE FROM meta WHERE key = 'next_user_id'")],
+    ['a changed character in an index', indexDamaged],
     [
       'a session of no account',
       () => storeOnDisk("PRAGMA foreign_keys = OFF; INSERT INTO sessions VALUES ('t', 42)"),
@@ -126,6 +148,7 @@ describe('Store', () => {
       expect(() => Store.open(file, areas)).toThrow(StoreError);
       expect(() => Store.open(file, areas)).toThrow(file);
       expect(readFileSync(file).equals(before)).toBe(true);
+      expect([existsSync(`${file}-wal`), existsSync(`${file}-shm`)]).toEqual([false, false]);
     },
   );
 });

@@ -1,4 +1,4 @@
-import { existsSync, mkdirSync, statSync } from 'node:fs';
+import { existsSync, mkdirSync, rmSync, statSync } from 'node:fs';
 import { dirname } from 'node:path';
 import Database from 'better-sqlite3';
 import { AreaTable, areaTableSql } from './AreaTable';
@@ -46,6 +46,9 @@ export class Store {
       names.add(def.name);
     }
     if (existsSync(file) && statSync(file).size > 0) {
+      // A read-only look at a WAL file makes its -wal and -shm files and cannot remove them:
+      // those it made go again, and those a stopped run left (its last writes) stay.
+      const made = [`${file}-wal`, `${file}-shm`].filter((side) => !existsSync(side));
       let reason: string | undefined;
       try {
         const readOnly = new Database(file, { readonly: true, fileMustExist: true });
@@ -57,6 +60,7 @@ export class Store {
       } catch (error) {
         reason = error instanceof Error ? error.message : String(error);
       }
+      for (const side of made) rmSync(side, { force: true });
       if (reason) throw new StoreError(file, reason);
     }
     mkdirSync(dirname(file), { recursive: true });
@@ -90,6 +94,18 @@ export class Store {
     return this.db.transaction(change)();
   }
 
+  /**
+   * Deletes an account with its sessions and every row it owns, in one transaction; answers the
+   * stored media those rows kept, for the caller to remove once the deletion has happened.
+   */
+  deleteAccount(userId: number): string[] {
+    return this.transaction(() => {
+      const files = [...this.tables.values()].flatMap((table) => table.deleteOwnedBy(userId));
+      this.users.delete(userId);
+      return files;
+    });
+  }
+
   /** Empties every table, as on a first start. */
   reset(): void {
     this.transaction(() => {
@@ -109,7 +125,8 @@ const hasTable = (db: Database.Database, name: string) =>
 
 /** What makes an existing store unusable, or undefined when every table and row checks out. */
 function problemOf(db: Database.Database, areas: readonly AreaDef<object>[]): string | undefined {
-  const integrity = db.pragma('quick_check', { simple: true });
+  // The whole check, indexes against their tables too: quick_check misses a damaged index.
+  const integrity = db.pragma('integrity_check', { simple: true });
   if (integrity !== 'ok') return `damaged: ${integrity}`;
   for (const table of ['meta', 'users', 'sessions'])
     if (!hasTable(db, table)) return `no "${table}" table: not a store of the stand-in`;

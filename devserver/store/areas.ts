@@ -10,6 +10,8 @@ export interface AreaDef<S extends object> {
   readonly kind: 'switches' | 'vendor' | 'domain';
   /** Whether a stored value is one this area can use; checked for every row when the store opens. */
   readonly check: (key: string, value: unknown) => boolean;
+  /** The stored media (/media/ names) a row keeps, removed with it when its account is deleted. */
+  readonly files?: (value: unknown) => readonly (string | undefined)[];
   /** Marks the type parameter; never set. */
   readonly shape?: S;
 }
@@ -22,19 +24,22 @@ function define<S extends object>(
   name: string,
   kind: AreaDef<S>['kind'],
   check: AreaDef<S>['check'],
+  files?: AreaDef<S>['files'],
 ): AreaDef<S> {
   if (!NAME.test(name)) throw new Error(`area name "${name}" is not a table name`);
-  return { name, kind, check };
+  return { name, kind, check, ...(files ? { files } : {}) };
 }
 
+type Files<T> = (value: T) => readonly (string | undefined)[];
+
 /** A vendor's own state (codes, tokens, stored objects), keyed by its id. */
-export function vendorState<T>(name: string, check: Check<T>): AreaDef<Record<string, T>> {
-  return define(name, 'vendor', (_key, value) => check(value));
+export function vendorState<T>(name: string, check: Check<T>, files?: Files<T>): AreaDef<Record<string, T>> {
+  return define(name, 'vendor', (_key, value) => check(value), files as AreaDef<object>['files']);
 }
 
 /** The app's data of one area (works, songs, ...), keyed by its id and owned by a user. */
-export function domainState<T>(name: string, check: Check<T>): AreaDef<Record<string, T>> {
-  return define(name, 'domain', (_key, value) => check(value));
+export function domainState<T>(name: string, check: Check<T>, files?: Files<T>): AreaDef<Record<string, T>> {
+  return define(name, 'domain', (_key, value) => check(value), files as AreaDef<object>['files']);
 }
 
 /** Settings that tests choose, one value per named switch; only the named switches exist. */

@@ -154,6 +154,7 @@ export function fakeAppServices(overrides: Overrides = {}): AppServices {
         showInfo: vi.fn(),
         showToast: vi.fn(),
         dismiss: vi.fn(),
+        clear: vi.fn(),
       },
       overrides.loading,
     ),

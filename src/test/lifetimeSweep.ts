@@ -10,8 +10,11 @@ type Store = ReturnType<typeof createStore>;
 /** One page logic of the sweep: how it is made, and what a user does before leaving. */
 export interface LifetimeCase {
   name: string;
-  /** Makes the logic over the sweep's services and store; `watch` adds fakes of its own to observe. */
-  make(sweep: SweepContext): object;
+  /**
+   * Makes the logic over the sweep's services and store; `watch` adds fakes of its own to observe.
+   * It may wait for what the page has before its logic exists (a store opened, a file in place).
+   */
+  make(sweep: SweepContext): object | Promise<object>;
   /** What the user does on the page before it closes (taps that start requests, timers, ...); not awaited. */
   act?(logic: never, sweep: SweepContext): unknown;
   /** The answer a held request gets once the page closed (default: a failure). */
@@ -62,7 +65,7 @@ export async function runPastClose(testCase: LifetimeCase): Promise<AfterClose> 
     },
   };
 
-  const logic = testCase.make(sweep) as { initState?(): void };
+  const logic = (await testCase.make(sweep)) as { initState?(): void };
   logic.initState?.();
   // Not awaited: what the user started is usually still waiting for a held answer.
   void testCase.act?.(logic as never, sweep);

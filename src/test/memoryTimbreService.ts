@@ -46,6 +46,9 @@ export function memoryTimbreService(
       else answer();
       return true;
     },
+    unselect() {
+      TimbreService.prototype.unselect.call(service as unknown as TimbreService);
+    },
     replaceSelectTimbre(timbre) {
       TimbreService.prototype.replaceSelectTimbre.call(service as unknown as TimbreService, timbre);
     },

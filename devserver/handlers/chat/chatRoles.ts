@@ -1,12 +1,15 @@
 import { type ChatRolesAnswer, type ChatRoleWire, chatPaths } from '../../../src/commons/request/wire/chat';
 import { endpoint } from '../../endpoint';
+import { STAND_IN_OWNER } from '../../mediaPool';
 import { ok, type ServerContext } from '../../types';
 import { groupWire, roleWire, STAND_IN_CHARACTERS, type StandInCharacter } from './characters';
 import { spokenLine } from './voice';
 
 /** A system character with its spoken greeting ("" for a character that only writes). */
 export async function systemRoleWire(ctx: ServerContext, character: StandInCharacter): Promise<ChatRoleWire> {
-  const greeting = character.voice ? await spokenLine(ctx, character.greeting, character.voice) : '';
+  const greeting = character.voice
+    ? await spokenLine(ctx, STAND_IN_OWNER, character.greeting, character.voice)
+    : '';
   return roleWire(character, greeting, `${ctx.origin}/media/default-avatar.png`);
 }
 

@@ -1,6 +1,7 @@
 import type { ChatTurn, DoubaoChatAnswer } from '../../../src/commons/request/wire/chat';
 import { chatPaths } from '../../../src/commons/request/wire/chat';
 import { authed } from '../../endpoint';
+import { userOwner } from '../../mediaPool';
 import { switchesArea } from '../../testControl/switches';
 import { fail, ok } from '../../types';
 import { characterByBotId } from './characters';
@@ -47,5 +48,8 @@ export const doubaoChat = authed(chatPaths.doubaoChat, async (ctx) => {
   if (variant === 'textOnly' || !character.voice) return ok([text] satisfies DoubaoChatAnswer);
   if (variant === 'emptyVoice') return ok([text, ''] satisfies DoubaoChatAnswer);
   if (variant === 'nullVoice') return ok([text, 'null'] satisfies DoubaoChatAnswer);
-  return ok([text, await spokenLine(ctx, text, character.voice)] satisfies DoubaoChatAnswer);
+  return ok([
+    text,
+    await spokenLine(ctx, userOwner(ctx.user.user_id), text, character.voice),
+  ] satisfies DoubaoChatAnswer);
 });

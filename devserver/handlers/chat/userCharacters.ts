@@ -63,7 +63,7 @@ export const UserCharacters = {
     return store.transaction(() => {
       const area = store.area(userCharactersArea);
       // Ids only grow, so a deleted character's id (and its local copy on a phone) never comes back.
-      const id = Math.max(Date.now(), ...area.entries().map(([, c]) => c.id + 1));
+      const id = Math.max(Date.now(), area.highestId() + 1);
       const character: UserCharacter = { ...fields, id, created_at: Date.now() };
       area.set(String(id), character, fields.user_id);
       return character;

@@ -1,5 +1,6 @@
 import { chatPaths, type UserRolesAnswer } from '../../../src/commons/request/wire/chat';
 import { authed } from '../../endpoint';
+import { userOwner } from '../../mediaPool';
 import { ok, type ServerContext } from '../../types';
 import { type UserCharacter, UserCharacters, userGreeting, userRoleWire } from './userCharacters';
 import { spokenLine } from './voice';
@@ -7,7 +8,7 @@ import { spokenLine } from './voice';
 /** The address of a user's character's spoken greeting; "" for one made without a voice. */
 export async function userGreetingVoice(ctx: ServerContext, character: UserCharacter): Promise<string> {
   const voice = UserCharacters.voice(character);
-  return voice ? spokenLine(ctx, userGreeting(character), voice) : '';
+  return voice ? spokenLine(ctx, userOwner(character.user_id), userGreeting(character), voice) : '';
 }
 
 /** "ai/get-customize-doubao-chat": the signed-in user's own characters, oldest first. */

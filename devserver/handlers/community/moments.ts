@@ -82,12 +82,7 @@ export const Moments = {
   add(store: Store, fields: Omit<MomentRow, 'id'>, plan: (momentId: number) => Reaction[]): MomentRow {
     return store.transaction(() => {
       // Ids only grow, so the newest moment always heads the list.
-      const id = Math.max(
-        Date.now(),
-        ...moments(store)
-          .entries()
-          .map(([, row]) => row.id + 1),
-      );
+      const id = Math.max(Date.now(), moments(store).highestId() + 1);
       const row: MomentRow = { ...fields, id, reactions: plan(id) };
       moments(store).set(String(id), row, row.user_id);
       return row;

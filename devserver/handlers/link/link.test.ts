@@ -1,10 +1,11 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Backend } from '../../server';
+import { mp3Frames } from '../../synth/mp3Frames';
 import { speechMp3 } from '../../synth/speechMp3';
 import { apiCaller } from '../../testApi';
 import { startTestBackend } from '../../testBackend';
 import { id3Title } from '../vendor/id3Title';
-import { mp3Frames, mp3ToMp4 } from './mp3Mp4';
+import { mp3ToMp4 } from './mp3Mp4';
 
 let backend: Backend;
 const api = apiCaller(() => backend.context.origin);
@@ -30,7 +31,8 @@ describe('shared-link videos', () => {
     const login = await api('user/login', { type: 4, unionid: '13900000001' });
     const token = login.data.token;
     expect(await api('ai/iiiLab', { link: 'https://v.douyin.com/x/' })).toMatchObject({ status: -100 });
-    expect(await api('ai/iiiLab', { token, link: 'javascript:alert(1)' })).toMatchObject({ status: 0 });
+    for (const link of ['javascript:alert(1)', 'http://[', 'https://[::1', 'http://a b/'])
+      expect(await api('ai/iiiLab', { token, link })).toMatchObject({ status: 0, msg: '链接无法解析' });
     const answer = await api('ai/iiiLab', { token, link: 'https://v.douyin.com/x/' });
     expect(answer.status).toBe(1);
     const res = await fetch(answer.data.video);
@@ -62,10 +64,24 @@ describe('id3Title', () => {
     return Buffer.concat([Buffer.from('ID3'), Buffer.from([4, 0, 0]), size(frame.length), frame, audio]);
   }
 
+  /** An ID3v2.3 tag whose TIT2 frame has this encoding byte and these text bytes. */
+  function utf16Tagged(encoding: number, text: number[]) {
+    const body = Buffer.from([encoding, ...text]);
+    const head = Buffer.alloc(10);
+    head.write('TIT2', 0, 'latin1');
+    head.writeUInt32BE(body.length, 4);
+    const frame = Buffer.concat([head, body]);
+    const size = (n: number) => Buffer.from([(n >> 21) & 0x7f, (n >> 14) & 0x7f, (n >> 7) & 0x7f, n & 0x7f]);
+    return Buffer.concat([Buffer.from('ID3'), Buffer.from([3, 0, 0]), size(frame.length), frame]);
+  }
+
   it.each([
     ['a tagged title', tagged('欢迎使用Velora'), '欢迎使用Velora'],
     ['no tag', Buffer.from([0xff, 0xf3, 0, 0]), undefined],
     ['a cut-off tag', tagged('很长的标题').subarray(0, 14), undefined],
+    ['a big-endian UTF-16 title of an odd byte count', utf16Tagged(1, [0xfe, 0xff, 0, 0x41, 0]), 'A'],
+    ['a UTF-16BE title of an odd byte count', utf16Tagged(2, [0, 0x41, 0, 0x42, 0]), 'AB'],
+    ['a UTF-16 title of one byte', utf16Tagged(1, [0x41]), undefined],
   ])('reads %s', (_case, audio, title) => {
     expect(id3Title(audio)).toBe(title);
   });

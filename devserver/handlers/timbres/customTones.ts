@@ -44,6 +44,20 @@ function isCustomTone(value: unknown): value is CustomTone {
 /** The custom timbres of every user, keyed by id and owned by their user. */
 export const customTonesArea = domainState<CustomTone>('custom_tones', isCustomTone);
 
+/** A custom timbre offered to a category, keyed "<category id>:<timbre id>" so a category's are read by key. */
+interface PublishedTone {
+  tone_id: number;
+}
+
+/** Every published custom timbre, by category, owned by its timbre's user. */
+export const publishedTonesArea = domainState<PublishedTone>(
+  'published_tones',
+  (value): value is PublishedTone => isObject(value) && isCount(value.tone_id),
+);
+
+const publishedKey = (categoryId: number, toneId: number) => `${categoryId}:${toneId}`;
+const categoryPrefix = (categoryId: number) => `${categoryId}:`;
+
 /** How long a published timbre waits in review before the category lists it. */
 export const PUBLISH_REVIEW_MS = 30_000;
 
@@ -70,6 +84,12 @@ function settled(store: Store, tone: CustomTone, now = Works.now(store)): Custom
   const done: CustomTone = { ...rest, status: tone.training.fails ? '3' : '2' };
   tones(store).set(String(done.id), done, done.user_id);
   return done;
+}
+
+/** Takes the timbre out of the category it was published in. */
+function unlist(store: Store, tone: CustomTone): void {
+  if (tone.published)
+    store.area(publishedTonesArea).delete(publishedKey(tone.published.category_id, tone.id));
 }
 
 export const CustomTones = {
@@ -105,7 +125,7 @@ export const CustomTones = {
   ): CustomTone {
     return store.transaction(() => {
       // Ids only grow, so a deleted timbre's id (and its local changes on a phone) never comes back.
-      const id = Math.max(Date.now(), ...all(store).map((t) => t.id + 1));
+      const id = Math.max(Date.now(), tones(store).highestId() + 1);
       const tone: CustomTone = {
         avatar_links: '',
         ...fields,
@@ -126,8 +146,23 @@ export const CustomTones = {
     tones(store).set(String(tone.id), tone, tone.user_id);
   },
 
+  /** Offers the timbre to a category (under review), withdrawing it from the one it was in. */
+  publish(store: Store, tone: CustomTone, published: NonNullable<CustomTone['published']>): void {
+    store.transaction(() => {
+      unlist(store, tone);
+      CustomTones.save(store, { ...tone, publish_status: 1, published });
+      store
+        .area(publishedTonesArea)
+        .set(publishedKey(published.category_id, tone.id), { tone_id: tone.id }, tone.user_id);
+    });
+  },
+
   remove(store: Store, id: number): void {
-    tones(store).delete(String(id));
+    store.transaction(() => {
+      const tone = tones(store).get(String(id));
+      if (tone) unlist(store, tone);
+      tones(store).delete(String(id));
+    });
   },
 
   /** A publication under review becomes published once the review time has passed. */
@@ -138,8 +173,13 @@ export const CustomTones = {
 
   /** Tones published into the category, oldest first. */
   publishedIn(store: Store, categoryId: number, now = Date.now()): CustomTone[] {
-    return all(store).filter(
-      (t) => t.published?.category_id === categoryId && CustomTones.publishStatus(t, now) === 2,
-    );
+    return store
+      .area(publishedTonesArea)
+      .withPrefix(categoryPrefix(categoryId))
+      .map(([, row]) => CustomTones.get(store, row.tone_id))
+      .filter(
+        (t): t is CustomTone =>
+          t?.published?.category_id === categoryId && CustomTones.publishStatus(t, now) === 2,
+      );
   },
 };

@@ -2,9 +2,11 @@ import { timbrePaths } from '../../../src/commons/request/wire/timbres';
 import { Catalogue } from '../../catalogue/catalogue';
 import { authed } from '../../endpoint';
 import { fail, ok } from '../../types';
+import { isWebAddress } from '../webAddress';
 import { CustomTones } from './customTones';
 
 export const NOT_YOURS = '音色不存在或无权操作';
+export const BAD_PICTURE = '头像链接无效';
 const MAX_NAME_LENGTH = 30;
 
 /**
@@ -21,10 +23,8 @@ export const publishTone = authed(timbrePaths.publishTone, ({ body, store, user 
   if (!name) return fail('名称不能为空');
   if (name.length > MAX_NAME_LENGTH) return fail('名称过长');
   const avatar = typeof body.avatar_links === 'string' ? body.avatar_links : tone.avatar_links;
-  CustomTones.save(store, {
-    ...tone,
-    publish_status: 1,
-    published: { category_id: category.id, name, avatar_links: avatar, at: Date.now() },
-  });
+  // The category lists it to anyone, signed in or not: only a web address of a sane length.
+  if (avatar !== '' && !isWebAddress(avatar)) return fail(BAD_PICTURE);
+  CustomTones.publish(store, tone, { category_id: category.id, name, avatar_links: avatar, at: Date.now() });
   return ok(null, '已提交审核');
 });

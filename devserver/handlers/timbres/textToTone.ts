@@ -1,4 +1,5 @@
 import { TaskTag } from '../../../src/commons/request/wire/timbres';
+import { BUSY, userOwner } from '../../mediaPool';
 import type { ApiAnswer, AuthedContext } from '../../types';
 import { fail, ok } from '../../types';
 import { makeWork } from '../works/makeWork';
@@ -17,6 +18,7 @@ export function textToTone(ctx: AuthedContext): ApiAnswer {
   if (text.trim() === '' || text.length > MAX_TEXT_LENGTH) return fail('文字长度需在1到200字之间');
   const timbre = jobTimbre(store, user.user_id, 'bert-vits2', body.model_id, body.speaker_name);
   if (!timbre) return fail(UNKNOWN_TIMBRE);
+  if (!ctx.jobs.hasRoom(userOwner(user.user_id))) return fail(BUSY);
   let voice = timbre.voice;
   if (body.refer_wav_path !== undefined) {
     const emotion = timbre.listed?.emotions.find((e) => e.refer_wav_path === body.refer_wav_path);

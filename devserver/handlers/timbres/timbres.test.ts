@@ -2,17 +2,20 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { TimbreType } from '../../../src/commons/instance/TimbreType';
 import { TimbreTypeData } from '../../../src/commons/instance/TimbreTypeData';
 import { toneWav } from '../../../src/test/toneWav';
+import { OFFICIAL_USER_ID } from '../../catalogue/catalogue';
 import type { Backend } from '../../server';
 import { decodeMp3 } from '../../synth/mp3';
 import { durationOf } from '../../synth/pcm';
 import { apiCaller, signInByPhone } from '../../testApi';
 import { startTestBackend } from '../../testBackend';
 import { switchesArea } from '../../testControl/switches';
+import { speechWork } from '../../testRows';
 import { cosObjectsArea } from '../vendor/cos';
 import { makeWork } from '../works/makeWork';
 import { Works } from '../works/state';
 import { workJson } from '../works/workJson';
 import { CustomTones } from './customTones';
+import { SONG_TOO_LONG, UNREADABLE_SONG } from './musicToTone';
 
 let backend: Backend;
 const api = apiCaller(() => backend.context.origin);
@@ -51,6 +54,21 @@ async function dubbing(phone: string, change: Record<string, unknown> = {}) {
     speaker_name: timbre.speaker_name,
   };
   return { timbre, answer: await api('ai/task', { token, ...fields, text: '你好', ...change }) };
+}
+
+/** Posts a cover of the uploaded song under `url` by the singer, transposed by `tran`. */
+function coverOf(token: string, singer: Record<string, unknown>, tran: unknown, url: string) {
+  return api('ai/task', {
+    token,
+    tran,
+    wav_format: 'wav',
+    tag: 'MusicToTone',
+    name: singer.name,
+    avatar_links: '',
+    model_id: singer.model_id,
+    spk: singer.speaker_name,
+    url,
+  });
 }
 
 async function mp3Seconds(url: string): Promise<number> {
@@ -126,11 +144,53 @@ describe('own custom timbres', () => {
     expect((await api('ai/delete-customize-tone', { ID: tone.id, token: other.token })).status).not.toBe(1);
     expect(CustomTones.get(backend.context.store, tone.id)).toMatchObject({ publish_status: 0 });
 
+    for (const avatar_links of [
+      `https://pic/${'a'.repeat(1100)}.png`,
+      'javascript:alert(1)',
+      'ftp://pic/a.png',
+    ])
+      expect(await api('ai/publish-tone', { ...publish, avatar_links, token: owner.token })).toMatchObject({
+        status: 0,
+        msg: '头像链接无效',
+      });
     expect((await api('ai/publish-tone', { ...publish, token: owner.token })).status).toBe(1);
     expect(CustomTones.get(backend.context.store, tone.id)?.publish_status).toBe(1);
     expect((await api('ai/delete-customize-tone', { ID: tone.id, token: owner.token })).status).toBe(1);
     expect(CustomTones.get(backend.context.store, tone.id)).toBeUndefined();
     expect((await api('ai/delete-customize-tone', { ID: tone.id })).status).toBe(-100);
+  });
+});
+
+describe('published custom timbres', () => {
+  /** Passes the review of the timbre's publication at once. */
+  const reviewed = (id: number) => {
+    const tone = CustomTones.get(backend.context.store, id)!;
+    CustomTones.save(backend.context.store, { ...tone, published: { ...tone.published!, at: 0 } });
+  };
+  const listed = async (categoryId: number) =>
+    (await api('category/getCategoryInfo', { category_id: categoryId, page_size: 200 })).data.list
+      .filter((t: { user_id: number }) => t.user_id !== OFFICIAL_USER_ID)
+      .map((t: { id: number; name: string }) => [t.id, t.name]);
+
+  it('are listed in their category once reviewed, move with a new publication and go with the timbre', async () => {
+    const owner = await signIn('13800000021');
+    const tone = CustomTones.add(backend.context.store, owner.userId, {
+      model_type: 'bert-vits2',
+      name: '我的声音',
+      status: '2',
+    });
+    const [first, second] = (await api('category/getCategoryList', { model_type: 'bert-vits2' })).data;
+    const publish = (category_id: number, name: string) =>
+      api('ai/publish-tone', { token: owner.token, ID: tone.id, category_id, avatar_links: '', name });
+    expect((await publish(first.id, '第一')).status).toBe(1);
+    expect(await listed(first.id)).toEqual([]);
+    reviewed(tone.id);
+    expect(await listed(first.id)).toEqual([[tone.id, '第一']]);
+    await publish(second.id, '第二');
+    reviewed(tone.id);
+    expect([await listed(first.id), await listed(second.id)]).toEqual([[], [[tone.id, '第二']]]);
+    await api('ai/delete-customize-tone', { ID: tone.id, token: owner.token });
+    expect(await listed(second.id)).toEqual([]);
   });
 });
 
@@ -159,9 +219,12 @@ describe('jobs', () => {
     ['201 characters', { text: '好'.repeat(201) }],
     ['an unknown speaker', { speaker_name: 'nobody' }],
     ['an emotion the timbre lacks', { refer_wav_path: 'refer/0/0.wav' }],
-  ])('refuses a dubbing with %s', async (_case, change) => {
+    ['a name over 1 MB', { name: '名'.repeat(400_000) }],
+    ['a picture address over 1 MB', { avatar_links: `https://pic/${'a'.repeat(1_100_000)}.png` }],
+    ['a picture address that is no web address', { avatar_links: 'javascript:alert(1)' }],
+  ])('refuses a dubbing with %s, saying why', async (_case, change) => {
     const { answer } = await dubbing('13800000004', change);
-    expect(answer.status).not.toBe(1);
+    expect(answer).toMatchObject({ status: 0, msg: expect.not.stringMatching(/^$|服务器错误/) });
   });
 
   it('fails the next job when a test asks it to', async () => {
@@ -176,15 +239,7 @@ describe('jobs', () => {
 
   it('makes a work again when a restart left it without its audio', async () => {
     const { userId } = await signIn('13800000007');
-    const work = Works.create(backend.context.store, {
-      user_id: userId,
-      kind: 'TextToTone',
-      model_type: 'bert-vits2',
-      name: 'x',
-      avatar_links: '',
-      title: 'x',
-      job: { kind: 'speech', text: 'hello', voice: { variant: 'm1', pitch: 40, speed: 170 } },
-    });
+    const work = Works.create(backend.context.store, speechWork(userId, 'hello'));
     expect(workJson(backend.context, work).status).toBe(1);
     expect(await finish(work.task_id)).toMatchObject({ status: 2, result: expect.stringMatching(/\.mp3$/) });
     expect(Works.ofUser(backend.context.store, userId, 'TextToTone').map((w) => w.task_id)).toEqual([
@@ -192,23 +247,31 @@ describe('jobs', () => {
     ]);
   });
 
+  it('makes a cover of a song of 180 s, and refuses a longer one or one that is no audio', async () => {
+    const { token } = await signIn('13800000008');
+    const singer = await firstTimbre('so-vits');
+    const upload = (key: string, bytes: Uint8Array) =>
+      backend.context.store.area(cosObjectsArea).set(key, backend.context.media.store(bytes, '.wav'));
+    // 8 kHz keeps the files small; the length is what counts.
+    upload('userAudio/180.mp3', toneWav({ seconds: 180, sampleRate: 8000 }));
+    upload('userAudio/181.mp3', toneWav({ seconds: 181, sampleRate: 8000 }));
+    upload('userAudio/text.mp3', Buffer.from('not audio at all'));
+    const cover = (url: string) => coverOf(token, singer, '1.0', url);
+    expect(await cover('userAudio/181.mp3')).toMatchObject({ status: 0, msg: SONG_TOO_LONG });
+    expect(await cover('userAudio/text.mp3')).toMatchObject({ status: 0, msg: UNREADABLE_SONG });
+    const answer = await cover('userAudio/180.mp3');
+    expect(answer.status).toBe(1);
+    const work = await finish(answer.data.task_id);
+    expect(work.status).toBe(2);
+    expect(await mp3Seconds(work.result)).toBeCloseTo(180, 0);
+  });
+
   it('makes a cover of the uploaded song, transposed and as long as the song', async () => {
     const { token } = await signIn('13800000006');
     const singer = await firstTimbre('so-vits');
     const song = backend.context.media.store(Buffer.from(toneWav({ seconds: 2, frequency: 440 })), '.wav');
     backend.context.store.area(cosObjectsArea).set('userAudio/20261226/web1.mp3', song);
-    const cover = (tran: unknown, url = 'userAudio/20261226/web1.mp3') =>
-      api('ai/task', {
-        token,
-        tran,
-        wav_format: 'wav',
-        tag: 'MusicToTone',
-        name: singer.name,
-        avatar_links: '',
-        model_id: singer.model_id,
-        spk: singer.speaker_name,
-        url,
-      });
+    const cover = (tran: unknown, url = 'userAudio/20261226/web1.mp3') => coverOf(token, singer, tran, url);
     expect((await cover('2')).status).not.toBe(1);
     expect((await cover('2.0', 'userAudio/none.mp3')).status).not.toBe(1);
     const answer = await cover('12.0');

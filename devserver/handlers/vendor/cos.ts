@@ -1,10 +1,12 @@
 import { createHash, randomBytes } from 'node:crypto';
+import { readFileSync } from 'node:fs';
 import type { IncomingMessage, ServerResponse } from 'node:http';
 import { extname } from 'node:path';
 import { decodePathPart, readBody } from '../../http';
 import { isText, vendorState } from '../../store/areas';
 import { switchesArea } from '../../testControl/switches';
 import type { RawRoute, ServerContext } from '../../types';
+import { verifyCosAuthorization } from './cosSignature';
 import { MultipartUploads } from './multipartUploads';
 
 /**
@@ -19,10 +21,11 @@ export const COS_PREFIX = '/cos/';
 /** The longest body of one request: a simple upload or one part. */
 export const COS_BODY_LIMIT = 16 * 1024 * 1024;
 
-/** Object key → the /media/ name of its bytes. */
-export const cosObjectsArea = vendorState<string>('cos_objects', isText);
-
-const uploads = new MultipartUploads();
+/**
+ * Object key → the /media/ name of its bytes, owned by the first signed-in user whose request
+ * names the key (the upload itself carries no user, only the app's shared secret pair).
+ */
+export const cosObjectsArea = vendorState<string>('cos_objects', isText, (name) => [name]);
 
 function sendXml(
   res: ServerResponse,
@@ -55,14 +58,13 @@ const escapeXml = (text: string) => text.replace(/[<>&'"]/g, (ch) => XML_ESCAPES
 
 const md5 = (bytes: Buffer) => createHash('md5').update(bytes).digest();
 
-/** The signature names the account's secret id and a time window that is still open. */
-function authorised(req: IncomingMessage, ctx: ServerContext): boolean {
-  const auth = String(req.headers.authorization ?? '');
-  const params = new URLSearchParams(auth);
-  if (params.get('q-ak') !== ctx.config.cosSecretId) return false;
-  const [from, to] = (params.get('q-sign-time') ?? '').split(';').map(Number);
-  const now = Date.now() / 1000;
-  return from <= now + 900 && now <= to + 900;
+/** The request is signed with the account's secret pair, for this method and object, in an open window. */
+function authorised(req: IncomingMessage, ctx: ServerContext, key: string, query: URLSearchParams): boolean {
+  return verifyCosAuthorization(
+    String(req.headers.authorization ?? ''),
+    { id: ctx.config.cosSecretId, key: ctx.config.cosSecretKey },
+    { method: req.method ?? 'GET', pathname: `/${key}`, query, headers: req.headers },
+  );
 }
 
 /** A body whose Content-MD5 does not match was damaged on the way. */
@@ -80,11 +82,22 @@ function takeFault(ctx: ServerContext): boolean {
   return failing;
 }
 
+/** An object a user's request has named is that user's: no upload may replace it. */
+const claimed = (ctx: ServerContext, key: string) =>
+  ctx.store.area(cosObjectsArea).ownerOf(key) !== undefined;
+
+/** Stores the object's bytes under its key; the file an overwritten key had is removed. */
 function storeObject(ctx: ServerContext, key: string, bytes: Buffer): string {
   const name = ctx.media.store(bytes, extname(key));
-  ctx.store.area(cosObjectsArea).set(key, name);
+  const objects = ctx.store.area(cosObjectsArea);
+  const old = objects.get(key);
+  objects.set(key, name);
+  if (old) ctx.media.remove(old);
   return `"${md5(bytes).toString('hex')}"`;
 }
+
+const refuseClaimed = (res: ServerResponse) =>
+  cosError(res, 403, 'AccessDenied', 'The object belongs to another upload.');
 
 async function handle(req: IncomingMessage, res: ServerResponse, ctx: ServerContext): Promise<void> {
   const url = new URL(req.url ?? '/', 'http://x');
@@ -97,7 +110,8 @@ async function handle(req: IncomingMessage, res: ServerResponse, ctx: ServerCont
     if (!name) return cosError(res, 404, 'NoSuchKey', 'The specified key does not exist.');
     return ctx.media.serve(req, res, name);
   }
-  if (!authorised(req, ctx)) return cosError(res, 403, 'AccessDenied', 'Signature does not match.');
+  if (!authorised(req, ctx, key, query))
+    return cosError(res, 403, 'AccessDenied', 'Signature does not match.');
 
   if (method === 'GET' && query.has('uploads')) {
     return sendXml(
@@ -112,12 +126,14 @@ async function handle(req: IncomingMessage, res: ServerResponse, ctx: ServerCont
   if (method === 'PUT' && !query.has('uploadId')) {
     if (takeFault(ctx)) return cosError(res, 500, 'InternalError', 'Injected failure.');
     if (!digestMatches(req, body)) return cosError(res, 400, 'BadDigest', 'Content-MD5 does not match.');
+    if (claimed(ctx, key)) return refuseClaimed(res);
     const etag = storeObject(ctx, key, body);
     return sendXml(res, 200, '', { ETag: etag });
   }
   if (method === 'POST' && query.has('uploads')) {
     if (takeFault(ctx)) return cosError(res, 500, 'InternalError', 'Injected failure.');
-    const uploadId = uploads.start(key);
+    if (claimed(ctx, key)) return refuseClaimed(res);
+    const uploadId = MultipartUploads.start(ctx, key);
     return sendXml(
       res,
       200,
@@ -125,23 +141,23 @@ async function handle(req: IncomingMessage, res: ServerResponse, ctx: ServerCont
     );
   }
   const uploadId = query.get('uploadId') ?? '';
-  const upload = uploads.find(uploadId, key);
-  if (!upload) return cosError(res, 404, 'NoSuchUpload', 'The upload does not exist.');
+  if (!MultipartUploads.has(ctx, uploadId, key))
+    return cosError(res, 404, 'NoSuchUpload', 'The upload does not exist.');
 
   if (method === 'PUT') {
     const partNumber = Number(query.get('partNumber'));
     if (!Number.isInteger(partNumber) || partNumber < 1 || partNumber > 10000)
       return cosError(res, 400, 'InvalidArgument', 'Bad part number.');
     if (!digestMatches(req, body)) return cosError(res, 400, 'BadDigest', 'Content-MD5 does not match.');
-    upload.parts.set(partNumber, body);
+    const refusal = MultipartUploads.putPart(ctx, uploadId, partNumber, body);
+    if (refusal) return cosError(res, 400, 'EntityTooLarge', refusal);
     return sendXml(res, 200, '', { ETag: `"${md5(body).toString('hex')}"` });
   }
   if (method === 'GET') {
-    const parts = [...upload.parts.entries()]
-      .sort(([a], [b]) => a - b)
+    const parts = MultipartUploads.parts(ctx, uploadId)
       .map(
-        ([n, bytes]) =>
-          `<Part><PartNumber>${n}</PartNumber><ETag>"${md5(bytes).toString('hex')}"</ETag><Size>${bytes.length}</Size></Part>`,
+        (part) =>
+          `<Part><PartNumber>${part.number}</PartNumber><ETag>"${md5(readFileSync(part.file)).toString('hex')}"</ETag><Size>${part.size}</Size></Part>`,
       )
       .join('');
     return sendXml(
@@ -151,7 +167,7 @@ async function handle(req: IncomingMessage, res: ServerResponse, ctx: ServerCont
     );
   }
   if (method === 'DELETE') {
-    uploads.end(uploadId);
+    MultipartUploads.end(ctx, uploadId);
     res.writeHead(204);
     return void res.end();
   }
@@ -159,10 +175,10 @@ async function handle(req: IncomingMessage, res: ServerResponse, ctx: ServerCont
     const numbers = [...body.toString('utf8').matchAll(/<PartNumber>(\d+)<\/PartNumber>/g)].map((m) =>
       Number(m[1]),
     );
-    if (numbers.length === 0 || numbers.some((n) => !upload.parts.has(n)))
-      return cosError(res, 400, 'InvalidPart', 'A listed part was not uploaded.');
-    const whole = Buffer.concat(numbers.map((n) => upload.parts.get(n) as Buffer));
-    uploads.end(uploadId);
+    const whole = numbers.length > 0 ? MultipartUploads.join(ctx, uploadId, numbers) : undefined;
+    if (!whole) return cosError(res, 400, 'InvalidPart', 'A listed part was not uploaded.');
+    if (claimed(ctx, key)) return refuseClaimed(res);
+    MultipartUploads.end(ctx, uploadId);
     const etag = storeObject(ctx, key, whole);
     const location = `${ctx.origin.replace(/^https?:\/\//, '')}${COS_PREFIX}${key}`;
     return sendXml(

@@ -1,12 +1,18 @@
 import { createHash, createHmac } from 'node:crypto';
+import { existsSync } from 'node:fs';
+import { join } from 'node:path';
 import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
 import { readConfig } from '../../../src/config/readConfig';
 import type { Backend } from '../../server';
+import { apiCaller, cosCaller, signInByPhone } from '../../testApi';
 import { startTestBackend } from '../../testBackend';
-import { UPLOAD_TTL_MS } from './multipartUploads';
+import { uploadedObject } from '../timbres/uploadedObject';
+import { COS_BODY_LIMIT, cosObjectsArea } from './cos';
+import { cosAuthorization } from './cosSignature';
+import { MAX_OBJECT_BYTES, MAX_PARTS, UPLOAD_TTL_MS } from './multipartUploads';
 
 const config = readConfig({});
-let backend: Backend;
+let backend: Backend & { dir: string };
 let origin: string;
 
 beforeAll(async () => {
@@ -16,15 +22,8 @@ beforeAll(async () => {
 afterAll(() => backend.close());
 
 const now = () => Math.floor(Date.now() / 1000);
-const auth = (id = config.cosSecretId) =>
-  `q-sign-algorithm=sha1&q-ak=${id}&q-sign-time=${now() - 5};${now() + 600}`;
 const md5 = (bytes: Buffer) => createHash('md5').update(bytes).digest('base64');
-
-function cos(path: string, init: RequestInit & { signed?: boolean } = {}) {
-  const headers = new Headers(init.headers);
-  if (init.signed !== false) headers.set('Authorization', auth());
-  return fetch(`${origin}/cos/${path}`, { ...init, headers });
-}
+const cos = cosCaller(() => origin, config);
 
 describe('object-storage stand-in', () => {
   it('stores a simple upload, serves it back with ranges, and refuses a bad signature or a damaged body', async () => {
@@ -122,6 +121,81 @@ describe('object-storage stand-in under hostile input', () => {
     expect(res.headers.get('content-type')).toBe(type);
     expect(res.headers.get('content-disposition')).toBe(disposition);
     expect(res.headers.get('x-content-type-options')).toBe(disposition ? 'nosniff' : null);
+  });
+
+  it('refuses a signature of another secret key, method or object, and one whose window has closed', async () => {
+    const url = new URL(`${origin}/cos/userAudio/signed.mp3`);
+    const request = {
+      method: 'PUT',
+      pathname: '/userAudio/signed.mp3',
+      query: {},
+      headers: { host: url.host },
+    };
+    const put = (authorization: string) =>
+      fetch(url, { method: 'PUT', body: 'x', headers: { Authorization: authorization } });
+    const sign = (change: Partial<typeof request>, at = now()) =>
+      cosAuthorization(config.cosSecretId, config.cosSecretKey, { ...request, ...change }, at);
+    expect((await cos('userAudio/signed.mp3', { method: 'PUT', body: 'x', signed: 'wrong' })).status).toBe(
+      403,
+    );
+    expect((await put(sign({ method: 'GET' }))).status).toBe(403);
+    expect((await put(sign({ pathname: '/userAudio/other.mp3' }))).status).toBe(403);
+    expect((await put(sign({}, now() - 3600))).status).toBe(403);
+    expect((await put(sign({ headers: { host: 'elsewhere:1' } }))).status).toBe(403);
+    expect((await put(sign({}))).status).toBe(200);
+  });
+
+  it('gives an object to the first user who names it: no other user and no upload can take it over', async () => {
+    const api = apiCaller(() => origin, config);
+    const a = await signInByPhone(api, '13800000001');
+    const b = await signInByPhone(api, '13800000002');
+    const objects = backend.context.store.area(cosObjectsArea);
+    await cos('userAudio/song.mp3', { method: 'PUT', body: 'first' });
+    const firstFile = backend.context.media.resolve(objects.get('userAudio/song.mp3')!)!;
+    // Unclaimed, the key may be written again; the old file goes.
+    await cos('userAudio/song.mp3', { method: 'PUT', body: 'second' });
+    expect(existsSync(firstFile)).toBe(false);
+    expect(uploadedObject(backend.context, a.userId, 'userAudio/song.mp3')).toBeDefined();
+    expect(uploadedObject(backend.context, b.userId, 'userAudio/song.mp3')).toBeUndefined();
+    expect(uploadedObject(backend.context, a.userId, 'userAudio/song.mp3')).toBeDefined();
+    const overwrite = await cos('userAudio/song.mp3', { method: 'PUT', body: 'third' });
+    expect([overwrite.status, await overwrite.text()]).toEqual([
+      403,
+      expect.stringContaining('AccessDenied'),
+    ]);
+    expect((await cos('userAudio/song.mp3?uploads', { method: 'POST' })).status).toBe(403);
+    expect(await (await cos('userAudio/song.mp3', { signed: false })).text()).toBe('second');
+  });
+
+  it('keeps acknowledged parts across a restart, caps an upload, and frees an aborted one', async () => {
+    const start = async (key: string) =>
+      /<UploadId>(\w+)<\/UploadId>/.exec(await (await cos(`${key}?uploads`, { method: 'POST' })).text())![1];
+    const part = (key: string, id: string, n: number, body: string | Buffer) =>
+      cos(`${key}?partNumber=${n}&uploadId=${id}`, { method: 'PUT', body });
+    const kept = await start('userAudio/kept.mp3');
+    expect((await part('userAudio/kept.mp3', kept, 1, 'before-')).status).toBe(200);
+    const dir = backend.dir;
+    await backend.close();
+    backend = await startTestBackend({ config, testMode: true, dir });
+    origin = backend.context.origin;
+    expect((await part('userAudio/kept.mp3', kept, 2, 'after')).status).toBe(200);
+    const done = await cos(`userAudio/kept.mp3?uploadId=${kept}`, {
+      method: 'POST',
+      body: '<CompleteMultipartUpload><Part><PartNumber>1</PartNumber></Part><Part><PartNumber>2</PartNumber></Part></CompleteMultipartUpload>',
+    });
+    expect(done.status).toBe(200);
+    expect(await (await cos('userAudio/kept.mp3', { signed: false })).text()).toBe('before-after');
+
+    const big = await start('userAudio/big.mp3');
+    const chunk = Buffer.alloc(COS_BODY_LIMIT);
+    for (let n = 1; n * COS_BODY_LIMIT <= MAX_OBJECT_BYTES; n++)
+      expect((await part('userAudio/big.mp3', big, n, chunk)).status).toBe(200);
+    const over = await part('userAudio/big.mp3', big, 99, 'x');
+    expect([over.status, await over.text()]).toEqual([400, expect.stringContaining('EntityTooLarge')]);
+    expect((await part('userAudio/big.mp3', big, MAX_PARTS + 1, 'x')).status).toBe(400);
+    expect((await cos(`userAudio/big.mp3?uploadId=${big}`, { method: 'DELETE' })).status).toBe(204);
+    expect(existsSync(join(backend.context.media.storedDir, 'uploads', big))).toBe(false);
+    expect((await part('userAudio/big.mp3', big, 1, 'x')).status).toBe(404);
   });
 
   it('forgets a multipart upload abandoned for longer than its lifetime', async () => {

@@ -1,3 +1,6 @@
+/** UTF-16 code units of the bytes, a trailing odd byte (a cut or damaged frame) left out. */
+const wholeUnits = (bytes: Buffer) => Buffer.from(bytes.subarray(0, bytes.length & ~1));
+
 /** The text of an ID3v2 text frame: its encoding byte, then the text. */
 function frameText(frame: Buffer): string {
   const body = frame.subarray(1);
@@ -6,12 +9,12 @@ function frameText(frame: Buffer): string {
       return body.toString('latin1').replace(/\0+$/, '');
     case 1: {
       const bigEndian = body[0] === 0xfe && body[1] === 0xff;
-      const units = Buffer.from(body.subarray(2));
+      const units = wholeUnits(body.subarray(2));
       if (bigEndian) units.swap16();
       return units.toString('utf16le').replace(/\0+$/, '');
     }
     case 2:
-      return Buffer.from(body).swap16().toString('utf16le').replace(/\0+$/, '');
+      return wholeUnits(body).swap16().toString('utf16le').replace(/\0+$/, '');
     default:
       return body.toString('utf8').replace(/\0+$/, '');
   }

@@ -31,7 +31,7 @@ export const submitCustomizeTone = authed(voicePaths.submitCustomizeTone, async 
   if (typeof checked === 'string') return fail(checked);
   const source = body.training_source;
   if (typeof source !== 'string' || !/^https?:\/\//.test(source)) return fail(NO_SOURCE);
-  const voice = await sampleVoice(ctx, source, checked.id);
+  const voice = await sampleVoice(ctx, user.user_id, source, checked.id);
   return store.transaction(() => {
     // The slot may have changed while the samples were heard (a second submission, a deletion).
     const tone = trainable(store, user.user_id, body);

@@ -1,35 +1,39 @@
-import { readFileSync } from 'node:fs';
-import { decodeAudio } from '../../synth/decodeAudio';
-import { encodeMp3 } from '../../synth/mp3';
-import { shiftPitch } from '../../synth/pitchShift';
-import { speechMp3 } from '../../synth/speechMp3';
+import { notRun, userOwner } from '../../mediaPool';
 import type { ServerContext } from '../../types';
-import { type WorkJob, type WorkRecord, Works } from './state';
+import { type WorkRecord, Works } from './state';
 
-/** A cover keeps the song's quality. */
-const COVER_KBPS = 128;
+/** The longest song a cover is made of; the app crops songs to it before uploading. */
+export const MAX_COVER_SECONDS = 180;
 
 const making = new Map<string, Promise<void>>();
 
-async function render(ctx: ServerContext, job: WorkJob): Promise<Buffer> {
-  if (job.kind === 'speech') return speechMp3(job.text, job.voice);
+function render(ctx: ServerContext, work: WorkRecord): Promise<Uint8Array> {
+  const { job } = work;
+  const owner = userOwner(work.user_id);
+  if (job.kind === 'speech') return ctx.jobs.run(owner, 'speech', { text: job.text, voice: job.voice });
   const file = ctx.media.resolve(job.source);
-  if (!file) throw new Error('the uploaded song is gone');
-  return encodeMp3(shiftPitch(await decodeAudio(readFileSync(file)), job.semitones), COVER_KBPS);
+  if (!file) return Promise.reject(new Error('the uploaded song is gone'));
+  return ctx.jobs.run(owner, 'cover', { file, semitones: job.semitones, maxSeconds: MAX_COVER_SECONDS });
 }
 
 /**
- * Makes the work's audio in the background (once per work, also after a restart) and keeps it
- * under /media/; a job that cannot be made ends as a failed work.
+ * Makes the work's audio on the media workers (once per work, also after a restart) and keeps it
+ * under /media/; a job that cannot be made ends as a failed work. A job the workers did not run
+ * (queue full, stand-in stopping) stays being made and is started again on the next listing.
  */
 export function makeWork(ctx: ServerContext, work: WorkRecord): Promise<void> {
   if (work.result || work.failure) return Promise.resolve();
   let pending = making.get(work.task_id);
   if (!pending) {
-    pending = render(ctx, work.job)
-      .then((bytes) => Works.update(ctx.store, work.task_id, { result: ctx.media.store(bytes, '.mp3') }))
+    pending = render(ctx, work)
+      .then((bytes) => {
+        // A work deleted (or its account) while it was made keeps no file.
+        if (Works.get(ctx.store, work.task_id))
+          Works.update(ctx.store, work.task_id, { result: ctx.media.store(bytes, '.mp3') });
+      })
       .catch((error) => {
-        console.error(`[backend] work ${work.task_id} could not be made:`, error);
+        if (notRun(error)) return;
+        console.error(`[backend] work ${work.task_id} could not be made: ${error}`);
         Works.update(ctx.store, work.task_id, { failure: '制作失败，请重试' });
       })
       .finally(() => making.delete(work.task_id));

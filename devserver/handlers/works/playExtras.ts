@@ -1,5 +1,5 @@
+import { STAND_IN_OWNER } from '../../mediaPool';
 import type { Store } from '../../store/Store';
-import { encodeMp3 } from '../../synth/mp3';
 import { switchesArea } from '../../testControl/switches';
 import type { ServerContext } from '../../types';
 import { WorkStatus } from './state';
@@ -17,10 +17,13 @@ const MUSIC_SECONDS = 6;
 const SAMPLE_RATE = 44_100;
 
 /** A soft 220 Hz tone, as the background track of a work. */
-async function musicMp3(): Promise<Buffer> {
+function musicMp3(ctx: ServerContext): Promise<Uint8Array> {
   const samples = new Float32Array(MUSIC_SECONDS * SAMPLE_RATE);
   for (let i = 0; i < samples.length; i++) samples[i] = 0.3 * Math.sin((2 * Math.PI * 220 * i) / SAMPLE_RATE);
-  return encodeMp3({ sampleRate: SAMPLE_RATE, channels: [samples, samples] }, 128);
+  return ctx.jobs.run(STAND_IN_OWNER, 'mp3', {
+    pcm: { sampleRate: SAMPLE_RATE, channels: [samples, samples] },
+    kbps: 128,
+  });
 }
 
 /** Takes one from a count switch; true when it was above 0. */
@@ -53,9 +56,11 @@ export function extrasJson(ctx: ServerContext, extras: WorkExtras | undefined): 
   const fields: ExtrasFields = {};
   if (extras?.music) {
     if (musicName === undefined) {
-      void ctx.media.generated(MUSIC_MEDIA, musicMp3).then((name) => {
-        musicName = name;
-      });
+      void ctx.media
+        .generated(MUSIC_MEDIA, () => musicMp3(ctx))
+        .then((name) => {
+          musicName = name;
+        });
       Object.assign(fields, { status: WorkStatus.making, result: '' });
     } else fields.background_music = `${ctx.origin}/media/${musicName}`;
   }

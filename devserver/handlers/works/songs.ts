@@ -46,7 +46,7 @@ function isSongRecord(value: unknown): value is SongRecord {
 }
 
 /** Every user's songs, keyed by id and owned by their user. */
-export const songsArea = domainState<SongRecord>('songs', isSongRecord);
+export const songsArea = domainState<SongRecord>('songs', isSongRecord, (song) => [song.audio, song.image]);
 
 const songs = (store: Store) => store.area(songsArea);
 
@@ -54,13 +54,7 @@ export const Songs = {
   /** A new song, being made, under the next free id. */
   create(store: Store, fields: Omit<SongRecord, 'id' | 'create_time' | 'ready_at'>): SongRecord {
     return store.transaction(() => {
-      const id =
-        Math.max(
-          0,
-          ...songs(store)
-            .entries()
-            .map(([, song]) => song.id),
-        ) + 1;
+      const id = songs(store).highestId() + 1;
       const song: SongRecord = {
         ...fields,
         id,

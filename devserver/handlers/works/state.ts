@@ -58,7 +58,7 @@ function isWorkRecord(value: unknown): value is WorkRecord {
 }
 
 /** Every user's works, keyed by task id and owned by their user. */
-export const worksArea = domainState<WorkRecord>('works', isWorkRecord);
+export const worksArea = domainState<WorkRecord>('works', isWorkRecord, (work) => [work.result]);
 
 export const FORCED_FAILURE = '制作失败，请稍后再试';
 

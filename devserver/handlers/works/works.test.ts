@@ -4,6 +4,7 @@ import type { Backend } from '../../server';
 import { apiCaller, signInByPhone } from '../../testApi';
 import { startTestBackend } from '../../testBackend';
 import { switchesArea } from '../../testControl/switches';
+import { MAX_DELETED_TASKS } from './deleteUserTask';
 import { makeWork } from './makeWork';
 import { Songs } from './songs';
 import { Works } from './state';
@@ -145,6 +146,18 @@ describe('dubbing and cover lists', () => {
     expect((await api('ai/deleteUserTask', { token: me.token, task_ids: mine.task_id })).status).toBe(1);
     expect(Works.get(store(), mine.task_id)).toBeUndefined();
     expect(Works.get(store(), theirs.task_id)).toBeDefined();
+  });
+
+  it('refuses more "task_ids" than a page of works, at once and deleting none', async () => {
+    const me = await signIn('13800000001');
+    const ids = Array.from({ length: MAX_DELETED_TASKS + 1 }, (_, i) => dubbing(me.userId, `w${i}`).task_id);
+    const tooMany = await api('ai/deleteUserTask', { token: me.token, task_ids: ids.join(',') });
+    expect(tooMany).toMatchObject({ status: 0, msg: `一次最多删除${MAX_DELETED_TASKS}个作品` });
+    expect(Works.get(store(), ids[0])).toBeDefined();
+    const commas = await api('ai/deleteUserTask', { token: me.token, task_ids: ','.repeat(1_000_000) });
+    expect(commas.msg).toBe(`一次最多删除${MAX_DELETED_TASKS}个作品`);
+    const most = await api('ai/deleteUserTask', { token: me.token, task_ids: ids.slice(1).join(',') });
+    expect(most.status).toBe(1);
   });
 });
 

@@ -65,7 +65,7 @@ export interface AppServices {
   router: Pick<typeof Router, 'pushNamed' | 'offNamed' | 'pop' | 'popWith' | 'popToRoot' | 'canPop'>;
   loading: Pick<
     typeof Loading,
-    'show' | 'showProgress' | 'showSuccess' | 'showError' | 'showInfo' | 'showToast' | 'dismiss'
+    'show' | 'showProgress' | 'showSuccess' | 'showError' | 'showInfo' | 'showToast' | 'dismiss' | 'clear'
   >;
   dialogs: Pick<typeof DialogUtil, 'showDialog' | 'showSingleBtnDialog' | 'showServiceDialog'>;
   events: EventBus;

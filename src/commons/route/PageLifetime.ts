@@ -19,6 +19,8 @@ export class PageLifetime {
   /**
    * The promise's outcome while the page lives; once it closed, a promise that never settles,
    * so the continuation awaiting it is dropped (neither its success nor its failure path runs).
+   * An answer that settled while the page lived still continues a microtask later, after a close
+   * made in between; a step whose effect must never follow a close checks `ended` itself.
    */
   after<T>(promise: Promise<T>): Promise<T> {
     return new Promise<T>((resolve, reject) => {

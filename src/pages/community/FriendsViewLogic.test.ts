@@ -85,16 +85,25 @@ describe('FriendsViewLogic paging', () => {
     ['a full page keeps loading more possible', 10, 'idle'],
     ['a short page ends it', 9, 'noMore'],
     ['an empty page ends it', 0, 'noMore'],
-  ])('%s', async (_case, size, footer) => {
-    const { logic } = setUp(async (page) => ok(page === 1 ? momentsOf(1) : momentsOf(...range(10, size))));
+  ])('%s, first page, further page and refresh alike', async (_case, size, footer) => {
+    const { logic } = setUp(async (page) => ok(momentsOf(...range(page * 100, size))));
     logic.initState();
     await settle();
-    // The first page, however short, leaves the footer ready.
-    expect(logic.list.controller.footerState).toBe('idle');
+    expect(logic.list.controller.footerState).toBe(footer);
     logic.list.controller.setFooter('loading');
     await logic.getMomentList();
     await vi.waitFor(() => expect(logic.list.controller.footerState).toBe(footer));
-    // A refresh makes loading more possible again: newer moments push older ones onto later pages.
+    await logic.onRefresh();
+    expect(logic.list.controller.footerState).toBe(footer);
+  });
+
+  it('a full refresh makes loading more possible again after the end was reached', async () => {
+    const { logic } = setUp(async (page) => ok(momentsOf(...range(page * 100, page === 1 ? 10 : 3))));
+    logic.initState();
+    await settle();
+    await logic.getMomentList();
+    await vi.waitFor(() => expect(logic.list.controller.footerState).toBe('noMore'));
+    // Newer moments push older ones onto later pages.
     await logic.onRefresh();
     expect(logic.list.controller.footerState).toBe('idle');
   });

@@ -1,7 +1,9 @@
 import { createStore } from 'jotai';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import type { Answer } from '../../commons/request/Answer';
+import { endPageLogic } from '../../commons/route/usePageLogic';
 import { EventBus } from '../../commons/utils/EventBus';
+import { Loading } from '../../commons/utils/Loading';
 import { fakeAppServices } from '../../test/fakeAppServices';
 import type { HomeExtras } from './homeServices';
 import { READ_COUNT_EVERY_MS, StateMixinHome } from './StateMixinHome';
@@ -81,7 +83,7 @@ describe('StateMixinHome tabs and switching', () => {
     events.sendBroadcast('toHomeTab', 0);
     expect(store.get(providerHomeIndex)).toBe(0);
     expect(sent).toEqual(['workTab2Refresh']);
-    home.dispose();
+    endPageLogic(home);
   });
 
   it('in review mode "toHomeTab" 3 or 4 names no present tab and selects nothing', () => {
@@ -91,7 +93,7 @@ describe('StateMixinHome tabs and switching', () => {
     for (const position of [3, 4]) review.events.sendBroadcast('toHomeTab', position);
     expect(review.store.get(providerHomeIndex)).toBe(1);
     expect(review.sent).toEqual([]);
-    review.home.dispose();
+    endPageLogic(review.home);
   });
 
   it('"toHomeTabIndex0" with 0 shows Dub, any other value does nothing', () => {
@@ -102,7 +104,7 @@ describe('StateMixinHome tabs and switching', () => {
     expect(store.get(providerHomeIndex)).toBe(3);
     events.sendBroadcast('toHomeTabIndex0', 0);
     expect(store.get(providerHomeIndex)).toBe(0);
-    home.dispose();
+    endPageLogic(home);
   });
 
   it('dispose removes only its own listeners', () => {
@@ -110,7 +112,7 @@ describe('StateMixinHome tabs and switching', () => {
     const other = vi.fn();
     const off = events.addListener('toHomeTabIndex0', other);
     home.initState();
-    home.dispose();
+    endPageLogic(home);
     store.set(providerHomeIndex, 2);
     events.sendBroadcast('toHomeTabIndex0', 0);
     events.sendBroadcast('toHomeTab', 1);
@@ -131,7 +133,7 @@ describe('StateMixinHome unread count, update offer and back key', () => {
     await vi.advanceTimersByTimeAsync(READ_COUNT_EVERY_MS);
     expect(request).toHaveBeenCalledTimes(2);
     expect(store.get(count)).toBe(3);
-    home.dispose();
+    endPageLogic(home);
     await vi.advanceTimersByTimeAsync(READ_COUNT_EVERY_MS);
     expect(request).toHaveBeenCalledTimes(2);
   });
@@ -142,7 +144,7 @@ describe('StateMixinHome unread count, update offer and back key', () => {
     review.events.sendBroadcast('AppUpdate');
     expect(review.extras.apkUpdateDialog).not.toHaveBeenCalled();
     expect(review.request).toHaveBeenCalledTimes(1);
-    review.home.dispose();
+    endPageLogic(review.home);
   });
 
   it.each([
@@ -159,16 +161,21 @@ describe('StateMixinHome unread count, update offer and back key', () => {
     const [, , onUpdate] = vi.mocked(extras.apkUpdateDialog).mock.calls[0];
     onUpdate();
     await vi.waitFor(() => expect(extras.openShopUpdate).toHaveBeenCalled());
-    await Promise.resolve();
+    for (let i = 0; i < 5; i++) await Promise.resolve();
     expect(extras.closeDialog).toHaveBeenCalledTimes(1);
     expect(extras.exitApp).toHaveBeenCalledTimes(c.exits ? 1 : 0);
-    home.dispose();
+    endPageLogic(home);
   });
 
-  it('the back key closes the overlay and sends the app to the background', () => {
-    const { home, app } = setUp();
+  it.each([
+    { name: 'the loading overlay', show: () => Loading.show('loading...') },
+    { name: 'a toast', show: () => Loading.showInfo('请先编辑图片') },
+  ])('the back key closes $name and sends the app to the background', (c) => {
+    const toDeskTop = vi.fn();
+    const home = new StateMixinHome(createStore(), fakeAppServices({ loading: Loading, app: { toDeskTop } }));
+    c.show();
     home.onBack();
-    expect(app.loading.dismiss).toHaveBeenCalled();
-    expect(app.app.toDeskTop).toHaveBeenCalled();
+    expect(Loading.current()).toBeNull();
+    expect(toDeskTop).toHaveBeenCalled();
   });
 });

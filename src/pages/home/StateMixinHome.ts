@@ -1,5 +1,6 @@
 import type { createStore } from 'jotai';
 import { type AppServices, appServices } from '../../commons/instance/AppServices';
+import { PageLifetime } from '../../commons/route/PageLifetime';
 import type { ApkUpdateOffer } from '../../commons/widgets/dialogs/ApkUpdateDialog';
 import { type HomeExtras, homeExtras } from './homeServices';
 import { type HomeTabDescriptor, homeTabsFor } from './homeTabs';
@@ -23,8 +24,7 @@ export class StateMixinHome {
   readonly tabs: readonly HomeTabDescriptor[];
   /** The review flag when the page started: it decides the tabs and the update offer for the page's life. */
   private readonly isAuditAtStart: boolean;
-  private readonly offs: (() => void)[] = [];
-  private timer: ReturnType<typeof setInterval> | undefined;
+  readonly life = new PageLifetime();
 
   constructor(
     private readonly store: Store,
@@ -47,25 +47,23 @@ export class StateMixinHome {
 
   initState(): void {
     const { events } = this.app;
-    if (!this.isAuditAtStart) this.offs.push(events.addListener('AppUpdate', () => this.showUpdateDialog()));
-    this.offs.push(
+    const { life } = this;
+    // Only the listeners this page added go with it; the other owners of these names keep theirs.
+    if (!this.isAuditAtStart) life.own(events.addListener('AppUpdate', () => this.showUpdateDialog()));
+    life.own(
       events.addListener('toHomeTab', (value) => {
         const index = Number(value);
         if (index === 4) this.updateIndex(4, 2);
         else this.updateIndex(index);
       }),
+    );
+    life.own(
       events.addListener('toHomeTabIndex0', (value) => {
         if (Number(value) === 0) this.updateIndex(0);
       }),
     );
     void this.getReadCount();
-    this.timer = setInterval(() => void this.getReadCount(), READ_COUNT_EVERY_MS);
-  }
-
-  /** Removes only the listeners this page added; the other owners of these names keep theirs. */
-  dispose(): void {
-    for (const off of this.offs.splice(0)) off();
-    clearInterval(this.timer);
+    life.every(READ_COUNT_EVERY_MS, () => void this.getReadCount());
   }
 
   /**
@@ -95,7 +93,7 @@ export class StateMixinHome {
 
   /** The community feed's unread count; any failure leaves the badge as it was and shows nothing. */
   async getReadCount(): Promise<void> {
-    const answer = await this.app.api.community.commentNoReadCount().catch(() => null);
+    const answer = await this.life.after(this.app.api.community.commentNoReadCount().catch(() => null));
     if (answer?.ok) this.store.set(count, answer.value);
   }
 
@@ -114,13 +112,13 @@ export class StateMixinHome {
   }
 
   private async openStore(apk: ApkUpdateOffer): Promise<void> {
-    const opened = await this.home.openShopUpdate().catch(() => false);
+    const opened = await this.life.after(this.home.openShopUpdate().catch(() => false));
     if (opened && apk.isForcedUpdate === 1) this.home.exitApp();
   }
 
-  /** The back key never leaves the home page: it clears the overlay and sends the app to the background. */
+  /** The back key never leaves the home page: it closes the toast and the overlay and sends the app to the background. */
   onBack(): void {
-    this.app.loading.dismiss();
+    this.app.loading.clear();
     this.app.app.toDeskTop();
   }
 }

@@ -1,6 +1,7 @@
 import type { AppServices } from '../../commons/instance/AppServices';
+import { isWebAddress } from '../../commons/utils/download/webAddress';
 import { S } from '../../generated/l10n';
-import { cutLink, isWebAddress } from './videoLink';
+import { cutLink } from './videoLink';
 
 export type ClipboardOfferServices = Pick<AppServices, 'clipboard' | 'dialogs'>;
 

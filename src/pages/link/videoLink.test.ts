@@ -2,13 +2,12 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { Folders } from '../../commons/instance/Folders';
 import { FileStore } from '../../platform/FileStore';
 import { fakeAppServices } from '../../test/fakeAppServices';
+import { fetchOf, streamed } from '../../test/streamedResponse';
 import {
   BAD_VIDEO_ADDRESS,
   cutLink,
   DOWNLOAD_FAILED,
-  downloadFile,
   fetchLinkedVideo,
-  isWebAddress,
   LINK_ERROR,
   VIDEO_TOO_LARGE,
 } from './videoLink';
@@ -39,105 +38,6 @@ describe('cutLink', () => {
       expect(cutLink(text)).toBeUndefined();
     },
   );
-});
-
-describe('isWebAddress', () => {
-  it.each([
-    ['http://127.0.0.1:8797/media/a.mp4', true],
-    ['https://cdn.example/v.mp4', true],
-    ['file:///documents/secret.db', false],
-    ['javascript:alert(1)', false],
-    ['data:video/mp4;base64,AAAA', false],
-    ['/media/relative.mp4', false],
-    ['', false],
-  ])('%s → %s', (address, expected) => {
-    expect(isWebAddress(address)).toBe(expected);
-  });
-});
-
-/** A response whose body sends `chunks` and then ends, or stops sending when `hang`. */
-function streamed(chunks: number[], init: { length?: number; status?: number; hang?: boolean } = {}) {
-  const body = new ReadableStream<Uint8Array>({
-    start(controller) {
-      for (const size of chunks) controller.enqueue(new Uint8Array(size).fill(7));
-      if (!init.hang) controller.close();
-    },
-  });
-  const headers = new Headers({ 'Content-Type': 'video/mp4' });
-  if (init.length !== undefined) headers.set('Content-Length', String(init.length));
-  return new Response(body, { status: init.status ?? 200, headers });
-}
-
-const fetchOf = (response: () => Response) => vi.fn(async () => response()) as unknown as typeof fetch;
-
-describe('downloadFile', () => {
-  beforeEach(() => FileStore.useMemory());
-  const target = `${Folders.recent}v.mp4`;
-
-  it('stores the whole body and reports progress against the announced total', async () => {
-    const progress: [number, number][] = [];
-    const result = await downloadFile('http://x.example/v.mp4', target, {
-      fetch: fetchOf(() => streamed([3, 5], { length: 8 })),
-      onProgress: (received, total) => progress.push([received, total]),
-    });
-    expect(result).toEqual({ ok: true });
-    expect((await FileStore.read(target)).size).toBe(8);
-    expect(progress).toEqual([
-      [0, 8],
-      [3, 8],
-      [8, 8],
-    ]);
-    expect(await FileStore.list(Folders.temp)).toEqual([]);
-  });
-
-  it.each([
-    ['a body shorter than announced', () => streamed([3], { length: 8 }), 'failed'],
-    ['an empty body', () => streamed([]), 'failed'],
-    ['an HTTP error', () => streamed([4], { status: 404 }), 'failed'],
-    ['an announced length over the cap', () => streamed([1], { length: 1000 }), 'tooLarge'],
-    ['a body that grows past the cap', () => streamed([60, 60]), 'tooLarge'],
-  ])('leaves no file after %s', async (_case, response, reason) => {
-    const result = await downloadFile('http://x.example/v.mp4', target, {
-      fetch: fetchOf(response),
-      maxBytes: 100,
-    });
-    expect(result).toEqual({ ok: false, reason });
-    expect(await FileStore.exists(target)).toBe(false);
-    expect(await FileStore.list(Folders.temp).catch(() => [])).toEqual([]);
-  });
-
-  it('gives up on a download that stops sending', async () => {
-    const fetchHanging = vi.fn(async (_url: string, init: RequestInit) => {
-      const response = streamed([4], { length: 8, hang: true });
-      const reader = response.body!.getReader();
-      // The body errors when the download is aborted, as a real fetch body does.
-      const body = new ReadableStream<Uint8Array>({
-        async pull(controller) {
-          const { done, value } = await Promise.race([
-            reader.read(),
-            new Promise<never>((_, reject) =>
-              init.signal!.addEventListener('abort', () => reject(new DOMException('aborted', 'AbortError'))),
-            ),
-          ]);
-          if (done) controller.close();
-          else controller.enqueue(value);
-        },
-      });
-      return new Response(body, { headers: response.headers });
-    }) as unknown as typeof fetch;
-    const result = await downloadFile('http://x.example/v.mp4', target, { fetch: fetchHanging, idleMs: 30 });
-    expect(result).toEqual({ ok: false, reason: 'stalled' });
-    expect(await FileStore.exists(target)).toBe(false);
-  });
-
-  it('never fetches an address that is not http(s)', async () => {
-    const get = fetchOf(() => streamed([4]));
-    expect(await downloadFile('file:///etc/passwd', target, { fetch: get })).toEqual({
-      ok: false,
-      reason: 'failed',
-    });
-    expect(get).not.toHaveBeenCalled();
-  });
 });
 
 describe('fetchLinkedVideo', () => {

@@ -1,31 +1,19 @@
 import { createStore } from 'jotai';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { endPageLogic } from '../../commons/route/usePageLogic';
 import { appScore } from '../../commons/utils/appScore';
 import { DownloadError } from '../../commons/utils/download/downloadFile';
 import { partialPathOf } from '../../commons/utils/partialPath';
 import { FileStore } from '../../platform/FileStore';
 import { fakePlayerPageServices } from '../../test/fakePlayer';
-import { BeanCover } from '../home/work/BeanCover';
+import { playedWork } from '../../test/playedWork';
+import type { BeanCover } from '../home/work/BeanCover';
 import { PlayState, playProvider } from './PlayState';
 import { PITCH_STOPS, PLAY_TEXTS, PlayStateMixin, pitchAt, SPEED_STOPS, speedAt } from './PlayStateMixin';
 import type { PlayServices } from './playServices';
 import { workFilesOf } from './workFiles';
 
-function work(fields: Partial<Record<string, unknown>> = {}): BeanCover {
-  return BeanCover.fromMap({
-    name: 'voice',
-    avatar_links: 'http://media/cover.png',
-    task_id: `t-${Math.random()}`,
-    title: '我的/作品',
-    status: 2,
-    result: 'http://media/voice.mp3',
-    msg: '',
-    model_type: 'bert-vits2',
-    create_time: 0,
-    background_music: '',
-    ...fields,
-  });
-}
+const work = playedWork;
 
 function fakeServices(overrides: Partial<PlayServices> = {}) {
   const shared = fakePlayerPageServices();
@@ -335,6 +323,68 @@ describe('sharing and the video', () => {
     options.confirm();
     expect(refused.services.openSetting).toHaveBeenCalled();
     await vi.waitFor(async () => expect(await FileStore.exists(refused.files.video)).toBe(false));
+  });
+});
+
+describe('an export, a video or a share still on its way when the page closed', () => {
+  /** A step of the services that answers only when the test lets it. */
+  function held<T>(answer: T) {
+    let release: () => void = () => {};
+    const step = vi.fn(
+      (..._args: unknown[]) =>
+        new Promise<T>((resolve) => {
+          release = () => resolve(answer);
+        }),
+    );
+    return { step, release: () => release() };
+  }
+
+  it.each([
+    { step: 'the video render', service: 'video', answer: true, run: 'createVideo', edited: false },
+    {
+      step: 'the permission check',
+      service: 'storagePermission',
+      answer: true,
+      run: 'createVideo',
+      edited: false,
+    },
+    { step: 'the gallery save', service: 'saveToGallery', answer: false, run: 'createVideo', edited: false },
+    { step: 'the edited export', service: 'exportAudio', answer: true, run: 'shareFile', edited: true },
+  ] as const)('shows, saves and shares nothing once $step answers', async (c) => {
+    const { step, release } = held(c.answer);
+    const bean = work();
+    const progress: ((fraction: number) => void)[] = [];
+    const onProgress = vi.fn((report: (fraction: number) => void) => {
+      progress.push(report);
+      return () => true;
+    });
+    const opened = open(bean);
+    await opened.mixin.setWorkInfo(bean);
+    const { mixin, services, store } = opened;
+    if (c.service === 'exportAudio') Object.assign(services.ffmpeg, { exportAudio: step, onProgress });
+    else if (c.service === 'video')
+      Object.assign(services, {
+        video: vi.fn((...args: Parameters<PlayServices['video']>) => {
+          progress.push((fraction) => args[6]?.(fraction));
+          return step();
+        }),
+      });
+    else Object.assign(services, { [c.service]: step });
+    if (c.edited) store.set(playProvider, store.get(playProvider).copyWith({ rate: 0.5 }));
+    const running = mixin[c.run]();
+    await vi.waitFor(() => expect(step).toHaveBeenCalled());
+    endPageLogic(mixin);
+    const seen = (fakes: Record<string, { mock: { calls: unknown[] } }>) =>
+      Object.values(fakes).reduce((n, fake) => n + fake.mock.calls.length, 0);
+    const before = seen(services.loading) + seen(services.dialogs);
+    for (const report of progress) report(0.5);
+    release();
+    // The closed page's continuation never settles `running`: let every pending step run out.
+    void running;
+    for (let i = 0; i < 20; i++) await new Promise((resolve) => setTimeout(resolve));
+    expect(seen(services.loading) + seen(services.dialogs)).toBe(before);
+    expect(services.share).not.toHaveBeenCalled();
+    if (c.service !== 'saveToGallery') expect(services.saveToGallery).not.toHaveBeenCalled();
   });
 });
 

@@ -94,9 +94,12 @@ export class PlayStateMixin extends PlayerPageLogic {
     const progress = (fraction: number) => {
       if (!this.closed) loading.showProgress(fraction, S.current.in_process);
     };
+    const downloaded = (received: number, total: number) => {
+      if (total > 0) progress(received / total);
+    };
     try {
-      await this.app.download(audioUrl, files.download, { onProgress: progress });
-      if (musicUrl !== '') await this.app.download(musicUrl, files.music, { onProgress: progress });
+      await this.app.download(audioUrl, files.download, { onProgress: downloaded });
+      if (musicUrl !== '') await this.app.download(musicUrl, files.music, { onProgress: downloaded });
     } catch {
       if (!this.closed) loading.showError(PLAY_TEXTS.downloadFailed);
       return;
@@ -193,30 +196,35 @@ export class PlayStateMixin extends PlayerPageLogic {
 
   /** "Share audio": the prepared audio as it is at speed and pitch 1, else an edited export. */
   async shareFile(): Promise<void> {
+    const { life } = this;
     const { loading, ffmpeg } = this.app;
     const files = this.files;
-    if (!files || !(await FileStore.exists(files.final))) {
+    if (!files || !(await life.after(FileStore.exists(files.final)))) {
       loading.showToast(PLAY_TEXTS.notReady);
       return;
     }
     const { rate, pitch } = this.get();
     if (rate === 1.0 && pitch === 1.0) {
-      if (!(await FileStore.exists(files.title))) {
-        await writeThenRename(files.title, async (partial) => {
-          await FileStore.copy(files.final, partial);
-          return true;
-        });
+      if (!(await life.after(FileStore.exists(files.title)))) {
+        await life.after(
+          writeThenRename(files.title, async (partial) => {
+            await FileStore.copy(files.final, partial);
+            return true;
+          }),
+        );
       }
-      if (await FileStore.exists(files.title)) await this.app.share(files.title);
+      if (await life.after(FileStore.exists(files.title))) await this.app.share(files.title);
       else loading.showToast(PLAY_TEXTS.copyFailed);
       return;
     }
     loading.show(S.current.in_process);
-    const off = ffmpeg.onProgress((fraction) => loading.showProgress(fraction, S.current.in_process));
+    const off = ffmpeg.onProgress(this.progressOf(S.current.in_process));
     const label = this.aigc();
-    const exported = await writeThenRename(files.edited, (partial) =>
-      ffmpeg.exportAudio(files.final, partial, rate.toFixed(2), pitch.toFixed(2), label),
-    ).finally(off);
+    const exported = await life.after(
+      writeThenRename(files.edited, (partial) =>
+        ffmpeg.exportAudio(files.final, partial, rate.toFixed(2), pitch.toFixed(2), label),
+      ).finally(off),
+    );
     if (!exported) {
       // Sharing the unedited audio would say the edit worked.
       loading.showError(PLAY_TEXTS.exportFailed);
@@ -228,39 +236,43 @@ export class PlayStateMixin extends PlayerPageLogic {
 
   /** "Generate": the still video with the turning cover, saved to the gallery. */
   async createVideo(): Promise<void> {
+    const { life } = this;
     const { loading, dialogs } = this.app;
     const files = this.files;
-    if (!files || !(await FileStore.exists(files.final))) {
+    if (!files || !(await life.after(FileStore.exists(files.final)))) {
       loading.showToast(PLAY_TEXTS.notReady);
       return;
     }
     loading.show(S.current.in_process);
     // Without a cover that can be cut, the video shows the background alone.
     const hasCover =
-      (await FileStore.exists(files.cover)) && (await this.app.cropCircle(files.cover, files.circle));
+      (await life.after(FileStore.exists(files.cover))) &&
+      (await life.after(this.app.cropCircle(files.cover, files.circle)));
     loading.show(PLAY_TEXTS.rendering);
     const { rate, pitch } = this.get();
-    const made = await this.app.video(
-      files.final,
-      files.video,
-      files.videoSound,
-      rate.toFixed(2),
-      pitch.toFixed(2),
-      hasCover ? files.circle : '',
-      (fraction) => loading.showProgress(fraction, PLAY_TEXTS.rendering),
+    const made = await life.after(
+      this.app.video(
+        files.final,
+        files.video,
+        files.videoSound,
+        rate.toFixed(2),
+        pitch.toFixed(2),
+        hasCover ? files.circle : '',
+        this.progressOf(PLAY_TEXTS.rendering),
+      ),
     );
     if (!made) {
-      await FileStore.removeIfExists(files.video).catch(() => false);
+      await life.after(FileStore.removeIfExists(files.video).catch(() => false));
       loading.showToast(PLAY_TEXTS.videoFailed);
       return;
     }
     loading.dismiss();
-    if (!(await this.app.storagePermission())) {
+    if (!(await life.after(this.app.storagePermission()))) {
       loading.showToast(PLAY_TEXTS.noPermission);
       return;
     }
     loading.show(S.current.saving);
-    if (await this.app.saveToGallery(files.video)) {
+    if (await life.after(this.app.saveToGallery(files.video))) {
       loading.showSuccess(S.current.saved);
       return;
     }
@@ -274,5 +286,12 @@ export class PlayStateMixin extends PlayerPageLogic {
         this.app.openSetting();
       },
     });
+  }
+
+  /** A progress report for the overlay while the page is open; a closed page shows nothing. */
+  private progressOf(text: string): (fraction: number) => void {
+    return (fraction) => {
+      if (!this.closed) this.app.loading.showProgress(fraction, text);
+    };
   }
 }

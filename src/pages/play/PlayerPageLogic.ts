@@ -1,4 +1,5 @@
 import type { createStore } from 'jotai';
+import { PageLifetime } from '../../commons/route/PageLifetime';
 import { FileUtil } from '../../commons/utils/FileUtil';
 import type { DurationCallback, PlayCallback } from '../../commons/utils/MediaPlayUtil';
 import { TimeFormat } from '../../commons/utils/TimeFormat';
@@ -22,6 +23,8 @@ const wholeSeconds = (micros: number) => Math.trunc(Math.trunc(micros) / 1_000_0
 export abstract class PlayerPageLogic {
   protected readonly play$: Play;
   protected closed = false;
+  /** What the page started (renders, exports, saves) lands nowhere once it closed. */
+  readonly life = new PageLifetime();
 
   constructor(
     protected readonly store: Store,

@@ -4,6 +4,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { provideAppServices } from '../../commons/instance/AppServices';
 import { TimbreTypeData } from '../../commons/instance/TimbreTypeData';
 import { asRoutePage } from '../../commons/instance/testSupport';
+import { S } from '../../generated/l10n';
 import { fakeAppServices } from '../../test/fakeAppServices';
 import { PageSearch } from './PageSearch';
 
@@ -48,12 +49,17 @@ describe('timbre search page', () => {
     expect(row.querySelectorAll('img')).toHaveLength(1);
   });
 
-  it('elsewhere: no history, hot keywords or count, but the results', async () => {
-    openSearch(false);
-    expect(screen.queryByTestId('search-hot')).toBeNull();
-    await submit('温柔');
-    expect(screen.queryByTestId('search-count')).toBeNull();
-    expect(screen.getByRole('button', { name: '使用' })).toBeTruthy();
+  it('elsewhere: no history, hot keywords or count, but the results, whose button reads 使用 in every language', async () => {
+    await S.load({ languageCode: 'en' });
+    try {
+      openSearch(false);
+      expect(screen.queryByTestId('search-hot')).toBeNull();
+      await submit('温柔');
+      expect(screen.queryByTestId('search-count')).toBeNull();
+      expect(screen.getByRole('button', { name: '使用' })).toBeTruthy();
+    } finally {
+      await S.load({ languageCode: 'zh' });
+    }
   });
 
   it('under StrictMode asks for the hot keywords once and shows them', async () => {

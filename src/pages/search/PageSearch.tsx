@@ -164,8 +164,9 @@ function ResultRow({ timbre, onUse }: { timbre: TimbreTypeData; onUse: () => voi
         )}
       </div>
       <span className="page-search__name">{timbre.nameNew}</span>
+      {/* The result button reads 使用 whatever the language. */}
       <button type="button" className="page-search__use" onClick={onUse}>
-        {S.current.use}
+        使用
       </button>
     </div>
   );

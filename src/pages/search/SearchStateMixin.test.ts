@@ -5,6 +5,7 @@ import { TimbreTypeData } from '../../commons/instance/TimbreTypeData';
 import { TimbreTypeDataAdapter } from '../../commons/instance/TimbreTypeDataAdapter';
 import type { Answer } from '../../commons/request/Answer';
 import type { HotKeyword } from '../../commons/request/api/timbres';
+import { endPageLogic } from '../../commons/route/usePageLogic';
 import { EventBus } from '../../commons/utils/EventBus';
 import { fakeAppServices } from '../../test/fakeAppServices';
 import { historyWith, SearchData } from './SearchData';
@@ -102,8 +103,8 @@ describe('timbre search page', () => {
     expect(cover.prefs.has('keyRec0')).toBe(false);
     expect(JSON.parse(cover.prefs.get('keyRec1')!)).toEqual(['{"id":"0","name":"少年","hot":false}']);
     expect(searchTone).toHaveBeenLastCalledWith('少年', 'so-vits');
-    dub.logic.dispose();
-    cover.logic.dispose();
+    endPageLogic(dub.logic);
+    endPageLogic(cover.logic);
   });
 
   it('an unreadable stored history reads as empty; the next query stores a fresh one', async () => {
@@ -113,7 +114,7 @@ describe('timbre search page', () => {
     expect(store.get(recordList)).toEqual([]);
     logic.setRecordList('少年');
     expect(JSON.parse(prefs.get('keyRec0')!)).toEqual(['{"id":"0","name":"少年","hot":false}']);
-    logic.dispose();
+    endPageLogic(logic);
   });
 
   it('an empty query shows the hint and the history again', () => {
@@ -138,7 +139,7 @@ describe('timbre search page', () => {
         ['3', '丙', true],
         ['4', '丁', false],
       ]);
-      logic.dispose();
+      endPageLogic(logic);
 
       const failed = setUp(0, {
         api: {
@@ -151,7 +152,7 @@ describe('timbre search page', () => {
       await vi.advanceTimersByTimeAsync(300);
       expect(failed.app.loading.showToast).toHaveBeenCalledWith('Connection timeout');
       expect(failed.store.get(hotList)).toEqual([]);
-      failed.logic.dispose();
+      endPageLogic(failed.logic);
     } finally {
       vi.useRealTimers();
     }
@@ -192,7 +193,7 @@ describe('timbre search page', () => {
     expect(heard).toHaveBeenCalledExactlyOnceWith(shown);
     expect(app.router.pop).toHaveBeenCalledOnce();
     expect([store.get(search), store.get(searchList), store.get(clearText)]).toEqual([false, [], false]);
-    logic.dispose();
+    endPageLogic(logic);
   });
 
   it('only the latest query shows its answer; a failed search keeps the earlier results', async () => {
@@ -232,6 +233,6 @@ describe('timbre search page', () => {
     expect(store.get(recordList)).toEqual([]);
     expect(prefs.get('keyRec1')).toBe('[]');
     expect(app.loading.showToast).toHaveBeenCalledWith('已清空');
-    logic.dispose();
+    endPageLogic(logic);
   });
 });

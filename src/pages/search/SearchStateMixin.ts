@@ -2,6 +2,7 @@ import type { createStore } from 'jotai';
 import { type AppServices, appServices } from '../../commons/instance/AppServices';
 import type { Box } from '../../commons/instance/BoxStore';
 import { TimbreTypeData } from '../../commons/instance/TimbreTypeData';
+import { PageLifetime } from '../../commons/route/PageLifetime';
 import { S } from '../../generated/l10n';
 import { Preferences } from '../../platform/Preferences';
 import { historyWith, SearchData } from './SearchData';
@@ -48,10 +49,9 @@ const HOT_DELAY_MS = 300;
 export class SearchStateMixin {
   historyKey = HISTORY_KEY;
   field: SearchField | null = null;
-  private hotTimer: ReturnType<typeof setTimeout> | undefined;
+  readonly life = new PageLifetime();
   /** Only the answer of the latest query is shown, whatever order answers come back in. */
   private querySeq = 0;
-  private disposed = false;
 
   constructor(
     private readonly store: Store,
@@ -77,23 +77,21 @@ export class SearchStateMixin {
     this.historyKey = `${HISTORY_KEY}${this.side}`;
     this.store.set(tapType, this.side);
     void this.getRecordList();
-    this.hotTimer = setTimeout(() => {
+    this.life.later(HOT_DELAY_MS, () => {
       void this.getHotList();
       this.field?.focus();
-    }, HOT_DELAY_MS);
+    });
   }
 
   /** Closing, by any way out: the shared flags are reset and the overlay closed. */
   dispose(): void {
-    clearTimeout(this.hotTimer);
     this.goBack(false);
-    this.disposed = true;
     this.app.loading.dismiss();
   }
 
   async getRecordList(): Promise<void> {
-    const stored = await this.app.preferences.getString(this.historyKey);
-    if (this.disposed || stored === null) return;
+    const stored = await this.life.after(this.app.preferences.getString(this.historyKey));
+    if (stored === null) return;
     try {
       const texts: unknown = JSON.parse(stored);
       if (!Array.isArray(texts) || !texts.every((t) => typeof t === 'string')) return;
@@ -104,8 +102,7 @@ export class SearchStateMixin {
   }
 
   async getHotList(): Promise<void> {
-    const answer = await this.app.api.timbres.hotSearch(this.modelType);
-    if (this.disposed) return;
+    const answer = await this.life.after(this.app.api.timbres.hotSearch(this.modelType));
     if (answer.ok) this.store.set(hotList, SearchData.fromMapList(answer.value));
     else this.app.loading.showToast(answer.msg);
   }
@@ -134,11 +131,11 @@ export class SearchStateMixin {
     this.app.loading.show();
     this.store.set(isAskData, true);
     this.store.set(search, true);
-    const answer = await this.app.api.timbres.searchTone(text, this.modelType);
-    if (this.disposed || seq !== this.querySeq) return;
+    const answer = await this.life.after(this.app.api.timbres.searchTone(text, this.modelType));
+    if (seq !== this.querySeq) return;
     if (answer.ok) {
-      const box = await this.app.korvo().catch(() => undefined);
-      if (this.disposed || seq !== this.querySeq) return;
+      const box = await this.life.after(this.app.korvo().catch(() => undefined));
+      if (seq !== this.querySeq) return;
       this.store.set(
         searchList,
         answer.value.map((timbre) => withLocalChanges(timbre, box)),

@@ -266,6 +266,52 @@ describe('recording', () => {
     expect(app.router.pop).not.toHaveBeenCalled();
   });
 
+  /** A recorder whose start answers only when `open` is called, as a slow microphone does. */
+  function slowMicrophone() {
+    const set = setUp();
+    let open: () => void = () => {};
+    set.media.recorder.start.mockImplementation(
+      () =>
+        new Promise<void>((resolve) => {
+          open = resolve;
+        }),
+    );
+    return { ...set, open: () => open() };
+  }
+
+  it('shows the recording controls only once the microphone is open; a second tap meanwhile starts nothing', async () => {
+    const { store, media, logic, open } = slowMicrophone();
+    const first = logic.setPlay();
+    await vi.waitFor(() => expect(media.recorder.start).toHaveBeenCalled());
+    expect([store.get(toFile), store.get(isPlay)]).toEqual(['', false]);
+    await logic.setPlay();
+    expect(media.recorder.start).toHaveBeenCalledTimes(1);
+    open();
+    await first;
+    expect(store.get(toFile)).not.toBe('');
+    expect(store.get(isPlay)).toBe(true);
+  });
+
+  it.each([
+    { way: 'cancel', end: (logic: TextStateMixin) => logic.cancelRecord() },
+    { way: 'save', end: (logic: TextStateMixin) => logic.saveRecord() },
+    { way: 'closing the page', end: (logic: TextStateMixin) => logic.dispose() },
+  ])('$way while the microphone opens ends the recording as soon as it exists', async (c) => {
+    const { store, media, logic, open } = slowMicrophone();
+    const starting = logic.setPlay();
+    await vi.waitFor(() => expect(media.recorder.start).toHaveBeenCalled());
+    await c.end(logic);
+    open();
+    await starting;
+    expect(media.recorder.cancel).toHaveBeenCalledTimes(1);
+    expect(media.recorder.stop).not.toHaveBeenCalled();
+    expect(media.write).not.toHaveBeenCalled();
+    expect([store.get(toFile), store.get(isPlay)]).toEqual(['', false]);
+    await vi.advanceTimersByTimeAsync(5_000);
+    expect(media.recorder.elapsed).not.toHaveBeenCalled();
+    expect(store.get(count)).toBe('00:00');
+  });
+
   it('says so without the microphone and stays idle', async () => {
     const { store, media, app, logic } = setUp();
     media.mayRecord.mockResolvedValue(false);

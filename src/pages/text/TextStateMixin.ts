@@ -1,7 +1,7 @@
 import type { createStore } from 'jotai';
 import { type AppServices, appServices } from '../../commons/instance/AppServices';
 import { Folders } from '../../commons/instance/Folders';
-import type { ListenerHandle } from '../../commons/utils/EventBus';
+import { PageLifetime } from '../../commons/route/PageLifetime';
 import { FileUtil } from '../../commons/utils/FileUtil';
 import { TimeFormat } from '../../commons/utils/TimeFormat';
 import { S } from '../../generated/l10n';
@@ -63,13 +63,15 @@ const pause = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
  * the page closes. Every working file it makes is deleted once it has served, on every path.
  */
 export class TextStateMixin {
+  readonly life = new PageLifetime();
   private readonly clipboardOffer: ClipboardLinkOffer;
-  private lifecycleOff: ListenerHandle | undefined;
-  private clipboardTimer: ReturnType<typeof setTimeout> | undefined;
-  private recordTimer: ReturnType<typeof setInterval> | undefined;
-  private reportTimer: ReturnType<typeof setInterval> | undefined;
+  private readonly recordTimers: (() => void)[] = [];
   /** Whole seconds recorded, at most 60. */
   recordSeconds = 0;
+  /** The microphone is opening: the controls wait for it, and a second tap starts nothing. */
+  private starting = false;
+  /** A cancel, a save or the page's close came while the microphone was opening. */
+  private endWhenStarted = false;
   /** The recording is being handed on (saved or stopped at 60 s): a second save does nothing. */
   private handingOn = false;
   private delivered = false;
@@ -92,17 +94,17 @@ export class TextStateMixin {
 
   initState(): void {
     void this.media.mkdir(Folders.recent).catch(() => {});
-    this.clipboardTimer = setTimeout(() => void this.showClipboardData(), CLIPBOARD_DELAY_MS);
-    this.lifecycleOff = this.app.events.addListener('appLifecycleState', (state) => {
-      if (state === 'resumed') void this.showClipboardData();
-    });
+    this.life.later(CLIPBOARD_DELAY_MS, () => void this.showClipboardData());
+    this.life.own(
+      this.app.events.addListener('appLifecycleState', (state) => {
+        if (state === 'resumed') void this.showClipboardData();
+      }),
+    );
   }
 
   dispose(): void {
     this.disposed = true;
-    clearTimeout(this.clipboardTimer);
     this.stopTimers();
-    this.lifecycleOff?.();
     this.app.loading.dismiss();
     // A recording still open when the page closes is dropped: nothing of it is kept.
     if (this.store.get(toFile) !== '' && !this.handingOn) void this.media.recorder.cancel().catch(() => {});
@@ -137,14 +139,14 @@ export class TextStateMixin {
 
   /** The video behind the link field's share link, its audio, then recognition. The field keeps its text on failure. */
   async downloadUrl(): Promise<void> {
-    const video = await fetchLinkedVideo(this.store.get(contentText), this.app);
+    const video = await fetchLinkedVideo(this.store.get(contentText), this.app, { signal: this.life.signal });
     if (video) await this.dealMedia(video, 'video');
   }
 
   // ---- the file way ----
 
   async chooseLocalFile(): Promise<void> {
-    const path = await this.media.pickMedia();
+    const path = await this.life.after(this.media.pickMedia());
     if (path === undefined) return;
     if (!path) {
       this.app.loading.showError(TEXTS.pickAgain);
@@ -163,14 +165,16 @@ export class TextStateMixin {
    * source stays as it is (the user's pick or the downloaded video).
    */
   async dealMedia(path: string, kind: 'audio' | 'video'): Promise<void> {
+    const { life } = this;
     this.app.loading.show();
-    const durationMs = await this.media.duration(path);
-    await pause(MEASURE_PAUSE_MS);
+    const durationMs = await life.after(this.media.duration(path));
+    await life.after(pause(MEASURE_PAUSE_MS));
     const out = FileUtil.getPath(Folders.recent, '.mp3');
-    const made =
+    const made = await life.after(
       kind === 'audio' && path.endsWith('.mp3')
-        ? await this.media.copyFile(path, out)
-        : await this.media.getAudioFromVideo(path, out);
+        ? this.media.copyFile(path, out)
+        : this.media.getAudioFromVideo(path, out),
+    );
     if (!made) {
       await this.media.remove(out);
       this.app.loading.showError(TEXTS.copyFailed);
@@ -186,13 +190,13 @@ export class TextStateMixin {
       return;
     }
     this.app.loading.dismiss();
-    const range = await this.media.chooseStretch(file, durationMs, MAX_SECONDS);
+    const range = await this.life.after(this.media.chooseStretch(file, durationMs, MAX_SECONDS));
     // Closing the sheet leaves the working file for another try from the recent imports.
     if (!range) return;
     this.app.loading.show();
     const out = `${Folders.recent}${FileUtil.getSingleName(file)}-crop.mp3`;
     const [start, end] = range;
-    const cut = await this.media.cropAudio(file, start, end, out);
+    const cut = await this.life.after(this.media.cropAudio(file, start, end, out));
     await this.media.remove(file);
     if (!cut) {
       await this.media.remove(out);
@@ -202,12 +206,15 @@ export class TextStateMixin {
     await this.recognize(out);
   }
 
-  /** Recognition of an MP3; the file is deleted whatever the outcome. */
+  /**
+   * Recognition of an MP3; the file is deleted whatever the outcome. A recognition under way when
+   * the page closes still hands its text over, and shows nothing.
+   */
   private async recognize(file: string): Promise<void> {
     const [ok, text] = await this.media.recognize(file, 'mp3');
     await this.media.remove(file);
     if (!ok) {
-      this.app.loading.showError(TEXTS.recognitionFailed);
+      if (!this.disposed) this.app.loading.showError(TEXTS.recognitionFailed);
       return;
     }
     this.handOver(text);
@@ -218,41 +225,59 @@ export class TextStateMixin {
     if (this.delivered) return;
     this.delivered = true;
     this.textCallback()?.(text);
+    if (this.disposed) return;
     this.app.loading.dismiss();
-    if (!this.disposed) this.app.router.pop();
+    this.app.router.pop();
   }
 
   // ---- recording ----
 
   /** The record button: start or resume, or pause. */
   async setPlay(): Promise<void> {
-    if (!(await this.media.mayRecord())) {
+    if (this.starting) return;
+    if (!(await this.life.after(this.media.mayRecord()))) {
       this.app.loading.showInfo(TEXTS.noMicrophone);
       return;
     }
-    if (this.disposed || this.handingOn) return;
+    if (this.disposed || this.handingOn || this.starting) return;
     if (this.store.get(isPlay)) await this.pauseRecord();
-    else await this.startRecord();
+    else if (this.store.get(toFile) === '') await this.startRecord();
+    else await this.resumeRecord();
   }
 
+  /**
+   * Opens the microphone for a new recording. The controls (`toFile`, `isPlay`) show only once it
+   * is open; a cancel, save or close meanwhile ends the recording as soon as it exists.
+   */
   private async startRecord(): Promise<void> {
-    this.startTimers();
+    this.starting = true;
+    this.endWhenStarted = false;
     try {
-      if (this.store.get(toFile) === '') {
-        this.store.set(toFile, FileUtil.getPath(Folders.recent, ''));
-        this.recordSeconds = 0;
-        await this.media.recorder.start();
-      } else {
-        await this.media.recorder.resume();
-      }
-      if (this.disposed) {
-        await this.media.recorder.cancel();
-        return;
-      }
-      this.store.set(isPlay, true);
+      await this.media.recorder.start();
+    } catch {
+      return;
+    } finally {
+      this.starting = false;
+    }
+    if (this.disposed || this.endWhenStarted) {
+      await this.media.recorder.cancel().catch(() => {});
+      return;
+    }
+    this.recordSeconds = 0;
+    this.store.set(toFile, FileUtil.getPath(Folders.recent, ''));
+    this.store.set(isPlay, true);
+    this.startTimers();
+  }
+
+  private async resumeRecord(): Promise<void> {
+    try {
+      await this.life.after(this.media.recorder.resume());
     } catch {
       await this.stopRecord(false);
+      return;
     }
+    this.store.set(isPlay, true);
+    this.startTimers();
   }
 
   private async pauseRecord(): Promise<void> {
@@ -262,12 +287,15 @@ export class TextStateMixin {
   }
 
   async saveRecord(): Promise<void> {
-    await this.stopRecord(true);
+    // Nothing is recorded yet while the microphone opens: a save then ends it like a cancel.
+    if (this.starting) this.endWhenStarted = true;
+    else await this.stopRecord(true);
   }
 
   async cancelRecord(): Promise<void> {
     this.store.set(count, '00:00');
-    await this.stopRecord(false);
+    if (this.starting) this.endWhenStarted = true;
+    else await this.stopRecord(false);
   }
 
   /** One elapsed-time report: past 60 whole seconds the recording stops by itself and goes on. */
@@ -321,21 +349,20 @@ export class TextStateMixin {
 
   private startTimers(): void {
     this.stopTimers();
-    this.recordTimer = setInterval(() => {
-      this.store.set(count, TimeFormat.secondToStr(this.recordSeconds));
-    }, TICK_MS);
-    this.reportTimer = setInterval(() => {
-      void this.media.recorder
-        .elapsed()
-        .then((ms) => this.onElapsed(ms))
-        .catch(() => {});
-    }, REPORT_MS);
+    this.recordTimers.push(
+      this.life.every(TICK_MS, () => {
+        this.store.set(count, TimeFormat.secondToStr(this.recordSeconds));
+      }),
+      this.life.every(REPORT_MS, () => {
+        void this.life
+          .after(this.media.recorder.elapsed())
+          .then((ms) => this.onElapsed(ms))
+          .catch(() => {});
+      }),
+    );
   }
 
   private stopTimers(): void {
-    clearInterval(this.recordTimer);
-    clearInterval(this.reportTimer);
-    this.recordTimer = undefined;
-    this.reportTimer = undefined;
+    for (const stop of this.recordTimers.splice(0)) stop();
   }
 }

@@ -130,14 +130,14 @@ export class PagedList<T> {
   }
 
   /**
-   * A refresh ends and makes loading more possible again (newer items push older ones onto
-   * further pages); a load ends with more to follow unless a short page came.
+   * A page shorter than the page size means there is no more, whether it came by a refresh or a
+   * load; a full page (or a failure) leaves loading more possible, so a refresh always clears an
+   * earlier "no more" unless its own page is short.
    */
   private endGesture(refresh: boolean, more: boolean): void {
-    if (refresh) {
-      this.controller.refreshCompleted();
-      this.controller.resetNoData();
-    } else if (more) this.controller.loadComplete();
-    else this.controller.loadNoData();
+    if (refresh) this.controller.refreshCompleted();
+    if (!more) this.controller.loadNoData();
+    else if (refresh) this.controller.resetNoData();
+    else this.controller.loadComplete();
   }
 }

@@ -1,5 +1,6 @@
 import { createStore } from 'jotai';
 import { describe, expect, it, vi } from 'vitest';
+import { endPageLogic } from '../../../commons/route/usePageLogic';
 import { EventBus } from '../../../commons/utils/EventBus';
 import { fakeAppServices } from '../../../test/fakeAppServices';
 import type { TimbrePanelLogic } from '../timbre/TimbrePanelLogic';
@@ -39,14 +40,14 @@ describe('DubStateMixin2', () => {
     expect(shown).toEqual(['你好']);
     expect(store.get(textLength)).toBe(2);
     expect(panel.initState).toHaveBeenCalled();
-    dub.dispose();
+    endPageLogic(dub);
   });
 
   it('a tab closed before the store answered starts neither its handlers nor its first load', async () => {
     const { dub, panel } = setUp('kept');
-    const started = dub.initState();
-    dub.dispose();
-    await started;
+    // The start-up of a closed tab never goes on: it is not waited for.
+    void dub.initState();
+    endPageLogic(dub);
     await new Promise((resolve) => requestAnimationFrame(resolve));
     expect(panel.initState).not.toHaveBeenCalled();
     expect(panel.getAllData).not.toHaveBeenCalled();
@@ -82,7 +83,7 @@ describe('DubStateMixin2', () => {
     expect(panel.onTabIndexChanging).not.toHaveBeenCalled();
     events.sendBroadcast('toHomeTabIndex0', 0);
     expect(panel.onTabIndexChanging).toHaveBeenCalledWith(0);
-    dub.dispose();
+    endPageLogic(dub);
     events.sendBroadcast('toHomeTabIndex0', 0);
     expect(panel.onTabIndexChanging).toHaveBeenCalledTimes(1);
   });

@@ -1,5 +1,6 @@
 import type { createStore } from 'jotai';
 import type { AppServices } from '../../../commons/instance/AppServices';
+import { PageLifetime } from '../../../commons/route/PageLifetime';
 import type { TimbrePanelLogic } from '../timbre/TimbrePanelLogic';
 import { isShowClearProvider, textLength } from './vmdub2';
 
@@ -20,9 +21,7 @@ export type DubServices = Pick<AppServices, 'secureStore' | 'events' | 'player'>
  */
 export class DubStateMixin2 {
   text = '';
-  private readonly offs: (() => void)[] = [];
-  private disposed = false;
-  private firstLoad = 0;
+  readonly life = new PageLifetime();
   /** Where the view puts a text into the text box (the extract-text page's result, the restored text). */
   onTextSet: (text: string) => void = () => {};
 
@@ -34,20 +33,16 @@ export class DubStateMixin2 {
 
   /** Start-up: the stored text first, then the panel's handlers and its first load. */
   async initState(): Promise<void> {
-    const stored = await this.app.secureStore.get(INPUT_TEXT_KEY).catch(() => null);
     // A tab closed while the store answered starts nothing (no handlers, no requests).
-    if (this.disposed) return;
+    const stored = await this.life.after(this.app.secureStore.get(INPUT_TEXT_KEY).catch(() => null));
     this.setTxt(stored ?? '');
     this.panel.initState();
-    this.offs.push(this.app.events.addListener('toHomeTabIndex0', (value) => this.onToMine(value)));
-    this.firstLoad = requestAnimationFrame(() => void this.panel.getAllData({ load: false }));
+    this.life.own(this.app.events.addListener('toHomeTabIndex0', (value) => this.onToMine(value)));
+    this.life.frame(() => void this.panel.getAllData({ load: false }));
   }
 
   dispose(): void {
-    this.disposed = true;
-    cancelAnimationFrame(this.firstLoad);
     this.panel.dispose();
-    for (const off of this.offs.splice(0)) off();
   }
 
   /** The text listener: the counter in UTF-16 units and the clear button from the first character on. */

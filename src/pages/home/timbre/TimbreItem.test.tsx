@@ -125,4 +125,14 @@ describe('TimbreItem', () => {
     show(make({ my_type: 2, status: '2' }), { isFavorite: true });
     expect(sources().some((src) => src.endsWith('voice_star.png'))).toBe(false);
   });
+
+  it.each([
+    { name: 'a catalogue timbre', fields: { my_type: 0 } },
+    { name: 'an own timbre just created', fields: { my_type: 2, status: '0' } },
+  ])('$name whose web picture fails shows the logo', ({ fields }) => {
+    const { has } = show(make({ ...fields, avatar_links: 'http://pictures/broken.png' }));
+    fireEvent.error(document.querySelector('img.timbre-item__picture')!);
+    expect(has('timbre-add')).toBe(false);
+    expect(document.querySelector('img.timbre-item__picture')?.getAttribute('src')).toMatch(/logo\.png$/);
+  });
 });

@@ -128,7 +128,9 @@ function useLongPress(onTap: () => void, onLongPress: () => void) {
 function VoiceMask({ data }: { data: TimbreTypeData }) {
   const [failed, setFailed] = useState(false);
   if (data.urlNew !== '') return <LocalPicture path={data.urlNew} />;
-  if (data.avatar_links.startsWith('http') && !failed) {
+  // A web picture that cannot be loaded shows the logo, whatever the tile is.
+  if (data.avatar_links.startsWith('http') && failed) return <LogoPicture />;
+  if (data.avatar_links.startsWith('http')) {
     return (
       <img
         className="timbre-item__picture"
@@ -148,6 +150,10 @@ function VoiceMask({ data }: { data: TimbreTypeData }) {
       </div>
     );
   }
+  return <LogoPicture />;
+}
+
+function LogoPicture() {
   return <img className="timbre-item__picture" src={assetImageUrl('logo')} alt="" draggable={false} />;
 }
 

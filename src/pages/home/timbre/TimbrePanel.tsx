@@ -1,5 +1,5 @@
 import { useAtomValue } from 'jotai';
-import { createContext, memo, useContext, useEffect, useRef } from 'react';
+import { createContext, memo, type RefObject, useContext, useEffect, useRef } from 'react';
 import type { TimbreTypeData } from '../../../commons/instance/TimbreTypeData';
 import { cssSp } from '../../../commons/theme/ScreenUtil';
 import { cssColor } from '../../../commons/theme/themeVars';
@@ -29,10 +29,11 @@ export function TimbrePanelTabs({ logic }: { logic: TimbrePanelLogic }) {
   const categories = useAtomValue(logic.atoms.vtList);
   const index = useAtomValue(logic.atoms.vtIndex);
   const row = useRef<HTMLDivElement>(null);
-  useEffect(() => {
-    const tab = row.current?.children[index] as HTMLElement | undefined;
+  useFollowWhileShown(row, (el) => {
+    if (el.clientWidth === 0) return;
+    const tab = el.children[index] as HTMLElement | undefined;
     tab?.scrollIntoView?.({ block: 'nearest', inline: 'nearest' });
-  }, [index]);
+  });
   return (
     <div className="timbre-tabs" role="tablist" data-testid="timbre-tabs" ref={row}>
       {categories.map((category, i) => (
@@ -47,18 +48,43 @@ export function TimbrePanelTabs({ logic }: { logic: TimbrePanelLogic }) {
   );
 }
 
+/**
+ * Brings the element in step with the selection (`follow`) after every render and whenever its
+ * size changes. A hidden tab or a page pushed above it leaves the element without a width, when
+ * nothing can be scrolled; it follows again as soon as it shows.
+ */
+function useFollowWhileShown(ref: RefObject<HTMLElement | null>, follow: (el: HTMLElement) => void): void {
+  const latest = useRef(follow);
+  latest.current = follow;
+  const observed = useRef<{ el: HTMLElement; resize: ResizeObserver } | null>(null);
+  const stopObserving = () => {
+    observed.current?.resize.disconnect();
+    observed.current = null;
+  };
+  useEffect(() => {
+    const el = ref.current;
+    if (el) latest.current(el);
+    if (observed.current?.el === el) return;
+    stopObserving();
+    if (!el) return;
+    const resize = new ResizeObserver(() => latest.current(el));
+    resize.observe(el);
+    observed.current = { el, resize };
+  });
+  useEffect(() => stopObserving, []);
+}
+
 /** The pages under the tab row, one per category, that the user can also swipe between. */
 export function TimbrePanelPages({ logic }: { logic: TimbrePanelLogic }) {
   const categories = useAtomValue(logic.atoms.vtList);
   const isAsk = useAtomValue(logic.atoms.isAsk);
   const index = useAtomValue(logic.atoms.vtIndex);
   const pager = useRef<HTMLDivElement>(null);
-  useEffect(() => {
-    const el = pager.current;
-    if (!el || el.clientWidth === 0) return;
+  useFollowWhileShown(pager, (el) => {
+    if (el.clientWidth === 0) return;
     const left = index * el.clientWidth;
     if (Math.abs(el.scrollLeft - left) > 1) el.scrollTo({ left, behavior: 'instant' });
-  }, [index, categories]);
+  });
   useEffect(() => {
     const el = pager.current;
     if (!el) return;
@@ -114,7 +140,7 @@ function TabPage({ logic, tab }: { logic: TimbrePanelLogic; tab: number }) {
         <TimbreGridCell
           key={list[k].id}
           logic={logic}
-          index={k}
+          tab={tab}
           data={list[k]}
           state={tileState(list[k])}
           isEdit={isEdit}
@@ -134,22 +160,23 @@ function tileState(t: TimbreTypeData): string {
 
 const TimbreGridCell = memo(function TimbreGridCell(props: {
   logic: TimbrePanelLogic;
-  index: number;
+  /** The tab the tile is on: its actions act there, whichever tab is selected. */
+  tab: number;
   data: TimbreTypeData;
   state: string;
   isEdit: boolean;
   isFavorite: boolean;
 }) {
-  const { logic, index, data } = props;
+  const { logic, tab, data } = props;
   useContext(TileRenderProbe)?.(data.id);
   return (
     <TimbreItem
       data={data}
       isEdit={props.isEdit}
       isFavorite={props.isFavorite}
-      onTap={() => void logic.onPlayTap(data, index)}
-      onEdit={() => logic.showDialogEditVoice(index)}
-      onPublish={() => logic.publish(index)}
+      onTap={() => void logic.onPlayTap(data, tab)}
+      onEdit={() => logic.showDialogEditVoice(data, tab)}
+      onPublish={() => logic.publish(data, tab)}
       onLongPress={() => void logic.saveAudio(data)}
       onEmotion={logic.config.offersEmotions ? () => logic.onEmotionTap(data) : undefined}
     />

@@ -121,6 +121,40 @@ describe('TimbrePanelLogic loading', () => {
     },
   );
 
+  it.each([
+    ['signing out', null],
+    ['another account signing in', 8],
+  ])(
+    '%s takes the previous account\'s own timbres out of "Mine" and unselects them',
+    async (_case, nextUser) => {
+      const s = setUp();
+      const account = s.app.account as { loggedOut: boolean; userInfo: unknown };
+      account.loggedOut = false;
+      account.userInfo = { userId: 7 };
+      s.logic.initState();
+      const own = timbre(50, -99, { my_type: 1 });
+      s.catalogue.set(-99, [own]);
+      await s.logic.getAllData();
+      s.logic.onTabIndexChanging(0);
+      await vi.waitFor(() => expect(s.ids(0)).toEqual([50]));
+      s.logic.playAudio(s.listOf(0)[0], 0);
+      expect(s.service.selectTimbre?.id).toBe(50);
+
+      // Learning the same account again is no change.
+      s.events.sendBroadcast('userInfoUpdateNotification');
+      expect(s.ids(0)).toEqual([50]);
+
+      s.catalogue.set(-99, nextUser === null ? [] : [timbre(60, -99, { my_type: 1 })]);
+      account.loggedOut = nextUser === null;
+      account.userInfo = nextUser === null ? null : { userId: nextUser };
+      s.events.sendBroadcast('userInfoUpdateNotification');
+      expect(s.ids(0)).not.toContain(50);
+      expect(s.service.selectTimbre).toBeNull();
+      // "Mine" is shown, so it is asked again for the account now signed in.
+      await vi.waitFor(() => expect(s.ids(0)).toEqual(nextUser === null ? [] : [60]));
+    },
+  );
+
   it('an answer for a tab the user has left fills the tab that asked, never the one shown', async () => {
     const s = setUp();
     await s.logic.getAllData();
@@ -179,10 +213,34 @@ describe('TimbrePanelLogic selection and playing', () => {
     expect(s.player.play).toHaveBeenCalled();
   });
 
+  it("a tile's actions act on its own tab and timbre, whichever tab is selected", async () => {
+    const s = setUp();
+    s.catalogue.set(-99, [timbre(50, -99, { my_type: 2, status: '2', urlNew: '/p.png' })]);
+    await s.logic.getAllData();
+    s.logic.onTabIndexChanging(0);
+    s.logic.onTabIndexChanging(2);
+    const shown = s.listOf(1)[1];
+    await s.logic.onPlayTap(shown, 1);
+    expect(s.service.selectTimbre).toBe(shown);
+    expect(s.listOf(1)[1].isSelect).toBe(true);
+    expect(s.listOf(2).some((t) => t.isSelect)).toBe(false);
+
+    const own = s.listOf(0)[0];
+    s.logic.publish(own, 0);
+    vi.mocked(s.app.showPublishDialog!).mock.calls[0][1](s.store.get(s.atoms.vtList)[3]);
+    await Promise.resolve();
+    expect(s.service.publishTimbre).toHaveBeenCalledWith(own, 14, expect.any(Function));
+
+    const showEditDialog = vi.fn();
+    s.app.showEditDialog = showEditDialog;
+    s.logic.showDialogEditVoice(own, 0);
+    expect(showEditDialog).toHaveBeenCalledWith(own, expect.any(Function), expect.any(Function));
+  });
+
   it('the player callback marks the selection only while its sample is the source', async () => {
     const s = setUp();
     await s.logic.getAllData();
-    s.logic.playAudio(0);
+    s.logic.playAudio(s.listOf(1)[0], 1);
     s.logic.callPlay(false);
     expect(s.listOf(1)[0].isPlay).toBe(false);
     s.player.url = 'http://m/other.mp3';
@@ -311,13 +369,13 @@ describe('TimbrePanelLogic favourites, editing, publishing and emotions', () => 
   it('publishing on the dubbing member needs an edited picture; the cover member opens the categories at once', async () => {
     const dub = setUp();
     await dub.logic.getAllData();
-    dub.logic.publish(0);
+    dub.logic.publish(dub.listOf(1)[0], 1);
     expect(dub.app.loading.showInfo).toHaveBeenCalledWith('请先编辑图片');
     expect(dub.app.showPublishDialog).not.toHaveBeenCalled();
 
     const cover = setUp(coverPanelConfig);
     await cover.logic.getAllData();
-    cover.logic.publish(0);
+    cover.logic.publish(cover.listOf(1)[0], 1);
     const [categories, onChosen] = vi.mocked(cover.app.showPublishDialog!).mock.calls[0];
     expect(categories.map((c) => c.id)).toEqual([12, 13, 14]);
     onChosen(categories[1]);

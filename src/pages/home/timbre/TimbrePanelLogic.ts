@@ -2,6 +2,7 @@ import type { createStore } from 'jotai';
 import { TimbreEmotion } from '../../../commons/instance/TimbreEmotion';
 import type { TimbreType } from '../../../commons/instance/TimbreType';
 import type { TimbreTypeData } from '../../../commons/instance/TimbreTypeData';
+import { PageLifetime } from '../../../commons/route/PageLifetime';
 import type { PanelServices, PanelTimbreService } from './panelServices';
 import type { TimbrePanelConfig } from './timbrePanelConfig';
 import type { TimbrePanelAtoms } from './vmTimbrePanel';
@@ -21,7 +22,10 @@ export class TimbrePanelLogic {
   pendingTimbre: TimbreTypeData | null = null;
   /** Number of tabs of the current tab controller; replaced each time the categories arrive. */
   tabCount = 0;
-  private readonly offs: (() => void)[] = [];
+  /** What the panel starts, ended by its host's close (`dispose`). */
+  readonly life = new PageLifetime();
+  /** The account whose own timbres "Mine" lists; `undefined` until the panel starts. */
+  private owner: number | null | undefined;
 
   constructor(
     private readonly store: Store,
@@ -29,7 +33,9 @@ export class TimbrePanelLogic {
     readonly config: TimbrePanelConfig,
     readonly service: PanelTimbreService,
     private readonly app: PanelServices,
-  ) {}
+  ) {
+    service.serve?.(this.life);
+  }
 
   /** The tab the panel works on, read at the moment each step runs. */
   get currentTypeIndex(): number {
@@ -54,11 +60,20 @@ export class TimbrePanelLogic {
 
   /** Start-up of the host page: the player callback and the member's event handlers. */
   initState(): void {
+    // Claimed again at the start: of two panels made for one page, the one that starts is served.
+    this.service.serve?.(this.life);
     this.app.player.addCallPlay(this.callPlay);
     const { events } = this.app;
-    this.offs.push(
+    const { life } = this;
+    this.owner = this.currentOwner();
+    life.own(events.addListener('userInfoUpdateNotification', () => this.onAccountChanged()));
+    life.own(
       events.addListener('updateConnectionStatusEvent', (result: unknown) => this.onConnection(result)),
+    );
+    life.own(
       events.addListener('refreshListFromCustom', (vType: unknown) => this.onRefreshFromCustom(vType)),
+    );
+    life.own(
       events.addListener(
         this.config.searchEvent,
         (timbre: TimbreTypeData) => void this.onSearchChoice(timbre),
@@ -66,11 +81,11 @@ export class TimbrePanelLogic {
     );
   }
 
-  /** Teardown: stops the player and removes only what this member registered. */
+  /** Teardown: stops the player, removes only what this member registered and ends what it started. */
   dispose(): void {
     this.app.player.stop();
     this.app.player.removeCallPlay(this.callPlay);
-    for (const off of this.offs.splice(0)) off();
+    this.life.end();
   }
 
   async getAllData({ load = true }: { load?: boolean } = {}): Promise<void> {
@@ -161,16 +176,15 @@ export class TimbrePanelLogic {
   }
 
   _canPlay(list: TimbreTypeData[], tab = this.currentTypeIndex): void {
-    if (this.pendingTimbre && list.length > 0) this.playAudio(0, tab);
+    if (this.pendingTimbre && list.length > 0) this.playAudio(list[0], tab);
   }
 
-  /** Selects the tile's timbre and plays its sample; in edit mode a tap does neither. */
-  playAudio(index: number, tab = this.currentTypeIndex): void {
+  /** Selects a tile's timbre of the tab it is on and plays its sample; in edit mode a tap does neither. */
+  playAudio(timbre: TimbreTypeData, tab: number): void {
     this.pendingTimbre = null;
     if (this.store.get(this.atoms.edit)) return;
     const copy = [...this.listOf(tab)];
-    const timbre = copy[index];
-    if (!timbre) return;
+    if (!copy.includes(timbre)) return;
     this.service.replaceSelectTimbre(timbre);
     this.storeList(tab, copy);
     const selected = this.service.selectTimbre;
@@ -179,8 +193,11 @@ export class TimbrePanelLogic {
     this.app.player.play();
   }
 
-  /** A tap on a tile: plays a usable timbre, or leads an unfinished custom timbre into voice training. */
-  async onPlayTap(timbre: TimbreTypeData, index: number): Promise<void> {
+  /**
+   * A tap on a tile of `tab`: plays a usable timbre, or leads an unfinished custom timbre into voice
+   * training. Tiles name their own tab, as the one on screen may not be the selected one yet.
+   */
+  async onPlayTap(timbre: TimbreTypeData, tab: number): Promise<void> {
     const { vType, onceFlagKey } = this.config;
     const { router } = this.app;
     if (timbre.my_type === 3) {
@@ -188,7 +205,7 @@ export class TimbrePanelLogic {
       return;
     }
     if (timbre.my_type !== 2 || timbre.status === '2') {
-      this.playAudio(index);
+      this.playAudio(timbre, tab);
       return;
     }
     this.app.setCustomTimbreId(timbre.id);
@@ -197,11 +214,11 @@ export class TimbrePanelLogic {
       return;
     }
     if (timbre.status === '3') {
-      if ((await this.app.preferences.getBool(onceFlagKey)) === true) {
+      if ((await this.life.after(this.app.preferences.getBool(onceFlagKey))) === true) {
         void router.pushNamed('/ImportVoiceAudios', vType);
         return;
       }
-      await this.app.preferences.setBool(onceFlagKey, true);
+      await this.life.after(this.app.preferences.setBool(onceFlagKey, true));
       void router.pushNamed('/VoiceTrainResult', { vType, resultType: 0 });
       return;
     }
@@ -233,30 +250,22 @@ export class TimbrePanelLogic {
     });
   }
 
-  /** The publish action of a selected, ready, unpublished custom timbre. */
-  publish(index: number): void {
-    const timbre = this.listOf(this.currentTypeIndex)[index];
-    if (!timbre) return;
+  /** The publish action of a selected, ready, unpublished custom timbre on `tab`. */
+  publish(timbre: TimbreTypeData, tab: number): void {
     if (this.config.publishNeedsPicture && timbre.urlNew === '') {
       this.app.loading.showInfo('请先编辑图片');
       return;
     }
     const categories = this.store.get(this.atoms.vtList).slice(1);
-    this.app.showPublishDialog?.(categories, (category) => void this.publishVoice(index, category.id));
+    this.app.showPublishDialog?.(categories, (category) => void this.publishVoice(timbre, tab, category.id));
   }
 
-  async publishVoice(index: number, categoryId: number): Promise<void> {
-    const tab = this.currentTypeIndex;
-    const timbre = this.listOf(tab)[index];
-    if (!timbre) return;
+  async publishVoice(timbre: TimbreTypeData, tab: number, categoryId: number): Promise<void> {
     await this.service.publishTimbre(timbre, categoryId, () => this.storeList(tab, [...this.listOf(tab)]));
   }
 
-  /** The edit action of a tile in edit mode. */
-  showDialogEditVoice(index: number): void {
-    const tab = this.currentTypeIndex;
-    const timbre = this.listOf(tab)[index];
-    if (!timbre) return;
+  /** The edit action of a tile of `tab` in edit mode. */
+  showDialogEditVoice(timbre: TimbreTypeData, tab: number): void {
     this.app.showEditDialog?.(
       timbre,
       (edited) => void this.onEditSaved(edited, tab),
@@ -313,7 +322,7 @@ export class TimbrePanelLogic {
 
   /** A timbre taken on the search page: shown first in its category's tab and played. */
   async onSearchChoice(timbre: TimbreTypeData): Promise<void> {
-    await this.app.scrollPageToTop();
+    await this.life.after(this.app.scrollPageToTop());
     this.setEdit(false);
     this.pendingTimbre = timbre;
     const categories = this.store.get(this.atoms.vtList);
@@ -328,6 +337,24 @@ export class TimbrePanelLogic {
   onConnection(result: unknown): void {
     if (result === 'none' || this.store.get(this.atoms.isAsk)) return;
     if (this.store.get(this.atoms.vtList).length === 0) void this.getAllData();
+  }
+
+  private currentOwner(): number | null {
+    return this.app.account.loggedOut ? null : (this.app.account.userInfo?.userId ?? null);
+  }
+
+  /**
+   * After a sign-out or a change of account "Mine" holds the previous account's own timbres:
+   * they go at once (and so does their selection), and a shown "Mine" asks for the new account's.
+   */
+  private onAccountChanged(): void {
+    const owner = this.currentOwner();
+    if (owner === this.owner) return;
+    this.owner = owner;
+    const selected = this.service.selectTimbre;
+    if (selected && this.listOf(MINE_TAB).includes(selected)) this.service.unselect();
+    this.storeList(MINE_TAB, []);
+    if (this.currentTypeIndex === MINE_TAB) void this.getCategoryInfo({ load: false, refresh: true });
   }
 
   onRefreshFromCustom(vType: unknown): void {

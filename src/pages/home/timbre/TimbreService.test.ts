@@ -12,7 +12,7 @@ import { AppConfig } from '../../../config/AppConfig';
 import { S } from '../../../generated/l10n';
 import { fakeAppServices } from '../../../test/fakeAppServices';
 import { SmsPageType } from '../../login/SmsPageType';
-import { collectionKeyOf, type ModelType, TimbreService } from './TimbreService';
+import { collectionKeyOf, type ModelType, PICTURE_UNREADABLE, TimbreService } from './TimbreService';
 
 let dbCounter = 0;
 afterEach(() => BoxStore.reset());
@@ -269,13 +269,59 @@ describe('publish and delete', () => {
     expect(app.files.removeIfExists).toHaveBeenCalledWith('/cache/2_abc.png');
   });
 
-  it('deletes an own timbre', async () => {
+  it('says why when the picture cannot be turned into a PNG, and publishes nothing', async () => {
+    const publishTone = vi.fn(async () => ok(undefined));
+    const { service, app } = await serviceWith({
+      api: { timbres: { publishTone } },
+      files: { pngCopy: vi.fn(async () => undefined) },
+    });
+    const onDone = vi.fn();
+    await service.publishTimbre(Object.assign(own(52, '2'), { urlNew: '/cache/picked/bad.jpg' }), 3, onDone);
+    expect([publishTone.mock.calls.length, onDone.mock.calls.length]).toEqual([0, 0]);
+    expect(app.loading.showError).toHaveBeenCalledWith(PICTURE_UNREADABLE);
+  });
+
+  it('deletes an own timbre, and a deleted selection is no longer the timbre of the next job', async () => {
     const deleteCustomizeTone = vi.fn(async () => ok(undefined));
     const { service, app } = await serviceWith({ api: { timbres: { deleteCustomizeTone } } });
+    const other = own(51, '2');
+    service.replaceSelectTimbre(other);
     const onDone = vi.fn();
     await service.deleteTimbre(50, onDone);
     expect([deleteCustomizeTone.mock.calls[0], onDone.mock.calls.length]).toEqual([[50], 1]);
     expect(app.loading.showSuccess).toHaveBeenCalledWith('已删除');
+    expect(service.selectTimbre).toBe(other);
+
+    await service.deleteTimbre(51, onDone);
+    expect(service.selectTimbre).toBeNull();
+    await service.makeTextTimbre('你好', vi.fn());
+    expect(app.loading.showInfo).toHaveBeenCalledWith(S.current.select_tone);
+    expect(app.api.timbres.task).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    {
+      action: 'publish',
+      run: (service: TimbreService) => service.publishTimbre(own(50, '2'), 3, () => {}),
+      endpoint: 'publishTone' as const,
+    },
+    {
+      action: 'delete',
+      run: (service: TimbreService) => service.deleteTimbre(50, () => {}),
+      endpoint: 'deleteCustomizeTone' as const,
+    },
+  ])('a second $action tap while the first is posted posts nothing, under a mask', async (c) => {
+    let answer: (value: Answer<void>) => void = () => {};
+    const post = vi.fn(() => new Promise<Answer<void>>((resolve) => (answer = resolve)));
+    const { service, app } = await serviceWith({ api: { timbres: { [c.endpoint]: post } } });
+    const first = c.run(service);
+    await c.run(service);
+    expect(post).toHaveBeenCalledTimes(1);
+    expect(app.loading.show).toHaveBeenCalledWith('loading...', { mask: true });
+    answer(ok(undefined));
+    await first;
+    void c.run(service);
+    await vi.waitFor(() => expect(post).toHaveBeenCalledTimes(2));
   });
 });
 

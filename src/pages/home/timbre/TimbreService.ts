@@ -4,7 +4,9 @@ import { TimbreType } from '../../../commons/instance/TimbreType';
 import { MyType, TimbreTypeData } from '../../../commons/instance/TimbreTypeData';
 import type { JsonMap } from '../../../commons/request/read';
 import { TaskTag } from '../../../commons/request/wire/timbres';
+import { PageLifetime } from '../../../commons/route/PageLifetime';
 import { dartDouble } from '../../../commons/utils/dartDouble';
+import { OneAtATime } from '../../../commons/utils/OneAtATime';
 import { Validator } from '../../../commons/utils/Validator';
 import { AppConfig } from '../../../config/AppConfig';
 import { S } from '../../../generated/l10n';
@@ -31,6 +33,8 @@ export type ModelType = 'bert-vits2' | 'so-vits';
 
 export const MAX_TEXT_LENGTH = 200;
 const LOADING = 'loading...';
+/** The picked picture of a timbre to publish cannot be read as a picture. */
+export const PICTURE_UNREADABLE = '图片无法读取，请重新编辑图片';
 
 /** The box key of a model type's favourites. */
 export const collectionKeyOf = (modelType: string) => `Collection-${modelType}`;
@@ -48,6 +52,11 @@ export class TimbreService {
   readonly mineType: TimbreType;
   /** A job is on its way to the server; a second tap must not send a second paid job. */
   private jobPending = false;
+  /** Publishing and deleting own timbres: a second tap while one is posted posts nothing. */
+  private readonly publishing = new OneAtATime();
+  private readonly deleting = new OneAtATime();
+  /** The lifetime of the page logic the service answers: what it asked lands nowhere once it closed. */
+  private life = new PageLifetime();
 
   private constructor(
     readonly modelType: ModelType,
@@ -64,6 +73,14 @@ export class TimbreService {
     return new TimbreService(modelType, await app.korvo(), app);
   }
 
+  /**
+   * The page logic that now uses the service (a page made again takes it over): answers to what a
+   * closed one asked reach none of its callbacks and show nothing.
+   */
+  serve(life: PageLifetime): void {
+    this.life = life;
+  }
+
   private favoriteKey(timbre: TimbreTypeData): string {
     return `${this.modelType}-${timbre.id}`;
   }
@@ -78,7 +95,7 @@ export class TimbreService {
     showLoading: boolean,
   ): Promise<void> {
     if (showLoading) this.showLoading();
-    const answer = await this.app.api.timbres.categoryList(this.modelType);
+    const answer = await this.life.after(this.app.api.timbres.categoryList(this.modelType));
     onDone();
     if (answer.ok) {
       onList([this.mineType, ...answer.value]);
@@ -97,14 +114,15 @@ export class TimbreService {
     onDone: () => void,
     showLoading: boolean,
   ): Promise<boolean> {
+    const { life } = this;
     if (categoryId === this.mineType.id) {
-      const list = await this.mineList();
+      const list = await life.after(this.mineList());
       onDone();
       onList(list);
       return true;
     }
     if (showLoading) this.showLoading();
-    const answer = await this.app.api.timbres.categoryInfo(categoryId);
+    const answer = await life.after(this.app.api.timbres.categoryInfo(categoryId));
     onDone();
     if (answer.ok) {
       onList(answer.value.map((timbre) => this._fixLocalData(timbre)));
@@ -177,6 +195,14 @@ export class TimbreService {
     this.selectTimbre = timbre;
   }
 
+  unselect(): void {
+    if (this.selectTimbre) {
+      this.selectTimbre.isSelect = false;
+      this.selectTimbre.isPlay = false;
+    }
+    this.selectTimbre = null;
+  }
+
   isFavorite(timbre: TimbreTypeData): boolean {
     return Object.hasOwn(this.mapCollection, this.favoriteKey(timbre));
   }
@@ -197,7 +223,7 @@ export class TimbreService {
       message = S.current.collect_tone;
     }
     this.app.loading.showToast(`${message}：${timbre.nameNew}`);
-    await this.box.put(collectionKeyOf(this.modelType), this.mapCollection);
+    await this.life.after(this.box.put(collectionKeyOf(this.modelType), this.mapCollection));
     onChanged(Object.hasOwn(this.mapCollection, key));
     this.app.host.vibrate();
   }
@@ -221,11 +247,16 @@ export class TimbreService {
    * picture whatever the user picked, and its address becomes the timbre's picture.
    */
   async publishTimbre(timbre: TimbreTypeData, categoryId: number, onDone: () => void): Promise<void> {
-    this.showLoading(false);
+    await this.publishing.run(() => this.uploadAndPublish(timbre, categoryId, onDone));
+  }
+
+  private async uploadAndPublish(timbre: TimbreTypeData, categoryId: number, onDone: () => void) {
+    const { life } = this;
+    this.showLoading();
     if (!timbre.urlNew) return this._publishTimbre(timbre, categoryId, onDone);
-    const png = await this.app.files.pngCopy(timbre.urlNew);
+    const png = await life.after(this.app.files.pngCopy(timbre.urlNew));
     if (!png) {
-      this.app.loading.dismiss();
+      this.app.loading.showError(PICTURE_UNREADABLE);
       return;
     }
     const dropCopy = () => {
@@ -236,6 +267,7 @@ export class TimbreService {
         png,
         (url) => {
           dropCopy();
+          if (life.ended) return;
           timbre.avatar_links = url;
           void this._publishTimbre(timbre, categoryId, onDone).finally(settled);
         },
@@ -249,13 +281,15 @@ export class TimbreService {
   }
 
   async _publishTimbre(timbre: TimbreTypeData, categoryId: number, onDone: () => void): Promise<void> {
-    this.showLoading(false);
-    const answer = await this.app.api.timbres.publishTone({
-      ID: timbre.id,
-      category_id: categoryId,
-      avatar_links: timbre.avatar_links,
-      name: timbre.nameNew || timbre.name,
-    });
+    this.showLoading();
+    const answer = await this.life.after(
+      this.app.api.timbres.publishTone({
+        ID: timbre.id,
+        category_id: categoryId,
+        avatar_links: timbre.avatar_links,
+        name: timbre.nameNew || timbre.name,
+      }),
+    );
     if (!answer.ok) return this.app.loading.showError(answer.msg);
     timbre.publish_status = 1;
     this.app.loading.showSuccess(S.current.make_success);
@@ -263,11 +297,15 @@ export class TimbreService {
   }
 
   async deleteTimbre(id: number, onDone: () => void): Promise<void> {
-    this.showLoading(false);
-    const answer = await this.app.api.timbres.deleteCustomizeTone(id);
-    if (!answer.ok) return this.app.loading.showError(answer.msg);
-    this.app.loading.showSuccess('已删除');
-    onDone();
+    await this.deleting.run(async () => {
+      this.showLoading();
+      const answer = await this.life.after(this.app.api.timbres.deleteCustomizeTone(id));
+      if (!answer.ok) return this.app.loading.showError(answer.msg);
+      // A deleted timbre cannot be the timbre of the next job.
+      if (this.selectTimbre?.id === id) this.unselect();
+      this.app.loading.showSuccess('已删除');
+      onDone();
+    });
   }
 
   /** The dubbing job: the text spoken by the selected timbre (with its chosen emotion). */
@@ -328,7 +366,7 @@ export class TimbreService {
     this.jobPending = true;
     try {
       this.showLoading(false);
-      const answer = await this.app.api.timbres.task(request);
+      const answer = await this.life.after(this.app.api.timbres.task(request));
       if (!answer.ok) return this.app.loading.showError(answer.msg);
       this.app.loading.showSuccess(S.current.make_success);
       onSuccess();

@@ -1,10 +1,13 @@
 import type { AppServices } from '../../../commons/instance/AppServices';
 import type { TimbreType } from '../../../commons/instance/TimbreType';
 import type { TimbreTypeData } from '../../../commons/instance/TimbreTypeData';
+import type { PageLifetime } from '../../../commons/route/PageLifetime';
 
 /** The part of the member's timbre service the panel uses. */
 export interface PanelTimbreService {
   readonly selectTimbre: TimbreTypeData | null | undefined;
+  /** The panel that now uses the service: answers to what a closed panel asked land nowhere. */
+  serve?(life: PageLifetime): void;
   getTimbreType(
     onList: (list: TimbreType[]) => void,
     onDone: () => void,
@@ -17,6 +20,8 @@ export interface PanelTimbreService {
     showLoading: boolean,
   ): Promise<boolean>;
   replaceSelectTimbre(timbre: TimbreTypeData): void;
+  /** No timbre is selected any more (its account signed out). */
+  unselect(): void;
   isFavorite(timbre: TimbreTypeData): boolean;
   upDateCollection(timbre: TimbreTypeData, onChanged: (isFavorite: boolean) => void): Promise<void> | void;
   editFavoriteTimbre(timbre: TimbreTypeData): Promise<void> | void;
@@ -50,6 +55,6 @@ export interface PanelExtras {
 /** What the panel reaches of the rest of the app; tests pass `fakeAppServices` with fake extras. */
 export type PanelServices = Pick<
   AppServices,
-  'events' | 'router' | 'loading' | 'dialogs' | 'player' | 'config'
+  'events' | 'router' | 'loading' | 'dialogs' | 'player' | 'config' | 'account'
 > &
   PanelExtras;
