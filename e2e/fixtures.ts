@@ -73,6 +73,24 @@ export async function firstPageSettled(page: Page): Promise<void> {
   await expect(page.getByTestId('loading-spinner')).toHaveCount(0);
 }
 
+/**
+ * Records the text of every toast shown from now on, however briefly: a toast lasts two seconds,
+ * and on a loaded machine a test may look only after it has gone.
+ */
+export async function recordToasts(page: Page): Promise<() => Promise<string[]>> {
+  await page.evaluate(() => {
+    const seen: string[] = [];
+    Object.assign(window, { __shownToasts: seen });
+    new MutationObserver(() => {
+      for (const toast of document.querySelectorAll('[data-testid^="toast-"]')) {
+        const text = toast.textContent ?? '';
+        if (seen.at(-1) !== text) seen.push(text);
+      }
+    }).observe(document.body, { subtree: true, childList: true, characterData: true });
+  });
+  return () => page.evaluate(() => (window as unknown as { __shownToasts: string[] }).__shownToasts);
+}
+
 /** Opens a route as a feature of the app would, through the app's navigator (test hooks). */
 export async function pushRoute(page: Page, name: string, args?: unknown): Promise<void> {
   await page.evaluate(

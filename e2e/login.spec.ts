@@ -1,7 +1,7 @@
 import type { Page, Request } from '@playwright/test';
 import { Envelope } from '../devserver/envelope';
 import { readConfig } from '../src/config/readConfig';
-import { expect, firstPage, gotoPastPrivacy, pushRoute, test, topPage } from './fixtures';
+import { expect, firstPage, gotoPastPrivacy, pushRoute, recordToasts, test, topPage } from './fixtures';
 
 const config = readConfig({});
 const envelope = new Envelope(config.aesKey, config.aesIv);
@@ -205,10 +205,11 @@ test.describe('other ways through the development SDKs', () => {
     await backend.devSdk({ wechat: { installed: false }, qq: { installed: false } });
     await openLogin(page);
     await tick(page).click();
+    const shown = await recordToasts(page);
     await page.getByRole('button', { name: '微信' }).click();
-    await expect(toast(page, '请先安装微信')).toBeVisible();
+    await expect.poll(shown).toContain('请先安装微信');
     await page.getByRole('button', { name: 'QQ' }).click();
-    await expect(toast(page, '请先安装QQ')).toBeVisible();
+    await expect.poll(shown).toContain('请先安装QQ');
   });
 
   test('QQ: the openid is both unionid and openid; a cancelled QQ login ends silently', async ({
