@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Backend } from '../server';
-import { startTestBackend } from '../testBackend';
+import { startTestBackend } from '../test/testBackend';
 import { TEST_CONTROL_SECRET_HEADER } from './secretHeader';
 
 let backend: Backend;

@@ -2,8 +2,8 @@ import { afterAll, beforeAll, beforeEach, describe, expect, it, onTestFinished, 
 import { MOMENT_CONTENT_MAX } from '../../../src/commons/request/wire/community';
 import { MessageModel, Moment } from '../../../src/pages/community/CommunityRecords';
 import type { Backend } from '../../server';
-import { apiCaller } from '../../testApi';
-import { startTestBackend } from '../../testBackend';
+import { apiCaller } from '../../test/testApi';
+import { startTestBackend } from '../../test/testBackend';
 import { switchesArea } from '../../testControl/switches';
 import { Friends } from '../chat/friends';
 import { USER_CHARACTER_READY_MS, UserCharacters, userCharactersArea } from '../chat/userCharacters';

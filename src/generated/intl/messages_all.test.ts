@@ -1,6 +1,6 @@
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { AppConfig } from '../../config/AppConfig';
-import { _findExact, _findGeneratedMessagesFor, _messagesExistFor } from './messages_all';
+import { _findExact, _findGeneratedMessagesFor, _messagesExistFor, loadMessagesFor } from './messages_all';
 
 /** Every message key of the app, as the product's message table lists them. */
 const ALL_KEYS = `
@@ -41,6 +41,8 @@ const ALL_KEYS = `
 
 const LOCALES = ['en', 'zh', 'zh_TW', 'ja', 'ko'] as const;
 type TableLocale = (typeof LOCALES)[number];
+
+beforeAll(() => Promise.all(LOCALES.map((locale) => loadMessagesFor(locale))));
 
 function table(locale: TableLocale) {
   const found = _findExact(locale);
@@ -160,6 +162,7 @@ describe('the hosted documents', () => {
     vi.stubEnv('VITE_PRIVACY_POLICY_URL_EN', 'https://docs.example/en/privacy');
     vi.resetModules();
     const registry = await import('./messages_all');
+    for (const locale of LOCALES) await registry.loadMessagesFor(locale);
     const urls = (locale: TableLocale) =>
       ['user_agreement_url', 'privacy_policy_url'].map((key) => registry._findExact(locale)?.lookup(key)?.());
     for (const locale of ['zh', 'zh_TW'] as const) {
@@ -172,6 +175,20 @@ describe('the hosted documents', () => {
 });
 
 describe('the registry', () => {
+  afterEach(() => vi.resetModules());
+
+  it('holds English from the start and loads only the table of the locale asked for', async () => {
+    vi.resetModules();
+    const registry = await import('./messages_all');
+    expect(registry._findExact('en')).toBeDefined();
+    expect(registry._findExact('ja')).toBeUndefined();
+    await registry.loadMessagesFor('ja_JP');
+    expect(registry._findExact('ja')?.localeName).toBe('ja');
+    expect(LOCALES.filter((locale) => registry._findExact(locale))).toEqual(['en', 'ja']);
+    await registry.loadMessagesFor('fr');
+    expect(LOCALES.filter((locale) => registry._findExact(locale))).toEqual(['en', 'ja']);
+  });
+
   it.each([
     ['zh_TW', 'zh_TW'],
     ['zh-tw', 'zh_TW'],

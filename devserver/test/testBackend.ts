@@ -2,8 +2,8 @@ import { randomBytes } from 'node:crypto';
 import { mkdirSync, mkdtempSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { readConfig, type VeloraConfig } from '../src/config/readConfig';
-import { type Backend, startBackend } from './server';
+import { readConfig, type VeloraConfig } from '../../src/config/readConfig';
+import { type Backend, startBackend } from '../server';
 
 export interface TestBackendOptions {
   config?: VeloraConfig;
