@@ -15,6 +15,12 @@ const workers = Number(process.env.E2E_WORKERS) || Math.max(1, Math.floor(availa
 // development server, whose StrictMode mounts, unmounts and mounts every page again.
 const DEV_SPECS = [
   '**/walk.spec.ts',
+  '**/walk-dialogs.spec.ts',
+  // The specs that open the shared dialogs, the crop sheet, the pitch dialog and the pickers.
+  '**/ui-dialogs.spec.ts',
+  '**/cover.spec.ts',
+  '**/characters.spec.ts',
+  '**/profile.spec.ts',
   '**/home.spec.ts',
   '**/works.spec.ts',
   '**/play.spec.ts',
