@@ -7,13 +7,13 @@ import { deviceFiles, devicePreferences, systemClock } from '../src/commons/inst
 import { BoxChatMessageUtil } from '../src/commons/utils/BoxChatMessageUtil';
 import { EventBus } from '../src/commons/utils/EventBus';
 import { S } from '../src/generated/l10n';
-import { RoleData } from '../src/pages/characters/RoleData';
 import { MessageList } from '../src/pages/home/conversation/PageConversation';
 import {
   type ConversationApp,
   StateMixinConversation,
 } from '../src/pages/home/conversation/StateMixinConversation';
 import { audioPlayFile, data, selectRoleData } from '../src/pages/home/conversation/vmconversation';
+import { RoleData } from '../src/records/RoleData';
 import '../src/pages/home/conversation/PageConversation.css';
 
 const DATABASE = 'bench-chat-history';

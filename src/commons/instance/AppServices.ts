@@ -1,6 +1,5 @@
 import { App } from '@capacitor/app';
 import { Clipboard } from '@capacitor/clipboard';
-import { WXTool } from '../../pages/login/WXTool';
 import { ClShanyan } from '../../platform/ClShanyan';
 import { canDial, dial } from '../../platform/Dialer';
 import { QqLogin } from '../../platform/QqLogin';
@@ -17,6 +16,7 @@ import { FileUtil } from '../utils/FileUtil';
 import { Loading } from '../utils/Loading';
 import { MediaPlayUtil } from '../utils/MediaPlayUtil';
 import { TencentCosUtil } from '../utils/TencentCosUtil';
+import { WXTool } from '../utils/WXTool';
 import { AccountManager } from './AccountManager';
 import { AppGlobal, type AppLocale, setLatelyPageOpen } from './AppGlobal';
 import { type Box, BoxStore } from './BoxStore';

@@ -4,8 +4,8 @@ import { Prefs, readStored } from '../../commons/instance/StorageKeys';
 import { PageLifetime } from '../../commons/route/PageLifetime';
 import { OneAtATime } from '../../commons/utils/OneAtATime';
 import { RefreshController } from '../../commons/widgets/refresh/RefreshController';
+import { CharacterData, type RoleData, withLocalOverride } from '../../records/RoleData';
 import { selectRoleData } from '../home/conversation/vmconversation';
-import { CharacterData, type RoleData, withLocalOverride } from './RoleData';
 import { listCharact, resetCharactersState } from './vmcharacters';
 
 type Store = ReturnType<typeof createStore>;

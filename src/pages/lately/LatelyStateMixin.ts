@@ -9,8 +9,8 @@ import { FileUtil } from '../../commons/utils/FileUtil';
 import { IMPORT_TEXTS, type ImportKind, MediaImport } from '../../commons/utils/MediaImport';
 import { uniqueSuffix } from '../../commons/utils/uniqueSuffix';
 import { S } from '../../generated/l10n';
+import { type RecentImport, uploadedAt } from '../../records/LatelyData';
 import { importKindOf, needsCrop } from './importKinds';
-import { type RecentImport, uploadedAt } from './LatelyData';
 import { askNewName, showMenu } from './latelyDialogs';
 import { deleteStored, readList, saveList, saveRenamed } from './latelyStore';
 import { Lately } from './vmlately';
@@ -134,6 +134,15 @@ export class LatelyStateMixin {
       return;
     }
     await (kind === 'video' ? this.dealVideo(source) : this.dealAudio(source));
+  }
+
+  /** The other ways to import a song are offered in Chinese. */
+  get offersOtherWays(): boolean {
+    return this.app.app.locale().languageCode === 'zh';
+  }
+
+  openOtherWays(): void {
+    void this.app.router.pushNamed('/otherWays');
   }
 
   /** The link page; the video it downloaded for this page comes back here, and is removed once its audio is out. */

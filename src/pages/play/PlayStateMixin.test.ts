@@ -5,9 +5,9 @@ import { appScore } from '../../commons/utils/appScore';
 import { DownloadError } from '../../commons/utils/download/downloadFile';
 import { partialPathOf } from '../../commons/utils/partialPath';
 import { FileStore } from '../../platform/FileStore';
+import type { BeanCover } from '../../records/BeanCover';
 import { fakePlayerPageServices, playerPageApp } from '../../test/fakePlayer';
 import { playedWork } from '../../test/playedWork';
-import type { BeanCover } from '../home/work/BeanCover';
 import { PlayState, playProvider } from './PlayState';
 import {
   PITCH_STOPS,

@@ -3,7 +3,7 @@ import { type AppServices, appServices } from '../../commons/instance/AppService
 import { aigcLabel } from '../../commons/utils/AigcLabel';
 import { writeThenRename } from '../../commons/utils/partialPath';
 import { S } from '../../generated/l10n';
-import type { BeanCover } from '../home/work/BeanCover';
+import type { BeanCover } from '../../records/BeanCover';
 import { PlayerPageLogic } from './PlayerPageLogic';
 import type { Play } from './PlayState';
 import { type WorkFiles, workFilesOf } from './workFiles';

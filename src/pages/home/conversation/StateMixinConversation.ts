@@ -10,7 +10,7 @@ import { PageCursor, type PageTicket } from '../../../commons/utils/paging/PageC
 import { recordingExtension } from '../../../commons/utils/recordingText';
 import { RefreshController } from '../../../commons/widgets/refresh/RefreshController';
 import type { Recording } from '../../../platform/AudioRecorder';
-import { isBlank, RoleData, withLocalOverride } from '../../characters/RoleData';
+import { isBlank, RoleData, withLocalOverride } from '../../../records/RoleData';
 import {
   APOLOGY,
   cutName,
@@ -47,6 +47,7 @@ export type ConversationApp = Pick<
   | 'account'
   | 'app'
   | 'files'
+  | 'router'
   | 'player'
   | 'preferences'
   | 'recorder'
@@ -519,6 +520,16 @@ export class StateMixinConversation {
     const name = cutName(text);
     this.store.set(nameField, name);
     this.store.set(modifyName, name);
+  }
+
+  /** Leaves the chat (a dialog over it closes first). */
+  back(): void {
+    this.app.router.pop();
+  }
+
+  /** The character list, to chat with another one. */
+  switchCharacter(): void {
+    void this.app.router.pushNamed('/characters');
   }
 
   /** Opening a menu dialog starts its counter and picture slot afresh. */

@@ -3,7 +3,7 @@ import { type AppServices, appServices } from '../../../commons/instance/AppServ
 import { PageLifetime } from '../../../commons/route/PageLifetime';
 import { FileUtil } from '../../../commons/utils/FileUtil';
 import { S } from '../../../generated/l10n';
-import type { BeanSong } from '../../home/work/BeanSong';
+import type { BeanSong } from '../../../records/BeanSong';
 import { PlayerPageLogic } from '../PlayerPageLogic';
 
 type Store = ReturnType<typeof createStore>;

@@ -1,5 +1,5 @@
 import { atom, type PrimitiveAtom } from 'jotai';
-import { ReadError, read } from '../../commons/request/read';
+import { ReadError, read } from '../commons/request/read';
 
 /** The text form of a member: a number's digits, and "null" for a missing or null member. */
 export function textForm(value: unknown): string {
