@@ -161,6 +161,8 @@ export const read = {
   optionalNumber: optionalReader('a number', isNumber),
   looseInt,
   looseText,
+  /** The value when it is a finite number, else the fallback. */
+  numberOr: (value: unknown, fallback: number): number => (isNumber(value) ? value : fallback),
   /** The value when it is a text, else the fallback. */
   textOr: (value: unknown, fallback: string): string => (isText(value) ? value : fallback),
   list,
