@@ -20,9 +20,6 @@ export function endpoint<Req extends object, Ans>(
   return { path, request };
 }
 
-export type RequestOf<E> = E extends Endpoint<infer Req, unknown> ? Req : never;
-export type AnswerOf<E> = E extends Endpoint<object, infer Ans> ? Ans : never;
-
 /** The request of an endpoint that takes no fields of its own (the common fields still go). */
 export const NoFields = object({});
 export type NoFields = InferOutput<typeof NoFields>;

@@ -1,9 +1,6 @@
 import * as v from 'valibot';
 import { endpoint, pageRequest } from './endpoint';
 
-/** "bert-vits2" for dubbing voices, "so-vits" for cover singers. */
-export type ModelTypeWire = 'bert-vits2' | 'so-vits';
-
 /** The tags of "ai/task". */
 export const TaskTag = { text: 'TextToTone', music: 'MusicToTone' } as const;
 
