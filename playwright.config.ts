@@ -9,6 +9,12 @@ const devPort = Number(process.env.E2E_DEV_PORT ?? 4184);
 // development server, whose StrictMode mounts, unmounts and mounts every page again.
 const DEV_SPECS = [
   '**/walk.spec.ts',
+  '**/walk-dialogs.spec.ts',
+  // The specs that open the shared dialogs, the crop sheet, the pitch dialog and the pickers.
+  '**/ui-dialogs.spec.ts',
+  '**/cover.spec.ts',
+  '**/characters.spec.ts',
+  '**/profile.spec.ts',
   '**/home.spec.ts',
   '**/works.spec.ts',
   '**/play.spec.ts',

@@ -1,5 +1,5 @@
 // What the media benchmarks share: Debian's native ffmpeg, timing, and waiting for the preview server.
-import { execFileSync, spawn } from 'node:child_process';
+import { execFileSync, spawn, spawnSync } from 'node:child_process';
 import { existsSync } from 'node:fs';
 import { join } from 'node:path';
 import { chromium, type Page } from 'playwright';
@@ -51,7 +51,7 @@ export interface Probe {
     color_range?: string;
     pix_fmt?: string;
   }[];
-  format: { duration: string };
+  format: { duration: string; tags?: Record<string, string> };
 }
 
 export function ffprobe(path: string): Probe {
@@ -72,7 +72,24 @@ export function probeStreams(path: string) {
   };
 }
 
-/** The app's still video made natively: the audio exported at the rate and pitch, then the picture. */
+/**
+ * The length of a file's sound as decoded, in seconds: an MP3's encoder delay and padding left
+ * out, as the app's player reports it (ffprobe's container length counts them).
+ */
+export function decodedSeconds(path: string): number {
+  const run = spawnSync('ffmpeg', ['-hide_banner', '-nostdin', '-i', path, '-f', 'null', '-'], {
+    encoding: 'utf8',
+  });
+  const times = [...run.stderr.matchAll(/time=(\d+):(\d\d):(\d\d(?:\.\d+)?)/g)];
+  const last = times.at(-1);
+  if (!last) throw new Error(`ffmpeg decoded no sound from ${path}`);
+  return Number(last[1]) * 3600 + Number(last[2]) * 60 + Number(last[3]);
+}
+
+/**
+ * The app's still video made natively: the audio exported at the rate and pitch, then the
+ * picture, as long as the exported sound as the app measures it.
+ */
 export function nativeStillVideo(
   files: { audio: string; cover: string; background: string; mascot: string; output: string },
   rate: string,
@@ -80,7 +97,7 @@ export function nativeStillVideo(
 ): void {
   const mid = files.output.replace(/\.mp4$/, '-mid.mp3');
   native(['-y', '-i', files.audio, '-filter:a', speedPitchFilter(rate, pitch), '-c:a', 'libmp3lame', mid]);
-  const seconds = Math.trunc(probeSeconds(mid) * 1000) / 1000;
+  const seconds = Math.trunc(decodedSeconds(mid) * 1000) / 1000;
   native(stillVideoArgs({ ...files, audio: mid }, seconds));
 }
 

@@ -1,6 +1,8 @@
-// Measures the two command budgets: a warm `npm start` until both servers answer, and a whole `npm test`.
+// Measures the two command budgets: a warm `npm start` until both servers answer (budget 30 s),
+// and a whole `npm test` (budget 20 min, and it passes). Exits non-zero when one is not met.
 // Usage: node bench/budgets.mjs [--skip-test]
 import { spawn, spawnSync } from 'node:child_process';
+import { loadavg } from 'node:os';
 import { join } from 'node:path';
 
 const root = join(import.meta.dirname, '..');
@@ -51,12 +53,30 @@ async function measureStart() {
   }
 }
 
+const START_BUDGET_S = 30;
+const TEST_BUDGET_MIN = 20;
+const load = () =>
+  `load average ${loadavg()
+    .map((l) => l.toFixed(2))
+    .join(' ')}`;
+let met = true;
+
+// A start that never answered measures NaN, which meets no budget.
 const startSeconds = await measureStart();
-console.log(`warm npm start serves in ${startSeconds.toFixed(1)} s (budget 30 s)`);
+const startMet = startSeconds <= START_BUDGET_S;
+met &&= startMet;
+console.log(
+  `${startMet ? 'ok     ' : 'NOT MET'} warm npm start serves in ${startSeconds.toFixed(1)} s (budget ${START_BUDGET_S} s; ${load()})`,
+);
 
 if (!process.argv.includes('--skip-test')) {
   const started = Date.now();
   const result = spawnSync('npm', ['test'], { cwd: root, stdio: 'ignore' });
   const minutes = (Date.now() - started) / 60_000;
-  console.log(`npm test took ${minutes.toFixed(1)} min, exit ${result.status} (budget: well under 20 min)`);
+  const testMet = result.status === 0 && minutes < TEST_BUDGET_MIN;
+  met &&= testMet;
+  console.log(
+    `${testMet ? 'ok     ' : 'NOT MET'} npm test took ${minutes.toFixed(1)} min, exit ${result.status} (budget under ${TEST_BUDGET_MIN} min, passing; ${load()})`,
+  );
 }
+process.exitCode = met ? 0 : 1;

@@ -1,15 +1,22 @@
 // Benchmark of the media conversions: ffmpeg.wasm in the built app (system Chromium) against
-// Debian's native ffmpeg, on the same inputs in the same run. Prints ratios; it is no test.
+// Debian's native ffmpeg, on the same inputs in the same run. Targets: the audio export at most
+// 1.2× native, its MP3 checked with ffprobe (codec, length, the AIGC label); the app's song-video
+// crop at most 1× native at equal quality (PSNR against the source at most 0.5 dB under native's).
+// Exits non-zero when a target is not met.
 //
 //   npx tsx bench/ffmpegBench.ts        (builds the test build it drives into .velora/bench/)
-import { mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { spawnSync } from 'node:child_process';
+import { mkdtempSync, readFileSync, rmSync, statSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 import { speedPitchFilter } from '../src/commons/utils/ffmpegArgs';
+import { type Check, reportChecks } from './benchReport';
 import {
   bestOfThree,
+  ffprobe,
   native,
   nativeStillVideo,
+  probeSeconds,
   probeStreams,
   ratioRow,
   timed,
@@ -24,9 +31,13 @@ const port = Number(process.env.BENCH_APP_PORT ?? 4399);
 const RATE = '1.20';
 const PITCH = '1.25';
 const LABEL = '{"Label":"1","ContentProducer":"bench","ProduceID":"t1","PropagateID":"316793t1"}';
+const AUDIO_RATIO_TARGET = 1.2;
+const CROP_RATIO_TARGET = 1;
+/** How far under native's PSNR the app's crop may be and still count as equal quality. */
+const PSNR_TOLERANCE_DB = 0.5;
 
 /** The app's cropped video against native ffmpeg's: the same size and length, H.264 and the sound kept. */
-function cropVerdict(app: string, nat: string): string {
+function cropCheck(app: string, nat: string): Check {
   const [a, n] = [probeStreams(app), probeStreams(nat)];
   const what = (p: typeof a) =>
     `${p.video?.codec_name} ${p.video?.width}x${p.video?.height} + ${p.audio?.codec_name}, ${p.seconds.toFixed(2)} s`;
@@ -36,7 +47,44 @@ function cropVerdict(app: string, nat: string): string {
     a.video.height === n.video?.height &&
     a.audio !== undefined &&
     Math.abs(a.seconds - n.seconds) < 0.1;
-  return `${same ? 'ffprobe ok' : 'FAILED'}: ${what(a)} (native ${what(n)})`;
+  return { name: `app crop streams: ${what(a)}`, target: `as native's: ${what(n)}`, met: same };
+}
+
+/** The exported MP3 as ffprobe reads it: MP3 sound, native's length, the label in its tags. */
+function exportCheck(app: string, nat: string, label: string): Check {
+  const [a, n] = [ffprobe(app), ffprobe(nat)];
+  const sound = a.streams.find((s) => s.codec_type === 'audio');
+  const [seconds, nativeSeconds] = [Number(a.format.duration), Number(n.format.duration)];
+  const labelled = a.format.tags?.AIGC === label;
+  return {
+    name: `exported MP3: ${sound?.codec_name}, ${seconds.toFixed(2)} s, label ${labelled ? 'kept' : 'missing'}`,
+    target: `mp3, ${nativeSeconds.toFixed(2)} s ± 0.1 as native's, label kept`,
+    met: sound?.codec_name === 'mp3' && Math.abs(seconds - nativeSeconds) < 0.1 && labelled,
+  };
+}
+
+/** PSNR (dB) of a cropped video against the source cropped without loss. */
+function cropPsnr(cropped: string, source: string): number {
+  const run = spawnSync(
+    'ffmpeg',
+    [
+      '-hide_banner',
+      '-nostdin',
+      '-i',
+      cropped,
+      '-i',
+      source,
+      '-lavfi',
+      '[1:v]crop=iw:ih*0.8[ref];[0:v][ref]psnr',
+      '-f',
+      'null',
+      '-',
+    ],
+    { encoding: 'utf8' },
+  );
+  const average = /PSNR .* average:([\d.]+|inf)/.exec(run.stderr);
+  if (!average) throw new Error(`ffmpeg gave no PSNR for ${cropped}: ${run.stderr.slice(-400)}`);
+  return average[1] === 'inf' ? Number.POSITIVE_INFINITY : Number(average[1]);
 }
 
 async function main(): Promise<void> {
@@ -171,6 +219,7 @@ async function main(): Promise<void> {
             seconds.push((performance.now() - started) / 1000);
           }
           const fast = await FileStore.read('/documents/work/fast.mp4');
+          const exported = await FileStore.read('/documents/work/export.mp3');
           return {
             first: seconds[0],
             exportAudio: Math.min(...seconds.slice(1, 4)),
@@ -179,6 +228,7 @@ async function main(): Promise<void> {
             fastCrop: Math.min(...seconds.slice(6, 9)),
             fastCropRoad: SongVideo.lastPath,
             fastCropFile: [...new Uint8Array(await fast.arrayBuffer())],
+            exportFile: [...new Uint8Array(await exported.arrayBuffer())],
           };
         },
         {
@@ -201,16 +251,36 @@ async function main(): Promise<void> {
     row(`cropSunoVideo, app road (${wasm.fastCropRoad})`, wasm.fastCrop, nativeCrop);
     const fastCrop = join(work, 'w-crop.mp4');
     writeFileSync(fastCrop, Buffer.from(wasm.fastCropFile));
+    const exported = join(work, 'w-export.mp3');
+    writeFileSync(exported, Buffer.from(wasm.exportFile));
     console.log(
       `${'first conversion incl. core load'.padEnd(34)} wasm ${wasm.first.toFixed(2).padStart(7)} s`,
     );
-    console.log(`app crop: ${cropVerdict(fastCrop, join(work, 'n-crop.mp4'))}`);
-    console.log(
-      `target for audio conversions: ratio <= 1.5 (${wasm.exportAudio / nativeExport <= 1.5 ? 'met' : 'not met'})`,
-    );
-    console.log(
-      `target for the app's crop: at most 1x native (${wasm.fastCrop <= nativeCrop ? 'met' : 'not met'})`,
-    );
+    const nativeCropFile = join(work, 'n-crop.mp4');
+    const [appPsnr, nativePsnr] = [cropPsnr(fastCrop, songVideo), cropPsnr(nativeCropFile, songVideo)];
+    const bitrate = (path: string) =>
+      `${((statSync(path).size * 8) / probeSeconds(path) / 1e6).toFixed(2)} Mb/s`;
+    const audioRatio = wasm.exportAudio / nativeExport;
+    const cropRatio = wasm.fastCrop / nativeCrop;
+    reportChecks('audio export and song-video crop against native ffmpeg', [
+      {
+        name: `exportAudio ${audioRatio.toFixed(2)}× native`,
+        target: `≤ ${AUDIO_RATIO_TARGET}×`,
+        met: audioRatio <= AUDIO_RATIO_TARGET,
+      },
+      exportCheck(exported, join(work, 'n-export.mp3'), LABEL),
+      {
+        name: `app crop (${wasm.fastCropRoad}) ${cropRatio.toFixed(2)}× native`,
+        target: `≤ ${CROP_RATIO_TARGET}×`,
+        met: cropRatio <= CROP_RATIO_TARGET,
+      },
+      {
+        name: `app crop quality ${appPsnr.toFixed(1)} dB at ${bitrate(fastCrop)} (native ${nativePsnr.toFixed(1)} dB at ${bitrate(nativeCropFile)})`,
+        target: `≥ native's − ${PSNR_TOLERANCE_DB} dB`,
+        met: appPsnr >= nativePsnr - PSNR_TOLERANCE_DB,
+      },
+      cropCheck(fastCrop, nativeCropFile),
+    ]);
   } finally {
     rmSync(work, { recursive: true, force: true });
   }

@@ -5,6 +5,7 @@ import { existsSync, mkdirSync, readdirSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { chromium } from 'playwright';
 import { createServer } from 'vite';
+import { reportChecks } from './benchReport';
 import { ensureNativeFfmpeg } from './nativeFfmpeg';
 
 const root = join(import.meta.dirname, '..');
@@ -122,11 +123,14 @@ async function main(): Promise<void> {
     }
     const worstMs = Math.max(...results.map((r) => r.ms));
     const worstGrowth = Math.max(...results.map((r) => r.peakMb - r.baseMb));
-    const ok = worstMs <= TARGET_MS && worstGrowth <= TARGET_MB;
-    console.log(
-      `20-minute MP3, ${COUNT} values: worst ${worstMs.toFixed(0)} ms (target ${TARGET_MS}), worst memory growth ${worstGrowth.toFixed(0)} MB (target ${TARGET_MB}): ${ok ? 'ok' : 'OVER TARGET'}`,
-    );
-    process.exitCode = ok ? 0 : 1;
+    reportChecks(`waveform of a 20-minute MP3, ${COUNT} values`, [
+      { name: `worst time ${worstMs.toFixed(0)} ms`, target: `≤ ${TARGET_MS} ms`, met: worstMs <= TARGET_MS },
+      {
+        name: `worst memory growth ${worstGrowth.toFixed(0)} MB`,
+        target: `≤ ${TARGET_MB} MB`,
+        met: worstGrowth <= TARGET_MB,
+      },
+    ]);
   } finally {
     await browser.close();
     await browserServer.close();

@@ -1,18 +1,17 @@
 // Benchmark: the timbre library panel with a category of 200 timbres, in Chromium at 4x CPU
-// throttling. Main-thread time of the first render and of a tab switch (target under 100 ms each),
+// throttling. Main-thread time of the cold first render and of a tab switch (target under 100 ms each),
 // the longest task while scrolling the grid (target under 50 ms), and how many tiles a selection
 // re-renders (target: only the two whose state changed). Run with `npx tsx bench/timbrePanel.ts`.
 import { join } from 'node:path';
 import { type CDPSession, chromium, type Page } from 'playwright';
 import { build, preview } from 'vite';
+import { median, reportChecks } from './benchReport';
 
 const root = join(import.meta.dirname, '..');
 const THROTTLE = 4;
 const RENDER_TARGET_MS = 100;
 const LONG_TASK_TARGET_MS = 50;
 const RUNS = 5;
-
-const median = (values: number[]) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
 
 /** Main-thread busy time (ms) while `action` runs, from the renderer's own task counter. */
 async function mainThreadMs(cdp: CDPSession, action: () => Promise<unknown>): Promise<number> {
@@ -61,27 +60,29 @@ async function main(): Promise<void> {
   const browser = await chromium.launch({ executablePath: process.env.CHROMIUM_PATH ?? '/usr/bin/chromium' });
   try {
     const page = await browser.newPage({ viewport: { width: 375, height: 812 } });
-    // A warm page first: the module graph is compiled and cached before anything is measured.
-    await page.goto(`http://127.0.0.1:${port}/bench/timbrePanel.html?n=${process.env.PANEL_N ?? 200}`);
-    await page.waitForFunction(() => typeof window.panelBench === 'object');
-    await page.reload();
-    await page.waitForFunction(() => typeof window.panelBench === 'object');
+    const url = `http://127.0.0.1:${port}/bench/timbrePanel.html?n=${process.env.PANEL_N ?? 200}`;
     const cdp = await page.context().newCDPSession(page);
     await cdp.send('Performance.enable');
-    await cdp.send('Emulation.setCPUThrottlingRate', { rate: THROTTLE });
-
-    // Rehearsals first, so the panel's code has run before (as in the app, where it ran for the
-    // first tab); then the median of several runs, as the machine may be busy with other work.
-    for (let i = 0; i < 2; i++) {
-      await page.evaluate(() => window.panelBench.mount());
-      await page.evaluate(() => window.panelBench.switchTab(3));
-    }
+    // The first render is cold, as when a user first opens the panel: each on a freshly loaded
+    // page whose panel code has not run yet (the scripts themselves come from the cache).
     const renders: number[] = [];
+    for (let run = 0; run < RUNS; run++) {
+      await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
+      await page.goto(url);
+      await page.waitForFunction(() => typeof window.panelBench === 'object');
+      await cdp.send('Emulation.setCPUThrottlingRate', { rate: THROTTLE });
+      renders.push(await mainThreadMs(cdp, () => page.evaluate(() => window.panelBench.mount())));
+    }
+    // Tab switches and scrolling are measured once the panel has run, as in the app.
+    await page.evaluate(() => window.panelBench.switchTab(3));
     const switches: number[] = [];
     const longTasks: number[] = [];
     for (let run = 0; run < RUNS; run++) {
-      renders.push(await mainThreadMs(cdp, () => page.evaluate(() => window.panelBench.mount())));
-      switches.push(await mainThreadMs(cdp, () => page.evaluate(() => window.panelBench.switchTab(2))));
+      switches.push(
+        await mainThreadMs(cdp, () =>
+          page.evaluate((tab) => window.panelBench.switchTab(tab), 2 + (run % 2)),
+        ),
+      );
       longTasks.push(await longestTaskWhile(page, () => page.evaluate(() => window.panelBench.scrollGrid())));
     }
     const firstRender = median(renders);
@@ -102,13 +103,14 @@ async function main(): Promise<void> {
       { name: 'tiles re-rendered by a first selection', value: first.distinct, target: 1, unit: 'tiles' },
       { name: 'tiles re-rendered by a second selection', value: second.distinct, target: 2, unit: 'tiles' },
     ];
-    for (const c of checks) {
-      const ok = c.value <= c.target;
-      console.log(
-        `${c.name}: ${c.value.toFixed(c.unit === 'ms' ? 1 : 0)} ${c.unit} (target ${c.target}) ${ok ? 'ok' : 'OVER TARGET'}`,
-      );
-    }
-    process.exitCode = checks.every((c) => c.value <= c.target) ? 0 : 1;
+    reportChecks(
+      `timbre panel, ${RUNS} runs at ${THROTTLE}× CPU (medians)`,
+      checks.map((c) => ({
+        name: `${c.name}: ${c.value.toFixed(c.unit === 'ms' ? 1 : 0)} ${c.unit}`,
+        target: `≤ ${c.target} ${c.unit}`,
+        met: c.value <= c.target,
+      })),
+    );
   } finally {
     await browser.close();
     await vite.close();

@@ -1,19 +1,21 @@
 // Benchmark of a work's still video: the app's road (WebCodecs H.264 with AAC from ffmpeg.wasm,
 // muxed by mediabunny; ffmpeg.wasm alone where that is missing) in the built app on the system
 // Chromium, against Debian's native ffmpeg on the same inputs in the same run. Each output is
-// checked with ffprobe. Prints ratios; it is no test.
+// checked with ffprobe, and the app's frame count against native's. Target: both videos at most 1×
+// native; exits non-zero when a target is not met.
 //
 //   npx tsx bench/videoBench.ts        (builds the test build it drives into .velora/bench/)
 import { mkdtempSync, readFileSync, rmSync, statSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 import { speedPitchFilter } from '../src/commons/utils/ffmpegArgs';
+import { type Check, reportChecks } from './benchReport';
 import {
   bestOfThree,
+  decodedSeconds,
   ffprobe,
   native,
   nativeStillVideo,
-  probeSeconds,
   ratioRow,
   timed,
   withMediaHarness,
@@ -28,20 +30,27 @@ const RATE = '1.00';
 const PITCH = '1.00';
 const SECONDS = 60;
 
-/** Streams, codecs, frame rate and a length within 0.1 s of the sound, or what is wrong. */
-function verdict(path: string, audioSeconds: number): string {
+/** Streams, codecs, frame rate, a length within 0.1 s of the sound and native's frame count. */
+function videoCheck(name: string, path: string, audioSeconds: number, nativePath: string): Check {
   const probe = ffprobe(path);
   const video = probe.streams.find((s) => s.codec_type === 'video');
   const audio = probe.streams.find((s) => s.codec_type === 'audio');
+  const nativeFrames = ffprobe(nativePath).streams.find((s) => s.codec_type === 'video')?.nb_frames;
   const problems: string[] = [];
   if (video?.codec_name !== 'h264') problems.push(`video ${video?.codec_name}`);
   if (audio?.codec_name !== 'aac') problems.push(`audio ${audio?.codec_name}`);
   if (video?.r_frame_rate !== '30/1') problems.push(`fps ${video?.r_frame_rate}`);
+  if (video?.nb_frames !== nativeFrames)
+    problems.push(`${video?.nb_frames} frames for native's ${nativeFrames}`);
   const length = Number(probe.format.duration);
   if (Math.abs(length - audioSeconds) > 0.1) problems.push(`length ${length} for ${audioSeconds}`);
   const size = `${(statSync(path).size / 1e6).toFixed(2)} MB`;
   const what = `${video?.profile} ${video?.width}x${video?.height} ${video?.pix_fmt}/${video?.color_range} ${video?.nb_frames} frames, ${size}`;
-  return problems.length ? `FAILED (${problems.join(', ')}) ${what}` : `ffprobe ok: ${what}`;
+  return {
+    name: `${name}: ${problems.length ? `${problems.join(', ')}; ` : ''}${what}`,
+    target: "H.264 + AAC, 30 fps, the sound's length, native's frame count",
+    met: problems.length === 0,
+  };
 }
 
 async function main(): Promise<void> {
@@ -156,12 +165,22 @@ async function main(): Promise<void> {
     ratioRow('video without a cover', wasm.plain, nativePlain);
     ratioRow('ffmpeg.wasm fallback, with cover', wasm.fallback, nativeCover);
     ratioRow('exportAudio (ffmpeg.wasm, best of 3)', wasm.exportAudio, nativeExport);
-    const audioSeconds = probeSeconds(join(work, 'n-cover-mid.mp3'));
-    console.log(`app cover video:     ${verdict(join(work, 'w-cover.mp4'), audioSeconds)}`);
-    console.log(`app plain video:     ${verdict(join(work, 'w-plain.mp4'), audioSeconds)}`);
-    console.log(`native cover video:  ${verdict(join(work, 'n-cover.mp4'), audioSeconds)}`);
-    const met = wasm.cover <= nativeCover && wasm.plain <= nativePlain;
-    console.log(`target: both videos at most 1x native (${met ? 'met' : 'not met'})`);
+    const audioSeconds = decodedSeconds(join(work, 'n-cover-mid.mp3'));
+    const ratio = (app: number, nat: number) => app / nat;
+    reportChecks('still video against native ffmpeg', [
+      {
+        name: `video with the turning cover ${ratio(wasm.cover, nativeCover).toFixed(2)}× native`,
+        target: '≤ 1×',
+        met: wasm.cover <= nativeCover,
+      },
+      {
+        name: `video without a cover ${ratio(wasm.plain, nativePlain).toFixed(2)}× native`,
+        target: '≤ 1×',
+        met: wasm.plain <= nativePlain,
+      },
+      videoCheck('app cover video', join(work, 'w-cover.mp4'), audioSeconds, join(work, 'n-cover.mp4')),
+      videoCheck('app plain video', join(work, 'w-plain.mp4'), audioSeconds, join(work, 'n-plain.mp4')),
+    ]);
   } finally {
     rmSync(work, { recursive: true, force: true });
   }

@@ -3,12 +3,14 @@
 // browser's trace) while a poll's answer is merged and drawn, and only the rows whose work
 // changed render again. Run with `npx tsx bench/worksPoll.ts` (CHROMIUM_PATH picks the browser).
 import { join } from 'node:path';
-import { chromium } from 'playwright';
+import { chromium, type Page } from 'playwright';
 import { build, preview } from 'vite';
+import { reportChecks } from './benchReport';
 import type { PollReport } from './worksPollPage';
 
 const root = join(import.meta.dirname, '..');
 const POLLS = 4;
+const PAGES = 100;
 const LONG_TASK_LIMIT_MS = 50;
 /** How long after a poll's answer its update may still be drawing. */
 const UPDATE_WINDOW_MS = 1500;
@@ -20,6 +22,29 @@ interface TraceEvent {
   pid: number;
   tid: number;
   args?: { name?: string };
+}
+
+/** Pulls the list up at its end, as a user loads more, until every page has come in. */
+async function scrollThroughAllPages(page: Page): Promise<void> {
+  const list = page.getByTestId('refresher').first();
+  for (let pull = 0; (await page.evaluate(() => window.worksBench.pagesLoaded)) < PAGES; pull++) {
+    if (pull > PAGES * 3) throw new Error('the list stopped loading more');
+    const loaded = await page.evaluate(() => window.worksBench.pagesLoaded);
+    await list.evaluate((el) => {
+      el.scrollTop = el.scrollHeight;
+    });
+    const box = await list.boundingBox();
+    if (!box) throw new Error('the list is not shown');
+    const [x, y] = [box.x + box.width / 2, box.y + box.height - 20];
+    await page.mouse.move(x, y);
+    await page.mouse.down();
+    await page.mouse.move(x, y - 200, { steps: 5 });
+    await page.mouse.up();
+    // A pull while the last page is still being merged is ignored, as in the app: pull again.
+    await page
+      .waitForFunction((n) => window.worksBench.pagesLoaded > n, loaded, { timeout: 3000 })
+      .catch(() => undefined);
+  }
 }
 
 async function main(): Promise<void> {
@@ -46,6 +71,7 @@ async function main(): Promise<void> {
     const page = await browser.newPage({ viewport: { width: 375, height: 812 } });
     await page.goto(`http://127.0.0.1:${port}/bench/worksPoll.html`);
     await page.waitForFunction(() => window.worksBench?.ready === true, undefined, { timeout: 60_000 });
+    await scrollThroughAllPages(page);
     // Throttled and traced once the first page is on screen: the polls are what is measured.
     const cdp = await page.context().newCDPSession(page);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
@@ -58,6 +84,7 @@ async function main(): Promise<void> {
       console.timeStamp('bench-sync');
       return performance.timeOrigin + performance.now();
     });
+    await page.evaluate(() => window.worksBench.makeWork());
     await page.waitForFunction((n) => window.worksBench.polls.length >= n, POLLS, {
       timeout: (POLLS + 2) * 5000 + 30_000,
       polling: 500,
@@ -110,10 +137,13 @@ async function main(): Promise<void> {
         `poll ${p.poll}: ${p.changed} works changed, ${p.rowRenders} rows rendered, longest main-thread task ${longest.toFixed(0)} ms: ${fine ? 'ok' : 'OVER TARGET'}`,
       );
     }
-    console.log(
-      `1,000 works polled every 5 s at 4× CPU throttling: ${ok ? 'ok' : 'OVER TARGET'} (targets: no task over ${LONG_TASK_LIMIT_MS} ms, rows rendered ≤ works changed)`,
-    );
-    process.exitCode = ok ? 0 : 1;
+    reportChecks('1,000 works scrolled through, then reloaded and polled, at 4× CPU throttling', [
+      {
+        name: `every reload and poll: ${ok ? 'within' : 'over'}`,
+        target: `no task over ${LONG_TASK_LIMIT_MS} ms, rows rendered ≤ works changed`,
+        met: ok,
+      },
+    ]);
   } finally {
     await browser.close();
     await new Promise((resolve) => server.httpServer.close(resolve));

@@ -5,7 +5,7 @@ import { join } from 'node:path';
 import { format } from 'node:util';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import type { Backend } from './server';
-import { startTestBackend } from './testBackend';
+import { startTestBackend } from './test/testBackend';
 
 const KEY = Buffer.from('VeloraDevAesKey1');
 const IV = Buffer.from('VeloraDevAesIv01');

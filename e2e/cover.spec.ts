@@ -98,8 +98,8 @@ test.describe('cover tab and recent imports', () => {
     await cover(page).getByRole('button', { name: '立即制作' }).click();
     await expect(page.getByTestId('pitch-dialog')).toBeVisible();
     await expect(page.getByTestId('pitch-value')).toHaveText('0');
-    const slider = (await page.getByLabel('pitch').boundingBox())!;
-    await expect.poll(async () => (await page.getByLabel('pitch').boundingBox())?.y).toBe(slider.y);
+    const slider = (await page.getByLabel('变调').boundingBox())!;
+    await expect.poll(async () => (await page.getByLabel('变调').boundingBox())?.y).toBe(slider.y);
     await page.mouse.click(slider.x + slider.width * 0.63, slider.y + slider.height / 2);
     await expect(page.getByTestId('pitch-value')).toHaveText('2');
     await page.getByText('立即生成', { exact: true }).click();

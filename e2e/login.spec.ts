@@ -143,7 +143,7 @@ test.describe('consent', () => {
     await page.getByRole('button', { name: '验证码' }).click();
     await page.getByTestId('single-btn-dialog').getByRole('button', { name: '同意并继续' }).click();
     await expect(page.getByTestId('page-sms')).toBeVisible();
-    await topPage(page).getByRole('button', { name: 'back' }).click();
+    await topPage(page).getByRole('button', { name: '返回' }).click();
     await expect(tick(page)).toHaveAttribute('aria-pressed', 'true');
   });
 });

@@ -120,14 +120,17 @@ test.describe('song detail page', () => {
 
     const shared = page.waitForEvent('download');
     await detail.getByTestId('song-share').click();
-    const mp3 = await bytesOf(await shared);
-    expect((await streamsOf(mp3)).audio).toBe('mp3');
+    const mp3 = await streamsOf(await bytesOf(await shared));
+    expect(mp3.audio).toBe('mp3');
 
     const saved = page.waitForEvent('download', { timeout: 150_000 });
     await detail.getByTestId('song-video').click();
     const mp4 = await streamsOf(await bytesOf(await saved));
     expect(mp4).toMatchObject({ format: expect.stringContaining('video/mp4'), video: 'avc', width: 360 });
     expect(mp4.height).toBe(512);
+    // The video lasts as long as the song and carries its sound.
+    expect(mp4.audio).toBeTruthy();
+    expect(mp4.seconds).toBeCloseTo(mp3.seconds, 0);
     await expect(page.getByText('已保存至相册')).toBeVisible();
   });
 });

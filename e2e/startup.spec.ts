@@ -47,7 +47,7 @@ test.describe('first start in Chinese', () => {
     await expect(frame).toHaveAttribute('src', config.userAgreementUrl);
     await expect(frame).toHaveAttribute('sandbox', /allow-scripts/);
     await expect(page.frameLocator('[data-testid="web-frame"]').locator('h1')).toHaveText('用户服务协议');
-    await page.getByRole('button', { name: 'back' }).click();
+    await page.getByRole('button', { name: '返回' }).click();
     await expect(privacyPage(page)).toBeVisible();
     await expect(page.getByTestId('page-web')).toHaveCount(0);
   });

@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Backend } from '../server';
-import { startTestBackend } from '../testBackend';
+import { startTestBackend } from '../test/testBackend';
 
 let backend: Backend;
 let origin: string;

@@ -2,7 +2,7 @@ import { createContext, createElement, type ReactNode, use } from 'react';
 import type { AppLocale } from './AppLocale';
 import { canonicalizedLocale } from './intl/localeName';
 import { MessageCatalogue } from './intl/MessageCatalogue';
-import { initializeMessages } from './intl/messages_all';
+import { initializeMessages, loadMessagesFor } from './intl/messages_all';
 import { englishDialogDelete, englishTexts, type SimpleMessageKey } from './intl/messages_en';
 
 const LocalizationContext = createContext<S | null>(null);
@@ -27,14 +27,16 @@ export class S {
   /**
    * Loads the texts of `locale`: the catalogue's current locale becomes its name (also when no
    * table serves it, and then every text is English) and a new instance becomes `S.current`.
-   * Everything happens before the promise is returned, so the next frame already shows them.
+   * The locale's table is fetched first; everything else happens at once when it is in, so the
+   * next frame already shows the texts.
    */
-  static load(locale: AppLocale): Promise<S> {
+  static async load(locale: AppLocale): Promise<S> {
     const localeName = canonicalizedLocale(S.localeNameOf(locale));
+    await loadMessagesFor(localeName);
     initializeMessages(localeName);
     MessageCatalogue.currentLocale = localeName;
     S.instance = new S();
-    return Promise.resolve(S.instance);
+    return S.instance;
   }
 
   /** The name a locale loads under: "zh_TW", "zh", "zh_Hant_TW"; "zh" for a present but empty country. */

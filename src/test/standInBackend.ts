@@ -4,7 +4,7 @@ import { rmSync } from 'node:fs';
 import { createServer } from 'node:http';
 import { resolve } from 'node:path';
 import type { TestProject } from 'vitest/node';
-import { startTestBackend } from '../../devserver/testBackend';
+import { startTestBackend } from '../../devserver/test/testBackend';
 import { toneWav } from './toneWav';
 
 declare module 'vitest' {

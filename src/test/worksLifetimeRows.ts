@@ -16,6 +16,7 @@ import { LatelyStateMixin } from '../pages/lately/LatelyStateMixin';
 import { LinkStateMixin } from '../pages/link/LinkStateMixin';
 import { MixinSongDetail } from '../pages/play/song/MixinSongDetail';
 import type { LifetimeCase, SweepContext } from './lifetimeSweep';
+import { memoryTextStore } from './memoryTextStore';
 import { memoryTimbreService } from './memoryTimbreService';
 
 const refused: Answer<never> = { ok: false, status: 0, msg: 'late answer' };
@@ -73,7 +74,7 @@ export const worksRows: LifetimeCase[] = [
         ]),
       );
       const extras = watch({
-        preferences: { getBool: vi.fn(async () => null), setBool: vi.fn(async () => {}) },
+        preferences: memoryTextStore(),
         setCustomTimbreId: vi.fn(),
         showEmotionDialog: vi.fn(),
         scrollPageToTop: vi.fn(async () => {}),

@@ -1,5 +1,6 @@
 import { installLoginSdks } from '../../platform/installLoginSdks';
 import { provideRequestContext } from '../request/requestContext';
+import { routeOf } from '../route/routes';
 import { appVersion, channelName } from '../utils/ChannelUtil';
 import { AccountManager } from './AccountManager';
 import { AppGlobal } from './AppGlobal';
@@ -33,9 +34,14 @@ export async function runStartup(): Promise<{ initialRoute: string }> {
   initPlayer();
   const account = new AccountManager();
   await startupStep('account state', () => account.initStorage());
+  const initialRoute = account.privacyAgreed ? ROUTE_HOME : ROUTE_PRIVATE;
+  // The first page's code comes in while the later steps run: none of them waits for it.
+  const firstPage = routeOf(initialRoute)?.load();
   const global = new AppGlobal();
   await startupStep('app globals', () => global.initGlobal());
   await startupStep('outside services', () => global.initThirdService());
+  // A page that cannot load shows the empty page; the root view loads it again when shown.
+  await firstPage?.catch(() => undefined);
   hideSplashAfterFirstFrame();
-  return { initialRoute: account.privacyAgreed ? ROUTE_HOME : ROUTE_PRIVATE };
+  return { initialRoute };
 }

@@ -1,4 +1,5 @@
-import axios, { type AxiosInstance, type AxiosResponse, isAxiosError } from 'axios';
+import type { AxiosInstance, AxiosResponse, AxiosStatic } from 'axios';
+import { loadAxios } from './lazyAxios';
 
 export interface HttpOptions {
   baseURL: string;
@@ -59,7 +60,8 @@ export class ApiService {
   }
 
   async httpRequest(path: string, body: Record<string, unknown>): Promise<HttpAnswer> {
-    const client = this._getHttpClient();
+    const axios = await loadAxios();
+    const client = this._getHttpClient(axios);
     const abort = new AbortController();
     let connectTimedOut = false;
     const connectTimer = setTimeout(() => {
@@ -79,7 +81,7 @@ export class ApiService {
       });
     } catch (error) {
       if (connectTimedOut) throw new HttpFailure('connectTimeout');
-      if (isAxiosError(error) && error.response) {
+      if (axios.isAxiosError(error) && error.response) {
         throw new HttpFailure('badResponse', error.response.status, error.response.statusText);
       }
       throw new HttpFailure('other');
@@ -90,7 +92,7 @@ export class ApiService {
     return { status: response.status, statusText: response.statusText, body: text };
   }
 
-  protected _getHttpClient(): AxiosInstance {
+  protected _getHttpClient(axios: AxiosStatic): AxiosInstance {
     return axios.create({
       baseURL: this.options.baseURL,
       headers: { ...this.options.headers, 'Content-Type': this.options.contentType },

@@ -12,6 +12,7 @@ import {
 } from 'react';
 import { Route, useLocation, useNavigate, useParams } from 'react-router';
 import { EmptyPage } from './EmptyPage';
+import type { PageRoute } from './PageRoute';
 import { NavigatorContext, RouteEntryContext } from './RouteContext';
 import { AppNavigator, idOfPath, type NavigatorAdapter, navigatorKey, pathOf, topRouteAtom } from './Router';
 import { riseAnimation } from './riseAnimation';
@@ -95,6 +96,26 @@ function PageOutlet() {
 
 const noSubscription = () => () => {};
 
+/**
+ * The route's page, loading it first where nothing has yet (a root page shown again after an
+ * error, before its chunk came in); a page that cannot load stays the empty page.
+ */
+function useLoadedPage(route: PageRoute | undefined) {
+  const [, pageLoaded] = useState(0);
+  useEffect(() => {
+    if (!route || route.page) return;
+    let live = true;
+    route.load().then(
+      () => live && pageLoaded((n) => n + 1),
+      () => undefined,
+    );
+    return () => {
+      live = false;
+    };
+  }, [route]);
+  return route?.page;
+}
+
 /** Renders the page of one navigation with its entry, looked up once: the page keeps it while it leaves. */
 function RouteHost() {
   const nav = useContext(NavigatorContext);
@@ -104,8 +125,8 @@ function RouteHost() {
     nav?.subscribe ?? noSubscription,
     () => entry !== undefined && nav?.isDiscarded(entry.id) === true,
   );
+  const Page = useLoadedPage(entry ? routeOf(entry.name) : undefined);
   if (discarded) return null;
-  const Page = entry ? routeOf(entry.name)?.page : undefined;
   return (
     <RouteEntryContext.Provider value={entry}>{Page ? <Page /> : <EmptyPage />}</RouteEntryContext.Provider>
   );

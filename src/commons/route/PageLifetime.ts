@@ -22,9 +22,9 @@ export class PageLifetime {
    * An answer that settled while the page lived still continues a microtask later, after a close
    * made in between; a step whose effect must never follow a close checks `ended` itself.
    */
-  after<T>(promise: Promise<T>): Promise<T> {
+  after<T>(promise: PromiseLike<T> | T): Promise<T> {
     return new Promise<T>((resolve, reject) => {
-      promise.then(
+      Promise.resolve(promise).then(
         (value) => {
           if (!this.ended) resolve(value);
         },

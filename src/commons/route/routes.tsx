@@ -1,6 +1,4 @@
-import { PageHome } from '../../pages/home/PageHome';
-import { PagePrivate } from '../../pages/private/PagePrivate';
-import { eagerPage, lazyPage, type PageRoute } from './PageRoute';
+import { lazyPage, type PageRoute } from './PageRoute';
 import type { RouteName } from './RouteArgs';
 
 /** The route that opens as a full-screen dialog: it rises from the bottom and has no swipe-back. */
@@ -8,13 +6,13 @@ export const LOGIN_ROUTE = '/login';
 
 /**
  * The route table: route name → page. Each route's argument and result are typed in
- * `RouteArgs`; a page reads its argument with `useRouteArgs(route)`. Only the first screen's
- * pages (the privacy page and the home page) ship with start-up; every other page is its own
- * chunk. A name not in the table shows an empty page.
+ * `RouteArgs`; a page reads its argument with `useRouteArgs(route)`. Every page is its own
+ * chunk; start-up loads the first page's (the privacy page or the home page) before the first
+ * frame, alongside its own steps. A name not in the table shows an empty page.
  */
 export const routes: Record<RouteName, PageRoute> = {
-  '/private': eagerPage(PagePrivate),
-  '/home': eagerPage(PageHome),
+  '/private': lazyPage(async () => (await import('../../pages/private/PagePrivate')).PagePrivate),
+  '/home': lazyPage(async () => (await import('../../pages/home/PageHome')).PageHome),
   '/lately': lazyPage(async () => (await import('../../pages/lately/PageLately')).PageLately),
   [LOGIN_ROUTE]: lazyPage(async () => (await import('../../pages/login/PageLogin')).PageLogin),
   '/sms': lazyPage(async () => (await import('../../pages/login/PageSms')).PageSms),

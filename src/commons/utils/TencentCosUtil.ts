@@ -85,11 +85,16 @@ export class TencentCosUtil {
     return this.settings.region;
   }
 
-  /** Sets up the SDK (loaded on first use, not in the initial bundle). `overrides` serve tests. */
+  /** Takes the storage settings; the SDK itself loads at the first upload. `overrides` serve tests. */
   init(overrides: Partial<CosSettings> = {}): Promise<void> {
     this.settings = { ...settingsFromConfig(), ...overrides };
+    this.client = undefined;
+    return Promise.resolve();
+  }
+
+  private loadClient(): Promise<COS> {
     const settings = this.settings;
-    this.client = import('cos-js-sdk-v5').then(({ default: Cos }) => {
+    return import('cos-js-sdk-v5').then(({ default: Cos }) => {
       // The SDK reads its logging switches although its typings lack them.
       const options: COS.COSOptions & { EnableLog: boolean; EnableLogcat: boolean } = {
         SecretId: settings.secretId,
@@ -103,7 +108,6 @@ export class TencentCosUtil {
       };
       return new Cos(options);
     });
-    return this.client.then(() => undefined);
   }
 
   /**
@@ -111,8 +115,8 @@ export class TencentCosUtil {
    * that carries no access URL is a failure: there would be nothing to send to the backend.
    */
   async upload(path: string, onProgress?: (fraction: number) => void): Promise<string> {
-    if (!this.client) void this.init();
-    const client = await (this.client as Promise<COS>);
+    this.client ??= this.loadClient();
+    const client = await this.client;
     const file = await FileStore.read(path);
     const key = cosObjectKey(path);
     this.currentFile = path;

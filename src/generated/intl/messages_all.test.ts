@@ -1,6 +1,6 @@
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { AppConfig } from '../../config/AppConfig';
-import { _findExact, _findGeneratedMessagesFor, _messagesExistFor } from './messages_all';
+import { _findExact, _findGeneratedMessagesFor, _messagesExistFor, loadMessagesFor } from './messages_all';
 
 /** Every message key of the app, as the product's message table lists them. */
 const ALL_KEYS = `
@@ -39,8 +39,17 @@ const ALL_KEYS = `
   .trim()
   .split(/\s+/);
 
+/** The names of the controls that show only an icon. */
+const LABEL_KEYS = `
+  label_back label_close label_play label_pause label_more label_remove label_settings label_characters label_messages label_publish label_typing label_download label_position label_rating label_clear_history label_menu label_keyboard label_hold_to_talk label_crop_audio label_agree label_record_start label_record_pause label_record_resume label_record_cancel label_record_save
+`
+  .trim()
+  .split(/\s+/);
+
 const LOCALES = ['en', 'zh', 'zh_TW', 'ja', 'ko'] as const;
 type TableLocale = (typeof LOCALES)[number];
+
+beforeAll(() => Promise.all(LOCALES.map((locale) => loadMessagesFor(locale))));
 
 function table(locale: TableLocale) {
   const found = _findExact(locale);
@@ -53,11 +62,11 @@ function text(locale: TableLocale, key: string, ...args: string[]): string | und
 }
 
 describe('the five message tables', () => {
-  it('hold exactly the app keys: every one in en, zh and zh_TW, all but publish_tone in ja and ko', () => {
+  it('hold exactly the app keys and the control names: every one in en, zh and zh_TW, all but publish_tone in ja and ko', () => {
     expect(ALL_KEYS).toHaveLength(211);
+    const keys = [...ALL_KEYS, ...LABEL_KEYS];
     for (const locale of LOCALES) {
-      const expected =
-        locale === 'ja' || locale === 'ko' ? ALL_KEYS.filter((k) => k !== 'publish_tone') : ALL_KEYS;
+      const expected = locale === 'ja' || locale === 'ko' ? keys.filter((k) => k !== 'publish_tone') : keys;
       expect([...table(locale).messages.keys()].sort(), locale).toEqual([...expected].sort());
       expect(table(locale).localeName).toBe(locale);
     }
@@ -160,6 +169,7 @@ describe('the hosted documents', () => {
     vi.stubEnv('VITE_PRIVACY_POLICY_URL_EN', 'https://docs.example/en/privacy');
     vi.resetModules();
     const registry = await import('./messages_all');
+    for (const locale of LOCALES) await registry.loadMessagesFor(locale);
     const urls = (locale: TableLocale) =>
       ['user_agreement_url', 'privacy_policy_url'].map((key) => registry._findExact(locale)?.lookup(key)?.());
     for (const locale of ['zh', 'zh_TW'] as const) {
@@ -172,6 +182,20 @@ describe('the hosted documents', () => {
 });
 
 describe('the registry', () => {
+  afterEach(() => vi.resetModules());
+
+  it('holds English from the start and loads only the table of the locale asked for', async () => {
+    vi.resetModules();
+    const registry = await import('./messages_all');
+    expect(registry._findExact('en')).toBeDefined();
+    expect(registry._findExact('ja')).toBeUndefined();
+    await registry.loadMessagesFor('ja_JP');
+    expect(registry._findExact('ja')?.localeName).toBe('ja');
+    expect(LOCALES.filter((locale) => registry._findExact(locale))).toEqual(['en', 'ja']);
+    await registry.loadMessagesFor('fr');
+    expect(LOCALES.filter((locale) => registry._findExact(locale))).toEqual(['en', 'ja']);
+  });
+
   it.each([
     ['zh_TW', 'zh_TW'],
     ['zh-tw', 'zh_TW'],

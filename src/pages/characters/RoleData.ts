@@ -55,9 +55,6 @@ const LOCAL_KEYS = [
   'background',
 ] as const satisfies readonly (keyof RoleMap)[];
 
-/** The preference that holds the user's own changes of a character (name, background). */
-export const localOverrideKey = (toneId: string) => `Modify${toneId}`;
-
 /** An AI character. `tone_id` is its key: its chat history and its local copy are filed under it. */
 export class RoleData implements RoleFields {
   id = '';

@@ -1,21 +1,19 @@
 import { getDefaultStore, useAtomValue } from 'jotai';
-import { type ReactNode, useEffect, useMemo } from 'react';
+import { lazy, type ReactNode, Suspense, useEffect, useMemo } from 'react';
 import { setRootBackHandler } from '../../commons/route/BackButton';
 import { usePageLogic } from '../../commons/route/usePageLogic';
 import { setScreenLayout } from '../../commons/theme/AppLayout';
 import { cssH, cssR, cssSp, cssW } from '../../commons/theme/ScreenUtil';
+import { preloadFFmpegCore, preloadWhenIdle } from '../../commons/utils/idlePreload';
 import { MyBaseView } from '../../commons/widgets/MyBaseView';
 import { assetImageUrl } from '../../commons/widgets/MyImg';
 import { S } from '../../generated/l10n';
 import { ChatTabIcon } from './ChatTabIcon';
-import { PageCover } from './cover/PageCover';
 import { PageDub } from './dub/PageDub';
-import { FriendsView } from './FriendsView';
 import type { HomeTabDescriptor } from './homeTabs';
 import { StateMixinHome } from './StateMixinHome';
-import { SunoWidget } from './suno/SunoWidget';
+import { useShownTabs } from './useShownTabs';
 import { providerHomeIndex } from './vmhome';
-import { PageWorkTab } from './work/PageWorkWidget';
 import './home.css';
 
 /** The safe-area insets of the screen, read from CSS (the WebView reports them there). */
@@ -33,16 +31,29 @@ function safeAreaInsets(): { top: number; bottom: number } {
   return insets;
 }
 
+// The dubbing tab is the one shown first; every other tab's code loads when it is first shown.
+const PageCover = lazy(async () => ({ default: (await import('./cover/PageCover')).PageCover }));
+const FriendsView = lazy(async () => ({ default: (await import('./FriendsView')).FriendsView }));
+const SunoWidget = lazy(async () => ({ default: (await import('./suno/SunoWidget')).SunoWidget }));
+const PageWorkTab = lazy(async () => ({ default: (await import('./work/PageWorkWidget')).PageWorkTab }));
+
 /** The image kept in the cache ahead of its first use. */
 const PRELOADED_IMAGES = ['custom_tips'];
+/**
+ * The player page's export needs the ffmpeg core (32 MB): it loads once the home page's own
+ * start-up requests are done and the page is idle, so opening a work plays it sooner.
+ */
+const FFMPEG_PRELOAD_DELAY_MS = 2000;
 
 /**
- * The main page: five tabs (three in review mode) under the bottom bar. Every hosted page stays
- * mounted for the page's life and keeps its state; the inactive ones are only hidden.
+ * The main page: five tabs (three in review mode) under the bottom bar. A hosted page is built
+ * when its tab is first shown and then stays mounted for the page's life, keeping its state;
+ * the inactive ones are only hidden.
  */
 export function PageHome() {
   const logic = usePageLogic(() => new StateMixinHome(getDefaultStore()));
   const index = useAtomValue(providerHomeIndex);
+  const shownTabs = useShownTabs(index);
   useEffect(() => {
     setRootBackHandler(() => logic.onBack());
     const preload = requestAnimationFrame(() => {
@@ -50,6 +61,7 @@ export function PageHome() {
     });
     return () => cancelAnimationFrame(preload);
   }, [logic]);
+  useEffect(() => preloadWhenIdle(preloadFFmpegCore, FFMPEG_PRELOAD_DELAY_MS), []);
   setScreenLayout({ width: window.innerWidth, height: window.innerHeight }, safeAreaInsets());
 
   const pages = useMemo(() => {
@@ -79,7 +91,7 @@ export function PageHome() {
                 data-testid={`home-page-${logic.tabs[i].label}`}
                 hidden={i !== index}
               >
-                {page}
+                {shownTabs.has(i) ? <Suspense fallback={null}>{page}</Suspense> : null}
               </div>
             ))}
           </div>

@@ -113,7 +113,7 @@ function RecentRow(props: { row: LatelyData; index: number; logic: LatelyStateMi
           type="button"
           className="lately-row__cover"
           data-testid="lately-row-play"
-          aria-label={row.isPlay ? 'pause' : 'play'}
+          aria-label={row.isPlay ? S.current.label_pause : S.current.label_play}
           aria-pressed={row.isPlay}
           onClick={() => void logic.setIsPlay(index)}
         >
@@ -142,7 +142,7 @@ function RecentRow(props: { row: LatelyData; index: number; logic: LatelyStateMi
           type="button"
           className="lately-row__more"
           data-testid="lately-row-more"
-          aria-label="more"
+          aria-label={S.current.label_more}
           onClick={() => void logic.showDialogMoreOperation(index)}
         >
           <MyImg name="opus_more_icon" width={20} height={20} tint="#C5C5C5" />

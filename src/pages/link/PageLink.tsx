@@ -37,7 +37,7 @@ export function PageLink() {
                 type="button"
                 className="page-link__clear"
                 data-testid="link-clear"
-                aria-label="clear"
+                aria-label={S.current.clear}
                 onClick={() => logic.setText('')}
               >
                 <svg width="16" height="16" viewBox="0 0 24 24" aria-hidden="true">
@@ -50,7 +50,7 @@ export function PageLink() {
               type="button"
               className="page-link__download"
               data-testid="link-download"
-              aria-label="download"
+              aria-label={S.current.label_download}
               disabled={text === ''}
               onClick={() => {
                 (document.activeElement as HTMLElement | null)?.blur?.();

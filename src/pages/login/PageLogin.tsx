@@ -13,6 +13,7 @@ import { PolicyLinks } from './ConsentText';
 import { LoginStateMixin } from './LoginStateMixin';
 import { agreeUrlProvider, phoneNumberProvider, protocolNameProvider, protocolUrlProvider } from './vmlogin';
 import './login.css';
+import { S } from '../../generated/l10n';
 
 /** Removes the keyboard focus from a field inside the page. */
 function closeSoftBody(page: HTMLElement | null): void {
@@ -64,7 +65,7 @@ export function PageLogin() {
                 <button
                   type="button"
                   className="page-login__close"
-                  aria-label="关闭"
+                  aria-label={S.current.label_close}
                   onClick={() => Router.popToRoot()}
                 >
                   <IonIcon icon={close} />
@@ -101,7 +102,7 @@ export function PageLogin() {
                   className="page-login__tick"
                   data-testid="login-agree-tick"
                   aria-pressed={agreed}
-                  aria-label="同意协议"
+                  aria-label={S.current.label_agree}
                   onClick={() => logic.setAgree()}
                 >
                   <MyImg name={agreed ? 'agree_do' : 'agree_not'} width={cssR(16)} height={cssR(16)} />

@@ -1,18 +1,16 @@
-import axios from 'axios';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { AppConfig } from '../../config/AppConfig';
 import { WXTool } from './WXTool';
 
 /** Answers each GET from `bodies` in turn (an Error rejects) and records the addresses. */
-function fakeWeChat(...bodies: (string | Error)[]) {
+function fakeWeChat(...bodies: (string | Error | Response)[]) {
   const urls: string[] = [];
-  const get = vi.fn(async (url: string) => {
-    urls.push(url);
+  vi.spyOn(globalThis, 'fetch').mockImplementation(async (url) => {
+    urls.push(url instanceof Request ? url.url : String(url));
     const body = bodies.shift();
     if (body instanceof Error) throw body;
-    return { data: body };
+    return body instanceof Response ? body : new Response(body);
   });
-  vi.spyOn(axios, 'create').mockReturnValue({ get } as never);
   return urls;
 }
 
@@ -42,6 +40,10 @@ describe('WXTool', () => {
     ['a body that is not JSON', ['<html>']],
     ['a network failure', [new Error('Network Error')]],
     ['no openid', [JSON.stringify({ access_token: 'at' })]],
+    [
+      'an HTTP error status, whatever its body',
+      [new Response(JSON.stringify({ access_token: 'at', openid: 'o' }), { status: 502 })],
+    ],
   ])('answers the fixed error after %s', async (_label, bodies) => {
     fakeWeChat(...bodies);
     expect(await WXTool.getWeChatAccessToken('c')).toEqual({ error: 'getWeChatAccessToken error' });
@@ -55,6 +57,11 @@ describe('WXTool', () => {
       'invalid credential',
     ],
     ['JSON that is not an object', '[]', 'getWeChatUserInfo error'],
+    [
+      'an HTTP error status',
+      new Response('{}', { status: 503, statusText: 'Service Unavailable' }),
+      '503 Service Unavailable',
+    ],
   ])('user info: %s is an error', async (_label, body, text) => {
     fakeWeChat(body);
     expect(await WXTool.getWeChatUserInfo('at', 'o')).toEqual({ error: text });

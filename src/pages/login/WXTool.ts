@@ -1,4 +1,4 @@
-import axios from 'axios';
+import { loadAxios } from '../../commons/request/lazyAxios';
 import { isMap } from '../../commons/request/read';
 import { AppConfig } from '../../config/AppConfig';
 
@@ -9,11 +9,21 @@ async function getJson(path: string, query: [string, string][]): Promise<unknown
   const url = new URL(path, AppConfig.wechatOauthBaseUrl);
   url.search = new URLSearchParams(query).toString();
   // A fresh client with default options: these calls never go through the backend client.
-  const response = await axios.create().get<string>(url.toString(), {
-    responseType: 'text',
-    transformResponse: [(body) => body],
-  });
-  return JSON.parse(String(response.data));
+  const axios = await loadAxios();
+  try {
+    const response = await axios.create().get<string>(url.toString(), {
+      adapter: 'fetch',
+      responseType: 'text',
+      transformResponse: [(body) => body],
+    });
+    return JSON.parse(String(response.data));
+  } catch (error) {
+    // A status other than 2xx fails with that status, whatever its body.
+    if (axios.isAxiosError(error) && error.response) {
+      throw new Error(`${error.response.status} ${error.response.statusText}`);
+    }
+    throw error;
+  }
 }
 
 /** WeChat's token exchange and user info, called by the app itself with the build's application secret. */

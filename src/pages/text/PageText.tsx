@@ -31,7 +31,7 @@ function RecordView({ logic }: { logic: TextStateMixin }) {
         <button
           type="button"
           className="page-text__small"
-          aria-label="取消录音"
+          aria-label={Strings.current.label_record_cancel}
           data-testid="text-record-cancel"
           style={{ visibility: open ? 'visible' : 'hidden' }}
           onClick={() => void logic.cancelRecord()}
@@ -41,7 +41,7 @@ function RecordView({ logic }: { logic: TextStateMixin }) {
         <button
           type="button"
           className="page-text__big"
-          aria-label={recording ? '暂停录音' : '开始录音'}
+          aria-label={recording ? Strings.current.label_record_pause : Strings.current.label_record_start}
           aria-pressed={recording}
           data-testid="text-record"
           onClick={() => void logic.setPlay()}
@@ -61,7 +61,7 @@ function RecordView({ logic }: { logic: TextStateMixin }) {
         <button
           type="button"
           className="page-text__small"
-          aria-label="保存录音"
+          aria-label={Strings.current.label_record_save}
           data-testid="text-record-save"
           style={{ visibility: open ? 'visible' : 'hidden' }}
           onClick={() => void logic.saveRecord()}
@@ -95,7 +95,7 @@ function LinkView({ logic }: { logic: TextStateMixin }) {
           <button
             type="button"
             className="page-text__clear"
-            aria-label="清除"
+            aria-label={Strings.current.clear}
             data-testid="text-link-clear"
             onClick={() => logic.clearText()}
           >
@@ -105,7 +105,7 @@ function LinkView({ logic }: { logic: TextStateMixin }) {
         <button
           type="button"
           className={`page-text__download${text === '' ? ' page-text__download--empty' : ''}`}
-          aria-label="下载"
+          aria-label={Strings.current.label_download}
           data-testid="text-link-download"
           onClick={(event) => {
             event.currentTarget.focus();

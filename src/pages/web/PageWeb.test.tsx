@@ -1,8 +1,8 @@
 import { cleanup, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { asRoutePage } from '../../commons/instance/testSupport';
 import { AppConfig } from '../../config/AppConfig';
 import { openInSystemBrowser } from '../../platform/SystemBrowser';
+import { asRoutePage } from '../../test/testSupport';
 import type { PageWebArgs } from './hostedPage';
 import { PageWeb } from './PageWeb';
 

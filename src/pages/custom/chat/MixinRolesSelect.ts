@@ -40,9 +40,13 @@ export class MixinRolesSelect {
 
   initState(): void {
     resetRolesSelectState(this.store);
-    void this.life.after(this.app.korvo()).then((box) => {
-      this.box = box;
-    });
+    void this.life.after(this.app.korvo()).then(
+      (box) => {
+        this.box = box;
+      },
+      // Without the box store the timbres show their server names.
+      () => undefined,
+    );
     void this.getTabBarData();
   }
 

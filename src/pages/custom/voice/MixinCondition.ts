@@ -1,10 +1,11 @@
 import type { createStore } from 'jotai';
 import { type AppServices, appServices } from '../../../commons/instance/AppServices';
+import { Prefs, removeStored, writeStored } from '../../../commons/instance/StorageKeys';
 import { PageLifetime } from '../../../commons/route/PageLifetime';
 import { S } from '../../../generated/l10n';
 import { readAudioList } from '../bean/savedAudioList';
 import { dubAgree } from '../vmCustomVoice';
-import { VOICE_KINDS, type VoiceKind, type VType } from '../voiceKind';
+import { VOICE_KINDS, type VType } from '../voiceKind';
 import { type VoiceMedia, voiceMedia } from '../voiceMedia';
 
 type Store = ReturnType<typeof createStore>;
@@ -57,7 +58,7 @@ export class MixinCondition {
       return;
     }
     this.media.setSlotId(answer.value);
-    await this.life.after(this.forgetSamples(kind));
+    await this.life.after(this.forgetSamples());
     void this.app.account.fetchUserInfoFromService().catch(() => undefined);
     this.creating = false;
     this.app.loading.dismiss();
@@ -65,12 +66,12 @@ export class MixinCondition {
   }
 
   /** A new slot starts from no samples: the kind's saved list and its files go, and its once-flag. */
-  private async forgetSamples(kind: VoiceKind): Promise<void> {
+  private async forgetSamples(): Promise<void> {
     const prefs = this.media.preferences;
-    await prefs.setBool(kind.onceFlagKey, false);
-    const saved = await readAudioList(prefs, kind.listKey);
+    await writeStored(prefs, Prefs.failedTrainingShown(this.vType), false);
+    const saved = await readAudioList(prefs, this.vType);
     if (!saved) return;
     for (const bean of saved) if (bean.audioUrl) await this.media.remove(bean.audioUrl);
-    await prefs.remove(kind.listKey);
+    await removeStored(prefs, Prefs.savedSamples(this.vType));
   }
 }

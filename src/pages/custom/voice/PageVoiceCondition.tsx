@@ -92,7 +92,12 @@ function ConsentDialog({ vType, mixin, close }: { vType: 0 | 1; mixin: MixinCond
   const S = Strings.current;
   return (
     <div className="custom-voice__sheet" data-testid="condition-dialog">
-      <button type="button" className="custom-voice__sheet-outside" aria-label="close" onClick={close} />
+      <button
+        type="button"
+        className="custom-voice__sheet-outside"
+        aria-label={Strings.current.label_close}
+        onClick={close}
+      />
       <div className="custom-voice__sheet-card">
         <div className="custom-voice__heading">{vType === 1 ? S.custom_cover_tip : S.custom_dub_tip}</div>
         <div className="custom-voice__norms-title">{S.custom_use_tips}</div>

@@ -1,5 +1,6 @@
 import { useRouteArgs } from '../../../commons/route/RouteContext';
 import { MyBaseView } from '../../../commons/widgets/MyBaseView';
+import { MyImg } from '../../../commons/widgets/MyImg';
 import { MyTitle } from '../../../commons/widgets/MyTitle';
 import { S as Strings } from '../../../generated/l10n';
 import { customTitle, kindName, type VType } from '../voiceKind';
@@ -33,9 +34,11 @@ export function PageVoiceTrainResult() {
         <div className="custom-voice__column">
           <MyTitle title={customTitle(vType)} onBack={() => mixin.back()} />
           <div className="custom-voice__result">
-            <div
-              className={`custom-voice__result-img${failed ? ' custom-voice__result-img--failed' : ''}`}
-              data-image={`result${resultType}`}
+            <MyImg
+              name={`result${resultType}`}
+              width="calc(180px * var(--vl-r))"
+              height="calc(180px * var(--vl-r))"
+              style={{ marginTop: 'calc(121px * var(--vl-h))' }}
             />
             <div
               className="custom-voice__result-line"

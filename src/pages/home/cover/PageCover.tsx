@@ -100,7 +100,7 @@ function ImportBox({ logic }: { logic: CoverStateMixin }) {
         type="button"
         className="cover-import__clear"
         data-testid="cover-import-clear"
-        aria-label="clear"
+        aria-label={S.current.clear}
         onClick={() => logic.setEndImport(false)}
       >
         <MyImg name="cover_clear" width={cssW(20)} height={cssW(20)} />

@@ -1,10 +1,11 @@
 import { createStore } from 'jotai';
 import { describe, expect, it, vi } from 'vitest';
+import { Secure } from '../../../commons/instance/StorageKeys';
 import { endPageLogic } from '../../../commons/route/usePageLogic';
 import { EventBus } from '../../../commons/utils/EventBus';
 import { fakeAppServices } from '../../../test/fakeAppServices';
 import type { TimbrePanelLogic } from '../timbre/TimbrePanelLogic';
-import { type DubServices, DubStateMixin2, INPUT_TEXT_KEY } from './DubStateMixin2';
+import { type DubServices, DubStateMixin2 } from './DubStateMixin2';
 import { isShowClearProvider, textLength } from './vmdub2';
 
 function setUp(stored: string | null = null) {
@@ -12,10 +13,10 @@ function setUp(stored: string | null = null) {
   const events = new EventBus();
   const base = fakeAppServices({ events });
   const secure = {
-    get: (key: string) => base.secureStore.get(key),
-    value: () => vi.mocked(base.secureStore.set).mock.lastCall?.[1],
+    get: (key: string) => base.secureStore.getString(key),
+    value: () => vi.mocked(base.secureStore.setString).mock.lastCall?.[1],
   };
-  if (stored !== null) void base.secureStore.set(INPUT_TEXT_KEY, stored);
+  if (stored !== null) void base.secureStore.setString(Secure.dubText.key, stored);
   const panel = {
     tabCount: 4,
     initState: vi.fn(),
@@ -72,7 +73,7 @@ describe('DubStateMixin2', () => {
     const onSuccess = vi.fn();
     dub.makeVoice(onSuccess);
     expect(app.player.stop).toHaveBeenCalled();
-    expect(await secure.get(INPUT_TEXT_KEY)).toBe(long);
+    expect(await secure.get(Secure.dubText.key)).toBe(long);
     expect(app.makeTextTimbre).toHaveBeenCalledWith(long, onSuccess);
   });
 

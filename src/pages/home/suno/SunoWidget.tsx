@@ -145,7 +145,7 @@ function StyleClear({ onClear }: { onClear: () => void }) {
       type="button"
       className="suno-style__clear"
       data-testid="suno-style-clear"
-      aria-label="clear"
+      aria-label={S.current.clear}
       onClick={onClear}
     >
       ×

@@ -21,7 +21,7 @@ export function TimbreTopBar() {
       <span style={{ flex: 1 }} />
       <button
         type="button"
-        aria-label="settings"
+        aria-label={S.current.label_settings}
         data-testid="timbre-settings"
         onClick={() => pushFromAnywhere(() => Router.pushNamed('/my'))}
         style={{

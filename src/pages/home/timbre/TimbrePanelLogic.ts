@@ -1,4 +1,5 @@
 import type { createStore } from 'jotai';
+import { Prefs, readStored, writeStored } from '../../../commons/instance/StorageKeys';
 import { TimbreEmotion } from '../../../commons/instance/TimbreEmotion';
 import type { TimbreType } from '../../../commons/instance/TimbreType';
 import type { TimbreTypeData } from '../../../commons/instance/TimbreTypeData';
@@ -198,7 +199,7 @@ export class TimbrePanelLogic {
    * training. Tiles name their own tab, as the one on screen may not be the selected one yet.
    */
   async onPlayTap(timbre: TimbreTypeData, tab: number): Promise<void> {
-    const { vType, onceFlagKey } = this.config;
+    const { vType } = this.config;
     const { router } = this.app;
     if (timbre.my_type === 3) {
       void router.pushNamed('/VoiceCondition', vType);
@@ -214,11 +215,11 @@ export class TimbrePanelLogic {
       return;
     }
     if (timbre.status === '3') {
-      if ((await this.life.after(this.app.preferences.getBool(onceFlagKey))) === true) {
+      if (await this.life.after(readStored(this.app.preferences, Prefs.failedTrainingShown(vType)))) {
         void router.pushNamed('/ImportVoiceAudios', vType);
         return;
       }
-      await this.life.after(this.app.preferences.setBool(onceFlagKey, true));
+      await this.life.after(writeStored(this.app.preferences, Prefs.failedTrainingShown(vType), true));
       void router.pushNamed('/VoiceTrainResult', { vType, resultType: 0 });
       return;
     }

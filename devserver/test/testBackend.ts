@@ -1,8 +1,8 @@
 import { mkdirSync, mkdtempSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { readConfig, type VeloraConfig } from '../src/config/readConfig';
-import { type Backend, startBackend } from './server';
+import { readConfig, type VeloraConfig } from '../../src/config/readConfig';
+import { type Backend, startBackend } from '../server';
 
 export interface TestBackendOptions {
   config?: VeloraConfig;
