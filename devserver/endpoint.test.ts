@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import type { Backend } from './server';
-import { apiCaller, signInByPhone } from './testApi';
-import { startTestBackend } from './testBackend';
+import { apiCaller, signInByPhone } from './test/testApi';
+import { startTestBackend } from './test/testBackend';
 
 let backend: Backend;
 const api = apiCaller(() => backend.context.origin);
