@@ -2,6 +2,7 @@ import type { Page } from '@playwright/test';
 import { songMp3, songMp4, songWav, type TestFile } from './coverMedia';
 import type { Backend } from './fixtures';
 import { expect, gotoPastPrivacy, signInWithSms, test, topPage } from './fixtures';
+import { finishJobs } from './worksRoad';
 
 const cover = (page: Page) => page.getByTestId('page-cover');
 const lately = (page: Page) => page.getByTestId('page-lately');
@@ -74,6 +75,7 @@ test.describe('cover tab and recent imports', () => {
     backend,
   }) => {
     test.setTimeout(120_000);
+    await page.clock.install();
     await openCoverTab(page, backend);
     await cover(page).getByRole('button', { name: '立即制作' }).click();
     await expect(page.getByText('请导入文件')).toBeVisible();
@@ -110,8 +112,8 @@ test.describe('cover tab and recent imports', () => {
     const item = page.getByTestId('works-list-cover').getByTestId('work-item');
     await expect(item).toHaveCount(1);
     await expect(item).toHaveAttribute('data-phase', 'making');
-    await backend.setExtra('worksClockOffsetMs', 60_000);
-    await expect(item).toHaveAttribute('data-phase', 'ready', { timeout: 30_000 });
+    await finishJobs(page, backend);
+    await expect(item).toHaveAttribute('data-phase', 'ready');
     const works = Object.values((await backend.state('works')) as Record<string, { job?: unknown }>);
     expect(works).toHaveLength(1);
     expect(JSON.stringify(works[0])).toContain('"semitones":2');

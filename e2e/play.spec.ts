@@ -28,11 +28,12 @@ const rates = (page: Page) => page.evaluate(() => (window as unknown as { __rate
 
 /** Signs in, makes a dubbing, follows it until it is made and opens it on the play page. */
 async function openReadyWork(page: Page, backend: Backend, text: string): Promise<void> {
+  await page.clock.install();
   await gotoPastPrivacy(page);
   await signInWithSms(page, backend);
   await makeDubbing(page, text);
-  await finishJobs(backend);
-  await expect(items(page).first()).toHaveAttribute('data-phase', 'ready', { timeout: 20_000 });
+  await finishJobs(page, backend);
+  await expect(items(page).first()).toHaveAttribute('data-phase', 'ready');
   await items(page).first().getByRole('button', { name: '查看' }).click();
   await expect(topPage(page)).toHaveAttribute('data-route', '/play');
   // The rating is asked for at every opening until one was kept.

@@ -10,8 +10,8 @@ import { read, type Unread } from '../commons/request/read';
 import { type ChatRoleGroupWire, type ChatRoleWire, chatEndpoints } from '../commons/request/wire/chat';
 import type { TaskWorksAnswer } from '../commons/request/wire/works';
 import { Router } from '../commons/route/Router';
-import type { BeanCover } from '../pages/home/work/BeanCover';
-import { BeanSong } from '../pages/home/work/BeanSong';
+import type { BeanCover } from '../records/BeanCover';
+import { BeanSong } from '../records/BeanSong';
 
 declare const role: ChatRoleWire;
 declare const group: ChatRoleGroupWire;

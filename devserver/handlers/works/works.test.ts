@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { BeanCover } from '../../../src/pages/home/work/BeanCover';
+import { BeanCover } from '../../../src/records/BeanCover';
 import type { Backend } from '../../server';
 import { apiCaller, signInByPhone } from '../../test/testApi';
 import { startTestBackend } from '../../test/testBackend';

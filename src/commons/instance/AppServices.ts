@@ -1,5 +1,4 @@
 import { Clipboard } from '@capacitor/clipboard';
-import { WXTool } from '../../pages/login/WXTool';
 import { ClShanyan } from '../../platform/ClShanyan';
 import { canDial, dial } from '../../platform/Dialer';
 import { FileStore } from '../../platform/FileStore';
@@ -18,6 +17,7 @@ import { ImageUtil } from '../utils/ImageUtil';
 import { Loading } from '../utils/Loading';
 import { MediaPlayUtil } from '../utils/MediaPlayUtil';
 import { TencentCosUtil } from '../utils/TencentCosUtil';
+import { WXTool } from '../utils/WXTool';
 import { AccountManager } from './AccountManager';
 import { AppGlobal, type AppLocale } from './AppGlobal';
 import { type Box, BoxStore } from './BoxStore';

@@ -3,11 +3,14 @@ import { freshApp, ok } from '../../test/testSupport';
 
 afterEach(() => vi.useRealTimers());
 
+/** The pages' code is not part of start-up's own work. */
+const loadNoPage = () => undefined;
+
 describe('runStartup', () => {
   it('a first start asks nothing of the backend and opens the privacy page', async () => {
     const app = await freshApp({ 'common/config': ok({ common: { is_audit: 0 } }) });
     const { runStartup } = await import('./startup');
-    expect(await runStartup()).toEqual({ initialRoute: '/private' });
+    expect(await runStartup(loadNoPage)).toEqual({ initialRoute: '/private' });
     expect(app.paths()).toEqual([]);
     expect(new app.ServiceConfig().isAudit).toBe(true);
   });
@@ -19,7 +22,7 @@ describe('runStartup', () => {
     await app.SecureStore.setString('token', 'tok-1');
     await app.SecureStore.setString('uuid', 'dev-1');
     const { runStartup } = await import('./startup');
-    expect(await runStartup()).toEqual({ initialRoute: '/home' });
+    expect(await runStartup(loadNoPage)).toEqual({ initialRoute: '/home' });
     expect(new app.ServiceConfig().isAudit).toBe(false);
     expect(app.paths().sort()).toEqual(['common/config', 'user/info']);
     const { requestContext } = await import('../request/requestContext');
@@ -40,7 +43,7 @@ describe('runStartup', () => {
     await app.Preferences.setString('_kCommonConfigKey', 'false');
     vi.spyOn(console, 'warn').mockImplementation(() => {});
     const { runStartup } = await import('./startup');
-    expect(await runStartup()).toEqual({ initialRoute: '/home' });
+    expect(await runStartup(loadNoPage)).toEqual({ initialRoute: '/home' });
     expect(new app.ServiceConfig().isAudit).toBe(false);
   });
 });

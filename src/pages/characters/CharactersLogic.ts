@@ -5,8 +5,8 @@ import { PageLifetime } from '../../commons/route/PageLifetime';
 import { OneAtATime } from '../../commons/utils/OneAtATime';
 import { RefreshController } from '../../commons/widgets/refresh/RefreshController';
 import { Preferences } from '../../platform/Preferences';
+import { CharacterData, type RoleData, withLocalOverride } from '../../records/RoleData';
 import { selectRoleData } from '../home/conversation/vmconversation';
-import { CharacterData, type RoleData, withLocalOverride } from './RoleData';
 import { listCharact, resetCharactersState } from './vmcharacters';
 
 type Store = ReturnType<typeof createStore>;

@@ -7,7 +7,7 @@ import { MyRefresher } from '../../commons/widgets/refresh/MyRefresher';
 import { TimbreEditButton } from '../home/timbre/TimbreBars';
 import { CharactersLogic } from './CharactersLogic';
 import './PageCharacters.css';
-import { CharacterData, type RoleData } from './RoleData';
+import { CharacterData, type RoleData } from '../../records/RoleData';
 import { RoleTitleBar } from './RoleTitleBar';
 import { isEdit, listCharact } from './vmcharacters';
 

@@ -3,10 +3,10 @@ import { describe, expect, it, vi } from 'vitest';
 import type { AppServices } from '../../commons/instance/AppServices';
 import { endPageLogic } from '../../commons/route/usePageLogic';
 import { EventBus } from '../../commons/utils/EventBus';
+import { uploadedAt } from '../../records/LatelyData';
 import { fakeAppServices } from '../../test/fakeAppServices';
 import { fakePlayer } from '../../test/fakePlayer';
 import { memoryBox } from '../../test/memoryBox';
-import { uploadedAt } from './LatelyData';
 import {
   BAD_UPLOAD_TEXT,
   COPY_FAILED_TEXT,

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
+import { uploadedAt } from '../../records/LatelyData';
 import { memoryBox } from '../../test/memoryBox';
-import { uploadedAt } from './LatelyData';
 import { deleteStored, readList, saveList, saveRenamed } from './latelyStore';
 
 /** A box holding `value` as the stored recent imports, or nothing. */

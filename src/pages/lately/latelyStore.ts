@@ -1,5 +1,5 @@
 import { type BoxEntries, Korvo, readBoxed, writeBoxed } from '../../commons/instance/StorageKeys';
-import { type LatelyData, latelyFromMap, toMap } from './LatelyData';
+import { type LatelyData, latelyFromMap, toMap } from '../../records/LatelyData';
 
 /**
  * The stored value: the JSON text of one object whose members are the records by id, each

@@ -2,7 +2,6 @@ import { IonIcon } from '@ionic/react';
 import { close } from 'ionicons/icons';
 import { getDefaultStore, useAtomValue } from 'jotai';
 import { useEffect, useRef } from 'react';
-import { Router } from '../../commons/route/Router';
 import { usePageLogic } from '../../commons/route/usePageLogic';
 import { cssH, cssR, cssW } from '../../commons/theme/ScreenUtil';
 import { BodyContainer } from '../../commons/widgets/BodyContainer';
@@ -66,7 +65,7 @@ export function PageLogin() {
                   type="button"
                   className="page-login__close"
                   aria-label={S.current.label_close}
-                  onClick={() => Router.popToRoot()}
+                  onClick={() => logic.close()}
                 >
                   <IonIcon icon={close} />
                 </button>

@@ -6,7 +6,7 @@ import { LatestAnswer } from '../../commons/utils/LatestAnswer';
 import { Validator } from '../../commons/utils/Validator';
 import { AppConfig } from '../../config/AppConfig';
 import { S } from '../../generated/l10n';
-import { SmsPageType } from '../login/SmsPageType';
+import { SmsPageType } from '../../records/SmsPageType';
 import { ItemId, type ItemInfo } from './ItemInfo';
 import type { MyDataPod } from './MyDataPod';
 import type { MyState } from './MyState';
@@ -39,6 +39,11 @@ export class MystateMixin {
 
   get get(): MyState {
     return this.set.state;
+  }
+
+  /** In China the page offers the recommendation switch and sign-out, and shows the filing number. */
+  get inChina(): boolean {
+    return this.services.app.isCN();
   }
 
   initState(): void {

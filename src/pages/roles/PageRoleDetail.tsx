@@ -7,7 +7,7 @@ import { GradientButton } from '../../commons/widgets/GradientButton';
 import { MyBaseView } from '../../commons/widgets/MyBaseView';
 import { assetImageUrl } from '../../commons/widgets/MyImg';
 import { MyTitle } from '../../commons/widgets/MyTitle';
-import { isBlank, type RoleData } from '../characters/RoleData';
+import { isBlank, type RoleData } from '../../records/RoleData';
 import { TimbreEmpty } from '../home/timbre/TimbreEmpty';
 import { RoleDetailsLogic } from './RoleDetailsLogic';
 import { RolePicture } from './RolePicture';

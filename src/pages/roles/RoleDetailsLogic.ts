@@ -3,7 +3,7 @@ import { type AppServices, appServices } from '../../commons/instance/AppService
 import { PageLifetime } from '../../commons/route/PageLifetime';
 import type { RouteArgs } from '../../commons/route/RouteArgs';
 import { LatestAnswer } from '../../commons/utils/LatestAnswer';
-import { isBlank } from '../characters/RoleData';
+import { isBlank } from '../../records/RoleData';
 import { postFriendSwitch } from './friendSwitch';
 import { isPlay, resetRoleDetailState, roleDetailFailed, roleDetailProvider } from './vmroleDetail';
 

@@ -2,7 +2,7 @@ import type { createStore } from 'jotai';
 import { type AppServices, appServices } from '../../commons/instance/AppServices';
 import { PageLifetime } from '../../commons/route/PageLifetime';
 import { LatestAnswer } from '../../commons/utils/LatestAnswer';
-import type { CharacterData, RoleData } from '../characters/RoleData';
+import type { CharacterData, RoleData } from '../../records/RoleData';
 import { postFriendSwitch, roleIdOf } from './friendSwitch';
 import { listCharact, listRoleIndex, resetRoleState, roleList, rolesLoad, searchTxt1 } from './vmrole';
 

@@ -1,7 +1,6 @@
 import { getDefaultStore, useAtomValue } from 'jotai';
 import { useRef } from 'react';
 import { useRouteArgs } from '../../commons/route/RouteContext';
-import { Router } from '../../commons/route/Router';
 import { usePageLogic } from '../../commons/route/usePageLogic';
 import { MyBaseView } from '../../commons/widgets/MyBaseView';
 import { MyTitle } from '../../commons/widgets/MyTitle';
@@ -153,7 +152,7 @@ export function PageText() {
       topSpacing
       body={
         <div className="page-text__column">
-          <MyTitle title={S.extract_text} onBack={() => Router.pop()} />
+          <MyTitle title={S.extract_text} />
           <div className="page-text__tabs" role="tablist">
             {TAB_TITLES.map((title, index) => (
               <button

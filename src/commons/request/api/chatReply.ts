@@ -1,4 +1,4 @@
-import { isBlank, textForm } from '../../../pages/characters/RoleData';
+import { isBlank, textForm } from '../../../records/RoleData';
 import { ReadError, type Unread } from '../read';
 import type { DoubaoChatAnswer } from '../wire/chat';
 

@@ -2,6 +2,7 @@ import type { createStore } from 'jotai';
 import { type AppServices, appServices } from '../../../commons/instance/AppServices';
 import { Prefs, removeStored, writeStored } from '../../../commons/instance/StorageKeys';
 import { PageLifetime } from '../../../commons/route/PageLifetime';
+import { AppConfig } from '../../../config/AppConfig';
 import { S } from '../../../generated/l10n';
 import { readAudioList } from '../bean/savedAudioList';
 import { dubAgree } from '../vmCustomVoice';
@@ -35,6 +36,14 @@ export class MixinCondition {
 
   toggleConsent(): void {
     this.store.set(dubAgree, !this.store.get(dubAgree));
+  }
+
+  /** The voice-training agreement, in the hosted-page view. */
+  openPolicy(): void {
+    void this.app.router.pushNamed('/web', {
+      title: S.current.custom_protocol,
+      url: AppConfig.voicePolicyUrl,
+    });
   }
 
   /** Checks consent and login, creates the slot, forgets the kind's old samples and moves on. */

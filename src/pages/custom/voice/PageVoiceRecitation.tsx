@@ -1,5 +1,4 @@
 import { getDefaultStore, useAtomValue } from 'jotai';
-import { Router } from '../../../commons/route/Router';
 import { usePageLogic } from '../../../commons/route/usePageLogic';
 import { usePending } from '../../../commons/utils/OneAtATime';
 import { MyBaseView } from '../../../commons/widgets/MyBaseView';
@@ -34,7 +33,7 @@ export function PageVoiceRecitation() {
       topSpacing
       body={
         <div className="custom-voice__column">
-          <MyTitle title={S.custom_record_page_title} onBack={() => Router.pop()} />
+          <MyTitle title={S.custom_record_page_title} />
           <button
             type="button"
             className="custom-voice__recite-heading"

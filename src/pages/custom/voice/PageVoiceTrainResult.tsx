@@ -1,4 +1,5 @@
 import { useRouteArgs } from '../../../commons/route/RouteContext';
+import { usePageLogic } from '../../../commons/route/usePageLogic';
 import { MyBaseView } from '../../../commons/widgets/MyBaseView';
 import { MyImg } from '../../../commons/widgets/MyImg';
 import { MyTitle } from '../../../commons/widgets/MyTitle';
@@ -19,7 +20,7 @@ export function PageVoiceTrainResult() {
   const args = useRouteArgs('/VoiceTrainResult');
   const vType: VType = args.vType === 1 ? 1 : 0;
   const resultType: ResultType = args.resultType === 0 || args.resultType === 1 ? args.resultType : 2;
-  const mixin = new MixinTrainResult(vType, resultType);
+  const mixin = usePageLogic(() => new MixinTrainResult(vType, resultType));
   const [text, desc, button] = stateTexts(resultType);
   const failed = resultType === 0;
 

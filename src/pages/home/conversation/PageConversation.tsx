@@ -4,7 +4,6 @@ import { getDefaultStore, useAtomValue } from 'jotai';
 import { useEffect, useRef, useState, useSyncExternalStore } from 'react';
 import type { ChatMessage } from '../../../ChatMessage';
 import { useRouteArgs } from '../../../commons/route/RouteContext';
-import { Router } from '../../../commons/route/Router';
 import { usePageLogic } from '../../../commons/route/usePageLogic';
 import { DialogFrame } from '../../../commons/widgets/dialogs/DialogFrame';
 import { MyBaseView } from '../../../commons/widgets/MyBaseView';
@@ -72,7 +71,7 @@ export function PageConversation() {
                 type="button"
                 className="conversation__back"
                 aria-label={S.current.label_back}
-                onClick={() => Router.pop()}
+                onClick={() => logic.back()}
               >
                 <MyImg name="back_black" width={24} height={24} tint="#FFFFFF" />
               </button>
@@ -83,7 +82,7 @@ export function PageConversation() {
                 type="button"
                 className="conversation__switch"
                 data-testid="conversation-switch"
-                onClick={() => void Router.pushNamed('/characters')}
+                onClick={() => logic.switchCharacter()}
               >
                 切换角色
               </button>

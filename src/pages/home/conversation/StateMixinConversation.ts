@@ -7,7 +7,7 @@ import type { BoxChatMessageUtil } from '../../../commons/utils/BoxChatMessageUt
 import { OneAtATime } from '../../../commons/utils/OneAtATime';
 import { PageCursor, type PageTicket } from '../../../commons/utils/paging/PageCursor';
 import { RefreshController } from '../../../commons/widgets/refresh/RefreshController';
-import { isBlank, RoleData, withLocalOverride } from '../../characters/RoleData';
+import { isBlank, RoleData, withLocalOverride } from '../../../records/RoleData';
 import { recordingExtension } from './chatRecognition';
 import { type ChatRecording, type ConversationDevice, conversationDevice } from './conversationDevice';
 import {
@@ -38,7 +38,10 @@ import {
 type Store = ReturnType<typeof createStore>;
 
 /** What the chat uses of the app's services. */
-export type ConversationApp = Pick<AppServices, 'api' | 'loading' | 'events' | 'account' | 'app' | 'files'>;
+export type ConversationApp = Pick<
+  AppServices,
+  'api' | 'loading' | 'events' | 'account' | 'app' | 'files' | 'router'
+>;
 
 /** What the load-more footer shows after a load. */
 export type PageLoad = 'complete' | 'noMore';
@@ -500,6 +503,16 @@ export class StateMixinConversation {
     const name = cutName(text);
     this.store.set(nameField, name);
     this.store.set(modifyName, name);
+  }
+
+  /** Leaves the chat (a dialog over it closes first). */
+  back(): void {
+    this.app.router.pop();
+  }
+
+  /** The character list, to chat with another one. */
+  switchCharacter(): void {
+    void this.app.router.pushNamed('/characters');
   }
 
   /** Opening a menu dialog starts its counter and picture slot afresh. */

@@ -77,6 +77,24 @@ describe('DubStateMixin2', () => {
     expect(app.makeTextTimbre).toHaveBeenCalledWith(long, onSuccess);
   });
 
+  it('the text extraction page is offered in China only, and the text it gives back fills the box', () => {
+    const { dub, app, store } = setUp();
+    expect(dub.offersTextExtraction).toBe(true);
+    app.app.isCN = () => false;
+    expect(dub.offersTextExtraction).toBe(false);
+    const shown: string[] = [];
+    dub.onTextSet = (text) => shown.push(text);
+    dub.openTextExtraction();
+    const [route, giveText] = vi.mocked(app.router.pushNamed).mock.lastCall as [
+      string,
+      (text: string) => void,
+    ];
+    expect(route).toBe('/text');
+    giveText('识别的文字');
+    expect(shown).toEqual(['识别的文字']);
+    expect(store.get(textLength)).toBe(5);
+  });
+
   it('"toHomeTabIndex0" with 0 shows "Mine"; other values and a closed tab do nothing', async () => {
     const { dub, events, panel } = setUp();
     await dub.initState();

@@ -8,7 +8,7 @@ import { isShowClearProvider, textLength } from './vmdub2';
 type Store = ReturnType<typeof createStore>;
 
 /** What the dubbing tab reaches besides its panel; tests pass `fakeAppServices` and fakes. */
-export type DubServices = Pick<AppServices, 'secureStore' | 'events' | 'player'> & {
+export type DubServices = Pick<AppServices, 'secureStore' | 'events' | 'player' | 'app' | 'router'> & {
   /** The dubbing job: checks the text, the timbre and the login, posts it and reports the outcome. */
   makeTextTimbre(text: string, onSuccess: () => void): Promise<void> | void;
 };
@@ -55,6 +55,16 @@ export class DubStateMixin2 {
   setTxt(text: string): void {
     this.onTextSet(text);
     this.onTextChanged(text);
+  }
+
+  /** In China the tab offers the text extraction page. */
+  get offersTextExtraction(): boolean {
+    return this.app.app.isCN();
+  }
+
+  /** Opens the text extraction page; the text it gives back fills the text box. */
+  openTextExtraction(): void {
+    void this.app.router.pushNamed('/text', (text) => this.setTxt(text));
   }
 
   /** Make: the text is kept whatever it is, then the job is asked for without waiting. */

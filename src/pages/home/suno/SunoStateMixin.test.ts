@@ -2,8 +2,8 @@ import { createStore } from 'jotai';
 import { describe, expect, it, vi } from 'vitest';
 import type { Answer } from '../../../commons/request/Answer';
 import { EventBus } from '../../../commons/utils/EventBus';
+import { SunoBean } from '../../../records/SunoBean';
 import { fakeAppServices } from '../../../test/fakeAppServices';
-import { SunoBean } from './SunoBean';
 import { type SunoServices, SunoStateMixin } from './SunoStateMixin';
 import { generating, mySwitch, SunoList, songTab, text, textLength } from './vmsuno';
 

@@ -5,7 +5,7 @@ import type { GenerateMusicRequest } from '../../../commons/request/wire/songs';
 import { PageLifetime } from '../../../commons/route/PageLifetime';
 import { AppConfig } from '../../../config/AppConfig';
 import { S } from '../../../generated/l10n';
-import type { SunoBean } from './SunoBean';
+import type { SunoBean } from '../../../records/SunoBean';
 import { appendTag, blockedNameIn, normalizeTags, titleFromLyrics } from './sunoText';
 import { generating, mySwitch, resetSunoTabAtoms, SunoList, songTab, text, textLength } from './vmsuno';
 
@@ -20,7 +20,10 @@ export const MAX_LENGTH: Record<SunoMode, number> = { 0: 1000, 1: 200 };
 const WORKS_SONG_TAB = 4;
 
 /** What the song tab reaches; tests pass `fakeAppServices` and fakes. */
-export type SunoServices = Pick<AppServices, 'api' | 'loading' | 'events' | 'account' | 'app' | 'host'> & {
+export type SunoServices = Pick<
+  AppServices,
+  'api' | 'loading' | 'events' | 'account' | 'app' | 'host' | 'router'
+> & {
   prefs: Pick<TextStore, 'getString' | 'setString'>;
   /** Asks for the user's info again; its answer broadcasts "userInfoUpdateNotification". */
   fetchUserInfo(): void;
@@ -53,6 +56,15 @@ export class SunoStateMixin {
     void this.initTxt();
     // After the first frame; a tab closed before it (a StrictMode rehearsal too) asks nothing.
     this.life.frame(() => void this.getMusicTypeData());
+  }
+
+  /** The app speaks Chinese: the report link shows and the chips carry their Chinese names. */
+  get inChinese(): boolean {
+    return this.app.app.locale().languageCode === 'zh';
+  }
+
+  openReport(): void {
+    void this.app.router.pushNamed('/suggest');
   }
 
   get mode(): SunoMode {

@@ -5,6 +5,7 @@ import type { TimbreType } from '../../../commons/instance/TimbreType';
 import type { TimbreTypeData } from '../../../commons/instance/TimbreTypeData';
 import { PageLifetime } from '../../../commons/route/PageLifetime';
 import type { PanelServices, PanelTimbreService } from './panelServices';
+import { TimbreBarsLogic } from './TimbreBarsLogic';
 import type { TimbrePanelConfig } from './timbrePanelConfig';
 import type { TimbrePanelAtoms } from './vmTimbrePanel';
 
@@ -27,6 +28,8 @@ export class TimbrePanelLogic {
   readonly life = new PageLifetime();
   /** The account whose own timbres "Mine" lists; `undefined` until the panel starts. */
   private owner: number | null | undefined;
+  /** The bars above and beside the panel. */
+  readonly bars: TimbreBarsLogic;
 
   constructor(
     private readonly store: Store,
@@ -36,6 +39,7 @@ export class TimbrePanelLogic {
     private readonly app: PanelServices,
   ) {
     service.serve?.(this.life);
+    this.bars = new TimbreBarsLogic(config.vType, app);
   }
 
   /** The tab the panel works on, read at the moment each step runs. */

@@ -10,8 +10,8 @@ import { UserInfo } from '../../../commons/instance/UserInfo';
 import type { Answer } from '../../../commons/request/Answer';
 import { AppConfig } from '../../../config/AppConfig';
 import { S } from '../../../generated/l10n';
+import { SmsPageType } from '../../../records/SmsPageType';
 import { fakeAppServices } from '../../../test/fakeAppServices';
-import { SmsPageType } from '../../login/SmsPageType';
 import { type ModelType, PICTURE_UNREADABLE, TimbreService } from './TimbreService';
 
 let dbCounter = 0;

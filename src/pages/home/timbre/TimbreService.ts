@@ -11,7 +11,7 @@ import { OneAtATime } from '../../../commons/utils/OneAtATime';
 import { Validator } from '../../../commons/utils/Validator';
 import { AppConfig } from '../../../config/AppConfig';
 import { S } from '../../../generated/l10n';
-import { SmsPageType } from '../../login/SmsPageType';
+import { SmsPageType } from '../../../records/SmsPageType';
 
 /** What the timbre service reaches of the app. */
 export type TimbreServices = Pick<

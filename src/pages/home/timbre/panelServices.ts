@@ -53,6 +53,6 @@ export interface PanelExtras {
 /** What the panel reaches of the rest of the app; tests pass `fakeAppServices` with fake extras. */
 export type PanelServices = Pick<
   AppServices,
-  'events' | 'router' | 'loading' | 'dialogs' | 'player' | 'config' | 'account'
+  'events' | 'router' | 'loading' | 'dialogs' | 'player' | 'config' | 'account' | 'app'
 > &
   PanelExtras;

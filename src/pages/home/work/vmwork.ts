@@ -1,6 +1,6 @@
 import { atom, type PrimitiveAtom } from 'jotai';
-import type { BeanCover } from './BeanCover';
-import type { BeanSong } from './BeanSong';
+import type { BeanCover } from '../../../records/BeanCover';
+import type { BeanSong } from '../../../records/BeanSong';
 
 /** The selected works sub-tab: 0 dubbing, 1 cover, 2 song; the home page's, which opens it after a job. */
 export { workTab } from '../vmhome';

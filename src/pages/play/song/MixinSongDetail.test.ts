@@ -4,9 +4,9 @@ import { Secure } from '../../../commons/instance/StorageKeys';
 import { endPageLogic } from '../../../commons/route/usePageLogic';
 import { appScore } from '../../../commons/utils/appScore';
 import { DownloadError } from '../../../commons/utils/download/downloadFile';
+import { BeanSong } from '../../../records/BeanSong';
 import { fakePlayerPageServices } from '../../../test/fakePlayer';
-import { BeanSong } from '../../home/work/BeanSong';
-import { songJson } from '../../home/work/workFixtures';
+import { songJson } from '../../../test/workFixtures';
 import { playProvider } from '../PlayState';
 import { MixinSongDetail, SONG_TEXTS, type SongDetailServices, songFilesOf } from './MixinSongDetail';
 

@@ -1,5 +1,5 @@
-import { read, type Unread } from '../../../commons/request/read';
-import type { TaskWorkWire } from '../../../commons/request/wire/works';
+import { read, type Unread } from '../commons/request/read';
+import type { TaskWorkWire } from '../commons/request/wire/works';
 import { recordsOf, WorkTimes } from './WorkTimes';
 
 /** Seconds over which a dubbing or cover job is expected to be made. */

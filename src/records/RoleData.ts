@@ -1,7 +1,7 @@
 import { atom, type PrimitiveAtom } from 'jotai';
-import { read, type Unread } from '../../commons/request/read';
-import type { UserRoleWire } from '../../commons/request/wire/chat';
-import type { RoleGroupWire, RoleWire } from '../../commons/request/wire/roles';
+import { read, type Unread } from '../commons/request/read';
+import type { UserRoleWire } from '../commons/request/wire/chat';
+import type { RoleGroupWire, RoleWire } from '../commons/request/wire/roles';
 
 /** The text form of a member: a number's digits, and "null" for a missing or null member. */
 export function textForm(value: unknown): string {

@@ -1,4 +1,4 @@
-import type { Unread } from '../../../commons/request/read';
+import type { Unread } from '../commons/request/read';
 import { workProgressText, workTimeText } from './workTime';
 
 /**

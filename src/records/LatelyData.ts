@@ -1,5 +1,5 @@
-import { read } from '../../commons/request/read';
-import { TimeFormat } from '../../commons/utils/TimeFormat';
+import { read } from '../commons/request/read';
+import { TimeFormat } from '../commons/utils/TimeFormat';
 
 /** One recent import: an uploaded song known by its cloud address. */
 export interface LatelyData {

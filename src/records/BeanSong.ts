@@ -1,6 +1,6 @@
-import { read, type Unread } from '../../../commons/request/read';
-import type { SongWorkWire } from '../../../commons/request/wire/works';
-import { S } from '../../../generated/l10n';
+import { read, type Unread } from '../commons/request/read';
+import type { SongWorkWire } from '../commons/request/wire/works';
+import { S } from '../generated/l10n';
 import { recordsOf, WorkTimes } from './WorkTimes';
 
 /** Seconds over which a song is expected to be made. */

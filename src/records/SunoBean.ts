@@ -1,5 +1,5 @@
-import { read, type Unread } from '../../../commons/request/read';
-import type { SunoTagWire } from '../../../commons/request/wire/songs';
+import { read, type Unread } from '../commons/request/read';
+import type { SunoTagWire } from '../commons/request/wire/songs';
 
 /** A style chip of the song tab. */
 export class SunoBean {
