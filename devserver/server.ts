@@ -3,6 +3,7 @@ import type { VeloraConfig } from '../src/config/readConfig';
 import { Envelope } from './envelope';
 import { FaultPlan } from './faults';
 import { apiHandlers, rawRoutes, stateAreas } from './handlers';
+import { CustomTones } from './handlers/timbres/customTones';
 import {
   applyCors,
   BadRequest,
@@ -57,6 +58,7 @@ export async function startBackend(options: BackendOptions): Promise<Backend> {
   if (options.testMode && testControlSecret === '') throw new Error('test mode needs a test-control secret');
   const envelope = new Envelope(options.config.aesKey, options.config.aesIv);
   const store = Store.open(options.storeFile, stateAreas);
+  CustomTones.indexPublished(store);
   const media = new MediaLibrary(options.mediaDir, options.shippedMediaDir);
   const faults = new FaultPlan();
   const requestLog: string[] = [];

@@ -1,4 +1,5 @@
 import Dexie, { type EntityTable } from 'dexie';
+import { read } from './commons/request/read';
 
 /** The eleven stored properties of a chat line, in the order of their property ids. */
 export interface ChatMessageFields {
@@ -35,9 +36,6 @@ const TEXT_FIELDS = [
   'keyIds',
 ] as const;
 
-const asText = (value: unknown): string => (typeof value === 'string' ? value : '');
-const asInt = (value: unknown): number => (typeof value === 'number' && Number.isFinite(value) ? value : 0);
-
 /** One chat line. Two lines are equal when they have the same id and the same text. */
 export class ChatMessage implements ChatMessageFields {
   id = 0;
@@ -59,17 +57,17 @@ export class ChatMessage implements ChatMessageFields {
   /** A line read back from the database: a missing text reads "", a missing number 0. */
   static fromRecord(record: Partial<Record<keyof ChatMessageFields, unknown>>): ChatMessage {
     return new ChatMessage({
-      id: asInt(record.id),
-      userId: asText(record.userId),
-      msgType: asText(record.msgType),
-      text: asText(record.text),
-      imgUrl: asText(record.imgUrl),
-      avatar: asText(record.avatar),
-      name: asText(record.name),
-      createTime: asInt(record.createTime),
-      audioUrl: asText(record.audioUrl),
-      audioDur: asText(record.audioDur),
-      keyIds: asText(record.keyIds),
+      id: read.numberOr(record.id, 0),
+      userId: read.textOr(record.userId, ''),
+      msgType: read.textOr(record.msgType, ''),
+      text: read.textOr(record.text, ''),
+      imgUrl: read.textOr(record.imgUrl, ''),
+      avatar: read.textOr(record.avatar, ''),
+      name: read.textOr(record.name, ''),
+      createTime: read.numberOr(record.createTime, 0),
+      audioUrl: read.textOr(record.audioUrl, ''),
+      audioDur: read.textOr(record.audioDur, ''),
+      keyIds: read.textOr(record.keyIds, ''),
     });
   }
 

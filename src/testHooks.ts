@@ -19,7 +19,7 @@ export function exposeTestHooks(): void {
       EventBus,
       /** The chat with the first character the server offers, as the character pages open it. */
       openDefaultCharacter: () => openDefaultCharacter(),
-      request: (path: string, fields?: Record<string, unknown>) => new MyApiService().request(path, fields),
+      request: (path: string, fields?: Record<string, unknown>) => new MyApiService().post(path, fields),
     },
   });
 }

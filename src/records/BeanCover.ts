@@ -1,4 +1,5 @@
-import { type JsonMap, read } from '../commons/request/read';
+import { read, type Unread } from '../commons/request/read';
+import type { TaskWorkWire } from '../commons/request/wire/works';
 import { recordsOf, WorkTimes } from './WorkTimes';
 
 /** Seconds over which a dubbing or cover job is expected to be made. */
@@ -31,8 +32,8 @@ export class BeanCover extends WorkTimes {
   }
 
   /** Every key is required with its type: a missing key or a null fails the whole record. */
-  static fromMap(value: unknown, nowMs?: number): BeanCover {
-    const map: JsonMap = read.map(value, 'a work');
+  static fromMap(value: Unread<TaskWorkWire>, nowMs?: number): BeanCover {
+    const map = read.map(value, 'a work');
     const name = read.text(map, 'name');
     const avatarLinks = read.text(map, 'avatar_links');
     const taskId = read.text(map, 'task_id');
@@ -57,7 +58,7 @@ export class BeanCover extends WorkTimes {
     return bean.computeTexts(nowMs);
   }
 
-  static fromList(value: unknown, nowMs?: number): BeanCover[] {
+  static fromList(value: Unread<TaskWorkWire[]>, nowMs?: number): BeanCover[] {
     return recordsOf(value, BeanCover.fromMap, nowMs);
   }
 }

@@ -1,4 +1,5 @@
-import { type JsonMap, read } from '../commons/request/read';
+import { read, type Unread } from '../commons/request/read';
+import type { SongWorkWire } from '../commons/request/wire/works';
 import { S } from '../generated/l10n';
 import { recordsOf, WorkTimes } from './WorkTimes';
 
@@ -36,8 +37,8 @@ export class BeanSong extends WorkTimes {
   }
 
   /** Every key is required with its type: a missing key or a null fails the whole record. */
-  static fromMap(value: unknown, nowMs?: number): BeanSong {
-    const map: JsonMap = read.map(value, 'a song');
+  static fromMap(value: Unread<SongWorkWire>, nowMs?: number): BeanSong {
+    const map = read.map(value, 'a song');
     let title = read.text(map, 'title');
     const id = read.int(map, 'id');
     read.bool(map, 'make_instrumental');
@@ -61,7 +62,7 @@ export class BeanSong extends WorkTimes {
     return song.computeTexts(nowMs);
   }
 
-  static fromList(value: unknown, nowMs?: number): BeanSong[] {
+  static fromList(value: Unread<SongWorkWire[]>, nowMs?: number): BeanSong[] {
     return recordsOf(value, BeanSong.fromMap, nowMs);
   }
 }

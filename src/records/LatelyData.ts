@@ -1,3 +1,4 @@
+import { read } from '../commons/request/read';
 import { TimeFormat } from '../commons/utils/TimeFormat';
 
 /** One recent import: an uploaded song known by its cloud address. */
@@ -35,18 +36,23 @@ export interface StoredLately {
   isPlay: false;
 }
 
-const isText = (value: unknown): value is string => typeof value === 'string';
-
 /**
  * A record from a stored member: "id", "name", "accessUrl" texts and "time" an integer; the
  * rest is made anew (the time text, the shown name). None when a member is missing or of
  * another type, so one damaged member never hides the others.
  */
 export function latelyFromMap(map: unknown): LatelyData | undefined {
-  if (typeof map !== 'object' || map === null) return undefined;
-  const { id, name, accessUrl, time } = map as Record<string, unknown>;
-  if (!isText(id) || !isText(name) || !isText(accessUrl) || !Number.isInteger(time)) return undefined;
-  return entered({ id, name, accessUrl, time: time as number });
+  try {
+    const m = read.map(map, 'a recent import');
+    return entered({
+      id: read.text(m, 'id'),
+      name: read.text(m, 'name'),
+      accessUrl: read.text(m, 'accessUrl'),
+      time: read.int(m, 'time'),
+    });
+  } catch {
+    return undefined;
+  }
 }
 
 /** A record as it enters the list: its time text, its shown name, stopped, without progress. */

@@ -1,5 +1,7 @@
 import { atom, type PrimitiveAtom } from 'jotai';
-import { ReadError, read } from '../commons/request/read';
+import { read, type Unread } from '../commons/request/read';
+import type { UserRoleWire } from '../commons/request/wire/chat';
+import type { RoleGroupWire, RoleWire } from '../commons/request/wire/roles';
 
 /** The text form of a member: a number's digits, and "null" for a missing or null member. */
 export function textForm(value: unknown): string {
@@ -78,8 +80,8 @@ export class RoleData implements RoleFields {
     this.isBool = atom(this.isFriend);
   }
 
-  /** A system character of a backend answer. */
-  static fromServiceMap(value: unknown): RoleData {
+  /** A system character of a backend answer: its category and friend flag are always there. */
+  static fromServiceMap(value: Unread<RoleWire>): RoleData {
     const map = read.map(value, 'a character');
     const tone = read.map(map.tone, '"tone"');
     const aiName = read.text(map, 'ai_name');
@@ -102,7 +104,7 @@ export class RoleData implements RoleFields {
   }
 
   /** A character the user made. */
-  static fromUserMap(value: unknown): RoleData {
+  static fromUserMap(value: Unread<UserRoleWire>): RoleData {
     const map = read.map(value, 'a character');
     const model = map.tone_id;
     return new RoleData({
@@ -127,11 +129,11 @@ export class RoleData implements RoleFields {
     return new RoleData(fields);
   }
 
-  static fromServiceMapList(list: readonly unknown[]): RoleData[] {
+  static fromServiceMapList(list: readonly Unread<RoleWire>[]): RoleData[] {
     return list.map((item) => RoleData.fromServiceMap(item));
   }
 
-  static fromUserMapList(list: readonly unknown[]): RoleData[] {
+  static fromUserMapList(list: readonly Unread<UserRoleWire>[]): RoleData[] {
     return list.map((item) => RoleData.fromUserMap(item));
   }
 
@@ -158,18 +160,18 @@ export class CharacterData {
   static readonly userGroupId = -1;
   static readonly userGroupName = '自定义角色';
 
-  static fromMap(value: unknown): CharacterData {
+  static fromMap(value: Unread<RoleGroupWire>): CharacterData {
     const map = read.map(value, 'a group');
-    const roles = map.CChatRoles;
-    if (!Array.isArray(roles)) throw new ReadError('"CChatRoles" is not a list');
+    const roles = read.array(map.CChatRoles, '"CChatRoles"');
     return new CharacterData(read.int(map, 'id'), read.text(map, 'name'), RoleData.fromServiceMapList(roles));
   }
 
-  static fromMapList(list: readonly unknown[]): CharacterData[] {
-    return list.map((item) => CharacterData.fromMap(item));
+  /** The groups of a list answer; data that is no list has none. */
+  static fromMapList(list: Unread<readonly RoleGroupWire[]>): CharacterData[] {
+    return read.arrayOr(list).map((item) => CharacterData.fromMap(item));
   }
 
-  static fromUserMapList(list: readonly unknown[]): CharacterData {
+  static fromUserMapList(list: readonly Unread<UserRoleWire>[]): CharacterData {
     return new CharacterData(
       CharacterData.userGroupId,
       CharacterData.userGroupName,

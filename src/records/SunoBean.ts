@@ -1,4 +1,5 @@
-import { read } from '../commons/request/read';
+import { read, type Unread } from '../commons/request/read';
+import type { SunoTagWire } from '../commons/request/wire/songs';
 
 /** A style chip of the song tab. */
 export class SunoBean {
@@ -10,14 +11,13 @@ export class SunoBean {
   ) {}
 
   /** Both keys are required texts. */
-  static fromJson(value: unknown): SunoBean {
+  static fromJson(value: Unread<SunoTagWire>): SunoBean {
     const map = read.map(value, 'a style tag');
     return new SunoBean(read.text(map, 'tag_name'), read.text(map, 'tag_content'));
   }
 
   /** The tags in the order given; a list with an unreadable tag is unreadable as a whole. */
-  static fromList(value: unknown): SunoBean[] {
-    if (!Array.isArray(value)) throw new TypeError('the style tags are not a list');
-    return value.map((item) => SunoBean.fromJson(item));
+  static fromList(value: Unread<SunoTagWire[]>): SunoBean[] {
+    return read.array(value, 'the style tags').map((item) => SunoBean.fromJson(item));
   }
 }

@@ -1,3 +1,4 @@
+import type { Unread } from '../commons/request/read';
 import { workProgressText, workTimeText } from './workTime';
 
 /**
@@ -28,9 +29,9 @@ export abstract class WorkTimes {
 }
 
 /** One record per element of a JSON list, in order; a value that is not a list, or any bad element, fails it all. */
-export function recordsOf<R>(
-  value: unknown,
-  fromMap: (item: unknown, nowMs?: number) => R,
+export function recordsOf<W, R>(
+  value: Unread<readonly W[]>,
+  fromMap: (item: Unread<W>, nowMs?: number) => R,
   nowMs?: number,
 ): R[] {
   if (!Array.isArray(value)) throw new TypeError('the works are not a list');

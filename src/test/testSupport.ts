@@ -42,7 +42,7 @@ export async function freshApp(answers: Record<string, Answer> = {}) {
   });
   const { MyApiService } = await import('../commons/request/MyApiService');
   const calls: { path: string; fields: Record<string, unknown> }[] = [];
-  vi.spyOn(MyApiService.prototype, 'request').mockImplementation(async (path, fields = {}) => {
+  vi.spyOn(MyApiService.prototype, 'post').mockImplementation(async (path, fields = {}) => {
     calls.push({ path, fields });
     const answer = answers[path];
     if (!answer) return failed;

@@ -1,4 +1,8 @@
-import { type ChatRolesAnswer, type ChatRoleWire, chatPaths } from '../../../src/commons/request/wire/chat';
+import {
+  type ChatRolesAnswer,
+  type ChatRoleWire,
+  chatEndpoints,
+} from '../../../src/commons/request/wire/chat';
 import { endpoint } from '../../endpoint';
 import { STAND_IN_OWNER } from '../../mediaPool';
 import { ok, type ServerContext } from '../../types';
@@ -14,7 +18,7 @@ export async function systemRoleWire(ctx: ServerContext, character: StandInChara
 }
 
 /** "category/get-chat-roles": the system characters by category, with their spoken greetings. */
-export const chatRoles = endpoint(chatPaths.chatRoles, async (ctx) => {
+export const chatRoles = endpoint(chatEndpoints.chatRoles, async (ctx) => {
   const roles = await Promise.all(STAND_IN_CHARACTERS.map((character) => systemRoleWire(ctx, character)));
   return ok([groupWire(roles)] satisfies ChatRolesAnswer);
 });

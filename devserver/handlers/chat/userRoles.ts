@@ -1,4 +1,4 @@
-import { chatPaths, type UserRolesAnswer } from '../../../src/commons/request/wire/chat';
+import { chatEndpoints, type UserRolesAnswer } from '../../../src/commons/request/wire/chat';
 import { authed } from '../../endpoint';
 import { userOwner } from '../../mediaPool';
 import { ok, type ServerContext } from '../../types';
@@ -12,7 +12,7 @@ export async function userGreetingVoice(ctx: ServerContext, character: UserChara
 }
 
 /** "ai/get-customize-doubao-chat": the signed-in user's own characters, oldest first. */
-export const userRoles = authed(chatPaths.userRoles, async (ctx) => {
+export const userRoles = authed(chatEndpoints.userRoles, async (ctx) => {
   const now = Date.now();
   const list = await Promise.all(
     UserCharacters.ofUser(ctx.store, ctx.user.user_id).map(async (character) =>

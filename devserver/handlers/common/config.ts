@@ -1,10 +1,10 @@
-import { commonPaths } from '../../../src/commons/request/wire/common';
+import { commonEndpoints } from '../../../src/commons/request/wire/common';
 import { endpoint } from '../../endpoint';
 import { switchesArea } from '../../testControl/switches';
 import { ok } from '../../types';
 
 /** "common/config": the review flag, the custom-timbre switches and the newest app version. */
-export const commonConfig = endpoint(commonPaths.config, ({ store, origin }) => {
+export const commonConfig = endpoint(commonEndpoints.config, ({ store, origin }) => {
   const overrides = store.area(switchesArea).get('config') ?? {};
   const common = { is_audit: 0, hideCustomGpt: 0, hideCustomSovit: 0, ...overrides.common };
   const apk =

@@ -1,5 +1,5 @@
-import { rolePaths } from '../../../src/commons/request/wire/roles';
-import { endpoint } from '../../endpoint';
+import { roleEndpoints } from '../../../src/commons/request/wire/roles';
+import { BAD_FIELD, endpoint } from '../../endpoint';
 import { fail, ok } from '../../types';
 import { STAND_IN_CHARACTERS } from '../chat/characters';
 import { Friends } from '../chat/friends';
@@ -10,9 +10,9 @@ import { ownRole, roleIdOf, systemRole, viewerOf } from './roleWires';
  * "ai/role-detail": a system character ("isSys" true) with the viewer's friend flag, or one of the
  * signed-in user's own characters, which nobody else can see.
  */
-export const roleDetail = endpoint(rolePaths.roleDetail, async (ctx) => {
+export const roleDetail = endpoint(roleEndpoints.roleDetail, async (ctx) => {
   const roleId = roleIdOf(ctx.body.RoleId);
-  if (roleId === undefined || typeof ctx.body.isSys !== 'boolean') return fail('参数错误');
+  if (roleId === undefined) return fail(BAD_FIELD);
   const viewer = viewerOf(ctx);
   if (ctx.body.isSys) {
     const character = STAND_IN_CHARACTERS.find((c) => c.id === roleId);

@@ -10,11 +10,12 @@ import { userGreetingVoice } from '../chat/userRoles';
 export const OWN_GROUP = { id: -1, name: '自定义角色' } as const;
 
 /** The signed-in user of a request to an endpoint anyone may call; none without a session. */
-export const viewerOf = (ctx: ApiContext): UserRecord | undefined => ctx.store.users.byToken(ctx.body.token);
+export const viewerOf = (ctx: ApiContext<unknown>): UserRecord | undefined =>
+  ctx.store.users.byToken(ctx.token);
 
 /** A backend id as the app posts it: a whole number, else none. */
-export const roleIdOf = (value: unknown): number | undefined =>
-  typeof value === 'number' && Number.isSafeInteger(value) ? value : undefined;
+export const roleIdOf = (value: number): number | undefined =>
+  Number.isSafeInteger(value) ? value : undefined;
 
 /** A system character with the viewer's friend flag. */
 export async function systemRole(

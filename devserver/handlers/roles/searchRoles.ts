@@ -1,4 +1,4 @@
-import { rolePaths, type SearchRolesAnswer } from '../../../src/commons/request/wire/roles';
+import { roleEndpoints, type SearchRolesAnswer } from '../../../src/commons/request/wire/roles';
 import { endpoint } from '../../endpoint';
 import { ok } from '../../types';
 import { CHAT_CATEGORY, STAND_IN_CHARACTERS } from '../chat/characters';
@@ -13,8 +13,8 @@ const CATEGORIES = [CHAT_CATEGORY];
  * signed-in user's own ready characters. "keywords" keeps those whose name or description holds
  * it as plain text; groups left empty are dropped.
  */
-export const searchRoles = endpoint(rolePaths.searchRoles, async (ctx) => {
-  const keywords = typeof ctx.body.keywords === 'string' ? ctx.body.keywords : '';
+export const searchRoles = endpoint(roleEndpoints.searchRoles, async (ctx) => {
+  const keywords = ctx.body.keywords ?? '';
   const matches = (name: string, description: string) =>
     keywords === '' || name.includes(keywords) || description.includes(keywords);
   const viewer = viewerOf(ctx);

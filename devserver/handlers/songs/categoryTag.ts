@@ -1,4 +1,4 @@
-import { type SunoTagsAnswer, songsPaths } from '../../../src/commons/request/wire/songs';
+import { type SunoTagsAnswer, songsEndpoints } from '../../../src/commons/request/wire/songs';
 import { endpoint } from '../../endpoint';
 import { ok } from '../../types';
 
@@ -15,4 +15,4 @@ export const SONG_TAGS: SunoTagsAnswer = [
 ];
 
 /** "category/tag": the style tags. */
-export const categoryTag = endpoint(songsPaths.tags, () => ok(SONG_TAGS));
+export const categoryTag = endpoint(songsEndpoints.tags, () => ok(SONG_TAGS));

@@ -1,4 +1,4 @@
-import { songsPaths } from '../../../src/commons/request/wire/songs';
+import { type GenerateMusicRequest, songsEndpoints } from '../../../src/commons/request/wire/songs';
 import { authed } from '../../endpoint';
 import { fail, ok } from '../../types';
 import { Songs } from '../works/songs';
@@ -8,23 +8,15 @@ const MAX_PROMPT = { custom: 1000, gpt: 200 } as const;
 const MAX_TITLE = 50;
 const MAX_TAGS = 500;
 
-const isMap = (value: unknown): value is Record<string, unknown> =>
-  typeof value === 'object' && value !== null && !Array.isArray(value);
-
 type SongFields = Pick<
   Parameters<typeof Songs.create>[1],
   'title' | 'tags' | 'lyrics' | 'prompt' | 'gpt_description_prompt' | 'make_instrumental'
 >;
 
 /** The two songs' fields from the request, or what is wrong with it. */
-function fieldsOf(body: Record<string, unknown>): SongFields | { error: string } {
-  if (body.is_custom === true) {
-    const custom = body.custom_mode;
-    if (!isMap(custom)) return { error: '参数错误' };
-    const { title, prompt, tags } = custom;
-    if (typeof title !== 'string' || typeof prompt !== 'string' || typeof tags !== 'string') {
-      return { error: '参数错误' };
-    }
+function fieldsOf(body: GenerateMusicRequest): SongFields | { error: string } {
+  if (body.is_custom) {
+    const { title, prompt, tags } = body.custom_mode;
     if (prompt.trim() === '' || prompt.length > MAX_PROMPT.custom) return { error: '歌词长度不符' };
     return {
       title: title.slice(0, MAX_TITLE),
@@ -35,26 +27,20 @@ function fieldsOf(body: Record<string, unknown>): SongFields | { error: string }
       make_instrumental: false,
     };
   }
-  if (body.is_custom === false) {
-    const gpt = body.gpt_mode;
-    if (!isMap(gpt)) return { error: '参数错误' };
-    const { gpt_description_prompt: idea, make_instrumental: instrumental } = gpt;
-    if (typeof idea !== 'string' || typeof instrumental !== 'boolean') return { error: '参数错误' };
-    if (idea.trim() === '' || idea.length > MAX_PROMPT.gpt) return { error: '描述长度不符' };
-    return {
-      title: idea.slice(0, 8),
-      tags: '',
-      lyrics: instrumental ? '' : idea,
-      prompt: '',
-      gpt_description_prompt: idea,
-      make_instrumental: instrumental,
-    };
-  }
-  return { error: '参数错误' };
+  const { gpt_description_prompt: idea, make_instrumental: instrumental } = body.gpt_mode;
+  if (idea.trim() === '' || idea.length > MAX_PROMPT.gpt) return { error: '描述长度不符' };
+  return {
+    title: idea.slice(0, 8),
+    tags: '',
+    lyrics: instrumental ? '' : idea,
+    prompt: '',
+    gpt_description_prompt: idea,
+    make_instrumental: instrumental,
+  };
 }
 
 /** "ai/generate-music": two songs from lyrics or from an idea, ready after a while. */
-export const generateMusic = authed(songsPaths.generateMusic, (ctx) => {
+export const generateMusic = authed(songsEndpoints.generateMusic, (ctx) => {
   const fields = fieldsOf(ctx.body);
   if ('error' in fields) return fail(fields.error);
   for (let i = 0; i < 2; i++) {

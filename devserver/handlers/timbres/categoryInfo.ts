@@ -1,4 +1,4 @@
-import { type TimbrePageWire, timbrePaths } from '../../../src/commons/request/wire/timbres';
+import { type TimbrePageWire, timbreEndpoints } from '../../../src/commons/request/wire/timbres';
 import { Catalogue } from '../../catalogue/catalogue';
 import { endpoint } from '../../endpoint';
 import { fail, ok } from '../../types';
@@ -6,16 +6,21 @@ import { CustomTones } from './customTones';
 import { catalogueTimbreJson, publishedToneJson } from './timbreJson';
 
 const MAX_PAGE_SIZE = 200;
+export const NO_CATEGORY = '分类不存在';
 
 /** "category/getCategoryInfo": a category's timbres, the published custom ones after the library's own. */
-export const categoryInfo = endpoint(timbrePaths.categoryInfo, ({ body, store, origin }) => {
-  const id = body.category_id;
-  if (typeof id !== 'number' || !Catalogue.category(id)) return fail('分类不存在');
-  const size = typeof body.page_size === 'number' ? Math.min(Math.max(1, body.page_size), MAX_PAGE_SIZE) : 20;
-  const list = [
-    ...Catalogue.timbres(id).map((t) => catalogueTimbreJson(t, origin)),
-    ...CustomTones.publishedIn(store, id).map((t) => publishedToneJson(t, origin)),
-  ].slice(0, size);
-  const page: TimbrePageWire = { list };
-  return ok(page);
-});
+export const categoryInfo = endpoint(
+  timbreEndpoints.categoryInfo,
+  ({ body, store, origin }) => {
+    const id = body.category_id;
+    if (!Catalogue.category(id)) return fail(NO_CATEGORY);
+    const size = Math.min(Math.max(1, body.page_size), MAX_PAGE_SIZE);
+    const list = [
+      ...Catalogue.timbres(id).map((t) => catalogueTimbreJson(t, origin)),
+      ...CustomTones.publishedIn(store, id).map((t) => publishedToneJson(t, origin)),
+    ].slice(0, size);
+    const page: TimbrePageWire = { list };
+    return ok(page);
+  },
+  { category_id: NO_CATEGORY },
+);

@@ -192,6 +192,25 @@ describe('published custom timbres', () => {
     await api('ai/delete-customize-tone', { ID: tone.id, token: owner.token });
     expect(await listed(second.id)).toEqual([]);
   });
+  it('a timbre published in a store written before the category index is listed once the index is rebuilt', async () => {
+    const owner = await signIn('13800000022');
+    const [first] = (await api('category/getCategoryList', { model_type: 'bert-vits2' })).data;
+    const tone = CustomTones.add(backend.context.store, owner.userId, {
+      model_type: 'bert-vits2',
+      name: '旧声音',
+      status: '2',
+    });
+    // What an older stand-in left on disk: the publication on the timbre, no row in the index.
+    CustomTones.save(backend.context.store, {
+      ...tone,
+      publish_status: 2,
+      published: { category_id: first.id, name: '旧发布', avatar_links: '', at: 0 },
+    });
+    expect(await listed(first.id)).toEqual([]);
+    CustomTones.indexPublished(backend.context.store);
+    CustomTones.indexPublished(backend.context.store);
+    expect(await listed(first.id)).toEqual([[tone.id, '旧发布']]);
+  });
 });
 
 describe('jobs', () => {

@@ -4,6 +4,7 @@ import type { ServerContext } from '../../types';
 
 /** The longest texts an account keeps. */
 export const MAX_IDENTITY_LENGTH = 128;
+export const BAD_PHONE = '手机号格式错误';
 export const MAX_NICKNAME_LENGTH = 32;
 export const MAX_AVATAR_LENGTH = 1024;
 

@@ -1,6 +1,7 @@
+import { read } from '../../../src/commons/request/read';
 import { isCount, isObject, isText, vendorState } from '../../store/areas';
 import type { Store } from '../../store/Store';
-import { devSdkSettings, randomHex, sdkRoute, text } from './sdkRoute';
+import { devSdkSettings, randomHex, sdkRoute } from './sdkRoute';
 
 const TOKEN_TTL_MS = 2 * 60_000;
 const DEFAULT_PHONE = '13800138000';
@@ -19,7 +20,7 @@ export const oneClickArea = vendorState<IssuedToken>(
 /** Stand-in of the carrier one-click service: the phone's number, masked, and a carrier token. */
 export const oneClickRoute = sdkRoute('/sdk/shanyan/', {
   init({ body, ctx }) {
-    return text(body.appId) === ctx.config.oneClickAppId
+    return read.textOr(body.appId, '') === ctx.config.oneClickAppId
       ? { code: 1022, message: '初始化成功' }
       : { code: 1002, message: 'appId 错误' };
   },

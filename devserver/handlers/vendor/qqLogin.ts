@@ -1,5 +1,6 @@
+import { read } from '../../../src/commons/request/read';
 import { isText, vendorState } from '../../store/areas';
-import { devSdkSettings, randomHex, sdkRoute, text } from './sdkRoute';
+import { devSdkSettings, randomHex, sdkRoute } from './sdkRoute';
 
 const DEFAULT_OPENID = 'QQDEV0000000000000000000000000A1';
 
@@ -13,7 +14,7 @@ export const qqLoginRoute = sdkRoute('/sdk/qq/', {
   },
   login({ body, ctx }) {
     const settings = devSdkSettings(ctx.store).qq ?? {};
-    if (text(body.appId) !== ctx.config.qqAppId)
+    if (read.textOr(body.appId, '') !== ctx.config.qqAppId)
       return { value: JSON.stringify({ ret: 100044, msg: 'appid 错误' }) };
     if (settings.ret !== undefined && settings.ret !== 0)
       return { value: JSON.stringify({ ret: settings.ret, msg: '用户取消登录' }) };
@@ -25,8 +26,8 @@ export const qqLoginRoute = sdkRoute('/sdk/qq/', {
     };
   },
   userinfo({ body, ctx }) {
-    const openid = text(body.openid);
-    if (!openid || ctx.store.area(qqArea).get(text(body.accessToken)) !== openid)
+    const openid = read.textOr(body.openid, '');
+    if (!openid || ctx.store.area(qqArea).get(read.textOr(body.accessToken, '')) !== openid)
       return { value: JSON.stringify({ ret: 100016, msg: 'access token check failed' }) };
     return {
       value: JSON.stringify({

@@ -57,7 +57,3 @@ export function sdkRoute(prefix: string, actions: Record<string, SdkAction>): Ra
     },
   };
 }
-
-export function text(value: unknown): string {
-  return typeof value === 'string' ? value : '';
-}

@@ -1,6 +1,7 @@
 import { randomInt } from 'node:crypto';
+import { read } from '../../../src/commons/request/read';
 import { isCount, isObject, isText, vendorState } from '../../store/areas';
-import { SdkRefusal, sdkRoute, text } from './sdkRoute';
+import { SdkRefusal, sdkRoute } from './sdkRoute';
 
 const CODE_TTL_MS = 5 * 60_000;
 const MAX_TRIES = 5;
@@ -29,21 +30,22 @@ const PHONE = /^1\d{10}$/;
  */
 export const smsRoute = sdkRoute('/sdk/sms/', {
   send({ body, ctx }) {
-    const phone = text(body.phone);
+    const phone = read.textOr(body.phone, '');
     if (!PHONE.test(phone)) throw new SdkRefusal('手机号格式错误');
-    if (text(body.templateCode) !== ctx.config.smsTemplateCode) throw new SdkRefusal('短信模板不存在');
+    if (read.textOr(body.templateCode, '') !== ctx.config.smsTemplateCode)
+      throw new SdkRefusal('短信模板不存在');
     const code = String(randomInt(0, 1_000_000)).padStart(6, '0');
     ctx.store.area(smsArea).set(phone, { code, sentAt: Date.now(), tries: 0 });
     console.log(`[sms] ${phone.slice(0, 3)}****${phone.slice(-4)}: ${code}`);
     return { code: 200, msg: 'success' };
   },
   verify({ body, ctx }) {
-    const phone = text(body.phone);
+    const phone = read.textOr(body.phone, '');
     let verifyStatus = false;
     ctx.store.area(smsArea).update(phone, (sent) => {
       if (!sent || sent.spent || Date.now() - sent.sentAt > CODE_TTL_MS || sent.tries >= MAX_TRIES)
         return sent;
-      verifyStatus = text(body.code) === sent.code;
+      verifyStatus = read.textOr(body.code, '') === sent.code;
       const tries = sent.tries + 1;
       return { ...sent, tries, spent: verifyStatus || tries >= MAX_TRIES };
     });

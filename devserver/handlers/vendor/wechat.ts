@@ -1,6 +1,7 @@
+import { read } from '../../../src/commons/request/read';
 import { isCount, isObject, isText, vendorState } from '../../store/areas';
 import type { Store } from '../../store/Store';
-import { devSdkSettings, randomHex, sdkRoute, text } from './sdkRoute';
+import { devSdkSettings, randomHex, sdkRoute } from './sdkRoute';
 
 const CODE_TTL_MS = 5 * 60_000;
 
@@ -34,7 +35,7 @@ export const wechatSdkRoute = sdkRoute('/sdk/wechat/', {
     return { installed: devSdkSettings(ctx.store).wechat?.installed ?? true };
   },
   auth({ body, ctx }) {
-    const appid = text(body.appid);
+    const appid = read.textOr(body.appid, '');
     if (appid !== ctx.config.wechatAppId) return { errCode: -6 };
     if (devSdkSettings(ctx.store).wechat?.cancel) return { errCode: -2 };
     const code = randomHex(16);

@@ -1,4 +1,4 @@
-import { voicePaths } from '../../../src/commons/request/wire/voice';
+import { type SubmitCustomizeToneRequest, voiceEndpoints } from '../../../src/commons/request/wire/voice';
 import { authed } from '../../endpoint';
 import type { Store } from '../../store/Store';
 import { switchesArea } from '../../testControl/switches';
@@ -12,7 +12,7 @@ export const NO_SOURCE = '请上传训练音频';
 export const NOT_TRAINABLE = '音色正在训练中';
 
 /** The user's slot when it may be trained now, else why not. */
-function trainable(store: Store, userId: number, body: Record<string, unknown>): CustomTone | string {
+function trainable(store: Store, userId: number, body: SubmitCustomizeToneRequest): CustomTone | string {
   const tone = CustomTones.owned(store, userId, body.ID);
   if (!tone || tone.model_type !== body.model_type) return NO_SLOT;
   if (tone.status === '1' || tone.status === '2') return NOT_TRAINABLE;
@@ -25,30 +25,34 @@ function trainable(store: Store, userId: number, body: Record<string, unknown>):
  * test switch "voiceTrainFailNext" says so. A failed or new slot can be trained again. The
  * timbre speaks at the pitch of the samples, heard once here.
  */
-export const submitCustomizeTone = authed(voicePaths.submitCustomizeTone, async (ctx) => {
-  const { body, store, user } = ctx;
-  const checked = trainable(store, user.user_id, body);
-  if (typeof checked === 'string') return fail(checked);
-  const source = body.training_source;
-  if (typeof source !== 'string' || !/^https?:\/\//.test(source)) return fail(NO_SOURCE);
-  const voice = await sampleVoice(ctx, user.user_id, source, checked.id);
-  return store.transaction(() => {
-    // The slot may have changed while the samples were heard (a second submission, a deletion).
-    const tone = trainable(store, user.user_id, body);
-    if (typeof tone === 'string') return fail(tone);
-    let fails = false;
-    store.area(switchesArea).update('voiceTrainFailNext', (left) => {
-      fails = (left ?? 0) > 0;
-      return fails && left! > 1 ? left! - 1 : undefined;
+export const submitCustomizeTone = authed(
+  voiceEndpoints.submitCustomizeTone,
+  async (ctx) => {
+    const { body, store, user } = ctx;
+    const checked = trainable(store, user.user_id, body);
+    if (typeof checked === 'string') return fail(checked);
+    const source = body.training_source;
+    if (!/^https?:\/\//.test(source)) return fail(NO_SOURCE);
+    const voice = await sampleVoice(ctx, user.user_id, source, checked.id);
+    return store.transaction(() => {
+      // The slot may have changed while the samples were heard (a second submission, a deletion).
+      const tone = trainable(store, user.user_id, body);
+      if (typeof tone === 'string') return fail(tone);
+      let fails = false;
+      store.area(switchesArea).update('voiceTrainFailNext', (left) => {
+        fails = (left ?? 0) > 0;
+        return fails && left! > 1 ? left! - 1 : undefined;
+      });
+      const name = body.name || '自定义';
+      CustomTones.save(store, {
+        ...tone,
+        name,
+        status: '1',
+        voice,
+        training: { ready_at: Works.now(store) + TRAINING_MS, fails, source },
+      });
+      return ok();
     });
-    const name = typeof body.name === 'string' && body.name !== '' ? body.name : '自定义';
-    CustomTones.save(store, {
-      ...tone,
-      name,
-      status: '1',
-      voice,
-      training: { ready_at: Works.now(store) + TRAINING_MS, fails, source },
-    });
-    return ok();
-  });
-});
+  },
+  { ID: NO_SLOT, model_type: NO_SLOT, training_source: NO_SOURCE },
+);

@@ -1,4 +1,4 @@
-import { worksPaths } from '../../../src/commons/request/wire/works';
+import { worksEndpoints } from '../../../src/commons/request/wire/works';
 import { authed } from '../../endpoint';
 import { ok } from '../../types';
 import { makeSong } from '../songs/makeSong';
@@ -6,7 +6,7 @@ import { pageOf } from './pageOf';
 import { Songs } from './songs';
 
 /** "ai/music-work": a page of the user's songs; the answer's data is the list itself. */
-export const musicWork = authed(worksPaths.musicWork, (ctx) => {
+export const musicWork = authed(worksEndpoints.musicWork, (ctx) => {
   const { store, user, body, origin } = ctx;
   const page = pageOf(Songs.ofUser(store, user.user_id), body);
   // A song whose making a restart cut off is made again.

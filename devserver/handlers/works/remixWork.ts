@@ -1,5 +1,5 @@
-import { worksPaths } from '../../../src/commons/request/wire/works';
+import { worksEndpoints } from '../../../src/commons/request/wire/works';
 import { taskWorks } from './taskWorks';
 
 /** "ai/remix-work": the user's cover works. */
-export const remixWork = taskWorks(worksPaths.remixWork, 'MusicToTone');
+export const remixWork = taskWorks(worksEndpoints.remixWork, 'MusicToTone');

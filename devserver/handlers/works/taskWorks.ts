@@ -1,3 +1,5 @@
+import type { Endpoint } from '../../../src/commons/request/wire/endpoint';
+import type { TaskWorksAnswer, WorksPageRequest } from '../../../src/commons/request/wire/works';
 import { authed } from '../../endpoint';
 import { ok } from '../../types';
 import { pageOf } from './pageOf';
@@ -5,8 +7,8 @@ import { type WorkKind, Works } from './state';
 import { workJson } from './workJson';
 
 /** A page of the signed-in user's dubbing or cover works: {"list": [...]}, newest first. */
-export function taskWorks(path: string, kind: WorkKind) {
-  return authed(path, (ctx) => {
+export function taskWorks(declared: Endpoint<WorksPageRequest, TaskWorksAnswer>, kind: WorkKind) {
+  return authed(declared, (ctx) => {
     const works = pageOf(Works.ofUser(ctx.store, ctx.user.user_id, kind), ctx.body);
     return ok({ list: works.map((work) => workJson(ctx, work)) });
   });

@@ -1,5 +1,5 @@
-import { worksPaths } from '../../../src/commons/request/wire/works';
+import { worksEndpoints } from '../../../src/commons/request/wire/works';
 import { taskWorks } from './taskWorks';
 
 /** "ai/text-work": the user's dubbing works. */
-export const textWork = taskWorks(worksPaths.textWork, 'TextToTone');
+export const textWork = taskWorks(worksEndpoints.textWork, 'TextToTone');

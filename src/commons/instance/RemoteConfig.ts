@@ -1,4 +1,5 @@
-import { type JsonMap, read } from '../request/read';
+import { read, type WireMap } from '../request/read';
+import type { ApkConfigWire, CommonConfigWire } from '../request/wire/common';
 import { appVersion } from '../utils/ChannelUtil';
 
 /** The "common" part of the remote configuration. */
@@ -10,7 +11,7 @@ export class CommonConfig {
     readonly hideCustomSovit: number,
   ) {}
 
-  static fromMap(map: JsonMap): CommonConfig {
+  static fromMap(map: WireMap<CommonConfigWire>): CommonConfig {
     const isAudit = read.optionalInt(map, 'is_audit') ?? null;
     return new CommonConfig(isAudit, read.int(map, 'hideCustomGpt', 0), read.int(map, 'hideCustomSovit', 0));
   }
@@ -39,7 +40,7 @@ export class ApkConfig {
     readonly needUpdate: boolean,
   ) {}
 
-  static fromMap(map: JsonMap, localVersion: string = appVersion): ApkConfig {
+  static fromMap(map: WireMap<ApkConfigWire>, localVersion: string = appVersion): ApkConfig {
     const version = read.int(map, 'version');
     const describe = read.text(map, 'describe');
     const isForcedUpdate = read.int(map, 'is_forced_update');

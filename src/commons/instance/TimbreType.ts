@@ -1,4 +1,5 @@
-import { read } from '../request/read';
+import { read, type Unread } from '../request/read';
+import type { CategoryWire } from '../request/wire/timbres';
 import { RefreshController } from '../widgets/refresh/RefreshController';
 import { MINE_CATEGORY_ID } from './TimbreTypeData';
 
@@ -14,7 +15,7 @@ export class TimbreType {
   ) {}
 
   /** "id", "status" (read, not used) and "name" are all required. */
-  static fromJson(value: unknown): TimbreType {
+  static fromJson(value: Unread<CategoryWire>): TimbreType {
     const m = read.map(value, 'a category');
     const id = read.int(m, 'id');
     read.int(m, 'status');
@@ -22,8 +23,8 @@ export class TimbreType {
   }
 
   /** Every readable entry; one that cannot be read is left out. */
-  static fromList(value: unknown): TimbreType[] {
-    return read.list(value, TimbreType.fromJson);
+  static fromList(value: Unread<CategoryWire[]>): TimbreType[] {
+    return read.list(read.array(value, 'the categories'), TimbreType.fromJson);
   }
 
   /** The pseudo-category of the user's own timbres and favourites. */

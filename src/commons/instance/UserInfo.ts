@@ -1,4 +1,5 @@
-import { read } from '../request/read';
+import { read, type Unread } from '../request/read';
+import type { UserInfoWire } from '../request/wire/user';
 
 /**
  * The signed-in user as the server last described it. Parsing is lenient: the server has sent
@@ -15,7 +16,7 @@ export class UserInfo {
     readonly serverTime: number,
   ) {}
 
-  static fromMap(map: unknown): UserInfo {
+  static fromMap(map: Unread<UserInfoWire>): UserInfo {
     const source = read.mapOr(map);
     return new UserInfo(
       read.looseInt(source.user_id),

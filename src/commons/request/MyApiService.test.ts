@@ -40,19 +40,19 @@ async function stallingServer(mode: 'headers' | 'body'): Promise<{ server: Serve
   return { server, url: `http://127.0.0.1:${(server.address() as AddressInfo).port}/api/` };
 }
 
-describe('MyApiService.request', () => {
+describe('MyApiService.post', () => {
   it('answers the decoded map of an enciphered status-1 answer', async () => {
-    const result = await client().request('common/config', { type: 0 });
+    const result = await client().post('common/config', { type: 0 });
     expect(result.status).toBe(1);
     expect((result.data as { common: unknown }).common).toMatchObject({ is_audit: 0 });
   });
 
   it('sends the login token only once one is held', async () => {
-    const login = await client().request('user/login', { type: 4, unionid: '13800000000' });
+    const login = await client().post('user/login', { type: 4, unionid: '13800000000' });
     const token = (login.data as { token: string }).token;
-    expect((await client().request('user/info', { type: 0 })).status).not.toBe(1);
+    expect((await client().post('user/info', { type: 0 })).status).not.toBe(1);
     provideRequestContext({ loginToken: () => token });
-    const info = await client().request('user/info', { type: 0 });
+    const info = await client().post('user/info', { type: 0 });
     expect(info.status).toBe(1);
     expect((info.data as { user_info: { unionid: string } }).user_info.unionid).toBe('13800000000');
   });
@@ -64,7 +64,7 @@ describe('MyApiService.request', () => {
     ['garbage', '请求失败'],
   ] as const)('a %s answer becomes the failure map with msg %s', async (kind, msg) => {
     backend.faults.add({ path: 'common/config', kind });
-    expect(await client().request('common/config', {})).toEqual({ status: -1, msg, data: null, code: -1 });
+    expect(await client().post('common/config', {})).toEqual({ status: -1, msg, data: null, code: -1 });
   });
 
   it.each([
@@ -78,7 +78,7 @@ describe('MyApiService.request', () => {
   });
 
   it('a refused connection gives an empty msg', async () => {
-    const result = await client({ baseURL: 'http://127.0.0.1:9/api/' }).request('common/config', {});
+    const result = await client({ baseURL: 'http://127.0.0.1:9/api/' }).post('common/config', {});
     expect(result).toEqual({ status: -1, msg: '', data: null, code: -1 });
   });
 
@@ -87,12 +87,10 @@ describe('MyApiService.request', () => {
     const noBody = await stallingServer('body');
     try {
       const options = { connectTimeout: 150, receiveTimeout: 150 };
-      expect((await client({ ...options, baseURL: noHeaders.url }).request('x', {})).msg).toBe(
+      expect((await client({ ...options, baseURL: noHeaders.url }).post('x', {})).msg).toBe(
         'Connection timeout',
       );
-      expect((await client({ ...options, baseURL: noBody.url }).request('x', {})).msg).toBe(
-        'Receive timeout',
-      );
+      expect((await client({ ...options, baseURL: noBody.url }).post('x', {})).msg).toBe('Receive timeout');
     } finally {
       noHeaders.server.closeAllConnections();
       noHeaders.server.close();
@@ -105,7 +103,7 @@ describe('MyApiService.request', () => {
     const onContact = vi.fn();
     MyApiService.onContactSupport = onContact;
     backend.faults.add({ path: 'user/info', kind: 'status-11', msg: '请联系客服' });
-    const result = await client().request('user/info', {});
+    const result = await client().post('user/info', {});
     expect(result).toMatchObject({ status: -11, msg: '请联系客服' });
     expect(onContact).toHaveBeenCalledWith('请联系客服', expect.any(Function));
   });

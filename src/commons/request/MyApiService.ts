@@ -5,14 +5,15 @@ import { Loading } from '../utils/Loading';
 import { AES } from './AES';
 import { ApiService, type HttpAnswer, HttpFailure, type HttpOptions } from './ApiService';
 import { withCommonFields } from './commonFields';
-import { isMap, read } from './read';
+import { isMap, read, type Unread } from './read';
 import { requestContext } from './requestContext';
+import type { Endpoint } from './wire/endpoint';
 
-/** The decoded answer of the backend: `status` 1 is success. */
-export interface ApiResult {
+/** The decoded answer of the backend: `status` 1 is success, with `data` that should be an `Ans`. */
+export interface ApiResult<Ans = unknown> {
   status: number;
   msg: string;
-  data: unknown;
+  data: Unread<Ans>;
   [key: string]: unknown;
 }
 
@@ -49,7 +50,13 @@ export class MyApiService extends ApiService {
     return { token: AppConfig.headerToken };
   }
 
-  async request(path: string, fields: Record<string, unknown> = {}): Promise<ApiResult> {
+  /** Posts the endpoint's request; its answer's data is still to be read as the endpoint's answer type. */
+  request<Req extends object, Ans>(endpoint: Endpoint<Req, Ans>, body: Req): Promise<ApiResult<Ans>> {
+    return this.post(endpoint.path, { ...body } as Record<string, unknown>);
+  }
+
+  /** Posts `fields` to `path` in the envelope; the decoded answer, or a failure, never an exception. */
+  async post(path: string, fields: Record<string, unknown> = {}): Promise<ApiResult> {
     let answer: HttpAnswer;
     try {
       answer = await this.httpRequest(path, await this._aesBody(fields));

@@ -1,10 +1,11 @@
 import { AppConfig } from '../../../config/AppConfig';
 import { CharacterData } from '../../../records/RoleData';
 import { type Answer, readAnswer } from '../Answer';
+import { read } from '../read';
 import {
   type ChatTurn,
   type CreateRoleRequest,
-  chatPaths,
+  chatEndpoints,
   type DeleteRoleRequest,
   type DoubaoChatRequest,
 } from '../wire/chat';
@@ -28,31 +29,32 @@ export async function doubaoChat(question: ChatQuestion): Promise<Answer<ChatRep
     stream: true,
     content: { model: AppConfig.chatModelId, messages: question.messages },
   };
-  return readAnswer(await api().request(chatPaths.doubaoChat, { ...request }), readReply);
+  return readAnswer(await api().request(chatEndpoints.doubaoChat, request), readReply);
 }
 
 /** The system characters by category, in the answer's order. */
 export async function chatRoles(): Promise<Answer<CharacterData[]>> {
-  const r = await api().request(chatPaths.chatRoles, {});
-  return readAnswer(r, (data) => CharacterData.fromMapList(Array.isArray(data) ? data : []));
+  const r = await api().request(chatEndpoints.chatRoles, {});
+  return readAnswer(r, CharacterData.fromMapList);
 }
 
 /** The user's own characters as their group; none when the user has made none. */
 export async function userRoles(): Promise<Answer<CharacterData | null>> {
-  const r = await api().request(chatPaths.userRoles, {});
-  return readAnswer(r, (data) =>
-    Array.isArray(data) && data.length > 0 ? CharacterData.fromUserMapList(data) : null,
-  );
+  const r = await api().request(chatEndpoints.userRoles, {});
+  return readAnswer(r, (data) => {
+    const roles = read.arrayOr(data);
+    return roles.length > 0 ? CharacterData.fromUserMapList(roles) : null;
+  });
 }
 
 /** Asks the server to make a character of the user's own; it is listed as being prepared. */
 export async function createRole(request: CreateRoleRequest): Promise<Answer<void>> {
-  const r = await api().request(chatPaths.createRole, { ...request });
+  const r = await api().request(chatEndpoints.createRole, request);
   return readAnswer(r, () => undefined);
 }
 
 /** Deletes a character of the user's own. */
 export async function deleteRole(request: DeleteRoleRequest): Promise<Answer<void>> {
-  const r = await api().request(chatPaths.deleteRole, { ...request });
+  const r = await api().request(chatEndpoints.deleteRole, request);
   return readAnswer(r, () => undefined);
 }

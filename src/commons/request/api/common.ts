@@ -1,7 +1,7 @@
 import { ApkConfig, CommonConfig } from '../../instance/RemoteConfig';
 import { type Answer, readAnswer } from '../Answer';
 import { read } from '../read';
-import { type ConfigRequest, commonPaths } from '../wire/common';
+import { type ConfigRequest, commonEndpoints } from '../wire/common';
 import { api } from './backend';
 
 export interface RemoteConfig {
@@ -22,7 +22,7 @@ function readApk(value: unknown): ApkConfig | null {
 /** The remote configuration; a "common" part that cannot be read fails the answer. */
 export async function config(): Promise<Answer<RemoteConfig>> {
   const request: ConfigRequest = { type: 0 };
-  const r = await api().request(commonPaths.config, { ...request });
+  const r = await api().request(commonEndpoints.config, request);
   return readAnswer(r, (data) => {
     const map = read.map(data);
     return { common: CommonConfig.fromMap(read.map(map.common, '"common"')), apk: readApk(map.apk) };

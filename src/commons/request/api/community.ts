@@ -2,7 +2,7 @@ import { MessageModel, Moment } from '../../../records/CommunityRecords';
 import { type Answer, readAnswer } from '../Answer';
 import { read } from '../read';
 import {
-  communityPaths,
+  communityEndpoints,
   MESSAGE_PAGE_SIZE,
   MOMENT_PAGE_SIZE,
   type PageRequest,
@@ -13,7 +13,7 @@ import { api } from './backend';
 /** One page of the user's moments, newest first. */
 export async function momentList(page: number): Promise<Answer<Moment[]>> {
   const request: PageRequest = { page, page_size: MOMENT_PAGE_SIZE };
-  const r = await api().request(communityPaths.momentList, { ...request });
+  const r = await api().request(communityEndpoints.momentList, request);
   // A reply that cannot be read fails without a message: the feed shows none for it.
   return readAnswer(r, Moment.fromMapList, '');
 }
@@ -21,19 +21,19 @@ export async function momentList(page: number): Promise<Answer<Moment[]>> {
 /** Publishes a text moment (no pictures). */
 export async function publishMoment(content: string): Promise<Answer<void>> {
   const request: PublishMomentRequest = { content, imgList: [] };
-  const r = await api().request(communityPaths.publishMoment, { ...request });
+  const r = await api().request(communityEndpoints.publishMoment, request);
   return readAnswer(r, () => undefined);
 }
 
 /** One page of the user's messages (likes and comments characters left), newest first. */
 export async function commentList(page: number): Promise<Answer<MessageModel[]>> {
   const request: PageRequest = { page, page_size: MESSAGE_PAGE_SIZE };
-  const r = await api().request(communityPaths.commentList, { ...request });
+  const r = await api().request(communityEndpoints.commentList, request);
   return readAnswer(r, MessageModel.fromMapList, '');
 }
 
 /** The number of unread community messages. */
 export async function commentNoReadCount(): Promise<Answer<number>> {
-  const r = await api().request(communityPaths.commentNoReadCount, {});
+  const r = await api().request(communityEndpoints.commentNoReadCount, {});
   return readAnswer(r, (data) => read.int({ data }, 'data'));
 }

@@ -5,7 +5,7 @@ import { friendSwitch, roleDetail, searchRoles } from './roles';
 // The endpoint functions post through a recording client.
 const client = vi.hoisted(() => ({
   request: vi.fn(
-    async (_path: string, _body: Record<string, unknown>): Promise<ApiResult> => ({
+    async (_endpoint: { path: string }, _body: object): Promise<ApiResult> => ({
       status: 1,
       msg: '',
       data: null,
@@ -56,7 +56,7 @@ describe('roles endpoints', () => {
     ],
   ])('post %s', async (_case, call, path, body) => {
     await call();
-    expect(client.request).toHaveBeenCalledWith(path, body);
+    expect(client.request).toHaveBeenCalledWith(expect.objectContaining({ path }), body);
   });
 
   it('read the groups and the character, friend flag and greeting voice included', async () => {

@@ -3,7 +3,7 @@ import { type Answer, readAnswer } from '../Answer';
 import {
   type FriendSwitchRequest,
   type RoleDetailRequest,
-  rolePaths,
+  roleEndpoints,
   type SearchRolesRequest,
 } from '../wire/roles';
 import { api } from './backend';
@@ -14,18 +14,18 @@ import { api } from './backend';
  */
 export async function searchRoles(keywords?: string): Promise<Answer<CharacterData[]>> {
   const request: SearchRolesRequest = keywords === undefined ? {} : { keywords };
-  const r = await api().request(rolePaths.searchRoles, { ...request });
-  return readAnswer(r, (data) => CharacterData.fromMapList(Array.isArray(data) ? data : []));
+  const r = await api().request(roleEndpoints.searchRoles, request);
+  return readAnswer(r, CharacterData.fromMapList);
 }
 
 /** Adds the character to the user's friends, or removes it. */
 export async function friendSwitch(request: FriendSwitchRequest): Promise<Answer<void>> {
-  const r = await api().request(rolePaths.friendSwitch, { ...request });
+  const r = await api().request(roleEndpoints.friendSwitch, request);
   return readAnswer(r, () => undefined);
 }
 
 /** One character with its friend flag, greeting voice and description. */
 export async function roleDetail(request: RoleDetailRequest): Promise<Answer<RoleData>> {
-  const r = await api().request(rolePaths.roleDetail, { ...request });
+  const r = await api().request(roleEndpoints.roleDetail, request);
   return readAnswer(r, RoleData.fromServiceMap);
 }

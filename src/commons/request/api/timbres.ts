@@ -1,7 +1,7 @@
 import { TimbreType } from '../../instance/TimbreType';
 import { TimbreTypeData } from '../../instance/TimbreTypeData';
 import { type Answer, readAnswer } from '../Answer';
-import { ReadError, read } from '../read';
+import { read, type Unread } from '../read';
 import {
   type CategoryInfoRequest,
   type CategoryListRequest,
@@ -11,7 +11,8 @@ import {
   type PublishToneRequest,
   type SearchToneRequest,
   type TextTaskRequest,
-  timbrePaths,
+  type TimbrePageWire,
+  timbreEndpoints,
   type UserCustomizeToneRequest,
 } from '../wire/timbres';
 import { api } from './backend';
@@ -21,14 +22,9 @@ const CATEGORY_PAGE_SIZE = 200;
 /** The most own custom timbres listed. */
 const OWN_TONES_PAGE_SIZE = 99;
 
-function list(data: unknown, what: string): unknown[] {
-  if (!Array.isArray(data)) throw new ReadError(`${what} is not a list`);
-  return data;
-}
-
 /** The timbres of "data"."list"; an entry that cannot be read is left out. */
-function timbrePage(data: unknown): TimbreTypeData[] {
-  return read.list(list(read.map(data).list, '"list"'), TimbreTypeData.fromJson);
+function timbrePage(data: Unread<TimbrePageWire>): TimbreTypeData[] {
+  return read.list(read.array(read.map(data).list, '"list"'), TimbreTypeData.fromJson);
 }
 
 /** A hot search word: "OrderValue" and "KeyWord" in their text forms. */
@@ -39,8 +35,8 @@ export interface HotKeyword {
 
 export async function categoryList(modelType: string): Promise<Answer<TimbreType[]>> {
   const request: CategoryListRequest = { model_type: modelType };
-  const r = await api().request(timbrePaths.categoryList, { ...request });
-  return readAnswer(r, (data) => TimbreType.fromList(list(data, 'the categories')));
+  const r = await api().request(timbreEndpoints.categoryList, request);
+  return readAnswer(r, TimbreType.fromList);
 }
 
 export async function categoryInfo(
@@ -48,7 +44,7 @@ export async function categoryInfo(
   pageSize = CATEGORY_PAGE_SIZE,
 ): Promise<Answer<TimbreTypeData[]>> {
   const request: CategoryInfoRequest = { category_id: categoryId, page_size: pageSize };
-  const r = await api().request(timbrePaths.categoryInfo, { ...request });
+  const r = await api().request(timbreEndpoints.categoryInfo, request);
   return readAnswer(r, timbrePage);
 }
 
@@ -62,32 +58,32 @@ export async function userCustomizeTone(
     page: 1,
     page_size: pageSize,
   };
-  const r = await api().request(timbrePaths.userCustomizeTone, { ...request });
+  const r = await api().request(timbreEndpoints.userCustomizeTone, request);
   return readAnswer(r, timbrePage);
 }
 
 export async function publishTone(request: PublishToneRequest): Promise<Answer<void>> {
-  const r = await api().request(timbrePaths.publishTone, { ...request });
+  const r = await api().request(timbreEndpoints.publishTone, request);
   return readAnswer(r, () => undefined);
 }
 
 export async function deleteCustomizeTone(id: number): Promise<Answer<void>> {
   const request: DeleteToneRequest = { ID: id };
-  const r = await api().request(timbrePaths.deleteCustomizeTone, { ...request });
+  const r = await api().request(timbreEndpoints.deleteCustomizeTone, request);
   return readAnswer(r, () => undefined);
 }
 
 /** Starts a dubbing or a cover job; the work then appears in the works lists. */
 export async function task(request: TextTaskRequest | MusicTaskRequest): Promise<Answer<void>> {
-  const r = await api().request(timbrePaths.task, { ...request });
+  const r = await api().request(timbreEndpoints.task, request);
   return readAnswer(r, () => undefined);
 }
 
 export async function hotSearch(modelType: string): Promise<Answer<HotKeyword[]>> {
   const request: HotSearchRequest = { model_type: modelType };
-  const r = await api().request(timbrePaths.hotSearch, { ...request });
+  const r = await api().request(timbreEndpoints.hotSearch, request);
   return readAnswer(r, (data) =>
-    read.list(list(data, 'the hot words'), (entry) => {
+    read.list(read.array(data, 'the hot words'), (entry) => {
       const m = read.map(entry, 'a hot word');
       return { order: read.looseText(m.OrderValue) ?? '', word: read.looseText(m.KeyWord) ?? '' };
     }),
@@ -97,6 +93,6 @@ export async function hotSearch(modelType: string): Promise<Answer<HotKeyword[]>
 /** Timbres whose name matches, each named by its catalogue name. */
 export async function searchTone(name: string, modelType: string): Promise<Answer<TimbreTypeData[]>> {
   const request: SearchToneRequest = { name, model_type: modelType };
-  const r = await api().request(timbrePaths.searchTone, { ...request });
-  return readAnswer(r, (data) => TimbreTypeData.fromList(list(data, 'the timbres')));
+  const r = await api().request(timbreEndpoints.searchTone, request);
+  return readAnswer(r, (data) => TimbreTypeData.fromList(read.array(data, 'the timbres')));
 }

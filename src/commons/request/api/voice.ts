@@ -4,7 +4,7 @@ import {
   type CustomizeToneRequest,
   type SubmitCustomizeToneRequest,
   type VoiceModelType,
-  voicePaths,
+  voiceEndpoints,
 } from '../wire/voice';
 import { api } from './backend';
 
@@ -17,7 +17,7 @@ export async function customizeTone(modelType: VoiceModelType): Promise<Answer<n
     name: '',
     training_source: '',
   };
-  const r = await api().request(voicePaths.customizeTone, { ...request });
+  const r = await api().request(voiceEndpoints.customizeTone, request);
   return readAnswer(r, (data) => read.int(read.map(data), 'id'), '创建失败，请重试');
 }
 
@@ -35,6 +35,6 @@ export async function submitCustomizeTone(
     name: '自定义',
     training_source: trainingSource,
   };
-  const r = await api().request(voicePaths.submitCustomizeTone, { ...request });
+  const r = await api().request(voiceEndpoints.submitCustomizeTone, request);
   return readAnswer(r, () => undefined);
 }

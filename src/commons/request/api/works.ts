@@ -9,7 +9,7 @@ import {
   type RenameTaskRequest,
   WORKS_PAGE_SIZE,
   type WorksPageRequest,
-  worksPaths,
+  worksEndpoints,
 } from '../wire/works';
 import { api } from './backend';
 
@@ -18,38 +18,38 @@ const done = () => undefined;
 
 /** A page of dubbing works; a page with any unreadable record is a failed load. */
 export async function textWorks(page: number): Promise<Answer<BeanCover[]>> {
-  const r = await api().request(worksPaths.textWork, { ...pageOf(page) });
+  const r = await api().request(worksEndpoints.textWork, pageOf(page));
   return readAnswer(r, (data) => BeanCover.fromList(read.map(data).list));
 }
 
 /** A page of cover works. */
 export async function remixWorks(page: number): Promise<Answer<BeanCover[]>> {
-  const r = await api().request(worksPaths.remixWork, { ...pageOf(page) });
+  const r = await api().request(worksEndpoints.remixWork, pageOf(page));
   return readAnswer(r, (data) => BeanCover.fromList(read.map(data).list));
 }
 
 /** A page of songs: the answer's data is the list itself. */
 export async function musicWorks(page: number): Promise<Answer<BeanSong[]>> {
-  const r = await api().request(worksPaths.musicWork, { ...pageOf(page) });
+  const r = await api().request(worksEndpoints.musicWork, pageOf(page));
   return readAnswer(r, (data) => BeanSong.fromList(data));
 }
 
 export async function renameTask(taskId: string, title: string): Promise<Answer<void>> {
   const body: RenameTaskRequest = { task_id: taskId, title };
-  return readAnswer(await api().request(worksPaths.renameTask, { ...body }), done);
+  return readAnswer(await api().request(worksEndpoints.renameTask, body), done);
 }
 
 export async function renameSong(id: number, title: string): Promise<Answer<void>> {
   const body: RenameSongRequest = { id, title };
-  return readAnswer(await api().request(worksPaths.renameSong, { ...body }), done);
+  return readAnswer(await api().request(worksEndpoints.renameSong, body), done);
 }
 
 export async function deleteTask(taskId: string): Promise<Answer<void>> {
   const body: DeleteTaskRequest = { task_ids: taskId };
-  return readAnswer(await api().request(worksPaths.deleteTask, { ...body }), done);
+  return readAnswer(await api().request(worksEndpoints.deleteTask, body), done);
 }
 
 export async function deleteSong(id: number): Promise<Answer<void>> {
   const body: DeleteSongRequest = { id };
-  return readAnswer(await api().request(worksPaths.deleteSong, { ...body }), done);
+  return readAnswer(await api().request(worksEndpoints.deleteSong, body), done);
 }

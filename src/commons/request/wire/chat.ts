@@ -1,30 +1,23 @@
-/** Endpoints of the chat area and what they carry; shared by the app and the stand-in. */
-export const chatPaths = {
-  doubaoChat: 'ai/doubao-chat',
-  chatRoles: 'category/get-chat-roles',
-  userRoles: 'ai/get-customize-doubao-chat',
-  createRole: 'ai/customize-doubao-chat',
-  deleteRole: 'ai/delete-customize-doubao-chat',
-} as const;
+import * as v from 'valibot';
+import { endpoint, NoFields } from './endpoint';
 
 /** One line of the history sent with a question. */
-export interface ChatTurn {
-  role: 'assistant' | 'user';
-  content: string;
-}
+export const ChatTurn = v.object({ role: v.picklist(['assistant', 'user']), content: v.string() });
+export type ChatTurn = v.InferOutput<typeof ChatTurn>;
 
 /** A question to a character: its bot and voice model, and the conversation up to the question. */
-export interface DoubaoChatRequest {
-  bot_id: string;
-  model_id: string;
-  stream: true;
-  content: {
+export const DoubaoChatRequest = v.object({
+  bot_id: v.string(),
+  model_id: v.string(),
+  stream: v.literal(true),
+  content: v.object({
     /** The chat model's endpoint id, a configuration value of the build. */
-    model: string;
+    model: v.string(),
     /** Oldest first; the last line is the question. */
-    messages: ChatTurn[];
-  };
-}
+    messages: v.array(ChatTurn),
+  }),
+});
+export type DoubaoChatRequest = v.InferOutput<typeof DoubaoChatRequest>;
 
 /**
  * The reply: item 0 its text; item 1, only when there are exactly two, the address of the text
@@ -74,16 +67,25 @@ export interface UserRoleWire {
 export type UserRolesAnswer = UserRoleWire[];
 
 /** "ai/customize-doubao-chat": a new character of the user's own. */
-export interface CreateRoleRequest {
+export const CreateRoleRequest = v.object({
   /** The voice's model id, "" for none. */
-  tone_id: string;
-  name: string;
-  avatar: string;
-  background: string;
-  role_desc: string;
-}
+  tone_id: v.string(),
+  name: v.string(),
+  avatar: v.string(),
+  background: v.string(),
+  role_desc: v.string(),
+});
+export type CreateRoleRequest = v.InferOutput<typeof CreateRoleRequest>;
 
 /** "ai/delete-customize-doubao-chat": the character's id. */
-export interface DeleteRoleRequest {
-  id: number;
-}
+export const DeleteRoleRequest = v.object({ id: v.number() });
+export type DeleteRoleRequest = v.InferOutput<typeof DeleteRoleRequest>;
+
+/** Endpoints of the chat area; shared by the app and the stand-in. */
+export const chatEndpoints = {
+  doubaoChat: endpoint<DoubaoChatRequest, DoubaoChatAnswer>('ai/doubao-chat', DoubaoChatRequest),
+  chatRoles: endpoint<NoFields, ChatRolesAnswer>('category/get-chat-roles', NoFields),
+  userRoles: endpoint<NoFields, UserRolesAnswer>('ai/get-customize-doubao-chat', NoFields),
+  createRole: endpoint<CreateRoleRequest, null>('ai/customize-doubao-chat', CreateRoleRequest),
+  deleteRole: endpoint<DeleteRoleRequest, null>('ai/delete-customize-doubao-chat', DeleteRoleRequest),
+};

@@ -1,9 +1,8 @@
-/** Endpoints of the app's remote configuration; shared by the app and the stand-in. */
-export const commonPaths = { config: 'common/config' } as const;
+import * as v from 'valibot';
+import { endpoint } from './endpoint';
 
-export interface ConfigRequest {
-  type: 0;
-}
+export const ConfigRequest = v.object({ type: v.literal(0) });
+export type ConfigRequest = v.InferOutput<typeof ConfigRequest>;
 
 export interface CommonConfigWire {
   /** 1 = review mode. */
@@ -24,3 +23,8 @@ export interface ConfigAnswer {
   common: CommonConfigWire;
   apk?: ApkConfigWire | null;
 }
+
+/** Endpoints of the app's remote configuration; shared by the app and the stand-in. */
+export const commonEndpoints = {
+  config: endpoint<ConfigRequest, ConfigAnswer>('common/config', ConfigRequest),
+};

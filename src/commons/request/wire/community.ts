@@ -1,10 +1,5 @@
-/** Endpoints of the community (moments, their likes and comments, messages); shared by the app and the stand-in. */
-export const communityPaths = {
-  momentList: 'ai/moment-list',
-  publishMoment: 'ai/publish-moment',
-  commentList: 'ai/comment-list',
-  commentNoReadCount: 'ai/comment-no-read-count',
-} as const;
+import * as v from 'valibot';
+import { endpoint, NoFields, type PageRequest, pageRequest } from './endpoint';
 
 /** Moments per page of the feed: a reply of exactly this many leaves loading more possible. */
 export const MOMENT_PAGE_SIZE = 10;
@@ -14,16 +9,11 @@ export const MESSAGE_PAGE_SIZE = 20;
 export const MOMENT_CONTENT_MAX = 2000;
 
 /** One page of a list ("page" from 1). */
-export interface PageRequest {
-  page: number;
-  page_size: number;
-}
+export type { PageRequest } from './endpoint';
 
 /** A moment is its text alone: the picture list is always empty. */
-export interface PublishMomentRequest {
-  content: string;
-  imgList: string[];
-}
+export const PublishMomentRequest = v.object({ content: v.string(), imgList: v.array(v.string()) });
+export type PublishMomentRequest = v.InferOutput<typeof PublishMomentRequest>;
 
 /** A system character as a like, a comment or a message names it. */
 export interface RoleWire {
@@ -98,3 +88,14 @@ export interface MessageWire {
   role?: RoleWire;
   custom_role?: CustomRoleWire;
 }
+
+/** The number of unread community comments is the answer's "data". */
+export type CommentNoReadCountAnswer = number;
+
+/** Endpoints of the community (moments, their likes and comments, messages); shared by the app and the stand-in. */
+export const communityEndpoints = {
+  momentList: endpoint<PageRequest, MomentWire[]>('ai/moment-list', pageRequest(MOMENT_PAGE_SIZE)),
+  publishMoment: endpoint<PublishMomentRequest, null>('ai/publish-moment', PublishMomentRequest),
+  commentList: endpoint<PageRequest, MessageWire[]>('ai/comment-list', pageRequest(MESSAGE_PAGE_SIZE)),
+  commentNoReadCount: endpoint<NoFields, CommentNoReadCountAnswer>('ai/comment-no-read-count', NoFields),
+};

@@ -1,16 +1,10 @@
+import * as v from 'valibot';
 import type { ChatRoleWire } from './chat';
-
-/** Endpoints of the character list and detail page; shared by the app and the stand-in. */
-export const rolePaths = {
-  searchRoles: 'ai/search-roles',
-  friendSwitch: 'ai/friend-switch',
-  roleDetail: 'ai/role-detail',
-} as const;
+import { endpoint } from './endpoint';
 
 /** "ai/search-roles": every character, or those whose name or description holds `keywords`. */
-export interface SearchRolesRequest {
-  keywords?: string;
-}
+export const SearchRolesRequest = v.object({ keywords: v.optional(v.string()) });
+export type SearchRolesRequest = v.InferOutput<typeof SearchRolesRequest>;
 
 /**
  * A character of the list or the detail page. A system character has its category's id; a
@@ -30,15 +24,18 @@ export interface RoleGroupWire {
 export type SearchRolesAnswer = RoleGroupWire[];
 
 /** "ai/friend-switch": adds a system character to the user's friends, or removes it. */
-export interface FriendSwitchRequest {
-  RoleId: number;
-  IsAdd: boolean;
-}
+export const FriendSwitchRequest = v.object({ RoleId: v.number(), IsAdd: v.boolean() });
+export type FriendSwitchRequest = v.InferOutput<typeof FriendSwitchRequest>;
 
 /** "ai/role-detail": one character, a system one or one of the user's own. */
-export interface RoleDetailRequest {
-  RoleId: number;
-  isSys: boolean;
-}
+export const RoleDetailRequest = v.object({ RoleId: v.number(), isSys: v.boolean() });
+export type RoleDetailRequest = v.InferOutput<typeof RoleDetailRequest>;
 
 export type RoleDetailAnswer = RoleWire;
+
+/** Endpoints of the character list and detail page; shared by the app and the stand-in. */
+export const roleEndpoints = {
+  searchRoles: endpoint<SearchRolesRequest, SearchRolesAnswer>('ai/search-roles', SearchRolesRequest),
+  friendSwitch: endpoint<FriendSwitchRequest, null>('ai/friend-switch', FriendSwitchRequest),
+  roleDetail: endpoint<RoleDetailRequest, RoleDetailAnswer>('ai/role-detail', RoleDetailRequest),
+};

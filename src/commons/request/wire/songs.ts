@@ -1,8 +1,5 @@
-/** Endpoints of song generation; shared by the app and the stand-in. */
-export const songsPaths = {
-  generateMusic: 'ai/generate-music',
-  tags: 'category/tag',
-} as const;
+import * as v from 'valibot';
+import { endpoint, NoFields } from './endpoint';
 
 /** A style tag: `tag_name` is shown in Chinese, `tag_content` elsewhere and goes into the style text. */
 export interface SunoTagWire {
@@ -14,15 +11,24 @@ export interface SunoTagWire {
 export type SunoTagsAnswer = SunoTagWire[];
 
 /** Lyrics mode: the user's own lyrics, title and style tags. */
-export interface CustomMusicRequest {
-  is_custom: true;
-  custom_mode: { title: string; prompt: string; tags: string };
-}
+export const CustomMusicRequest = v.object({
+  is_custom: v.literal(true),
+  custom_mode: v.object({ title: v.string(), prompt: v.string(), tags: v.string() }),
+});
+export type CustomMusicRequest = v.InferOutput<typeof CustomMusicRequest>;
 
 /** One-click mode: a description of the song wanted, sung or instrumental. */
-export interface GptMusicRequest {
-  is_custom: false;
-  gpt_mode: { gpt_description_prompt: string; make_instrumental: boolean };
-}
+export const GptMusicRequest = v.object({
+  is_custom: v.literal(false),
+  gpt_mode: v.object({ gpt_description_prompt: v.string(), make_instrumental: v.boolean() }),
+});
+export type GptMusicRequest = v.InferOutput<typeof GptMusicRequest>;
 
-export type GenerateMusicRequest = CustomMusicRequest | GptMusicRequest;
+export const GenerateMusicRequest = v.variant('is_custom', [CustomMusicRequest, GptMusicRequest]);
+export type GenerateMusicRequest = v.InferOutput<typeof GenerateMusicRequest>;
+
+/** Endpoints of song generation; shared by the app and the stand-in. */
+export const songsEndpoints = {
+  generateMusic: endpoint<GenerateMusicRequest, null>('ai/generate-music', GenerateMusicRequest),
+  tags: endpoint<NoFields, SunoTagsAnswer>('category/tag', NoFields),
+};

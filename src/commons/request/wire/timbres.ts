@@ -1,24 +1,11 @@
-/** Endpoints of the timbre library and its jobs, and what they carry; shared by the app and the stand-in. */
-export const timbrePaths = {
-  categoryList: 'category/getCategoryList',
-  categoryInfo: 'category/getCategoryInfo',
-  userCustomizeTone: 'ai/user-customize-tone',
-  publishTone: 'ai/publish-tone',
-  deleteCustomizeTone: 'ai/delete-customize-tone',
-  task: 'ai/task',
-  hotSearch: 'category/hot-search',
-  searchTone: 'category/searchTone',
-} as const;
-
-/** "bert-vits2" for dubbing voices, "so-vits" for cover singers. */
-export type ModelTypeWire = 'bert-vits2' | 'so-vits';
+import * as v from 'valibot';
+import { endpoint, pageRequest } from './endpoint';
 
 /** The tags of "ai/task". */
 export const TaskTag = { text: 'TextToTone', music: 'MusicToTone' } as const;
 
-export interface CategoryListRequest {
-  model_type: string;
-}
+export const CategoryListRequest = v.object({ model_type: v.string() });
+export type CategoryListRequest = v.InferOutput<typeof CategoryListRequest>;
 
 /** A category as listed; "status" is sent and not used. */
 export interface CategoryWire {
@@ -27,10 +14,16 @@ export interface CategoryWire {
   name: string;
 }
 
-export interface CategoryInfoRequest {
-  category_id: number;
-  page_size: number;
-}
+/** The server's own number of timbres to a category's page. */
+const CATEGORY_DEFAULT_PAGE_SIZE = 20;
+/** The server's own number of custom timbres to a page. */
+const OWN_TONES_DEFAULT_PAGE_SIZE = 10;
+
+export const CategoryInfoRequest = v.object({
+  category_id: v.number(),
+  page_size: v.optional(v.number(), CATEGORY_DEFAULT_PAGE_SIZE),
+});
+export type CategoryInfoRequest = v.InferOutput<typeof CategoryInfoRequest>;
 
 export interface EmotionWire {
   title: string;
@@ -63,62 +56,87 @@ export interface TimbrePageWire {
   list: TimbreWire[];
 }
 
-export interface UserCustomizeToneRequest {
-  model_type: string;
-  page: number;
-  page_size: number;
-}
+export const UserCustomizeToneRequest = v.object({
+  model_type: v.string(),
+  ...pageRequest(OWN_TONES_DEFAULT_PAGE_SIZE).entries,
+});
+export type UserCustomizeToneRequest = v.InferOutput<typeof UserCustomizeToneRequest>;
 
-export interface PublishToneRequest {
-  ID: number;
-  category_id: number;
-  avatar_links: string;
-  name: string;
-}
+export const PublishToneRequest = v.object({
+  ID: v.number(),
+  category_id: v.number(),
+  avatar_links: v.string(),
+  name: v.string(),
+});
+export type PublishToneRequest = v.InferOutput<typeof PublishToneRequest>;
 
-export interface DeleteToneRequest {
-  ID: number;
-}
+export const DeleteToneRequest = v.object({ ID: v.number() });
+export type DeleteToneRequest = v.InferOutput<typeof DeleteToneRequest>;
 
 /** A dubbing job: the text spoken by a timbre, with an emotion's reference clip when one is chosen. */
-export interface TextTaskRequest {
-  tag: typeof TaskTag.text;
-  name: string;
-  avatar_links: string;
-  model_id: string;
-  speaker_name: string;
-  text: string;
-  refer_wav_path?: string;
-  prompt_text?: string;
-  prompt_language?: string;
-}
+export const TextTaskRequest = v.object({
+  tag: v.literal(TaskTag.text),
+  name: v.string(),
+  avatar_links: v.string(),
+  model_id: v.string(),
+  speaker_name: v.string(),
+  text: v.string(),
+  refer_wav_path: v.optional(v.string()),
+  prompt_text: v.optional(v.string()),
+  prompt_language: v.optional(v.string()),
+});
+export type TextTaskRequest = v.InferOutput<typeof TextTaskRequest>;
 
 /** A cover job: the uploaded song (its object key) sung by a timbre, transposed by "tran" semitones. */
-export interface MusicTaskRequest {
+export const MusicTaskRequest = v.object({
   /** Always with a fractional part: "2.0", "-1.5". */
-  tran: string;
-  wav_format: 'wav';
-  tag: typeof TaskTag.music;
-  name: string;
-  avatar_links: string;
-  model_id: string;
-  spk: string;
-  url: string;
+  tran: v.string(),
+  wav_format: v.literal('wav'),
+  tag: v.literal(TaskTag.music),
+  name: v.string(),
+  avatar_links: v.string(),
+  model_id: v.string(),
+  spk: v.string(),
+  url: v.string(),
+});
+export type MusicTaskRequest = v.InferOutput<typeof MusicTaskRequest>;
+
+export const TaskRequest = v.variant('tag', [TextTaskRequest, MusicTaskRequest]);
+export type TaskRequest = v.InferOutput<typeof TaskRequest>;
+
+/** A job that was started: its work is listed under this id. */
+export interface TaskAnswer {
+  task_id: string;
 }
 
-export interface HotSearchRequest {
-  model_type: string;
-}
+export const HotSearchRequest = v.object({ model_type: v.string() });
+export type HotSearchRequest = v.InferOutput<typeof HotSearchRequest>;
 
 export interface HotKeywordWire {
   OrderValue: number;
   KeyWord: string;
 }
 
-export interface SearchToneRequest {
-  name: string;
-  model_type: string;
-}
+export const SearchToneRequest = v.object({ name: v.string(), model_type: v.string() });
+export type SearchToneRequest = v.InferOutput<typeof SearchToneRequest>;
 
-/** The number of unread community comments is the answer's "data". */
-export type CommentNoReadCountAnswer = number;
+/** Endpoints of the timbre library and its jobs; shared by the app and the stand-in. */
+export const timbreEndpoints = {
+  categoryList: endpoint<CategoryListRequest, CategoryWire[]>(
+    'category/getCategoryList',
+    CategoryListRequest,
+  ),
+  categoryInfo: endpoint<CategoryInfoRequest, TimbrePageWire>(
+    'category/getCategoryInfo',
+    CategoryInfoRequest,
+  ),
+  userCustomizeTone: endpoint<UserCustomizeToneRequest, TimbrePageWire>(
+    'ai/user-customize-tone',
+    UserCustomizeToneRequest,
+  ),
+  publishTone: endpoint<PublishToneRequest, null>('ai/publish-tone', PublishToneRequest),
+  deleteCustomizeTone: endpoint<DeleteToneRequest, null>('ai/delete-customize-tone', DeleteToneRequest),
+  task: endpoint<TaskRequest, TaskAnswer>('ai/task', TaskRequest),
+  hotSearch: endpoint<HotSearchRequest, HotKeywordWire[]>('category/hot-search', HotSearchRequest),
+  searchTone: endpoint<SearchToneRequest, TimbreWire[]>('category/searchTone', SearchToneRequest),
+};

@@ -1,18 +1,12 @@
-/** Endpoints of the account area and what they carry; shared by the app and the stand-in. */
-export const userPaths = {
-  info: 'user/info',
-  login: 'user/login',
-  bind: 'user/bind',
-  logout: 'user/logout',
-} as const;
+import * as v from 'valibot';
+import { endpoint, NoFields } from './endpoint';
 
 /** How the user signs in: the "type" of "user/login" (and 4 for "user/bind"). */
 export const LoginType = { wechat: 1, qq: 2, phone: 4, oneClick: 6 } as const;
 export type LoginType = (typeof LoginType)[keyof typeof LoginType];
 
-export interface UserInfoRequest {
-  type: 0;
-}
+export const UserInfoRequest = v.object({ type: v.literal(0) });
+export type UserInfoRequest = v.InferOutput<typeof UserInfoRequest>;
 
 /** The user as the server describes it; ids have come as text and names as numbers. */
 export interface UserInfoWire {
@@ -29,14 +23,15 @@ export interface UserInfoAnswer {
   server_time?: number;
 }
 
-export interface LoginRequest {
-  type: LoginType;
+export const LoginRequest = v.object({
+  type: v.picklist([LoginType.wechat, LoginType.qq, LoginType.phone, LoginType.oneClick]),
   /** The identity: a phone number, an open id, or the carrier's token for one-click login. */
-  unionid: string;
-  openid?: string;
-  avatar?: string;
-  nickname?: string;
-}
+  unionid: v.string(),
+  openid: v.optional(v.string()),
+  avatar: v.optional(v.string()),
+  nickname: v.optional(v.string()),
+});
+export type LoginRequest = v.InferOutput<typeof LoginRequest>;
 
 export interface LoginAnswer {
   user_info: UserInfoWire;
@@ -44,14 +39,18 @@ export interface LoginAnswer {
 }
 
 /** Binds a phone to the signed-in account: the account keeps its token. */
-export interface BindRequest {
-  type: typeof LoginType.phone;
-  unionid: string;
-}
+export const BindRequest = v.object({ type: v.literal(LoginType.phone), unionid: v.string() });
+export type BindRequest = v.InferOutput<typeof BindRequest>;
 
 export interface BindAnswer {
   user_info: UserInfoWire;
 }
 
-/** Deletes the signed-in account. */
-export type LogoutRequest = Record<string, never>;
+/** Endpoints of the account area; shared by the app and the stand-in. */
+export const userEndpoints = {
+  info: endpoint<UserInfoRequest, UserInfoAnswer>('user/info', UserInfoRequest),
+  login: endpoint<LoginRequest, LoginAnswer>('user/login', LoginRequest),
+  bind: endpoint<BindRequest, BindAnswer>('user/bind', BindRequest),
+  /** Deletes the signed-in account. */
+  logout: endpoint<NoFields, null>('user/logout', NoFields),
+};

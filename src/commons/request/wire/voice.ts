@@ -1,20 +1,21 @@
-/** The custom-voice area: a slot for a timbre of the user's own voice, and its training. */
-export const voicePaths = {
-  customizeTone: 'ai/customize-tone',
-  submitCustomizeTone: 'ai/submit-customize-tone',
-} as const;
+import * as v from 'valibot';
+import { endpoint } from './endpoint';
 
 /** "bert-vits2" for a dubbing timbre, "so-vits" for a cover timbre. */
-export type VoiceModelType = 'bert-vits2' | 'so-vits';
+export const VoiceModelType = v.picklist(['bert-vits2', 'so-vits']);
+export type VoiceModelType = v.InferOutput<typeof VoiceModelType>;
+
+const toneFields = {
+  model_type: VoiceModelType,
+  avatar_links: v.string(),
+  corner_marker: v.string(),
+  name: v.string(),
+  training_source: v.string(),
+};
 
 /** A new, empty custom timbre slot (status "0"). */
-export interface CustomizeToneRequest {
-  model_type: VoiceModelType;
-  avatar_links: string;
-  corner_marker: string;
-  name: string;
-  training_source: string;
-}
+export const CustomizeToneRequest = v.object(toneFields);
+export type CustomizeToneRequest = v.InferOutput<typeof CustomizeToneRequest>;
 
 export interface CustomizeToneAnswer {
   /** The new slot's id. */
@@ -22,11 +23,17 @@ export interface CustomizeToneAnswer {
 }
 
 /** Trains the slot `ID` from the uploaded samples at `training_source`. */
-export interface SubmitCustomizeToneRequest {
-  ID: number;
-  model_type: VoiceModelType;
-  avatar_links: string;
-  corner_marker: string;
-  name: string;
-  training_source: string;
-}
+export const SubmitCustomizeToneRequest = v.object({ ID: v.number(), ...toneFields });
+export type SubmitCustomizeToneRequest = v.InferOutput<typeof SubmitCustomizeToneRequest>;
+
+/** The custom-voice area: a slot for a timbre of the user's own voice, and its training. */
+export const voiceEndpoints = {
+  customizeTone: endpoint<CustomizeToneRequest, CustomizeToneAnswer>(
+    'ai/customize-tone',
+    CustomizeToneRequest,
+  ),
+  submitCustomizeTone: endpoint<SubmitCustomizeToneRequest, null>(
+    'ai/submit-customize-tone',
+    SubmitCustomizeToneRequest,
+  ),
+};

@@ -1,21 +1,11 @@
-/** Endpoints of the works lists and their operations; shared by the app and the stand-in. */
-export const worksPaths = {
-  textWork: 'ai/text-work',
-  remixWork: 'ai/remix-work',
-  musicWork: 'ai/music-work',
-  renameTask: 'ai/userTaskTitleUpdate',
-  renameSong: 'ai/rename-suno-work',
-  deleteTask: 'ai/deleteUserTask',
-  deleteSong: 'ai/delete-suno-work',
-} as const;
+import * as v from 'valibot';
+import { endpoint, pageRequest } from './endpoint';
 
 /** Works come ten to a page. */
 export const WORKS_PAGE_SIZE = 10;
 
-export interface WorksPageRequest {
-  page: number;
-  page_size: number;
-}
+export const WorksPageRequest = pageRequest(WORKS_PAGE_SIZE);
+export type WorksPageRequest = v.InferOutput<typeof WorksPageRequest>;
 
 /** States of a dubbing or cover job. Any other value reads as a failure without a Delete button. */
 export const TaskStatus = { hidden: 0, making: 1, ready: 2, failed: 3, queued: 4 } as const;
@@ -64,21 +54,26 @@ export interface SongWorkWire {
 /** The answer of "ai/music-work": the songs themselves. */
 export type SongWorksAnswer = SongWorkWire[];
 
-export interface RenameTaskRequest {
-  task_id: string;
-  title: string;
-}
+export const RenameTaskRequest = v.object({ task_id: v.string(), title: v.string() });
+export type RenameTaskRequest = v.InferOutput<typeof RenameTaskRequest>;
 
-export interface RenameSongRequest {
-  id: number;
-  title: string;
-}
+export const RenameSongRequest = v.object({ id: v.number(), title: v.string() });
+export type RenameSongRequest = v.InferOutput<typeof RenameSongRequest>;
 
 /** One task id as a text, not a list. */
-export interface DeleteTaskRequest {
-  task_ids: string;
-}
+export const DeleteTaskRequest = v.object({ task_ids: v.string() });
+export type DeleteTaskRequest = v.InferOutput<typeof DeleteTaskRequest>;
 
-export interface DeleteSongRequest {
-  id: number;
-}
+export const DeleteSongRequest = v.object({ id: v.number() });
+export type DeleteSongRequest = v.InferOutput<typeof DeleteSongRequest>;
+
+/** Endpoints of the works lists and their operations; shared by the app and the stand-in. */
+export const worksEndpoints = {
+  textWork: endpoint<WorksPageRequest, TaskWorksAnswer>('ai/text-work', WorksPageRequest),
+  remixWork: endpoint<WorksPageRequest, TaskWorksAnswer>('ai/remix-work', WorksPageRequest),
+  musicWork: endpoint<WorksPageRequest, SongWorksAnswer>('ai/music-work', WorksPageRequest),
+  renameTask: endpoint<RenameTaskRequest, null>('ai/userTaskTitleUpdate', RenameTaskRequest),
+  renameSong: endpoint<RenameSongRequest, null>('ai/rename-suno-work', RenameSongRequest),
+  deleteTask: endpoint<DeleteTaskRequest, null>('ai/deleteUserTask', DeleteTaskRequest),
+  deleteSong: endpoint<DeleteSongRequest, null>('ai/delete-suno-work', DeleteSongRequest),
+};

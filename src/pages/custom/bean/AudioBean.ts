@@ -1,16 +1,7 @@
+import { type JsonMap, read } from '../../../commons/request/read';
 import { TimeFormat } from '../../../commons/utils/TimeFormat';
 
-type Json = Record<string, unknown>;
-
-function field<T>(json: Json, key: string, fallback: T, accepts: (v: unknown) => v is T): T {
-  const value = json[key];
-  if (value === undefined || value === null) return fallback;
-  if (!accepts(value)) throw new TypeError(`"${key}" has the wrong type`);
-  return value;
-}
-const isInt = (v: unknown): v is number => typeof v === 'number' && Number.isInteger(v);
-const isText = (v: unknown): v is string => typeof v === 'string';
-const isBool = (v: unknown): v is boolean => typeof v === 'boolean';
+type Json = JsonMap;
 
 /** One voice sample of a custom timbre: an MP3 file in the recent folder. */
 export class AudioBean {
@@ -34,15 +25,15 @@ export class AudioBean {
   /** Reads a saved sample; a missing or null key takes its default, a value of another type throws. */
   static fromJson(json: Json): AudioBean {
     return new AudioBean(
-      field(json, 'id', 0, isInt),
-      field(json, 'status', 0, isInt),
-      field(json, 'name', '', isText),
-      field(json, 'audioUrl', '', isText),
-      field(json, 'coverImg', '', isText),
-      field(json, 'time', 0, isInt),
-      field(json, 'play', false, isBool),
-      field(json, 'total', 0, isInt),
-      field(json, 'progress', 0, isInt),
+      read.int(json, 'id', 0),
+      read.int(json, 'status', 0),
+      read.text(json, 'name', ''),
+      read.text(json, 'audioUrl', ''),
+      read.text(json, 'coverImg', ''),
+      read.int(json, 'time', 0),
+      read.bool(json, 'play', false),
+      read.int(json, 'total', 0),
+      read.int(json, 'progress', 0),
     );
   }
 
