@@ -7,8 +7,8 @@ const nothing = () => {};
 export function benchPanelServices(): PanelServices {
   return {
     ...appServices(),
-    preferences: { getString: async () => null, setString: async () => {} },
-    setCustomTimbreId: nothing,
+    preferences: { ...appServices().preferences, getString: async () => null, setString: async () => {} },
+    app: { ...appServices().app, setSlotId: nothing },
     showEmotionDialog: nothing,
     scrollPageToTop: async () => {},
   };

@@ -3,13 +3,15 @@
 import { createStore, Provider, useAtomValue } from 'jotai';
 import { createRoot } from 'react-dom/client';
 import { ChatDatabase, type ChatMessageFields } from '../src/ChatMessage';
-import type { AppServices } from '../src/commons/instance/AppServices';
+import { deviceFiles, devicePreferences, systemClock } from '../src/commons/instance/deviceServices';
 import { BoxChatMessageUtil } from '../src/commons/utils/BoxChatMessageUtil';
 import { EventBus } from '../src/commons/utils/EventBus';
 import { S } from '../src/generated/l10n';
-import { conversationDevice } from '../src/pages/home/conversation/conversationDevice';
 import { MessageList } from '../src/pages/home/conversation/PageConversation';
-import { StateMixinConversation } from '../src/pages/home/conversation/StateMixinConversation';
+import {
+  type ConversationApp,
+  StateMixinConversation,
+} from '../src/pages/home/conversation/StateMixinConversation';
 import { audioPlayFile, data, selectRoleData } from '../src/pages/home/conversation/vmconversation';
 import { RoleData } from '../src/records/RoleData';
 import '../src/pages/home/conversation/PageConversation.css';
@@ -83,7 +85,11 @@ const silentPlayer = {
 const app = {
   events: EventBus.instance,
   loading: { showInfo: () => {}, showToast: () => {}, dismiss: () => {} },
-} as unknown as Pick<AppServices, 'api' | 'loading' | 'events' | 'account' | 'app' | 'files' | 'router'>;
+  player: silentPlayer,
+  preferences: devicePreferences,
+  files: deviceFiles,
+  clock: systemClock,
+} as unknown as ConversationApp;
 
 let root: ReturnType<typeof createRoot> | undefined;
 let current: StateMixinConversation | undefined;
@@ -105,13 +111,13 @@ window.openChat = async (key) => {
   current?.dispose();
   root?.unmount();
   const store = createStore();
-  const device = {
-    ...conversationDevice(),
-    player: silentPlayer,
-    openChatStore: () => new BoxChatMessageUtil(DATABASE),
-  };
   const started = performance.now();
-  current = new StateMixinConversation(store, new RoleData({ tone_id: key, start_text: '' }), app, device);
+  current = new StateMixinConversation(
+    store,
+    new RoleData({ tone_id: key, start_text: '' }),
+    app,
+    () => new BoxChatMessageUtil(DATABASE),
+  );
   const logic = current;
   root = createRoot(document.getElementById('root') as HTMLElement);
   root.render(

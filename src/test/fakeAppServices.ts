@@ -128,6 +128,8 @@ function fakeAccount(events: EventBus): Account {
  */
 export function fakeAppServices(overrides: Overrides = {}): AppServices {
   const events = overrides.events ?? new EventBus();
+  let slot = -1;
+  let made = 0;
   const with_ = <T extends object>(base: T, override: Partial<T> | undefined): T => ({
     ...base,
     ...override,
@@ -163,6 +165,9 @@ export function fakeAppServices(overrides: Overrides = {}): AppServices {
         showDialog: vi.fn(),
         showSingleBtnDialog: vi.fn(async () => {}),
         showServiceDialog: vi.fn(async () => {}),
+        showEvaluateDialog: vi.fn(),
+        showEvaluateDialogBelow4: vi.fn(),
+        apkUpdateDialog: vi.fn(),
       },
       overrides.dialogs,
     ),
@@ -180,19 +185,89 @@ export function fakeAppServices(overrides: Overrides = {}): AppServices {
         initThirdService: vi.fn(async () => {}),
         toLoginPage: vi.fn(),
         toDeskTop: vi.fn(),
+        exitApp: vi.fn(),
+        slotId: () => slot,
+        setSlotId: vi.fn((id: number) => {
+          slot = id;
+        }),
+        clearPendingLink: vi.fn(),
+        setLatelyPageOpen: vi.fn(),
+        openShop: vi.fn(async () => true),
+        openShopUpdate: vi.fn(async () => true),
+        openSettings: vi.fn(),
       },
       overrides.app,
     ),
+    preferences: with_(memoryTextStore(), overrides.preferences),
     files: with_(
       {
         pickImage: vi.fn(async () => undefined),
+        pickMedia: vi.fn(async () => undefined),
+        exists: vi.fn(async () => false),
+        read: vi.fn(async (path: string) => {
+          throw new Error(`no file ${path} in this test`);
+        }),
+        write: vi.fn(async () => {}),
+        copy: vi.fn(async () => false),
+        mkdir: vi.fn(async () => {}),
         removeIfExists: vi.fn(async () => {}),
+        newPath: vi.fn((folder: string, extension: string) => `${folder}1700000000000_${++made}${extension}`),
         pngCopy: vi.fn(async (path: string) => path),
+        writeCropToCirclePng: vi.fn(async () => false),
+        saveToGallery: vi.fn(async () => false),
+        share: vi.fn(async () => {}),
+        download: vi.fn(async () => {
+          throw new Error('this test downloads nothing');
+        }),
       },
       overrides.files,
     ),
+    // Every conversion fails until a test says otherwise.
+    media: with_(
+      {
+        translateAudio: vi.fn(async () => false),
+        getAudioFromVideo: vi.fn(async () => false),
+        cropAudio: vi.fn(async () => false),
+        mergeAudio: vi.fn(async () => false),
+        decodedSeconds: vi.fn(async () => 0),
+        exportAudio: vi.fn(async () => false),
+        exportMp3Audio: vi.fn(async () => false),
+        mixAudio: vi.fn(async () => false),
+        onProgress: vi.fn(() => () => {}),
+        useLocalImg: vi.fn(async () => false),
+        cropSunoVideo: vi.fn(async () => false),
+      },
+      overrides.media,
+    ),
+    recorder: with_(
+      {
+        start: vi.fn(async () => {}),
+        pause: vi.fn(async () => {}),
+        resume: vi.fn(async () => {}),
+        stop: vi.fn(async () => ({ audio: new Blob([]), mimeType: 'audio/webm', durationMs: 0 })),
+        cancel: vi.fn(async () => {}),
+        elapsed: vi.fn(async () => 0),
+        state: vi.fn(async () => 'inactive' as const),
+        level: vi.fn(async () => 0),
+      },
+      overrides.recorder,
+    ),
+    permissions: with_(
+      { microphone: vi.fn(async () => true), storage: vi.fn(async () => true) },
+      overrides.permissions,
+    ),
+    // The sheet is closed without a choice.
+    cropSheet: with_({ choose: vi.fn(async () => undefined) }, overrides.cropSheet),
+    speech: with_(
+      {
+        recognize: vi.fn(async (): Promise<[boolean, string]> => [false, 'no recognition in this test']),
+        recordingText: vi.fn(async () => ''),
+      },
+      overrides.speech,
+    ),
+    clock: with_({ now: () => Date.now() }, overrides.clock),
     // The remote configuration as after an answer outside review mode.
-    config: with_({ isAudit: false, common: null }, overrides.config),
+    config: with_({ isAudit: false, common: null, apk: null }, overrides.config),
     korvo:
       overrides.korvo ??
       vi.fn(async () => {

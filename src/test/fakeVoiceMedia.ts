@@ -1,15 +1,15 @@
 import { vi } from 'vitest';
-import type { VoiceMedia } from '../pages/custom/voiceMedia';
+import type { AppServices } from '../commons/instance/AppServices';
 import { memoryTextStore } from './memoryTextStore';
 
 /**
- * Voice media over an in-memory folder: `files` maps a path to its length in milliseconds.
- * Conversions copy the length; a merge sums the lengths (or `mergedMs` when a test sets it).
+ * The device of the custom-voice pages over an in-memory folder: `files` maps a path to its length
+ * in milliseconds. Conversions copy the length; a merge sums the lengths (or `mergedMs` when a test
+ * sets it). `services` go to `fakeAppServices`; `duration` is the player's reading of a file.
  */
 export function fakeVoiceMedia(files = new Map<string, number>()) {
   const preferences = memoryTextStore();
   let made = 0;
-  let slot = -1;
   const state = {
     mergedMs: undefined as number | undefined,
     recordedMs: 0,
@@ -23,37 +23,41 @@ export function fakeVoiceMedia(files = new Map<string, number>()) {
     files.set(to, files.get(from)!);
     return true;
   };
-  const media = {
+  const services = {
     preferences,
-    slotId: () => slot,
-    setSlotId: vi.fn((id: number) => {
-      slot = id;
-    }),
-    clearPendingLink: vi.fn(),
-    newRecentPath: vi.fn((extension: string) => `/documents/recent/1700000000000_${++made}${extension}`),
-    pickMedia: vi.fn(async (_max: number): Promise<string[]> => []),
-    duration: vi.fn(async (path: string) => files.get(path) ?? 0),
-    decodedSeconds: vi.fn(async (path: string) => (files.get(path) ?? 0) / 1000),
-    translateAudio: vi.fn(copyLength),
-    getAudioFromVideo: vi.fn(copyLength),
-    cropAudio: vi.fn(async (input: string, start: number, end: number, output: string) => {
-      if (!exists(input)) return false;
-      files.set(output, (end - start) * 1000);
-      return true;
-    }),
-    mergeAudio: vi.fn(async (beans: { audioUrl: string }[], output: string) => {
-      const paths = beans.map((b) => b.audioUrl).filter((p) => p !== '');
-      if (paths.length === 0 || !paths.every(exists)) return false;
-      files.set(output, state.mergedMs ?? paths.reduce((sum, p) => sum + files.get(p)!, 0));
-      return true;
-    }),
-    copyFile: vi.fn(copyLength),
-    exists: vi.fn(async (path: string) => exists(path)),
-    write: vi.fn(async (path: string, _data: Blob) => void files.set(path, state.recordedMs)),
-    remove: vi.fn(async (path: string) => void files.delete(path)),
-    chooseStretch: vi.fn(
-      async (_p: string, _ms: number, _max: number): Promise<[number, number] | undefined> => [0, 600],
-    ),
+    files: {
+      newPath: vi.fn((folder: string, extension: string) => `${folder}1700000000000_${++made}${extension}`),
+      pickMedia: vi.fn(
+        async (_max: number, _isShown?: () => boolean): Promise<(string | null)[] | undefined> => [],
+      ),
+      copy: vi.fn(copyLength),
+      exists: vi.fn(async (path: string) => exists(path)),
+      write: vi.fn(async (path: string, _data: Blob | string) => void files.set(path, state.recordedMs)),
+      removeIfExists: vi.fn(async (path: string) => void files.delete(path)),
+    },
+    media: {
+      decodedSeconds: vi.fn(async (path: string) => (files.get(path) ?? 0) / 1000),
+      translateAudio: vi.fn(copyLength),
+      getAudioFromVideo: vi.fn(copyLength),
+      cropAudio: vi.fn(async (input: string, start: number, end: number, output: string) => {
+        if (!exists(input)) return false;
+        files.set(output, (end - start) * 1000);
+        return true;
+      }),
+      mergeAudio: vi.fn(async (beans: { audioUrl: string }[], output: string) => {
+        const paths = beans.map((b) => b.audioUrl).filter((p) => p !== '');
+        if (paths.length === 0 || !paths.every(exists)) return false;
+        files.set(output, state.mergedMs ?? paths.reduce((sum, p) => sum + files.get(p)!, 0));
+        return true;
+      }),
+    },
+    cropSheet: {
+      choose: vi.fn(
+        async (_p: string, _ms: number, _h: number, _max?: number): Promise<[number, number] | undefined> => [
+          0, 600,
+        ],
+      ),
+    },
     recorder: {
       start: vi.fn(async () => {
         state.recorderState = 'recording';
@@ -75,7 +79,8 @@ export function fakeVoiceMedia(files = new Map<string, number>()) {
       state: vi.fn(async () => state.recorderState as 'inactive'),
       level: vi.fn(async () => (state.recorderState === 'recording' ? state.level : 0)),
     },
-    mayRecord: vi.fn(async () => true),
-  } satisfies VoiceMedia;
-  return { media, files, prefs: preferences.values, state };
+    permissions: { microphone: vi.fn(async () => true) },
+  } satisfies { [K in keyof AppServices]?: Partial<AppServices[K]> };
+  const duration = vi.fn(async (path: string) => files.get(path) ?? 0);
+  return { services, duration, files, prefs: preferences.values, state };
 }

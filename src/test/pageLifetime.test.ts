@@ -17,17 +17,14 @@ import { MixinCondition } from '../pages/custom/voice/MixinCondition';
 import { MixinImportAudio } from '../pages/custom/voice/MixinImportAudio';
 import { MixinRecitation } from '../pages/custom/voice/MixinRecitation';
 import { MixinTrainResult } from '../pages/custom/voice/MixinTrainResult';
-import type { ConversationDevice } from '../pages/home/conversation/conversationDevice';
 import { StateMixinConversation } from '../pages/home/conversation/StateMixinConversation';
 import { DubStateMixin2 } from '../pages/home/dub/DubStateMixin2';
 import { vmdub2 } from '../pages/home/dub/vmdub2';
-import type { HomeExtras } from '../pages/home/homeServices';
 import { StateMixinHome } from '../pages/home/StateMixinHome';
 import { TimbrePanelLogic } from '../pages/home/timbre/TimbrePanelLogic';
 import { TimbreService } from '../pages/home/timbre/TimbreService';
 import { dubPanelConfig } from '../pages/home/timbre/timbrePanelConfig';
-import { PlayStateMixin } from '../pages/play/PlayStateMixin';
-import type { PlayServices } from '../pages/play/playServices';
+import { type PlayServices, PlayStateMixin } from '../pages/play/PlayStateMixin';
 import { workFilesOf } from '../pages/play/workFiles';
 import { RoleDetailsLogic } from '../pages/roles/RoleDetailsLogic';
 import { RoleViewLogic } from '../pages/roles/RoleViewLogic';
@@ -35,30 +32,25 @@ import { SearchStateMixin } from '../pages/search/SearchStateMixin';
 import { TextStateMixin } from '../pages/text/TextStateMixin';
 import { FileStore } from '../platform/FileStore';
 import { RoleData } from '../records/RoleData';
-import { fakePlayerPageServices } from './fakePlayer';
+import { fakePlayer, fakePlayerPageServices, playerPageApp } from './fakePlayer';
 import { fakeVoiceMedia } from './fakeVoiceMedia';
 import { type LifetimeCase, runPastClose } from './lifetimeSweep';
-import { playedWork } from './playedWork';
-
-/** The home page's remote configuration and update: no update known. */
-const homeExtrasFake = (): HomeExtras => ({
-  apk: vi.fn(() => null),
-  apkUpdateDialog: vi.fn(),
-  closeDialog: vi.fn(),
-  openShopUpdate: vi.fn(async () => true),
-  exitApp: vi.fn(),
-});
-
 import { manualFrames } from './manualFrames';
-import { memoryTextStore } from './memoryTextStore';
+import { playedWork } from './playedWork';
 import { worksRows } from './worksLifetimeRows';
 
 const lateFailure: Answer<never> = { ok: false, status: 0, msg: 'late answer' };
 
 const chatRole = new RoleData({ tone_id: '101', start_text: '你好呀', start_video: 'http://x/hi.mp3' });
 
+/** Puts a case's device fakes into the sweep's services, where the sweep watches them. */
+function install(app: AppServices, services: { [K in keyof AppServices]?: object }): void {
+  for (const [key, value] of Object.entries(services))
+    Object.assign(app[key as keyof AppServices] as object, value);
+}
+
 /** The chat's device whose every slow step answers a moment later, when the page may have closed. */
-function heldChatDevice(): ConversationDevice {
+function heldChatDevice() {
   const later = <T>(value: T) =>
     vi.fn(() => new Promise<T>((resolve) => setTimeout(() => resolve(value), 50)));
   const history = {
@@ -86,22 +78,20 @@ function heldChatDevice(): ConversationDevice {
     preferences: { getString: later(null), setString: later(undefined) },
     recorder: {
       start: later(undefined),
-      stop: later({ audio: new Blob(), mimeType: 'audio/webm' }),
+      stop: later({ audio: new Blob(), mimeType: 'audio/webm', durationMs: 0 }),
       cancel: later(undefined),
     },
-    recognize: later(''),
+    speech: { recordingText: later('') },
     files: {
       write: later(undefined),
-      removeIfExists: later(true),
+      removeIfExists: later(undefined),
       copy: later(true),
       newPath: () => '/p.png',
     },
-    microphone: later(true),
-    vibrate: vi.fn(),
+    permissions: { microphone: later(true) },
+    host: { vibrate: vi.fn() },
+    clock: { now: () => 1 },
     openChatStore: () => history as unknown as BoxChatMessageUtil,
-    now: () => 1,
-    aiDir: '/ai/',
-    recentDir: '/recent/',
   };
 }
 
@@ -118,7 +108,7 @@ const cases: LifetimeCase[] = [
   // Dubbing, timbres, play, text
   {
     name: 'home page',
-    make: ({ app, store, watch }) => new StateMixinHome(store, app, watch(homeExtrasFake())),
+    make: ({ app, store }) => new StateMixinHome(store, app),
     answer: () => ({ ok: true, value: 3 }),
   },
   {
@@ -127,8 +117,6 @@ const cases: LifetimeCase[] = [
       const korvo = { get: () => undefined, put: vi.fn(async () => {}), delete: vi.fn(async () => {}) };
       const service = await TimbreService.create('bert-vits2', { ...app, korvo: async () => korvo as never });
       const extras = watch({
-        preferences: memoryTextStore(),
-        setCustomTimbreId: vi.fn(),
         showEmotionDialog: vi.fn(),
         showEditDialog: vi.fn(),
         showPublishDialog: vi.fn(),
@@ -176,7 +164,7 @@ const cases: LifetimeCase[] = [
         openSetting: vi.fn(),
       });
       void app;
-      return new PlayStateMixin(store, bean, services as unknown as PlayServices);
+      return new PlayStateMixin(store, bean, playerPageApp(services) as unknown as PlayServices);
     },
     act: (logic: PlayStateMixin) => {
       void logic.setWorkInfo(playedWork({ avatar_links: '', task_id: 'sweep-1' }));
@@ -185,33 +173,22 @@ const cases: LifetimeCase[] = [
   },
   {
     name: 'text extraction page',
-    make: ({ app, store, watch }) => {
+    make: ({ app, store }) => {
       const later = <T>(value: T) =>
         vi.fn(() => new Promise<T>((resolve) => setTimeout(() => resolve(value), 1000)));
-      const media = watch({
+      install(app, {
         recorder: {
           start: later(undefined),
-          pause: vi.fn(async () => {}),
-          resume: vi.fn(async () => {}),
           stop: vi.fn(async () => ({ audio: new Blob(['x']), mimeType: 'audio/webm', durationMs: 1000 })),
           cancel: async () => {},
-          elapsed: vi.fn(async () => 0),
-          state: vi.fn(async () => 'inactive' as const),
         },
-        mayRecord: later(true),
-        pickMedia: later<string | null | undefined>('/picked/speech.mp3'),
-        duration: later(5000),
-        getAudioFromVideo: later(true),
-        translateAudio: later(true),
-        cropAudio: later(true),
-        copyFile: later(true),
-        write: vi.fn(async () => {}),
-        remove: vi.fn(async () => {}),
-        mkdir: vi.fn(async () => {}),
-        recognize: later<[boolean, string]>([true, '文字']),
-        chooseStretch: later<[number, number] | undefined>([0, 60]),
+        permissions: { microphone: later(true) },
+        files: { pickMedia: later<(string | null)[] | undefined>(['/picked/speech.mp3']), copy: later(true) },
+        media: { getAudioFromVideo: later(true), translateAudio: later(true), cropAudio: later(true) },
+        speech: { recognize: later<[boolean, string]>([true, '文字']) },
+        cropSheet: { choose: later<[number, number] | undefined>([0, 60]) },
       });
-      return new TextStateMixin(store, () => vi.fn(), app, media);
+      return new TextStateMixin(store, () => vi.fn(), app);
     },
     act: (logic: TextStateMixin) => {
       void logic.chooseLocalFile();
@@ -222,11 +199,10 @@ const cases: LifetimeCase[] = [
   },
   {
     name: 'timbre search page',
-    make: ({ app, store, watch }) =>
-      new SearchStateMixin(store, 0, {
-        ...app,
-        preferences: watch({ getString: vi.fn(async () => '["温柔"]'), setString: vi.fn(async () => {}) }),
-      }),
+    make: ({ app, store }) => {
+      app.preferences.getString = vi.fn(async () => '["温柔"]');
+      return new SearchStateMixin(store, 0, app);
+    },
     act: (logic: SearchStateMixin) => logic.setRecordList('温柔'),
     answer: (endpoint) =>
       endpoint === 'timbres.hotSearch'
@@ -241,9 +217,10 @@ const cases: LifetimeCase[] = [
   // custom voice
   {
     name: 'custom voice conditions: the slot is created after the page closed',
-    make: ({ app, store, watch }) => {
+    make: ({ app, store }) => {
       signedIn(app);
-      return new MixinCondition(store, 0, app, watch(fakeVoiceMedia()).media);
+      install(app, fakeVoiceMedia().services);
+      return new MixinCondition(store, 0, app);
     },
     act: (logic: MixinCondition) => {
       logic.toggleConsent();
@@ -254,41 +231,44 @@ const cases: LifetimeCase[] = [
   {
     name: 'recitation: closed while the microphone opens',
     make: ({ app, store, watch }) => {
-      const fake = watch(fakeVoiceMedia());
-      fake.media.recorder.start.mockImplementationOnce(() => after(1000, undefined));
-      return new MixinRecitation(store, app, fake.media, watch(manualFrames()).clock);
+      const fake = fakeVoiceMedia();
+      install(app, fake.services);
+      fake.services.recorder.start.mockImplementationOnce(() => after(1000, undefined));
+      return new MixinRecitation(store, app, watch(manualFrames()).clock);
     },
     act: (logic: MixinRecitation) => logic.setPlay(),
   },
   {
     name: 'recitation: closed while recording',
-    make: ({ app, store, watch }) =>
-      new MixinRecitation(store, app, watch(fakeVoiceMedia()).media, watch(manualFrames()).clock),
+    make: ({ app, store, watch }) => {
+      install(app, fakeVoiceMedia().services);
+      return new MixinRecitation(store, app, watch(manualFrames()).clock);
+    },
     act: (logic: MixinRecitation) => logic.setPlay(),
   },
   {
     name: 'sample import: closed while a file converts',
     make: ({ app, store, watch }) => {
       const fake = fakeVoiceMedia(new Map([['/picked/a.mp3', 30_000]]));
-      // The copy made for the conversion is removed even after the close; nothing else may happen.
-      const { remove: _tidiesItsCopy, ...media } = fake.media;
-      watch(media);
-      fake.media.setSlotId(9);
-      fake.media.translateAudio.mockImplementationOnce(() => after(1000, true));
-      return new MixinImportAudio(store, 0, app, fake.media);
+      install(app, fake.services);
+      // The player reads the file's length as the device would.
+      (app as { player: unknown }).player = watch({ ...fakePlayer(), getFileDuration: fake.duration });
+      app.app.setSlotId(9);
+      fake.services.media.translateAudio.mockImplementationOnce(() => after(1000, true));
+      return new MixinImportAudio(store, 0, app);
     },
     act: (logic: MixinImportAudio) => logic.dealAudio('/picked/a.mp3'),
   },
   {
     name: 'sample import: closed while the training upload runs',
-    make: ({ app, store, watch }) => {
+    make: ({ app, store }) => {
       signedIn(app);
-      const fake = watch(fakeVoiceMedia(new Map([['/documents/recent/a.mp3', 100_000]])));
-      fake.media.setSlotId(9);
+      install(app, fakeVoiceMedia(new Map([['/documents/recent/a.mp3', 100_000]])).services);
+      app.app.setSlotId(9);
       vi.mocked(app.uploads.uploadAudioFile).mockImplementation(async (_path, call) => {
         setTimeout(() => call?.('http://cos/samples.mp3'), 1000);
       });
-      const logic = new MixinImportAudio(store, 0, app, fake.media);
+      const logic = new MixinImportAudio(store, 0, app);
       store.set(listAudio, [new AudioBean(1, 0, 'a', '/documents/recent/a.mp3')]);
       return logic;
     },
@@ -310,7 +290,10 @@ const cases: LifetimeCase[] = [
     name: 'chat: a line sent, older lines pulled, the microphone asked for',
     make: ({ app, store, watch }) => {
       Object.assign(app.account, { loggedOut: false });
-      return new StateMixinConversation(store, chatRole, app, watch(heldChatDevice()));
+      const { player, openChatStore, ...device } = heldChatDevice();
+      (app as { player: unknown }).player = watch(player);
+      install(app, device);
+      return new StateMixinConversation(store, chatRole, app, openChatStore);
     },
     act: async (logic: StateMixinConversation) => {
       await logic.opening;
@@ -326,7 +309,7 @@ const cases: LifetimeCase[] = [
   },
   {
     name: 'character picker: lists, then a deletion',
-    make: ({ app, store }) => new CharactersLogic(store, app, { getString: async () => null }),
+    make: ({ app, store }) => new CharactersLogic(store, app),
     act: (logic: CharactersLogic) => logic.deleteItem(7),
     answer: () => ({ ok: true, value: [] }),
   },

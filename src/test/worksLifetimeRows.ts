@@ -15,7 +15,6 @@ import { MixinSongDetail } from '../pages/play/song/MixinSongDetail';
 import { BeanCover } from '../records/BeanCover';
 import { BeanSong } from '../records/BeanSong';
 import type { LifetimeCase, SweepContext } from './lifetimeSweep';
-import { memoryTextStore } from './memoryTextStore';
 import { memoryTimbreService } from './memoryTimbreService';
 import { coverJson, songJson } from './workFixtures';
 
@@ -74,8 +73,6 @@ export const worksRows: LifetimeCase[] = [
         ]),
       );
       const extras = watch({
-        preferences: memoryTextStore(),
-        setCustomTimbreId: vi.fn(),
         showEmotionDialog: vi.fn(),
         scrollPageToTop: vi.fn(async () => {}),
       });
@@ -89,13 +86,10 @@ export const worksRows: LifetimeCase[] = [
   },
   {
     name: 'song tab',
-    make: ({ app, store, watch }) =>
+    make: ({ app, store }) =>
       new SunoStateMixin(store, {
         ...app,
-        ...watch({
-          prefs: { getString: vi.fn(() => late('歌词')), setString: vi.fn(async () => {}) },
-          fetchUserInfo: vi.fn(),
-        }),
+        preferences: { ...app.preferences, getString: vi.fn(() => late('歌词')) },
       }),
   },
   {
@@ -131,25 +125,23 @@ export const worksRows: LifetimeCase[] = [
   },
   {
     name: 'recent imports',
-    make: ({ app, store, watch }) =>
-      new LatelyStateMixin(store, {
-        ...app,
-        ...watch({
-          pickMedia: vi.fn(() => late('/picked/a.mp3')),
-          media: {
-            toMp3: vi.fn(() => late(true)),
-            audioOfVideo: vi.fn(() => late(true)),
-            crop: vi.fn(() => late(true)),
-          },
-          files: { copy: vi.fn(() => late(true)), remove: vi.fn(async () => {}) },
-          chooseCropRange: vi.fn(() => late<[number, number]>([0, 60])),
-          showMenu: vi.fn(() => late('rename' as const)),
-          askNewName: vi.fn(() => late('x')),
-          setPageOpen: vi.fn(),
-          clearPendingLink: vi.fn(),
-          now: () => 1,
-        }),
-      }),
+    make: ({ app, store, watch }) => {
+      Object.assign(app.files, {
+        pickMedia: vi.fn(() => late(['/picked/a.mp3'])),
+        copy: vi.fn(() => late(true)),
+      });
+      Object.assign(app.media, {
+        translateAudio: vi.fn(() => late(true)),
+        getAudioFromVideo: vi.fn(() => late(true)),
+        cropAudio: vi.fn(() => late(true)),
+      });
+      app.cropSheet.choose = vi.fn(() => late<[number, number]>([0, 60]));
+      const dialogs = watch({
+        showMenu: vi.fn(() => late('rename' as const)),
+        askNewName: vi.fn(() => late('x')),
+      });
+      return new LatelyStateMixin(store, app, dialogs);
+    },
     act: (logic: LatelyStateMixin) => {
       void logic.chooseLocalFile();
       void logic.showDialogMoreOperation(0);

@@ -1,7 +1,7 @@
+import { App } from '@capacitor/app';
 import { Clipboard } from '@capacitor/clipboard';
 import { ClShanyan } from '../../platform/ClShanyan';
 import { canDial, dial } from '../../platform/Dialer';
-import { FileStore } from '../../platform/FileStore';
 import { QqLogin } from '../../platform/QqLogin';
 import { SecureStore } from '../../platform/SecureStore';
 import { UmengSmsSdk } from '../../platform/UmengSmsSdk';
@@ -13,15 +13,32 @@ import { appVersion, ChannelUtil, channelName } from '../utils/ChannelUtil';
 import { DialogUtil } from '../utils/DialogUtil';
 import { EventBus } from '../utils/EventBus';
 import { FileUtil } from '../utils/FileUtil';
-import { ImageUtil } from '../utils/ImageUtil';
 import { Loading } from '../utils/Loading';
 import { MediaPlayUtil } from '../utils/MediaPlayUtil';
 import { TencentCosUtil } from '../utils/TencentCosUtil';
 import { WXTool } from '../utils/WXTool';
 import { AccountManager } from './AccountManager';
-import { AppGlobal, type AppLocale } from './AppGlobal';
+import { AppGlobal, type AppLocale, setLatelyPageOpen } from './AppGlobal';
 import { type Box, BoxStore } from './BoxStore';
-import type { CommonConfig } from './RemoteConfig';
+import {
+  type Clock,
+  type CropSheet,
+  cropSheet,
+  type DeviceFiles,
+  type DevicePermissions,
+  type DevicePreferences,
+  type DeviceRecorder,
+  deviceFiles,
+  devicePermissions,
+  devicePreferences,
+  deviceRecorder,
+  type MediaConversions,
+  mediaConversions,
+  type Speech,
+  speech,
+  systemClock,
+} from './deviceServices';
+import type { ApkConfig, CommonConfig } from './RemoteConfig';
 import { ServiceConfig } from './ServiceConfig';
 import { KORVO_BOX, type TextStore } from './StorageKeys';
 import type { UserInfo } from './UserInfo';
@@ -52,6 +69,21 @@ export interface AppState {
   toLoginPage(): void;
   /** Sends the app to the background. */
   toDeskTop(): void;
+  /** Ends the app (the back key on the home page). */
+  exitApp(): void;
+  /** `AppGlobal.id`: the custom timbre slot the custom-voice pages work on, -1 for none. */
+  slotId(): number;
+  setSlotId(id: number): void;
+  /** Forgets the shared-file link that waits to be handled, so it is not handed over twice. */
+  clearPendingLink(): void;
+  /** Whether the recent-imports page is open (the shared-file handling reads it). */
+  setLatelyPageOpen(open: boolean): void;
+  /** Opens the first store page of the rating list the phone can open. */
+  openShop(): Promise<boolean>;
+  /** Opens the store page of the update. */
+  openShopUpdate(): Promise<boolean>;
+  /** Opens the app's page in the system settings. */
+  openSettings(): void;
 }
 
 /**
@@ -67,21 +99,35 @@ export interface AppServices {
     typeof Loading,
     'show' | 'showProgress' | 'showSuccess' | 'showError' | 'showInfo' | 'showToast' | 'dismiss' | 'clear'
   >;
-  dialogs: Pick<typeof DialogUtil, 'showDialog' | 'showSingleBtnDialog' | 'showServiceDialog'>;
+  dialogs: Pick<
+    typeof DialogUtil,
+    | 'showDialog'
+    | 'showSingleBtnDialog'
+    | 'showServiceDialog'
+    | 'showEvaluateDialog'
+    | 'showEvaluateDialogBelow4'
+    | 'apkUpdateDialog'
+  >;
   events: EventBus;
   /** The shared player; made when first used. */
   readonly player: MediaPlayUtil;
   account: Account;
   app: AppState;
-  files: {
-    /** Opens the gallery for one picture; the picked copy's path, or none. */
-    pickImage(isShown: () => boolean): Promise<string | null | undefined>;
-    removeIfExists(path: string): Promise<void>;
-    /** The picture as a PNG file (itself when it is one, else a copy); none when it cannot be decoded. */
-    pngCopy(path: string): Promise<string | undefined>;
-  };
-  /** The remote configuration as last received (`ServiceConfig`); `common` is none until it arrives. */
-  config: { readonly isAudit: boolean; readonly common: CommonConfig | null };
+  /** The key-value preferences. */
+  preferences: DevicePreferences;
+  files: DeviceFiles;
+  /** The media conversions; their code loads on first use. */
+  media: MediaConversions;
+  recorder: DeviceRecorder;
+  permissions: DevicePermissions;
+  cropSheet: CropSheet;
+  speech: Speech;
+  clock: Clock;
+  /**
+   * The remote configuration as last received (`ServiceConfig`); `common` is none until it
+   * arrives, `apk` is none when no update is known.
+   */
+  config: { readonly isAudit: boolean; readonly common: CommonConfig | null; readonly apk: ApkConfig | null };
   /** The box store's box "korvo" (timbre overlays, favourites, recent imports). */
   korvo(): Promise<Box>;
   /** Uploads to the object store (`TencentCosUtil`). */
@@ -153,14 +199,27 @@ function makeAppServices(): AppServices {
       initThirdService: () => global().initThirdService(),
       toLoginPage: () => global().toLoginPage(),
       toDeskTop: () => new ChannelUtil().toDeskTop(),
-    },
-    files: {
-      pickImage: async (isShown) => (await FileUtil.getFiles({ key: 1, maxAssets: 1, isShown }))?.[0],
-      removeIfExists: async (path) => {
-        await FileStore.removeIfExists(path);
+      exitApp: () => void App.exitApp().catch(() => {}),
+      slotId: () => global().id,
+      setSlotId: (id) => {
+        global().id = id;
       },
-      pngCopy: (path) => ImageUtil.pngCopy(path),
+      clearPendingLink: () => {
+        global().pendingLinkUri = null;
+      },
+      setLatelyPageOpen,
+      openShop: () => FileUtil.openShop(),
+      openShopUpdate: () => FileUtil.openShopUpdate(),
+      openSettings: () => new ChannelUtil().openSet(),
     },
+    preferences: devicePreferences,
+    files: deviceFiles,
+    media: mediaConversions,
+    recorder: deviceRecorder,
+    permissions: devicePermissions,
+    cropSheet,
+    speech,
+    clock: systemClock,
     config: new ServiceConfig(),
     korvo: () => BoxStore.openBox(KORVO_BOX),
     uploads: new TencentCosUtil(),

@@ -30,14 +30,15 @@ function setUp(
   const store = createStore();
   const userRoles = vi.fn(async () => answers.user ?? failed);
   const deleteRole = vi.fn(async (): Promise<Answer<void>> => ({ ok: true, value: undefined }));
+  const preferences = { getString: vi.fn(async (_key: string) => stored) };
   const app = fakeAppServices({
     api: {
       chat: { userRoles, chatRoles: vi.fn(async () => answers.system ?? failed), deleteRole },
     },
     router: { canPop: () => true },
+    preferences,
   });
-  const preferences = { getString: vi.fn(async () => stored) };
-  const logic = new CharactersLogic(store, app, preferences);
+  const logic = new CharactersLogic(store, app);
   return { store, app, logic, userRoles, deleteRole, preferences };
 }
 

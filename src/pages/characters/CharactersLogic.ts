@@ -4,7 +4,6 @@ import { Prefs, readStored } from '../../commons/instance/StorageKeys';
 import { PageLifetime } from '../../commons/route/PageLifetime';
 import { OneAtATime } from '../../commons/utils/OneAtATime';
 import { RefreshController } from '../../commons/widgets/refresh/RefreshController';
-import { Preferences } from '../../platform/Preferences';
 import { CharacterData, type RoleData, withLocalOverride } from '../../records/RoleData';
 import { selectRoleData } from '../home/conversation/vmconversation';
 import { listCharact, resetCharactersState } from './vmcharacters';
@@ -13,7 +12,7 @@ type Store = ReturnType<typeof createStore>;
 
 export type CharactersServices = Pick<
   AppServices,
-  'api' | 'router' | 'loading' | 'dialogs' | 'events' | 'account' | 'app'
+  'api' | 'router' | 'loading' | 'dialogs' | 'events' | 'account' | 'app' | 'preferences'
 >;
 
 /** The character picker: the user's own characters and the system ones, and the pick. */
@@ -26,7 +25,6 @@ export class CharactersLogic {
   constructor(
     private readonly store: Store,
     private readonly app: CharactersServices = appServices(),
-    private readonly preferences: Pick<typeof Preferences, 'getString'> = Preferences,
   ) {}
 
   initState(): void {
@@ -101,7 +99,9 @@ export class CharactersLogic {
 
   /** Makes the character the chat's, with the user's local copy where there is one, and closes. */
   async _setLastRole(picked: RoleData): Promise<void> {
-    const stored = await this.life.after(readStored(this.preferences, Prefs.characterCopy(picked.tone_id)));
+    const stored = await this.life.after(
+      readStored(this.app.preferences, Prefs.characterCopy(picked.tone_id)),
+    );
     const role = withLocalOverride(picked, stored);
     this.store.set(selectRoleData, role);
     this.app.events.sendBroadcast('changeChatRole', role);

@@ -1,15 +1,16 @@
 import { createStore } from 'jotai';
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import type { AppServices } from '../../commons/instance/AppServices';
 import type { Answer } from '../../commons/request/Answer';
 import { endPageLogic } from '../../commons/route/usePageLogic';
 import { EventBus } from '../../commons/utils/EventBus';
 import { Loading } from '../../commons/utils/Loading';
+import type { ApkUpdateOffer } from '../../commons/widgets/dialogs/ApkUpdateDialog';
 import { fakeAppServices } from '../../test/fakeAppServices';
-import type { HomeExtras } from './homeServices';
 import { READ_COUNT_EVERY_MS, StateMixinHome } from './StateMixinHome';
 import { count, providerHomeIndex, workTab } from './vmhome';
 
-function setUp(options: { isAudit?: boolean; unread?: number; apk?: HomeExtras['apk'] } = {}) {
+function setUp(options: { isAudit?: boolean; unread?: number; apk?: () => ApkUpdateOffer | null } = {}) {
   const store = createStore();
   const events = new EventBus();
   /** The works-list refreshes sent. */
@@ -20,19 +21,22 @@ function setUp(options: { isAudit?: boolean; unread?: number; apk?: HomeExtras['
     broadcast(name, ...arg);
   });
   const request = vi.fn(async (): Promise<Answer<number>> => ({ ok: true, value: options.unread ?? 3 }));
-  const app = fakeAppServices({
-    events,
-    api: { community: { commentNoReadCount: request } },
-    config: { isAudit: options.isAudit ?? false },
-  });
-  const home: HomeExtras = {
+  const home = {
     apk: options.apk ?? (() => null),
     apkUpdateDialog: vi.fn(),
     closeDialog: vi.fn(),
     openShopUpdate: vi.fn(async () => true),
     exitApp: vi.fn(),
   };
-  const logic = new StateMixinHome(store, app, home);
+  const app = fakeAppServices({
+    events,
+    api: { community: { commentNoReadCount: request } },
+    config: { isAudit: options.isAudit ?? false, apk: home.apk() as AppServices['config']['apk'] },
+    dialogs: { apkUpdateDialog: home.apkUpdateDialog },
+    router: { pop: home.closeDialog },
+    app: { openShopUpdate: home.openShopUpdate, exitApp: home.exitApp },
+  });
+  const logic = new StateMixinHome(store, app);
   return { store, events, sent, request, app, extras: home, home: logic };
 }
 

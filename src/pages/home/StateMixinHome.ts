@@ -2,13 +2,15 @@ import type { createStore } from 'jotai';
 import { type AppServices, appServices } from '../../commons/instance/AppServices';
 import { PageLifetime } from '../../commons/route/PageLifetime';
 import type { ApkUpdateOffer } from '../../commons/widgets/dialogs/ApkUpdateDialog';
-import { type HomeExtras, homeExtras } from './homeServices';
 import { type HomeTabDescriptor, homeTabsFor } from './homeTabs';
 import { count, providerHomeIndex, workTab } from './vmhome';
 
 type Store = ReturnType<typeof createStore>;
 
-export type HomeServices = Pick<AppServices, 'api' | 'events' | 'loading' | 'app' | 'config'>;
+export type HomeServices = Pick<
+  AppServices,
+  'api' | 'events' | 'loading' | 'app' | 'config' | 'dialogs' | 'router'
+>;
 
 /** How often the unread-comment count is asked for while the home page lives. */
 export const READ_COUNT_EVERY_MS = 180_000;
@@ -29,7 +31,6 @@ export class StateMixinHome {
   constructor(
     private readonly store: Store,
     private readonly app: HomeServices = appServices(),
-    private readonly home: HomeExtras = homeExtras(),
   ) {
     this.isAuditAtStart = app.config.isAudit;
     this.tabs = homeTabsFor(this.isAuditAtStart);
@@ -98,22 +99,23 @@ export class StateMixinHome {
   }
 
   showUpdateDialog(): void {
-    const { home } = this;
-    const apk = home.apk();
+    const { dialogs, router } = this.app;
+    const apk = this.app.config.apk;
     if (!apk) return;
-    home.apkUpdateDialog(
+    // The dialog is the route on top: popping closes it.
+    dialogs.apkUpdateDialog(
       apk,
-      () => home.closeDialog(),
+      () => router.pop(),
       () => {
-        home.closeDialog();
+        router.pop();
         void this.openStore(apk);
       },
     );
   }
 
   private async openStore(apk: ApkUpdateOffer): Promise<void> {
-    const opened = await this.life.after(this.home.openShopUpdate().catch(() => false));
-    if (opened && apk.isForcedUpdate === 1) this.home.exitApp();
+    const opened = await this.life.after(this.app.app.openShopUpdate().catch(() => false));
+    if (opened && apk.isForcedUpdate === 1) this.app.app.exitApp();
   }
 
   /** The back key never leaves the home page: it closes the toast and the overlay and sends the app to the background. */

@@ -11,7 +11,6 @@ import {
   BAD_UPLOAD_TEXT,
   COPY_FAILED_TEXT,
   CROP_FAILED_TEXT,
-  type LatelyExtras,
   LatelyStateMixin,
   RESELECT_TEXT,
 } from './LatelyStateMixin';
@@ -27,36 +26,65 @@ function setUp(options: { durationMs?: number; picked?: string | null; stored?: 
   const uploaded: string[] = [];
   let clock = 1_000;
   const player = { ...fakePlayer(), getFileDuration: vi.fn(async () => options.durationMs ?? 60_000) };
-  const extras: LatelyExtras = {
-    pickMedia: vi.fn(async () => options.picked ?? null),
+  const extras = {
+    pickMedia: vi.fn(
+      async (_isShown: () => boolean): Promise<string | null | undefined> => options.picked ?? null,
+    ),
     media: {
-      toMp3: vi.fn(async () => true),
-      audioOfVideo: vi.fn(async () => true),
-      crop: vi.fn(async () => true),
+      toMp3: vi.fn(async (_input: string, _output: string) => true),
+      audioOfVideo: vi.fn(async (_input: string, _output: string) => true),
+      crop: vi.fn(async (_input: string, _start: number, _end: number, _output: string) => true),
     },
-    files: { copy: vi.fn(async () => true), remove: vi.fn(async () => {}) },
-    chooseCropRange: vi.fn(async () => [30, 210] as [number, number]),
-    showMenu: vi.fn(async () => undefined),
-    askNewName: vi.fn(async () => undefined),
+    files: {
+      copy: vi.fn(async (_from: string, _to: string) => true),
+      remove: vi.fn(async (_path: string) => {}),
+    },
+    chooseCropRange: vi.fn(
+      async (_path: string, _durationMs: number): Promise<[number, number] | undefined> => [30, 210],
+    ),
+    showMenu: vi.fn(async (): Promise<'rename' | 'delete' | undefined> => undefined),
+    askNewName: vi.fn(async (_typed: string): Promise<string | undefined> => undefined),
     setPageOpen: vi.fn(),
     clearPendingLink: vi.fn(),
     now: () => clock++,
   };
+  const services = fakeAppServices({
+    events,
+    korvo: async () => box,
+    uploads: {
+      uploadAudioFile: vi.fn(async (path: string, call?: (url: string) => void) => {
+        uploaded.push(path);
+        call?.(URL_OF(uploaded.length));
+      }),
+    },
+  });
   const app = {
-    ...fakeAppServices({
-      events,
-      korvo: async () => box,
-      uploads: {
-        uploadAudioFile: vi.fn(async (path: string, call?: (url: string) => void) => {
-          uploaded.push(path);
-          call?.(URL_OF(uploaded.length));
-        }),
-      },
-    }),
+    ...services,
     player: player as unknown as AppServices['player'],
-    ...extras,
+    files: {
+      ...services.files,
+      pickMedia: async (_max: number, isShown?: () => boolean) => {
+        const picked = await extras.pickMedia(isShown ?? (() => true));
+        return picked === undefined ? undefined : [picked];
+      },
+      copy: extras.files.copy,
+      removeIfExists: extras.files.remove,
+    },
+    media: {
+      ...services.media,
+      translateAudio: extras.media.toMp3,
+      getAudioFromVideo: extras.media.audioOfVideo,
+      cropAudio: extras.media.crop,
+    },
+    cropSheet: { choose: (path: string, durationMs: number) => extras.chooseCropRange(path, durationMs) },
+    app: {
+      ...services.app,
+      setLatelyPageOpen: extras.setPageOpen,
+      clearPendingLink: extras.clearPendingLink,
+    },
+    clock: { now: extras.now },
   };
-  const logic = new LatelyStateMixin(store, app);
+  const logic = new LatelyStateMixin(store, app, extras);
   return {
     store,
     events,

@@ -1,56 +1,53 @@
 import type { createStore } from 'jotai';
 import { filePathOf } from '../../commons/instance/AppGlobal';
-import type { AppServices } from '../../commons/instance/AppServices';
+import { type AppServices, appServices } from '../../commons/instance/AppServices';
 import type { Box } from '../../commons/instance/BoxStore';
 import { Folders } from '../../commons/instance/Folders';
 import { PageLifetime } from '../../commons/route/PageLifetime';
+import { ScreenUtil } from '../../commons/theme/ScreenUtil';
 import { FileUtil } from '../../commons/utils/FileUtil';
+import { IMPORT_TEXTS, type ImportKind, MediaImport } from '../../commons/utils/MediaImport';
 import { uniqueSuffix } from '../../commons/utils/uniqueSuffix';
 import { S } from '../../generated/l10n';
 import { type RecentImport, uploadedAt } from '../../records/LatelyData';
 import { importKindOf, needsCrop } from './importKinds';
+import { askNewName, showMenu } from './latelyDialogs';
 import { deleteStored, readList, saveList, saveRenamed } from './latelyStore';
 import { Lately } from './vmlately';
 
 type Store = ReturnType<typeof createStore>;
 
 export const RESELECT_TEXT = '请重选音频/视频';
-export const COPY_FAILED_TEXT = '文件拷贝失败';
-export const CROP_FAILED_TEXT = '裁剪失败,选择其他文件';
+export const COPY_FAILED_TEXT = IMPORT_TEXTS.copyFailed;
+export const CROP_FAILED_TEXT = IMPORT_TEXTS.cropFailed;
 export const NO_AUDIO_TEXT = '音频不存在,请重新导入！';
 export const BAD_UPLOAD_TEXT = '文件格式不对';
 
-/** What the page reaches besides the app's services; tests pass fakes. */
-export interface LatelyExtras {
-  /** Lets the user pick one video or audio file; the path of the app's copy, or none. */
-  pickMedia(isShown: () => boolean): Promise<string | null | undefined>;
-  media: {
-    toMp3(input: string, output: string): Promise<boolean>;
-    audioOfVideo(input: string, output: string): Promise<boolean>;
-    crop(input: string, start: number, end: number, output: string): Promise<boolean>;
-  };
-  files: {
-    copy(from: string, to: string): Promise<boolean>;
-    remove(path: string): Promise<void>;
-  };
-  /** The crop sheet on a file; the chosen (start, end) in seconds, or none when it was closed. */
-  chooseCropRange(path: string, durationMs: number): Promise<[number, number] | undefined>;
+export type LatelyServices = Pick<
+  AppServices,
+  | 'loading'
+  | 'router'
+  | 'events'
+  | 'player'
+  | 'korvo'
+  | 'uploads'
+  | 'files'
+  | 'media'
+  | 'cropSheet'
+  | 'app'
+  | 'clock'
+>;
+
+/** The page's own dialogs. */
+export interface LatelyDialogs {
   /** The row's menu sheet. */
   showMenu(): Promise<'rename' | 'delete' | undefined>;
   /** The rename dialog, its box holding `typed`; the text when "edit" was tapped. */
   askNewName(typed: string): Promise<string | undefined>;
-  /** `isLatelyPageOpen`, read by the shared-file handling. */
-  setPageOpen(open: boolean): void;
-  /** Forgets the app's pending shared-file link, so it is not handed over a second time. */
-  clearPendingLink(): void;
-  now(): number;
 }
 
-export type LatelyServices = Pick<
-  AppServices,
-  'loading' | 'router' | 'events' | 'player' | 'korvo' | 'uploads' | 'app'
-> &
-  LatelyExtras;
+/** The crop sheet is three quarters of the design height tall. */
+const cropSheetHeight = () => ScreenUtil.h(812 * 0.75);
 
 /** Where a file comes from: the source is removed only when the app made it for this import. */
 interface Source {
@@ -68,6 +65,7 @@ export class LatelyStateMixin {
   private box: Box | undefined;
   /** Imports, sheets and uploads that finish after the page closed land nowhere. */
   readonly life = new PageLifetime();
+  private readonly importer: MediaImport;
   /** The rename box keeps the text last typed during the visit. */
   renameText = '';
   /** The cover tab's receiver; none on a page opened with a shared file ("Use" is hidden there). */
@@ -75,9 +73,11 @@ export class LatelyStateMixin {
 
   constructor(
     store: Store,
-    private readonly app: LatelyServices,
+    private readonly app: LatelyServices = appServices(),
+    private readonly dialogs: LatelyDialogs = { showMenu, askNewName },
   ) {
     this.lately = new Lately(store);
+    this.importer = new MediaImport(app, this.life);
   }
 
   /** Until the page closes. */
@@ -90,7 +90,7 @@ export class LatelyStateMixin {
   }
 
   async initState(): Promise<void> {
-    this.app.setPageOpen(true);
+    this.app.app.setLatelyPageOpen(true);
     this.lately.build([]);
     const { player, events } = this.app;
     player.addCallPlay(this.callPlay);
@@ -108,7 +108,7 @@ export class LatelyStateMixin {
   }
 
   dispose(): void {
-    this.app.setPageOpen(false);
+    this.app.app.setLatelyPageOpen(false);
     this.app.player.stop();
     this.app.player.removeCallPlay(this.callPlay);
     this.app.player.removeCallDuration(this.callDuration);
@@ -124,13 +124,13 @@ export class LatelyStateMixin {
   // Imports.
 
   async chooseLocalFile(isShown: () => boolean = () => this.isOpen): Promise<void> {
-    const path = await this.life.after(this.app.pickMedia(isShown));
+    const path = (await this.life.after(this.app.files.pickMedia(1, isShown)))?.[0];
     if (!path) return;
     const source = { path, removeAfter: true };
     const kind = importKindOf(path);
     if (!FileUtil.getSingleName(path) || !kind) {
       this.app.loading.showError(RESELECT_TEXT);
-      await this.life.after(this.app.files.remove(path).catch(() => {}));
+      await this.life.after(this.app.files.removeIfExists(path).catch(() => {}));
       return;
     }
     await (kind === 'video' ? this.dealVideo(source) : this.dealAudio(source));
@@ -153,7 +153,7 @@ export class LatelyStateMixin {
 
   /** A shared file: imported by its extension (never removed); any other file is ignored. */
   async playMp3(uri: URL): Promise<void> {
-    this.app.clearPendingLink();
+    this.app.app.clearPendingLink();
     const path = filePathOf(uri);
     const kind = importKindOf(path);
     if (!kind) return;
@@ -165,73 +165,42 @@ export class LatelyStateMixin {
   async dealAudio(source: Source): Promise<void> {
     const durationMs = await this.life.after(this.app.player.getFileDuration(source.path));
     this.app.loading.show(S.current.in_process);
-    const target = this.targetPath();
-    const made = await this.life.after(
-      importKindOf(source.path) === 'mp3'
-        ? this.app.files.copy(source.path, target)
-        : this.app.media.toMp3(source.path, target),
-    );
-    await this.afterMade(source, target, made, durationMs);
+    await this.importAs(source, importKindOf(source.path) === 'mp3' ? 'mp3' : 'audio', durationMs);
   }
 
   /** A video's audio track as MP3; then cropped if long, and uploaded. */
   async dealVideo(source: Source): Promise<void> {
     const durationMs = await this.life.after(this.app.player.getFileDuration(source.path));
     this.app.loading.show();
-    const target = this.targetPath();
-    const made = await this.life.after(this.app.media.audioOfVideo(source.path, target));
-    await this.afterMade(source, target, made, durationMs);
+    await this.importAs(source, 'video', durationMs);
   }
 
-  private targetPath(): string {
-    return `${Folders.recent}${this.app.now()}${uniqueSuffix()}.mp3`;
-  }
-
-  private async afterMade(source: Source, target: string, made: boolean, durationMs: number): Promise<void> {
-    if (source.removeAfter) await this.life.after(this.app.files.remove(source.path).catch(() => {}));
-    if (!made) {
-      await this.life.after(this.app.files.remove(target).catch(() => {}));
-      this.app.loading.showError(COPY_FAILED_TEXT);
-      return;
-    }
-    if (!needsCrop(durationMs)) {
-      this.upload(target);
-      return;
-    }
-    this.app.loading.dismiss();
-    const range = await this.life.after(this.app.chooseCropRange(target, durationMs));
-    if (!range) return;
-    const cut = target.replace(/\.mp3$/, '-crop.mp3');
-    this.app.loading.show(S.current.in_process);
-    const ok = await this.life.after(this.app.media.crop(target, range[0], range[1], cut));
-    await this.life.after(this.app.files.remove(target).catch(() => {}));
-    if (!ok) {
-      await this.life.after(this.app.files.remove(cut).catch(() => {}));
-      this.app.loading.showError(CROP_FAILED_TEXT);
-      return;
-    }
-    this.upload(cut);
+  private async importAs(source: Source, kind: ImportKind, durationMs: number): Promise<void> {
+    const target = `${Folders.recent}${this.app.clock.now()}${uniqueSuffix()}.mp3`;
+    if (!(await this.importer.toMp3(source.path, kind, target, source.removeAfter))) return;
+    const cut = await this.importer.cropped(target, {
+      long: needsCrop(durationMs),
+      durationMs,
+      sheetHeight: cropSheetHeight(),
+    });
+    if (cut) this.upload(cut);
   }
 
   /** The upload's result comes back to this page alone, and only while it is open. */
   private upload(path: string): void {
-    void this.app.uploads.uploadAudioFile(
-      path,
-      (accessUrl) => {
-        if (this.isOpen) void this.onUploaded(path, accessUrl);
-      },
-      () => {},
-    );
+    void this.importer.upload(path).then((accessUrl) => {
+      if (accessUrl !== undefined) void this.onUploaded(path, accessUrl);
+    });
   }
 
   private async onUploaded(path: string, accessUrl: string): Promise<void> {
-    await this.life.after(this.app.files.remove(path).catch(() => {}));
+    await this.life.after(this.app.files.removeIfExists(path).catch(() => {}));
     if (!/^https?:\/\/\S+$/i.test(accessUrl)) {
       this.app.loading.showError(BAD_UPLOAD_TEXT);
       return;
     }
     this.app.loading.showSuccess(S.current.processed_success);
-    const record = uploadedAt(this.app.now(), accessUrl);
+    const record = uploadedAt(this.app.clock.now(), accessUrl);
     const { data, index } = this.lately.state;
     // The held row moves down with the others, so the playing mark stays on it.
     this.lately.indexAndData(index === -1 ? -1 : index + 1, [record, ...data]);
@@ -293,13 +262,13 @@ export class LatelyStateMixin {
   }
 
   async showDialogMoreOperation(position: number): Promise<void> {
-    const choice = await this.life.after(this.app.showMenu());
+    const choice = await this.life.after(this.dialogs.showMenu());
     if (choice === 'rename') await this.showDialogChangeName(position);
     else if (choice === 'delete') await this.deleteFile(position);
   }
 
   async showDialogChangeName(position: number): Promise<void> {
-    const typed = await this.life.after(this.app.askNewName(this.renameText));
+    const typed = await this.life.after(this.dialogs.askNewName(this.renameText));
     if (typed === undefined) return;
     this.renameText = typed;
     this.changeFileName(position);

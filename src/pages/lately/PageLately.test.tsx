@@ -2,6 +2,7 @@ import { cleanup, render, screen, waitFor } from '@testing-library/react';
 import { StrictMode } from 'react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { provideAppServices } from '../../commons/instance/AppServices';
+import { deviceFiles } from '../../commons/instance/deviceServices';
 import { FileStore } from '../../platform/FileStore';
 import { fakeAppServices } from '../../test/fakeAppServices';
 import { memoryBox } from '../../test/memoryBox';
@@ -23,6 +24,8 @@ describe('the recent-imports page', () => {
       korvo: async () => box,
       uploads: { uploadAudioFile },
       player: { getFileDuration: vi.fn(async () => 60_000) },
+      // The app's own working files, over the test's file store.
+      files: deviceFiles,
     });
     provideAppServices(app);
     await FileStore.write(

@@ -7,8 +7,7 @@ import { MyImg } from '../../commons/widgets/MyImg';
 import { MyTitle } from '../../commons/widgets/MyTitle';
 import { S } from '../../generated/l10n';
 import type { LatelyData } from '../../records/LatelyData';
-import type { LatelyStateMixin } from './LatelyStateMixin';
-import { createLatelyLogic } from './latelyServices';
+import { LatelyStateMixin } from './LatelyStateMixin';
 import { latelyRows } from './vmlately';
 import './lately.css';
 
@@ -18,7 +17,7 @@ const takenArguments = new WeakSet<object>();
 /** The recent imports: the songs imported for covers, and the ways to import another. */
 export function PageLately() {
   const arg = useRouteArgs('/lately');
-  const logic = usePageLogic(() => createLatelyLogic(getDefaultStore()));
+  const logic = usePageLogic(() => new LatelyStateMixin(getDefaultStore()));
   useEffect(() => {
     if (typeof arg === 'function') {
       logic.takeRouteArgument(arg);

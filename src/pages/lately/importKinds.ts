@@ -1,6 +1,7 @@
+import type { ImportKind } from '../../commons/utils/MediaImport';
 import { mediaKindOf } from '../../commons/utils/mediaExtensions';
 
-export type ImportKind = 'mp3' | 'audio' | 'video';
+export type { ImportKind };
 
 /**
  * How a file is imported: an MP3 is copied, other audio is converted to MP3 (a byte copy under

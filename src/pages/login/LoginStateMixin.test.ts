@@ -49,7 +49,7 @@ function setup() {
     getPrePhoneInfo: vi.fn(async () => new ShanYanPreNumberResult(1022, 'ok', 0, '', '138****0000')),
     openLoginAuth: vi.fn(async () => new ShanYanResult(1000, 'ok', 0, '', 'carrier-token')),
   };
-  app.dialogs = dialogs;
+  app.dialogs = { ...app.dialogs, ...dialogs };
   app.vendors = { ...app.vendors, wechat, wx, qq, shanyan };
   const deps = {
     calls,

@@ -6,16 +6,28 @@ import { DownloadError } from '../../commons/utils/download/downloadFile';
 import { partialPathOf } from '../../commons/utils/partialPath';
 import { FileStore } from '../../platform/FileStore';
 import type { BeanCover } from '../../records/BeanCover';
-import { fakePlayerPageServices } from '../../test/fakePlayer';
+import { fakePlayerPageServices, playerPageApp } from '../../test/fakePlayer';
 import { playedWork } from '../../test/playedWork';
 import { PlayState, playProvider } from './PlayState';
-import { PITCH_STOPS, PLAY_TEXTS, PlayStateMixin, pitchAt, SPEED_STOPS, speedAt } from './PlayStateMixin';
-import type { PlayServices } from './playServices';
+import {
+  PITCH_STOPS,
+  PLAY_TEXTS,
+  type PlayServices,
+  PlayStateMixin,
+  pitchAt,
+  SPEED_STOPS,
+  speedAt,
+} from './PlayStateMixin';
+
+type StillVideo = PlayServices['media']['useLocalImg'];
+/** The flat fakes the tests look at, by their old names. */
+type Overrides = Partial<Record<string, unknown>>;
+
 import { workFilesOf } from './workFiles';
 
 const work = playedWork;
 
-function fakeServices(overrides: Partial<PlayServices> = {}) {
+function fakeServices(overrides: Overrides = {}) {
   const shared = fakePlayerPageServices();
   const { player } = shared.services;
   const services = {
@@ -30,7 +42,7 @@ function fakeServices(overrides: Partial<PlayServices> = {}) {
     download: vi.fn(async (_url: string, target: string) => {
       await FileStore.write(target, 'bytes');
     }),
-    video: vi.fn(async (...args: Parameters<PlayServices['video']>) => writes(args[1])),
+    video: vi.fn(async (...args: Parameters<StillVideo>) => writes(args[1])),
     cropCircle: vi.fn(async (_s: string, t: string) => writes(t)),
     share: vi.fn(async (_path: string) => {}),
     storagePermission: vi.fn(async () => true),
@@ -47,10 +59,10 @@ async function writes(path: string): Promise<boolean> {
   return true;
 }
 
-function open(bean: BeanCover, overrides: Partial<PlayServices> = {}) {
+function open(bean: BeanCover, overrides: Overrides = {}) {
   const fake = fakeServices(overrides);
   const store = createStore();
-  const mixin = new PlayStateMixin(store, bean, fake.services as unknown as PlayServices);
+  const mixin = new PlayStateMixin(store, bean, playerPageApp(fake.services) as unknown as PlayServices);
   mixin.initState();
   return { ...fake, mixin, store };
 }
@@ -240,7 +252,7 @@ describe('the rating', () => {
 });
 
 describe('sharing and the video', () => {
-  async function prepared(overrides: Partial<PlayServices> = {}) {
+  async function prepared(overrides: Overrides = {}) {
     const bean = work();
     const opened = open(bean, overrides);
     await opened.mixin.setWorkInfo(bean);
@@ -364,7 +376,7 @@ describe('an export, a video or a share still on its way when the page closed', 
     if (c.service === 'exportAudio') Object.assign(services.ffmpeg, { exportAudio: step, onProgress });
     else if (c.service === 'video')
       Object.assign(services, {
-        video: vi.fn((...args: Parameters<PlayServices['video']>) => {
+        video: vi.fn((...args: Parameters<StillVideo>) => {
           progress.push((fraction) => args[6]?.(fraction));
           return step();
         }),

@@ -1,15 +1,29 @@
 import type { createStore } from 'jotai';
+import { type AppServices, appServices } from '../../commons/instance/AppServices';
 import { aigcLabel } from '../../commons/utils/AigcLabel';
 import { writeThenRename } from '../../commons/utils/partialPath';
 import { S } from '../../generated/l10n';
-import { FileStore } from '../../platform/FileStore';
 import type { BeanCover } from '../../records/BeanCover';
 import { PlayerPageLogic } from './PlayerPageLogic';
 import type { Play } from './PlayState';
-import { type PlayServices, playServices } from './playServices';
 import { type WorkFiles, workFilesOf } from './workFiles';
 
 type Store = ReturnType<typeof createStore>;
+
+/** What the play page's logic uses of the app. */
+export type PlayServices = Pick<
+  AppServices,
+  | 'account'
+  | 'router'
+  | 'secureStore'
+  | 'loading'
+  | 'dialogs'
+  | 'player'
+  | 'media'
+  | 'files'
+  | 'permissions'
+  | 'app'
+>;
 
 export const PLAY_TEXTS = {
   notReady: '请稍后再试！',
@@ -44,7 +58,7 @@ export class PlayStateMixin extends PlayerPageLogic {
   constructor(
     store: Store,
     private readonly work: BeanCover,
-    private readonly app: PlayServices = playServices(),
+    private readonly app: PlayServices = appServices(),
   ) {
     super(store, app);
   }
@@ -76,11 +90,11 @@ export class PlayStateMixin extends PlayerPageLogic {
     this.files = files;
     this.taskId = work.task_id;
     // The cover is only a picture: a cover that cannot be had never stops the audio.
-    if (work.avatar_links !== '' && !(await FileStore.exists(files.cover))) {
-      await this.app.download(work.avatar_links, files.cover).catch(() => undefined);
+    if (work.avatar_links !== '' && !(await this.app.files.exists(files.cover))) {
+      await this.app.files.download(work.avatar_links, files.cover).catch(() => undefined);
     }
     if (this.closed) return;
-    if (await FileStore.exists(files.final)) {
+    if (await this.app.files.exists(files.final)) {
       await this.open(files.final);
       return;
     }
@@ -89,7 +103,7 @@ export class PlayStateMixin extends PlayerPageLogic {
 
   /** Downloads the work's audio (and music), converts it with the label, then plays it. */
   async dealAudioFile(audioUrl: string, musicUrl: string, files: WorkFiles): Promise<void> {
-    const { loading, ffmpeg } = this.app;
+    const { loading, media } = this.app;
     loading.show(S.current.in_process);
     const progress = (fraction: number) => {
       if (!this.closed) loading.showProgress(fraction, S.current.in_process);
@@ -98,27 +112,27 @@ export class PlayStateMixin extends PlayerPageLogic {
       if (total > 0) progress(received / total);
     };
     try {
-      await this.app.download(audioUrl, files.download, { onProgress: downloaded });
-      if (musicUrl !== '') await this.app.download(musicUrl, files.music, { onProgress: downloaded });
+      await this.app.files.download(audioUrl, files.download, { onProgress: downloaded });
+      if (musicUrl !== '') await this.app.files.download(musicUrl, files.music, { onProgress: downloaded });
     } catch {
       if (!this.closed) loading.showError(PLAY_TEXTS.downloadFailed);
       return;
     }
     if (this.closed) return;
     const label = this.aigc();
-    const off = ffmpeg.onProgress(progress);
+    const off = media.onProgress(progress);
     const converted = await writeThenRename(files.final, (partial) =>
       musicUrl !== ''
-        ? ffmpeg.mixAudio(files.download, files.music, partial, label)
-        : ffmpeg.exportMp3Audio(files.download, partial, label),
+        ? media.mixAudio(files.download, files.music, partial, label)
+        : media.exportMp3Audio(files.download, partial, label),
     ).finally(off);
     if (this.closed) return;
     if (!converted) {
       loading.showError(PLAY_TEXTS.convertFailed);
       return;
     }
-    void FileStore.removeIfExists(files.download).catch(() => false);
-    if (musicUrl !== '') void FileStore.removeIfExists(files.music).catch(() => false);
+    void this.remove(files.download);
+    if (musicUrl !== '') void this.remove(files.music);
     loading.dismiss();
     await this.open(files.final);
   }
@@ -197,32 +211,29 @@ export class PlayStateMixin extends PlayerPageLogic {
   /** "Share audio": the prepared audio as it is at speed and pitch 1, else an edited export. */
   async shareFile(): Promise<void> {
     const { life } = this;
-    const { loading, ffmpeg } = this.app;
+    const { loading, media } = this.app;
     const files = this.files;
-    if (!files || !(await life.after(FileStore.exists(files.final)))) {
+    if (!files || !(await life.after(this.app.files.exists(files.final)))) {
       loading.showToast(PLAY_TEXTS.notReady);
       return;
     }
     const { rate, pitch } = this.get();
     if (rate === 1.0 && pitch === 1.0) {
-      if (!(await life.after(FileStore.exists(files.title)))) {
+      if (!(await life.after(this.app.files.exists(files.title)))) {
         await life.after(
-          writeThenRename(files.title, async (partial) => {
-            await FileStore.copy(files.final, partial);
-            return true;
-          }),
+          writeThenRename(files.title, (partial) => this.app.files.copy(files.final, partial)),
         );
       }
-      if (await life.after(FileStore.exists(files.title))) await this.app.share(files.title);
+      if (await life.after(this.app.files.exists(files.title))) await this.app.files.share(files.title);
       else loading.showToast(PLAY_TEXTS.copyFailed);
       return;
     }
     loading.show(S.current.in_process);
-    const off = ffmpeg.onProgress(this.progressOf(S.current.in_process));
+    const off = media.onProgress(this.progressOf(S.current.in_process));
     const label = this.aigc();
     const exported = await life.after(
       writeThenRename(files.edited, (partial) =>
-        ffmpeg.exportAudio(files.final, partial, rate.toFixed(2), pitch.toFixed(2), label),
+        media.exportAudio(files.final, partial, rate.toFixed(2), pitch.toFixed(2), label),
       ).finally(off),
     );
     if (!exported) {
@@ -231,7 +242,7 @@ export class PlayStateMixin extends PlayerPageLogic {
       return;
     }
     loading.dismiss();
-    await this.app.share(files.edited);
+    await this.app.files.share(files.edited);
   }
 
   /** "Generate": the still video with the turning cover, saved to the gallery. */
@@ -239,19 +250,19 @@ export class PlayStateMixin extends PlayerPageLogic {
     const { life } = this;
     const { loading, dialogs } = this.app;
     const files = this.files;
-    if (!files || !(await life.after(FileStore.exists(files.final)))) {
+    if (!files || !(await life.after(this.app.files.exists(files.final)))) {
       loading.showToast(PLAY_TEXTS.notReady);
       return;
     }
     loading.show(S.current.in_process);
     // Without a cover that can be cut, the video shows the background alone.
     const hasCover =
-      (await life.after(FileStore.exists(files.cover))) &&
-      (await life.after(this.app.cropCircle(files.cover, files.circle)));
+      (await life.after(this.app.files.exists(files.cover))) &&
+      (await life.after(this.app.files.writeCropToCirclePng(files.cover, files.circle)));
     loading.show(PLAY_TEXTS.rendering);
     const { rate, pitch } = this.get();
     const made = await life.after(
-      this.app.video(
+      this.app.media.useLocalImg(
         files.final,
         files.video,
         files.videoSound,
@@ -262,30 +273,34 @@ export class PlayStateMixin extends PlayerPageLogic {
       ),
     );
     if (!made) {
-      await life.after(FileStore.removeIfExists(files.video).catch(() => false));
+      await life.after(this.remove(files.video));
       loading.showToast(PLAY_TEXTS.videoFailed);
       return;
     }
     loading.dismiss();
-    if (!(await life.after(this.app.storagePermission()))) {
+    if (!(await life.after(this.app.permissions.storage()))) {
       loading.showToast(PLAY_TEXTS.noPermission);
       return;
     }
     loading.show(S.current.saving);
-    if (await life.after(this.app.saveToGallery(files.video))) {
+    if (await life.after(this.app.files.saveToGallery(files.video))) {
       loading.showSuccess(S.current.saved);
       return;
     }
     loading.dismiss();
-    const removeVideo = () => void FileStore.removeIfExists(files.video).catch(() => false);
+    const removeVideo = () => void this.remove(files.video);
     dialogs.showDialog(S.current.permission_photo, {
       isBarrierDismissible: false,
       cancel: removeVideo,
       confirm: () => {
         removeVideo();
-        this.app.openSetting();
+        this.app.app.openSettings();
       },
     });
+  }
+
+  private remove(path: string): Promise<void> {
+    return this.app.files.removeIfExists(path).catch(() => {});
   }
 
   /** A progress report for the overlay while the page is open; a closed page shows nothing. */

@@ -1,17 +1,17 @@
 import type { createStore } from 'jotai';
+import type { AppServices } from '../../commons/instance/AppServices';
 import { PageLifetime } from '../../commons/route/PageLifetime';
 import { FileUtil } from '../../commons/utils/FileUtil';
 import type { DurationCallback, PlayCallback } from '../../commons/utils/MediaPlayUtil';
 import { TimeFormat } from '../../commons/utils/TimeFormat';
-import { FileStore } from '../../platform/FileStore';
 import { inAppReview, type ReviewServices } from './appReview';
 import { Play, PlayState, playProvider } from './PlayState';
-import type { PlayServices } from './playServices';
 
 type Store = ReturnType<typeof createStore>;
 
 /** What every player page's logic uses of the app. */
-export type PlayerPageServices = Pick<PlayServices, 'player' | 'loading' | 'router'> & ReviewServices;
+export type PlayerPageServices = Pick<AppServices, 'player' | 'loading' | 'router' | 'files'> &
+  ReviewServices;
 
 const wholeSeconds = (micros: number) => Math.trunc(Math.trunc(micros) / 1_000_000);
 
@@ -63,7 +63,7 @@ export abstract class PlayerPageLogic {
 
   initState(): void {
     this.store.set(playProvider, PlayState.initial);
-    void FileStore.mkdir(FileUtil.workDir).catch(() => undefined);
+    void this.services.files.mkdir(FileUtil.workDir).catch(() => undefined);
     const { player } = this.services;
     player.addCallPlay(this.callPlay);
     player.addCallDuration(this.callDuration);

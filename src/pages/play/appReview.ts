@@ -1,10 +1,10 @@
 import type { createStore } from 'jotai';
+import type { AppServices } from '../../commons/instance/AppServices';
 import { readStored, Secure, writeStored } from '../../commons/instance/StorageKeys';
 import { appScore } from '../../commons/utils/appScore';
-import type { PlayServices } from './playServices';
 
 type Store = ReturnType<typeof createStore>;
-export type ReviewServices = Pick<PlayServices, 'secureStore' | 'dialogs' | 'openShop'>;
+export type ReviewServices = Pick<AppServices, 'secureStore' | 'dialogs' | 'app'>;
 
 /**
  * The player pages' rating step: the dialog comes until a rating was kept under "AppScore"; 4 or 5
@@ -18,7 +18,7 @@ export async function inAppReview(store: Store, app: ReviewServices): Promise<vo
 async function keepRating(store: Store, app: ReviewServices): Promise<void> {
   const stars = store.get(appScore);
   if (stars >= 4) {
-    if (await app.openShop()) await writeStored(app.secureStore, Secure.appScore, stars);
+    if (await app.app.openShop()) await writeStored(app.secureStore, Secure.appScore, stars);
     return;
   }
   await writeStored(app.secureStore, Secure.appScore, stars);

@@ -51,15 +51,16 @@ type Overrides = Parameters<typeof fakeAppServices>[0];
 function setUp(side = 0, overrides: Overrides = {}, stored: Record<string, string> = {}) {
   const prefs = new Map(Object.entries(stored));
   const events = new EventBus();
-  const app = {
-    ...fakeAppServices({ events, ...overrides }),
+  const app = fakeAppServices({
+    events,
+    ...overrides,
     preferences: {
       getString: vi.fn(async (key: string) => prefs.get(key) ?? null),
       setString: vi.fn(async (key: string, value: string) => {
         prefs.set(key, value);
       }),
     },
-  };
+  });
   const store = createStore();
   const logic = new SearchStateMixin(store, side, app);
   return { app, store, logic, prefs, events };

@@ -6,7 +6,6 @@ import { TimbreTypeData } from '../../commons/instance/TimbreTypeData';
 import { PageLifetime } from '../../commons/route/PageLifetime';
 import { LatestAnswer } from '../../commons/utils/LatestAnswer';
 import { S } from '../../generated/l10n';
-import { Preferences } from '../../platform/Preferences';
 import { historyWith, SearchData } from './SearchData';
 import {
   clearText,
@@ -23,15 +22,13 @@ type Store = ReturnType<typeof createStore>;
 
 export type SearchServices = Pick<
   AppServices,
-  'api' | 'loading' | 'router' | 'events' | 'dialogs' | 'app' | 'korvo'
-> & {
-  preferences: Pick<typeof Preferences, 'getString' | 'setString'>;
-};
+  'api' | 'loading' | 'router' | 'events' | 'dialogs' | 'app' | 'korvo' | 'preferences'
+>;
 
 /** The app's services the search page uses (picked, so the shared player is not made). */
 function searchServices(): SearchServices {
-  const { api, loading, router, events, dialogs, app, korvo } = appServices();
-  return { api, loading, router, events, dialogs, app, korvo, preferences: Preferences };
+  const { api, loading, router, events, dialogs, app, korvo, preferences } = appServices();
+  return { api, loading, router, events, dialogs, app, korvo, preferences };
 }
 
 /** The search field as the page gives it to the logic. */

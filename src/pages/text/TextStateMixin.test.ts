@@ -1,9 +1,9 @@
 import { createStore } from 'jotai';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import type { AppServices } from '../../commons/instance/AppServices';
 import { Folders } from '../../commons/instance/Folders';
 import type { Answer } from '../../commons/request/Answer';
 import { fakeAppServices } from '../../test/fakeAppServices';
-import type { TextMedia } from './TextMedia';
 import { TEXTS, TextStateMixin } from './TextStateMixin';
 import { contentText, count, isPlay, tab, toFile } from './vmtext';
 
@@ -44,12 +44,43 @@ function fakeMedia(files: Set<string>, durations: Record<string, number> = {}) {
       async (path: string, _format: string): Promise<[boolean, string]> =>
         files.has(path) ? [true, '识别的文字'] : [false, 'missing'],
     ),
-    chooseStretch: vi.fn(async (): Promise<[number, number] | undefined> => [20, 80]),
+    chooseStretch: vi.fn(
+      async (_path: string, _ms: number, _max?: number): Promise<[number, number] | undefined> => [20, 80],
+    ),
     setElapsed: (ms: number) => {
       elapsed = ms;
     },
-  } satisfies TextMedia & { setElapsed(ms: number): void };
+  };
   return media;
+}
+
+/** The app's device members over the flat fakes the tests look at. */
+function deviceOf(media: ReturnType<typeof fakeMedia>) {
+  return {
+    recorder: { ...media.recorder, level: vi.fn(async () => 0) },
+    permissions: { microphone: media.mayRecord },
+    player: { getFileDuration: media.duration } as Partial<AppServices['player']>,
+    files: {
+      pickMedia: async () => {
+        const picked = await media.pickMedia();
+        return picked === undefined ? undefined : [picked];
+      },
+      copy: media.copyFile,
+      write: media.write,
+      removeIfExists: media.remove,
+      mkdir: media.mkdir,
+    },
+    media: {
+      getAudioFromVideo: media.getAudioFromVideo,
+      translateAudio: media.translateAudio,
+      cropAudio: media.cropAudio,
+    },
+    cropSheet: {
+      choose: (path: string, durationMs: number, _height: number, maxSecond?: number) =>
+        media.chooseStretch(path, durationMs, maxSecond),
+    },
+    speech: { recognize: media.recognize },
+  };
 }
 
 function setUp(options: { durations?: Record<string, number>; iiiLab?: Answer<string> } = {}) {
@@ -58,6 +89,7 @@ function setUp(options: { durations?: Record<string, number>; iiiLab?: Answer<st
   const store = createStore();
   const callback = vi.fn();
   const app = fakeAppServices({
+    ...deviceOf(media),
     api: {
       link: {
         iiiLab: vi.fn(
@@ -66,7 +98,7 @@ function setUp(options: { durations?: Record<string, number>; iiiLab?: Answer<st
       },
     },
   });
-  const logic = new TextStateMixin(store, () => callback, app, media);
+  const logic = new TextStateMixin(store, () => callback, app);
   return { files, media, store, callback, app, logic };
 }
 

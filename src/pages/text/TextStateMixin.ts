@@ -2,20 +2,33 @@ import type { createStore } from 'jotai';
 import { type AppServices, appServices } from '../../commons/instance/AppServices';
 import { Folders } from '../../commons/instance/Folders';
 import { PageLifetime } from '../../commons/route/PageLifetime';
-import { FileUtil } from '../../commons/utils/FileUtil';
+import { AppLayout } from '../../commons/theme/AppLayout';
+import { IMPORT_TEXTS, MediaImport } from '../../commons/utils/MediaImport';
 import { mediaKindOf } from '../../commons/utils/mediaExtensions';
 import { TimeFormat } from '../../commons/utils/TimeFormat';
 import { S } from '../../generated/l10n';
 import { ClipboardLinkOffer } from '../link/ClipboardLinkOffer';
 import { fetchLinkedVideo } from '../link/videoLink';
-import { type TextMedia, textMedia } from './TextMedia';
 import { contentText, count, isPlay, type TextTab, tab, toFile } from './vmtext';
 
 type Store = ReturnType<typeof createStore>;
 
 export type TextServices = Pick<
   AppServices,
-  'api' | 'loading' | 'dialogs' | 'clipboard' | 'events' | 'router'
+  | 'api'
+  | 'loading'
+  | 'dialogs'
+  | 'clipboard'
+  | 'events'
+  | 'router'
+  | 'player'
+  | 'files'
+  | 'media'
+  | 'cropSheet'
+  | 'uploads'
+  | 'recorder'
+  | 'permissions'
+  | 'speech'
 >;
 
 /** The longest recording, and the longest stretch sent to recognition, in seconds. */
@@ -25,8 +38,8 @@ export const TEXTS = {
   noMicrophone: '请打开手机录音权限才能开始录音',
   pickAgain: '请重选音频或视频',
   notMedia: '请重选音频/视频',
-  copyFailed: '文件拷贝失败',
-  cropFailed: '裁剪失败,选择其他文件',
+  copyFailed: IMPORT_TEXTS.copyFailed,
+  cropFailed: IMPORT_TEXTS.cropFailed,
   recognitionFailed: '提取文字失败，请选择其他文件！',
 } as const;
 
@@ -44,6 +57,9 @@ function recordingEnding(mimeType: string): string {
   return '.webm';
 }
 
+/** The crop sheet is 70 % of the screen's height tall. */
+const CROP_SHEET_SHARE = 0.7;
+
 const pause = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
 
 /**
@@ -53,6 +69,7 @@ const pause = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
  */
 export class TextStateMixin {
   readonly life = new PageLifetime();
+  private readonly importer: MediaImport;
   private readonly clipboardOffer: ClipboardLinkOffer;
   private readonly recordTimers: (() => void)[] = [];
   /** Whole seconds recorded, at most 60. */
@@ -71,8 +88,8 @@ export class TextStateMixin {
     /** Gets the recognised text; read anew at each hand-over. */
     private readonly textCallback: () => ((text: string) => void) | undefined,
     private readonly app: TextServices = appServices(),
-    private readonly media: TextMedia = textMedia(),
   ) {
+    this.importer = new MediaImport(app, this.life);
     store.set(tab, 0);
     store.set(toFile, '');
     store.set(isPlay, false);
@@ -82,7 +99,7 @@ export class TextStateMixin {
   }
 
   initState(): void {
-    void this.media.mkdir(Folders.recent).catch(() => {});
+    void this.app.files.mkdir(Folders.recent).catch(() => {});
     this.life.later(CLIPBOARD_DELAY_MS, () => void this.showClipboardData());
     this.life.own(
       this.app.events.addListener('appLifecycleState', (state) => {
@@ -96,7 +113,7 @@ export class TextStateMixin {
     this.stopTimers();
     this.app.loading.dismiss();
     // A recording still open when the page closes is dropped: nothing of it is kept.
-    if (this.store.get(toFile) !== '' && !this.handingOn) void this.media.recorder.cancel().catch(() => {});
+    if (this.store.get(toFile) !== '' && !this.handingOn) void this.app.recorder.cancel().catch(() => {});
   }
 
   // ---- tabs and the link field ----
@@ -135,7 +152,7 @@ export class TextStateMixin {
   // ---- the file way ----
 
   async chooseLocalFile(): Promise<void> {
-    const path = await this.life.after(this.media.pickMedia());
+    const path = (await this.life.after(this.app.files.pickMedia(1)))?.[0];
     if (path === undefined) return;
     if (!path) {
       this.app.loading.showError(TEXTS.pickAgain);
@@ -156,43 +173,24 @@ export class TextStateMixin {
   async dealMedia(path: string, kind: 'audio' | 'video'): Promise<void> {
     const { life } = this;
     this.app.loading.show();
-    const durationMs = await life.after(this.media.duration(path));
+    const durationMs = await life.after(this.app.player.getFileDuration(path));
     await life.after(pause(MEASURE_PAUSE_MS));
-    const out = FileUtil.getPath(Folders.recent, '.mp3');
-    const made = await life.after(
-      kind === 'audio' && path.endsWith('.mp3')
-        ? this.media.copyFile(path, out)
-        : this.media.getAudioFromVideo(path, out),
-    );
-    if (!made) {
-      await this.media.remove(out);
-      this.app.loading.showError(TEXTS.copyFailed);
-      return;
-    }
+    const out = this.app.files.newPath(Folders.recent, '.mp3');
+    const mp3 = kind === 'audio' && path.toLowerCase().endsWith('.mp3');
+    if (!(await this.importer.toMp3(path, mp3 ? 'mp3' : kind, out))) return;
     await this.cropMedia(out, durationMs);
   }
 
   /** Recognises a file of at most 60 whole seconds; a longer one is first cut in the crop sheet. */
   async cropMedia(file: string, durationMs: number): Promise<void> {
-    if (Math.floor(durationMs / 1000) <= MAX_SECONDS) {
-      await this.recognize(file);
-      return;
-    }
-    this.app.loading.dismiss();
-    const range = await this.life.after(this.media.chooseStretch(file, durationMs, MAX_SECONDS));
     // Closing the sheet leaves the working file for another try from the recent imports.
-    if (!range) return;
-    this.app.loading.show();
-    const out = `${Folders.recent}${FileUtil.getSingleName(file)}-crop.mp3`;
-    const [start, end] = range;
-    const cut = await this.life.after(this.media.cropAudio(file, start, end, out));
-    await this.media.remove(file);
-    if (!cut) {
-      await this.media.remove(out);
-      this.app.loading.showError(TEXTS.cropFailed);
-      return;
-    }
-    await this.recognize(out);
+    const stretch = await this.importer.cropped(file, {
+      long: Math.floor(durationMs / 1000) > MAX_SECONDS,
+      durationMs,
+      sheetHeight: AppLayout.size.height * CROP_SHEET_SHARE,
+      maxSeconds: MAX_SECONDS,
+    });
+    if (stretch) await this.recognize(stretch);
   }
 
   /**
@@ -200,8 +198,8 @@ export class TextStateMixin {
    * the page closes still hands its text over, and shows nothing.
    */
   private async recognize(file: string): Promise<void> {
-    const [ok, text] = await this.media.recognize(file, 'mp3');
-    await this.media.remove(file);
+    const [ok, text] = await this.app.speech.recognize(file, 'mp3');
+    await this.remove(file);
     if (!ok) {
       if (!this.disposed) this.app.loading.showError(TEXTS.recognitionFailed);
       return;
@@ -224,7 +222,7 @@ export class TextStateMixin {
   /** The record button: start or resume, or pause. */
   async setPlay(): Promise<void> {
     if (this.starting) return;
-    if (!(await this.life.after(this.media.mayRecord()))) {
+    if (!(await this.life.after(this.app.permissions.microphone()))) {
       this.app.loading.showInfo(TEXTS.noMicrophone);
       return;
     }
@@ -242,25 +240,25 @@ export class TextStateMixin {
     this.starting = true;
     this.endWhenStarted = false;
     try {
-      await this.media.recorder.start();
+      await this.app.recorder.start();
     } catch {
       return;
     } finally {
       this.starting = false;
     }
     if (this.disposed || this.endWhenStarted) {
-      await this.media.recorder.cancel().catch(() => {});
+      await this.app.recorder.cancel().catch(() => {});
       return;
     }
     this.recordSeconds = 0;
-    this.store.set(toFile, FileUtil.getPath(Folders.recent, ''));
+    this.store.set(toFile, this.app.files.newPath(Folders.recent, ''));
     this.store.set(isPlay, true);
     this.startTimers();
   }
 
   private async resumeRecord(): Promise<void> {
     try {
-      await this.life.after(this.media.recorder.resume());
+      await this.life.after(this.app.recorder.resume());
     } catch {
       await this.stopRecord(false);
       return;
@@ -272,7 +270,7 @@ export class TextStateMixin {
   private async pauseRecord(): Promise<void> {
     this.stopTimers();
     this.store.set(isPlay, false);
-    await this.media.recorder.pause().catch(() => {});
+    await this.app.recorder.pause().catch(() => {});
   }
 
   async saveRecord(): Promise<void> {
@@ -306,7 +304,7 @@ export class TextStateMixin {
     this.stopTimers();
     this.store.set(isPlay, false);
     if (!save) {
-      await this.media.recorder.cancel().catch(() => {});
+      await this.app.recorder.cancel().catch(() => {});
       this.store.set(toFile, '');
       return;
     }
@@ -314,16 +312,16 @@ export class TextStateMixin {
     const base = this.store.get(toFile);
     const durationMs = this.recordSeconds * 1000;
     try {
-      const recording = await this.media.recorder.stop();
+      const recording = await this.app.recorder.stop();
       const recorded = `${base}${recordingEnding(recording.mimeType)}`;
       const mp3 = `${base}.mp3`;
       this.app.loading.show(S.current.in_process);
-      await this.media.write(recorded, recording.audio);
+      await this.app.files.write(recorded, recording.audio);
       // Recognition is given an MP3 whatever the web view recorded (WebM/Opus in Chromium).
-      const converted = await this.media.translateAudio(recorded, mp3);
-      await this.media.remove(recorded);
+      const converted = await this.app.media.translateAudio(recorded, mp3);
+      await this.remove(recorded);
       if (!converted) {
-        await this.media.remove(mp3);
+        await this.remove(mp3);
         this.app.loading.showError(TEXTS.recognitionFailed);
         return;
       }
@@ -336,6 +334,10 @@ export class TextStateMixin {
     }
   }
 
+  private remove(path: string): Promise<void> {
+    return this.app.files.removeIfExists(path).catch(() => {});
+  }
+
   private startTimers(): void {
     this.stopTimers();
     this.recordTimers.push(
@@ -344,7 +346,7 @@ export class TextStateMixin {
       }),
       this.life.every(REPORT_MS, () => {
         void this.life
-          .after(this.media.recorder.elapsed())
+          .after(this.app.recorder.elapsed())
           .then((ms) => this.onElapsed(ms))
           .catch(() => {});
       }),

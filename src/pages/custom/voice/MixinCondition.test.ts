@@ -9,10 +9,10 @@ import { MixinCondition } from './MixinCondition';
 
 function conditionPage(vType: 0 | 1, answer = { ok: true as const, value: 77 }) {
   const customizeTone = vi.fn(async () => answer);
-  const app = fakeAppServices({ api: { voice: { customizeTone } } });
-  (app.account as { loggedOut: boolean }).loggedOut = false;
   const fake = fakeVoiceMedia();
-  const mixin = new MixinCondition(createStore(), vType, app, fake.media);
+  const app = fakeAppServices({ ...fake.services, api: { voice: { customizeTone } } });
+  (app.account as { loggedOut: boolean }).loggedOut = false;
+  const mixin = new MixinCondition(createStore(), vType, app);
   return { app, fake, mixin, customizeTone };
 }
 
@@ -42,7 +42,7 @@ describe('the conditions page', () => {
   it('a new cover slot clears the cover samples and flag only, then replaces itself by the import page', async () => {
     const { app, fake, mixin, customizeTone } = conditionPage(1);
     fake.files.set('/documents/recent/c.mp3', 1000).set('/documents/recent/d.mp3', 1000);
-    const prefs = fake.media.preferences;
+    const prefs = fake.services.preferences;
     await writeAudioList(prefs, 1, [
       new AudioBean(1, 0, 'c', '/documents/recent/c.mp3'),
       new AudioBean(2, 0, 'gone', '/documents/recent/gone.mp3'),
@@ -53,7 +53,7 @@ describe('the conditions page', () => {
     await mixin.pay(close);
     expect(close).toHaveBeenCalled();
     expect(customizeTone).toHaveBeenCalledWith('so-vits');
-    expect(fake.media.setSlotId).toHaveBeenCalledWith(77);
+    expect(app.app.setSlotId).toHaveBeenCalledWith(77);
     expect(fake.prefs.get('key-cover')).toBe('false');
     expect(fake.prefs.has('key-dub')).toBe(false);
     expect(await readAudioList(prefs, 1)).toBeUndefined();
@@ -66,7 +66,7 @@ describe('the conditions page', () => {
   });
 
   it('a refused creation shows its message and changes nothing', async () => {
-    const { app, fake, mixin } = conditionPage(0, {
+    const { app, mixin } = conditionPage(0, {
       ok: false,
       status: 0,
       msg: 'Connection timeout',
@@ -74,7 +74,7 @@ describe('the conditions page', () => {
     mixin.toggleConsent();
     await mixin.pay(vi.fn());
     expect(app.loading.showError).toHaveBeenCalledWith('Connection timeout');
-    expect(fake.media.setSlotId).not.toHaveBeenCalled();
+    expect(app.app.setSlotId).not.toHaveBeenCalled();
     expect(app.router.offNamed).not.toHaveBeenCalled();
   });
 });

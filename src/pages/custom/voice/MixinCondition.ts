@@ -7,10 +7,12 @@ import { S } from '../../../generated/l10n';
 import { readAudioList } from '../bean/savedAudioList';
 import { dubAgree } from '../vmCustomVoice';
 import { VOICE_KINDS, type VType } from '../voiceKind';
-import { type VoiceMedia, voiceMedia } from '../voiceMedia';
 
 type Store = ReturnType<typeof createStore>;
-export type ConditionServices = Pick<AppServices, 'api' | 'account' | 'app' | 'loading' | 'router'>;
+export type ConditionServices = Pick<
+  AppServices,
+  'api' | 'account' | 'app' | 'loading' | 'router' | 'preferences' | 'files'
+>;
 
 /** The conditions page: consent, then a new custom timbre slot, then the sample import page. */
 export class MixinCondition {
@@ -22,7 +24,6 @@ export class MixinCondition {
     private readonly store: Store,
     readonly vType: VType,
     private readonly app: ConditionServices = appServices(),
-    private readonly media: VoiceMedia = voiceMedia(),
   ) {}
 
   dispose(): void {
@@ -66,7 +67,7 @@ export class MixinCondition {
       this.app.loading.showError(answer.msg);
       return;
     }
-    this.media.setSlotId(answer.value);
+    this.app.app.setSlotId(answer.value);
     await this.life.after(this.forgetSamples());
     void this.app.account.fetchUserInfoFromService().catch(() => undefined);
     this.creating = false;
@@ -76,11 +77,12 @@ export class MixinCondition {
 
   /** A new slot starts from no samples: the kind's saved list and its files go, and its once-flag. */
   private async forgetSamples(): Promise<void> {
-    const prefs = this.media.preferences;
+    const prefs = this.app.preferences;
     await writeStored(prefs, Prefs.failedTrainingShown(this.vType), false);
     const saved = await readAudioList(prefs, this.vType);
     if (!saved) return;
-    for (const bean of saved) if (bean.audioUrl) await this.media.remove(bean.audioUrl);
+    for (const bean of saved)
+      if (bean.audioUrl) await this.app.files.removeIfExists(bean.audioUrl).catch(() => {});
     await removeStored(prefs, Prefs.savedSamples(this.vType));
   }
 }

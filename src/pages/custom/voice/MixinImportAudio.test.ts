@@ -16,8 +16,10 @@ function importPage(
 ) {
   let uploaded: ((url: string) => void) | undefined;
   const submitCustomizeTone = vi.fn(async () => ({ ok: true as const, value: undefined }));
-  const player = fakePlayer();
+  const fake = shared?.fake ?? fakeVoiceMedia();
+  const player = { ...fakePlayer(), getFileDuration: fake.duration };
   const app = fakeAppServices({
+    ...fake.services,
     api: { voice: { submitCustomizeTone } },
     uploads: {
       uploadAudioFile: vi.fn(async (_path: string, call?: (url: string) => void) => {
@@ -27,10 +29,9 @@ function importPage(
   });
   Object.defineProperty(app, 'player', { get: () => player as unknown as MediaPlayUtil });
   (app.account as { loggedOut: boolean }).loggedOut = false;
-  const fake = shared?.fake ?? fakeVoiceMedia();
-  fake.media.setSlotId(9);
+  app.app.setSlotId(9);
   const store = shared?.store ?? createStore();
-  const mixin = new MixinImportAudio(store, vType, app, fake.media);
+  const mixin = new MixinImportAudio(store, vType, app);
   mixin.initState();
   /** The store answers this page's upload with its address. */
   const finishUpload = async (url: string) => {
@@ -47,7 +48,7 @@ describe('importing samples', () => {
     const { fake, mixin } = importPage();
     fake.files.set('/picked/a.MP3', 30_000).set('/picked/v.mp4', 40_000).set('/picked/b.wav', 50_000);
     fake.files.set('/picked/x.txt', 1000);
-    fake.media.pickMedia.mockResolvedValue([
+    fake.services.files.pickMedia.mockResolvedValue([
       '/picked/v.mp4',
       '/picked/a.MP3',
       '/picked/x.txt',
@@ -61,7 +62,7 @@ describe('importing samples', () => {
     // The copies made before converting are gone; the picked files stay.
     expect([...fake.files.keys()].filter((p) => p.startsWith('/documents/recent/'))).toHaveLength(3);
     expect(fake.files.has('/picked/v.mp4')).toBe(true);
-    expect((await readAudioList(fake.media.preferences, 0))!.map((b) => b.audioUrl)).toEqual(paths);
+    expect((await readAudioList(fake.services.preferences, 0))!.map((b) => b.audioUrl)).toEqual(paths);
   });
 
   it.each([
@@ -71,7 +72,7 @@ describe('importing samples', () => {
     const { fake, mixin } = importPage();
     fake.files.set('/picked/long.mp3', ms);
     await mixin.dealAudio('/picked/long.mp3');
-    expect(fake.media.chooseStretch).toHaveBeenCalledTimes(crops ? 1 : 0);
+    expect(fake.services.cropSheet.choose).toHaveBeenCalledTimes(crops ? 1 : 0);
     expect(mixin.list).toHaveLength(1);
     expect(mixin.list[0].audioUrl.endsWith('-crop.mp3')).toBe(crops);
   });
@@ -137,7 +138,7 @@ describe('the training start', () => {
     const started = mixin.trainingStart();
     if (accepted) await vi.waitFor(() => expect(app.uploads.uploadAudioFile).toHaveBeenCalled());
     else await started;
-    expect(fake.media.decodedSeconds).toHaveBeenCalledWith(mixin.mergedPath);
+    expect(fake.services.media.decodedSeconds).toHaveBeenCalledWith(mixin.mergedPath);
     expect(app.uploads.uploadAudioFile).toHaveBeenCalledTimes(accepted ? 1 : 0);
     if (!accepted) {
       expect(app.loading.showInfo).toHaveBeenCalledWith(S.current.custom_duration);
@@ -155,7 +156,7 @@ describe('the training start', () => {
     await mixin.trainingStart();
     await finishUpload('http://cos/samples.mp3');
     await started;
-    expect(fake.media.mergeAudio).toHaveBeenCalledTimes(1);
+    expect(fake.services.media.mergeAudio).toHaveBeenCalledTimes(1);
     expect(app.uploads.uploadAudioFile).toHaveBeenCalledTimes(1);
     expect(submitCustomizeTone).toHaveBeenCalledTimes(1);
     expect(submitCustomizeTone).toHaveBeenCalledWith(9, 'bert-vits2', 'http://cos/samples.mp3');
@@ -197,23 +198,23 @@ describe('a page closed while its import is still running', () => {
   it('lands nothing in the next page’s list, and saves nothing under either kind', async () => {
     const dubbing = importPage(0);
     const { fake, store } = dubbing;
-    await writeAudioList(fake.media.preferences, 0, [
+    await writeAudioList(fake.services.preferences, 0, [
       new AudioBean(1, 0, 'dub', '/documents/recent/dub.mp3'),
     ]);
-    await writeAudioList(fake.media.preferences, 1, [
+    await writeAudioList(fake.services.preferences, 1, [
       new AudioBean(2, 0, 'cover', '/documents/recent/cover.mp3'),
     ]);
     await dubbing.mixin.getLocal();
     // A 25-minute file: the crop is confirmed, and the cut takes its time.
     fake.files.set('/picked/long.mp3', 25 * 60_000);
     let cut!: () => void;
-    fake.media.cropAudio.mockImplementationOnce(async (_input, start, end, output) => {
+    fake.services.media.cropAudio.mockImplementationOnce(async (_input, start, end, output) => {
       await new Promise<void>((resolve) => (cut = resolve));
       fake.files.set(output, (end - start) * 1000);
       return true;
     });
     void dubbing.mixin.dealAudio('/picked/long.mp3');
-    await vi.waitFor(() => expect(fake.media.cropAudio).toHaveBeenCalled());
+    await vi.waitFor(() => expect(fake.services.media.cropAudio).toHaveBeenCalled());
     endPageLogic(dubbing.mixin);
     expect(dubbing.app.loading.dismiss).toHaveBeenCalled();
 
@@ -224,8 +225,8 @@ describe('a page closed while its import is still running', () => {
     // Whatever the closed page still had to do runs in these microtasks.
     await new Promise((resolve) => setTimeout(resolve, 0));
     expect(names(cover.mixin)).toEqual(['/documents/recent/cover.mp3']);
-    expect((await readAudioList(fake.media.preferences, 0))!.map((b) => b.name)).toEqual(['dub']);
-    expect((await readAudioList(fake.media.preferences, 1))!.map((b) => b.name)).toEqual(['cover']);
+    expect((await readAudioList(fake.services.preferences, 0))!.map((b) => b.name)).toEqual(['dub']);
+    expect((await readAudioList(fake.services.preferences, 1))!.map((b) => b.name)).toEqual(['cover']);
     endPageLogic(cover.mixin);
   });
 });

@@ -1,8 +1,10 @@
 import type { createStore } from 'jotai';
 import { filePathOf, isImportablePath } from '../../../commons/instance/AppGlobal';
 import { type AppServices, appServices } from '../../../commons/instance/AppServices';
+import { Folders } from '../../../commons/instance/Folders';
 import { PageLifetime } from '../../../commons/route/PageLifetime';
 import { FileUtil } from '../../../commons/utils/FileUtil';
+import { MediaImport } from '../../../commons/utils/MediaImport';
 import { mediaKindOf } from '../../../commons/utils/mediaExtensions';
 import { OneAtATime } from '../../../commons/utils/OneAtATime';
 import { S } from '../../../generated/l10n';
@@ -10,12 +12,23 @@ import { AudioBean } from '../bean/AudioBean';
 import { readAudioList, writeAudioList } from '../bean/savedAudioList';
 import { impType, listAudio } from '../vmCustomVoice';
 import { VOICE_KINDS, type VType } from '../voiceKind';
-import { type VoiceMedia, voiceMedia } from '../voiceMedia';
 
 type Store = ReturnType<typeof createStore>;
 export type ImportAudioServices = Pick<
   AppServices,
-  'api' | 'account' | 'app' | 'loading' | 'router' | 'events' | 'player' | 'uploads' | 'dialogs'
+  | 'api'
+  | 'account'
+  | 'app'
+  | 'loading'
+  | 'router'
+  | 'events'
+  | 'player'
+  | 'uploads'
+  | 'dialogs'
+  | 'preferences'
+  | 'files'
+  | 'media'
+  | 'cropSheet'
 >;
 
 const isAudioPath = (path: string) => mediaKindOf(path) === 'audio';
@@ -26,8 +39,8 @@ export const CROP_FROM_SECONDS = 1200;
 /** The merged samples must last this long, in whole seconds (both ends accepted). */
 export const MIN_TRAIN_SECONDS = 90;
 export const MAX_TRAIN_SECONDS = 1200;
-const COPY_FAILED = '文件拷贝失败';
-const CROP_FAILED = '裁剪失败,选择其他文件';
+/** The crop sheet of the import page: three quarters of the design height, unscaled. */
+const CROP_SHEET_HEIGHT = 609;
 const AUDIO_GONE = '音频失效,请删除后重新导入！';
 
 /** The sample import page: gathers samples, plays and deletes them, and starts the training. */
@@ -37,6 +50,7 @@ export class MixinImportAudio {
   /** The merged file of the last training start; "" when there is none. */
   mergedPath = '';
   readonly life = new PageLifetime();
+  private readonly importer: MediaImport;
   /** One training start at a time, through its submission (which runs without the mask). */
   readonly training = new OneAtATime();
   /** Imports and training starts in flight: the loading overlay they show ends with the page. */
@@ -61,8 +75,8 @@ export class MixinImportAudio {
     private readonly store: Store,
     readonly vType: VType,
     private readonly app: ImportAudioServices = appServices(),
-    private readonly media: VoiceMedia = voiceMedia(),
   ) {
+    this.importer = new MediaImport(app, this.life);
     store.set(listAudio, []);
     store.set(impType, 0);
   }
@@ -116,12 +130,12 @@ export class MixinImportAudio {
   }
 
   private save(): Promise<void> {
-    return writeAudioList(this.media.preferences, this.vType, this.list).catch(() => undefined);
+    return writeAudioList(this.app.preferences, this.vType, this.list).catch(() => undefined);
   }
 
   async getLocal(): Promise<void> {
-    if (this.media.slotId() === -1) return;
-    const saved = await this.life.after(readAudioList(this.media.preferences, this.vType));
+    if (this.app.app.slotId() === -1) return;
+    const saved = await this.life.after(readAudioList(this.app.preferences, this.vType));
     if (saved) this.store.set(listAudio, saved);
   }
 
@@ -146,13 +160,14 @@ export class MixinImportAudio {
 
   /** Up to five files: the audio ones first, then the videos, each in turn. */
   async chooseLocalFile(): Promise<void> {
-    const paths = await this.life.after(this.media.pickMedia(5));
+    const picked = await this.life.after(this.app.files.pickMedia(5));
+    const paths = (picked ?? []).filter((path): path is string => !!path);
     for (const path of paths.filter(isAudioPath)) await this.dealAudio(path);
     for (const path of paths.filter(isVideoPath)) await this.dealVideo(path, false);
   }
 
   async otherImport(uri: URL): Promise<void> {
-    this.media.clearPendingLink();
+    this.app.app.clearPendingLink();
     const path = filePathOf(uri);
     // Only a file the host put into the import folder; never the app's own data.
     if (!isImportablePath(path)) return;
@@ -160,37 +175,22 @@ export class MixinImportAudio {
     else if (isVideoPath(path)) await this.dealVideo(path, false);
   }
 
-  /** Any audio as a sample: copied, converted to MP3, and cut first when it is 20 minutes or longer. */
+  /** Any audio as a sample: converted to MP3, and cut first when it is 20 minutes or longer. */
   dealAudio(path: string): Promise<void> {
     return this.whileBusy(async () => {
-      const ms = await this.life.after(this.media.duration(path));
+      const ms = await this.life.after(this.app.player.getFileDuration(path));
       this.app.loading.show(S.current.in_process);
-      const copy = this.media.newRecentPath(extensionOf(path));
-      await this.life.after(this.media.copyFile(path, copy));
-      const converted = this.media.newRecentPath('.mp3');
-      // The copy goes whatever the conversion gave, even when the page has closed meanwhile.
-      const converting = this.media.translateAudio(copy, converted);
-      const ok = await this.life.after(converting.finally(() => this.media.remove(copy)));
-      if (!ok) {
-        this.app.loading.showError(COPY_FAILED);
-        return;
-      }
-      await this.addOrCrop(converted, ms, FileUtil.getSingleName(copy));
+      // Every sample is encoded anew, an MP3 too, so the merged samples share one format.
+      await this.addConverted(path, 'audio', ms, false);
     });
   }
 
   /** A video's audio track as a sample; the link page's download is removed once its audio is out. */
   dealVideo(path: string, deleteSource: boolean): Promise<void> {
     return this.whileBusy(async () => {
-      const ms = await this.life.after(this.media.duration(path));
+      const ms = await this.life.after(this.app.player.getFileDuration(path));
       this.app.loading.show();
-      const extracted = this.media.newRecentPath('.mp3');
-      if (!(await this.life.after(this.media.getAudioFromVideo(path, extracted)))) {
-        this.app.loading.showError(COPY_FAILED);
-        return;
-      }
-      if (deleteSource) await this.life.after(this.media.remove(path));
-      await this.addOrCrop(extracted, ms, FileUtil.getSingleName(extracted));
+      await this.addConverted(path, 'video', ms, deleteSource);
     });
   }
 
@@ -203,27 +203,20 @@ export class MixinImportAudio {
     }
   }
 
-  private async addOrCrop(path: string, ms: number, stem: string): Promise<void> {
-    if (Math.trunc(ms / 1000) < CROP_FROM_SECONDS) {
-      await this.updateList(path);
-      return;
-    }
-    this.app.loading.dismiss();
-    const range = await this.life.after(this.media.chooseStretch(path, ms, CROP_FROM_SECONDS));
-    if (!range) return;
-    const cut = `${path.slice(0, path.lastIndexOf('/') + 1)}${stem}-crop.mp3`;
-    const ok = await this.life.after(this.media.cropAudio(path, range[0], range[1], cut));
-    await this.life.after(this.media.remove(path));
-    if (ok) {
-      await this.updateList(cut);
-    } else {
-      await this.life.after(this.media.remove(cut));
-      this.app.loading.showError(CROP_FAILED);
-    }
+  private async addConverted(path: string, kind: 'audio' | 'video', ms: number, removeSource: boolean) {
+    const converted = this.app.files.newPath(Folders.recent, '.mp3');
+    if (!(await this.importer.toMp3(path, kind, converted, removeSource))) return;
+    const sample = await this.importer.cropped(converted, {
+      long: Math.trunc(ms / 1000) >= CROP_FROM_SECONDS,
+      durationMs: ms,
+      sheetHeight: CROP_SHEET_HEIGHT,
+      maxSeconds: CROP_FROM_SECONDS,
+    });
+    if (sample) await this.updateList(sample);
   }
 
   private async updateList(path: string): Promise<void> {
-    const total = Math.trunc((await this.life.after(this.media.duration(path))) / 1000);
+    const total = Math.trunc((await this.life.after(this.app.player.getFileDuration(path))) / 1000);
     const now = Date.now();
     const bean = new AudioBean(now, 0, FileUtil.getSingleName(path), path, '', now, false, total, 0);
     this.publish((copy) => copy.unshift(bean));
@@ -298,44 +291,34 @@ export class MixinImportAudio {
       return;
     }
     this.app.loading.show(S.current.in_process, { mask: true });
-    const merged = this.media.newRecentPath('.mp3');
+    const merged = this.app.files.newPath(Folders.recent, '.mp3');
     this.mergedPath = merged;
-    if (!(await this.life.after(this.media.mergeAudio([...this.list], merged)))) {
+    if (!(await this.life.after(this.app.media.mergeAudio([...this.list], merged)))) {
       this.app.loading.showToast(S.current.custom_mix_error);
       return;
     }
-    const seconds = Math.trunc(await this.life.after(this.media.decodedSeconds(merged)));
+    const seconds = Math.trunc(await this.life.after(this.app.media.decodedSeconds(merged)));
     if (seconds < MIN_TRAIN_SECONDS || seconds > MAX_TRAIN_SECONDS) {
       this.app.loading.showInfo(S.current.custom_duration);
-      await this.life.after(this.media.remove(merged));
+      await this.life.after(this.remove(merged));
       return;
     }
     // Only this page's own upload is submitted: another page's upload never starts a training.
-    const url = await this.life.after(this.upload(merged));
-    if (url !== undefined) await this.submit(url, merged);
+    const url = await this.importer.upload(merged);
+    if (url === undefined) this.app.loading.dismiss();
+    else await this.submit(url, merged);
   }
 
-  /** The uploaded file's address, or none when the upload failed (its overlay then closed). */
-  private upload(path: string): Promise<string | undefined> {
-    return new Promise((resolve) => {
-      this.app.uploads
-        .uploadAudioFile(path, resolve, () => {
-          this.app.loading.dismiss();
-          resolve(undefined);
-        })
-        .catch(() => {
-          this.app.loading.dismiss();
-          resolve(undefined);
-        });
-    });
+  private remove(path: string): Promise<void> {
+    return this.app.files.removeIfExists(path).catch(() => {});
   }
 
   private async submit(url: string, merged: string): Promise<void> {
-    await this.life.after(this.media.remove(merged));
+    await this.life.after(this.remove(merged));
     if (this.mergedPath === merged) this.mergedPath = '';
     this.app.loading.showSuccess(S.current.processed_success);
     const answer = await this.life.after(
-      this.app.api.voice.submitCustomizeTone(this.media.slotId(), this.kind.modelType, url),
+      this.app.api.voice.submitCustomizeTone(this.app.app.slotId(), this.kind.modelType, url),
     );
     if (!answer.ok) {
       this.app.loading.showError(answer.msg);
@@ -345,10 +328,4 @@ export class MixinImportAudio {
     this.app.player.stop();
     void this.app.router.pushNamed('/VoiceTrainResult', { vType: this.vType, resultType: 2 });
   }
-}
-
-function extensionOf(path: string): string {
-  const name = FileUtil.getFullName(path);
-  const dot = name.lastIndexOf('.');
-  return dot > 0 ? name.slice(dot).toLowerCase() : '';
 }

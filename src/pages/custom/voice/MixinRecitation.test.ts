@@ -9,10 +9,10 @@ import { MixinRecitation } from './MixinRecitation';
 
 function recitation() {
   const store = createStore();
-  const app = fakeAppServices();
   const fake = fakeVoiceMedia();
+  const app = fakeAppServices(fake.services);
   const frames = manualFrames();
-  const mixin = new MixinRecitation(store, app, fake.media, frames.clock);
+  const mixin = new MixinRecitation(store, app, frames.clock);
   mixin.initState();
   const heard: string[] = [];
   app.events.addListener('importFromRecord', (path) => heard.push(path));
@@ -35,8 +35,8 @@ describe('the recitation page', () => {
     await vi.advanceTimersByTimeAsync(5000);
     expect(store.get(countTime)).toBe('00:12');
     await mixin.setPlay();
-    expect(fake.media.recorder.start).toHaveBeenCalledTimes(1);
-    expect(fake.media.recorder.resume).toHaveBeenCalledTimes(1);
+    expect(fake.services.recorder.start).toHaveBeenCalledTimes(1);
+    expect(fake.services.recorder.resume).toHaveBeenCalledTimes(1);
     mixin.dispose();
   });
 
@@ -51,7 +51,7 @@ describe('the recitation page', () => {
     expect(text).toBeTruthy();
     options!.confirm!();
     await vi.waitFor(() => expect(store.get(recStatus)).toBe(0));
-    expect(fake.media.recorder.cancel).toHaveBeenCalled();
+    expect(fake.services.recorder.cancel).toHaveBeenCalled();
     fake.state.recordedMs = 20_000;
     await mixin.setPlay();
     await mixin.saveRecord();
@@ -72,16 +72,16 @@ describe('the recitation page', () => {
     await vi.advanceTimersByTimeAsync(200);
     expect(heard).toHaveLength(1);
     expect(store.get(recStatus)).toBe(0);
-    expect(fake.media.recorder.stop).toHaveBeenCalledTimes(1);
+    expect(fake.services.recorder.stop).toHaveBeenCalledTimes(1);
     mixin.dispose();
   });
 
   it('stays idle without the microphone, and a recorder that fails to start discards', async () => {
     const { store, fake, mixin } = recitation();
-    fake.media.mayRecord.mockResolvedValueOnce(false);
+    fake.services.permissions.microphone.mockResolvedValueOnce(false);
     await mixin.setPlay();
     expect(store.get(recStatus)).toBe(0);
-    fake.media.recorder.start.mockRejectedValueOnce(new Error('no microphone'));
+    fake.services.recorder.start.mockRejectedValueOnce(new Error('no microphone'));
     await mixin.setPlay();
     await vi.waitFor(() => expect(store.get(recStatus)).toBe(0));
     expect(store.get(countTime)).toBe('00:00');
@@ -111,14 +111,14 @@ describe('the recitation page', () => {
     await vi.waitFor(() => expect(mixin.wave.running).toBe(true));
     mixin.dispose();
     expect(frames.pending()).toBe(0);
-    expect(fake.media.recorder.cancel).toHaveBeenCalled();
+    expect(fake.services.recorder.cancel).toHaveBeenCalled();
   });
 
   describe('while the microphone is still opening', () => {
     /** A recorder whose start answers only when the test lets it. */
     function slowStart(fake: ReturnType<typeof fakeVoiceMedia>) {
       let open!: () => void;
-      fake.media.recorder.start.mockImplementationOnce(
+      fake.services.recorder.start.mockImplementationOnce(
         () =>
           new Promise<void>((resolve) => {
             open = () => {
@@ -137,8 +137,8 @@ describe('the recitation page', () => {
       await vi.advanceTimersByTimeAsync(0);
       expect(store.get(recStatus)).toBe(0);
       await mixin.setPlay();
-      expect(fake.media.recorder.start).toHaveBeenCalledTimes(1);
-      expect(fake.media.recorder.pause).not.toHaveBeenCalled();
+      expect(fake.services.recorder.start).toHaveBeenCalledTimes(1);
+      expect(fake.services.recorder.pause).not.toHaveBeenCalled();
       microphone.open();
       await tapped;
       expect(store.get(recStatus)).toBe(1);
@@ -153,14 +153,14 @@ describe('the recitation page', () => {
       void mixin.setPlay();
       await vi.advanceTimersByTimeAsync(0);
       endPageLogic(mixin);
-      expect(fake.media.recorder.cancel).toHaveBeenCalledTimes(1);
+      expect(fake.services.recorder.cancel).toHaveBeenCalledTimes(1);
       microphone.open();
       await vi.advanceTimersByTimeAsync(5000);
       expect(store.get(recStatus)).toBe(0);
       expect(store.get(countTime)).toBe('00:00');
       expect(mixin.wave.running).toBe(false);
       expect(frames.pending()).toBe(0);
-      expect(fake.media.recorder.elapsed).not.toHaveBeenCalled();
+      expect(fake.services.recorder.elapsed).not.toHaveBeenCalled();
     });
   });
 });

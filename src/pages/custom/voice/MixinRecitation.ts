@@ -1,11 +1,11 @@
 import type { createStore } from 'jotai';
 import { type AppServices, appServices } from '../../../commons/instance/AppServices';
+import { Folders } from '../../../commons/instance/Folders';
 import { PageLifetime } from '../../../commons/route/PageLifetime';
 import { OneAtATime } from '../../../commons/utils/OneAtATime';
 import { TimeFormat } from '../../../commons/utils/TimeFormat';
 import { S } from '../../../generated/l10n';
 import { countTime, recStatus } from '../vmCustomVoice';
-import { type VoiceMedia, voiceMedia } from '../voiceMedia';
 import { type FrameClock, RecitationWave } from './RecitationWave';
 
 type Store = ReturnType<typeof createStore>;
@@ -29,7 +29,10 @@ export function recordingExtension(mimeType: string): string {
   return EXTENSIONS.find(([type]) => mimeType.startsWith(type))?.[1] ?? '.webm';
 }
 
-export type RecitationServices = Pick<AppServices, 'events' | 'router' | 'dialogs'>;
+export type RecitationServices = Pick<
+  AppServices,
+  'events' | 'router' | 'dialogs' | 'recorder' | 'permissions' | 'files'
+>;
 
 /**
  * The recitation recorder: start, pause, resume, discard or save one recording; over 90 s it is
@@ -54,12 +57,11 @@ export class MixinRecitation {
   constructor(
     private readonly store: Store,
     private readonly app: RecitationServices = appServices(),
-    private readonly media: VoiceMedia = voiceMedia(),
     frames?: FrameClock,
   ) {
     store.set(recStatus, 0);
     store.set(countTime, '00:00');
-    this.wave = new RecitationWave(() => media.recorder.level(), frames);
+    this.wave = new RecitationWave(() => app.recorder.level(), frames);
   }
 
   private get status() {
@@ -73,12 +75,12 @@ export class MixinRecitation {
   dispose(): void {
     this.wave.dispose();
     // A recording in progress, or still starting, ends with the page and is not handed on.
-    if (this.recording) void this.media.recorder.cancel().catch(() => undefined);
+    if (this.recording) void this.app.recorder.cancel().catch(() => undefined);
   }
 
   private async onReport(): Promise<void> {
     if (this.status !== 1) return;
-    const seconds = Math.trunc((await this.life.after(this.media.recorder.elapsed())) / 1000);
+    const seconds = Math.trunc((await this.life.after(this.app.recorder.elapsed())) / 1000);
     if (seconds <= AUTO_SAVE_AFTER_SECONDS) {
       this.seconds = seconds;
       return;
@@ -92,7 +94,7 @@ export class MixinRecitation {
   /** The main button: 0 → 1 starts, 1 → 2 pauses, 2 → 1 resumes. */
   async setPlay(): Promise<void> {
     await this.taps.run(async () => {
-      if (!(await this.life.after(this.media.mayRecord()))) return;
+      if (!(await this.life.after(this.app.permissions.microphone()))) return;
       if (this.status === 1) await this.pauseRecord();
       else await this.startRecord(this.status === 2);
     });
@@ -107,12 +109,12 @@ export class MixinRecitation {
 
   private async startRecord(resume: boolean): Promise<void> {
     try {
-      if (resume) await this.life.after(this.media.recorder.resume());
+      if (resume) await this.life.after(this.app.recorder.resume());
       else {
         this.seconds = 0;
         this.autoSaving = false;
         this.recording = true;
-        await this.life.after(this.media.recorder.start());
+        await this.life.after(this.app.recorder.start());
       }
     } catch {
       await this.stopRecord(false);
@@ -127,12 +129,12 @@ export class MixinRecitation {
     this.store.set(recStatus, 2);
     this.stopDisplay();
     this.wave.stop();
-    await this.life.after(this.media.recorder.pause().catch(() => undefined));
+    await this.life.after(this.app.recorder.pause().catch(() => undefined));
   }
 
   /** The save button: a recording under five seconds is refused with the duration dialog. */
   async saveRecord(): Promise<void> {
-    if (Math.trunc((await this.life.after(this.media.recorder.elapsed())) / 1000) < MIN_RECORD_SECONDS) {
+    if (Math.trunc((await this.life.after(this.app.recorder.elapsed())) / 1000) < MIN_RECORD_SECONDS) {
       this.durationDialog();
       return;
     }
@@ -158,7 +160,7 @@ export class MixinRecitation {
     if (this.life.ended) return;
     this.stopDisplay();
     this.wave.clear();
-    const recorder = this.media.recorder;
+    const recorder = this.app.recorder;
     let recording: Awaited<ReturnType<typeof recorder.stop>> | undefined;
     try {
       if (save) recording = await this.life.after(recorder.stop());
@@ -171,9 +173,9 @@ export class MixinRecitation {
     this.store.set(recStatus, 0);
     this.seconds = 0;
     if (!save || !recording) return;
-    const path = this.media.newRecentPath(recordingExtension(recording.mimeType));
+    const path = this.app.files.newPath(Folders.recent, recordingExtension(recording.mimeType));
     try {
-      await this.life.after(this.media.write(path, recording.audio));
+      await this.life.after(this.app.files.write(path, recording.audio));
     } catch {
       return;
     }

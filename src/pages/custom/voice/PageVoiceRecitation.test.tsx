@@ -2,6 +2,7 @@ import { cleanup, fireEvent, render, screen, waitFor } from '@testing-library/re
 import { StrictMode } from 'react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { provideAppServices } from '../../../commons/instance/AppServices';
+import { devicePermissions } from '../../../commons/instance/deviceServices';
 import { AudioRecorder, type AudioRecorderPlugin, type RecorderState } from '../../../platform/AudioRecorder';
 import { Permissions, type PermissionsPlugin } from '../../../platform/Permissions';
 import { fakeAppServices } from '../../../test/fakeAppServices';
@@ -48,7 +49,8 @@ const readsWithin = async (plugin: ReturnType<typeof fakeRecorder>, ms: number) 
 
 describe('the recitation page under StrictMode', () => {
   it('runs one wave loop while recording, none while paused, and none once the page is gone', async () => {
-    provideAppServices(fakeAppServices());
+    // The page's recorder and permission are the platform layers, over the plugins below.
+    provideAppServices(fakeAppServices({ recorder: AudioRecorder, permissions: devicePermissions }));
     const plugin = fakeRecorder();
     AudioRecorder.use(plugin);
     Permissions.use(granted);

@@ -1,6 +1,7 @@
 import { createStore } from 'jotai';
 import { describe, expect, it, vi } from 'vitest';
 import { ChatMessage } from '../../../ChatMessage';
+import type { AppServices } from '../../../commons/instance/AppServices';
 import { UserInfo } from '../../../commons/instance/UserInfo';
 import type { Answer } from '../../../commons/request/Answer';
 import type { ChatReply } from '../../../commons/request/api/chat';
@@ -8,7 +9,6 @@ import { endPageLogic } from '../../../commons/route/usePageLogic';
 import { BoxChatMessageUtil } from '../../../commons/utils/BoxChatMessageUtil';
 import { RoleData } from '../../../records/RoleData';
 import { fakeAppServices } from '../../../test/fakeAppServices';
-import type { ConversationDevice } from './conversationDevice';
 import { APOLOGY } from './conversationRules';
 import { StateMixinConversation } from './StateMixinConversation';
 import { audioPlayFile, data, InputMode, messageField, selectRoleData, type } from './vmconversation';
@@ -63,46 +63,58 @@ function setUp({
     removeCallPlay: vi.fn(),
   };
   const recognize = vi.fn(async () => '帮我讲个故事');
-  const device: ConversationDevice = {
+  const device = {
     player,
     preferences: {
-      getString: async (key) => prefs.get(key) ?? null,
-      setString: async (key, value) => {
+      getString: async (key: string) => prefs.get(key) ?? null,
+      setString: async (key: string, value: string) => {
         prefs.set(key, value);
       },
     },
     recorder: {
       start: vi.fn(async () => {}),
-      stop: vi.fn(async () => ({ audio: new Blob(['voice']), mimeType: 'audio/webm;codecs=opus' })),
+      stop: vi.fn(async () => ({
+        audio: new Blob(['voice']),
+        mimeType: 'audio/webm;codecs=opus',
+        durationMs: 600,
+      })),
       cancel: vi.fn(async () => {}),
     },
     recognize,
     files: {
-      write: async (path, blob) => {
-        files.set(path, blob);
+      write: async (path: string, blob: Blob | string) => {
+        files.set(path, blob as Blob);
       },
-      removeIfExists: async (path) => files.delete(path),
-      copy: async (from, to) => {
+      removeIfExists: async (path: string) => void files.delete(path),
+      copy: async (from: string, to: string) => {
         const blob = files.get(from);
         if (blob) files.set(to, blob);
         return blob !== undefined;
       },
-      newPath: (folder, extension) => `${folder}${Date.now()}${extension}`,
+      newPath: (folder: string, extension: string) => `${folder}${Date.now()}${extension}`,
     },
     microphone: vi.fn(async () => true),
     vibrate: vi.fn(),
     openChatStore: () => new BoxChatMessageUtil(dbName),
     now: () => Date.now(),
-    aiDir: '/documents/ai/',
-    recentDir: '/documents/recent/',
   };
   const doubaoChat = vi.fn(async (_question: unknown) => reply('好的'));
-  const app = fakeAppServices({ api: { chat: { doubaoChat } } });
+  const app = fakeAppServices({
+    api: { chat: { doubaoChat } },
+    player: device.player as Partial<AppServices['player']>,
+    preferences: device.preferences,
+    recorder: device.recorder,
+    speech: { recordingText: recognize },
+    files: device.files,
+    permissions: { microphone: device.microphone },
+    host: { vibrate: device.vibrate },
+    clock: { now: device.now },
+  });
   if (signedIn) {
     Object.assign(app.account, { loggedOut: false, userInfo: UserInfo.fromMap({ user_id: 10001 }) });
   }
   const open = async (role: RoleData) => {
-    const logic = new StateMixinConversation(store, role, app, device);
+    const logic = new StateMixinConversation(store, role, app, device.openChatStore);
     logic.initState();
     await logic.opening;
     await settle();

@@ -1,15 +1,16 @@
 import type { createStore } from 'jotai';
 import { ChatMessage } from '../../../ChatMessage';
 import { type AppServices, appServices } from '../../../commons/instance/AppServices';
+import { Folders } from '../../../commons/instance/Folders';
 import { Prefs, readStored, writeStored } from '../../../commons/instance/StorageKeys';
 import { PageLifetime } from '../../../commons/route/PageLifetime';
-import type { BoxChatMessageUtil } from '../../../commons/utils/BoxChatMessageUtil';
+import { BoxChatMessageUtil } from '../../../commons/utils/BoxChatMessageUtil';
 import { OneAtATime } from '../../../commons/utils/OneAtATime';
 import { PageCursor, type PageTicket } from '../../../commons/utils/paging/PageCursor';
+import { recordingExtension } from '../../../commons/utils/recordingText';
 import { RefreshController } from '../../../commons/widgets/refresh/RefreshController';
+import type { Recording } from '../../../platform/AudioRecorder';
 import { isBlank, RoleData, withLocalOverride } from '../../../records/RoleData';
-import { recordingExtension } from './chatRecognition';
-import { type ChatRecording, type ConversationDevice, conversationDevice } from './conversationDevice';
 import {
   APOLOGY,
   cutName,
@@ -40,7 +41,20 @@ type Store = ReturnType<typeof createStore>;
 /** What the chat uses of the app's services. */
 export type ConversationApp = Pick<
   AppServices,
-  'api' | 'loading' | 'events' | 'account' | 'app' | 'files' | 'router'
+  | 'api'
+  | 'loading'
+  | 'events'
+  | 'account'
+  | 'app'
+  | 'files'
+  | 'router'
+  | 'player'
+  | 'preferences'
+  | 'recorder'
+  | 'speech'
+  | 'permissions'
+  | 'host'
+  | 'clock'
 >;
 
 /** What the load-more footer shows after a load. */
@@ -93,9 +107,10 @@ export class StateMixinConversation {
     private readonly store: Store,
     private readonly route: RoleData,
     private readonly app: ConversationApp = appServices(),
-    private readonly device: ConversationDevice = conversationDevice(),
+    /** The chat history store of one page. */
+    openChatStore: () => BoxChatMessageUtil = () => new BoxChatMessageUtil(),
   ) {
-    this.chatStore = device.openChatStore();
+    this.chatStore = openChatStore();
   }
 
   private get role(): RoleData {
@@ -112,7 +127,7 @@ export class StateMixinConversation {
 
   private readonly callPosition = (position: number) => {
     if (position <= 0) return;
-    const { player } = this.device;
+    const { player } = this.app;
     this.store.set(audioPlayFile, player.isPlaying ? (player.url ?? '-1') : '-1');
   };
 
@@ -127,11 +142,11 @@ export class StateMixinConversation {
   initState(): void {
     resetConversationState(this.store);
     this.chatStore.init();
-    this.device.player.addCallPosition(this.callPosition);
-    this.device.player.addCallPlay(this.callPlay);
+    this.app.player.addCallPosition(this.callPosition);
+    this.app.player.addCallPlay(this.callPlay);
     this.life.own(() => {
-      this.device.player.removeCallPosition(this.callPosition);
-      this.device.player.removeCallPlay(this.callPlay);
+      this.app.player.removeCallPosition(this.callPosition);
+      this.app.player.removeCallPlay(this.callPlay);
     });
     this.life.own(
       this.app.events.addListener(CHANGE_CHAT_ROLE, (role) => {
@@ -143,7 +158,7 @@ export class StateMixinConversation {
 
   private async open(): Promise<void> {
     const stored = await this.life.after(
-      readStored(this.device.preferences, Prefs.characterCopy(this.route.tone_id)),
+      readStored(this.app.preferences, Prefs.characterCopy(this.route.tone_id)),
     );
     await this._initRoleData(withLocalOverride(this.route, stored));
   }
@@ -151,7 +166,7 @@ export class StateMixinConversation {
   dispose(): void {
     this.pending = undefined;
     this.press = undefined;
-    this.device.player.stop();
+    this.app.player.stop();
     if (this.take) void this.discardRecording();
     this.chatStore.dispose();
   }
@@ -265,7 +280,7 @@ export class StateMixinConversation {
       userId: String(this.app.account.userInfo?.userId ?? 'null'),
       msgType: 'text',
       text: this.inputText,
-      createTime: this.device.now() * 1000,
+      createTime: this.app.clock.now() * 1000,
       keyIds: role.tone_id,
     });
     const stored = (await this.life.after(this.chatStore.putOne(mine))) ?? mine;
@@ -280,7 +295,7 @@ export class StateMixinConversation {
   async getResponseData(): Promise<void> {
     const role = this.role;
     const before = this.lines;
-    const placeholder = placeholderFor(role.tone_id, this.device.now() * 1000);
+    const placeholder = placeholderFor(role.tone_id, this.app.clock.now() * 1000);
     const pending: PendingReply = { placeholder, toneId: role.tone_id };
     this.pending = pending;
     this.lines = [...before, placeholder];
@@ -341,7 +356,7 @@ export class StateMixinConversation {
 
   /** Whole seconds of a voice as text; "1" when shorter or unreadable. */
   async _audioDur(url: string): Promise<string> {
-    return secondsText(await this.life.after(this.device.player.getNetworkDuration(url)));
+    return secondsText(await this.life.after(this.app.player.getNetworkDuration(url)));
   }
 
   /** Plays a voice from its start; an empty one stops the player. */
@@ -351,12 +366,12 @@ export class StateMixinConversation {
       return;
     }
     this.store.set(audioPlayFile, url);
-    await this.life.after(this.device.player.setSource(url));
-    this.device.player.play();
+    await this.life.after(this.app.player.setSource(url));
+    this.app.player.play();
   }
 
   private stopPlayback(): void {
-    this.device.player.stop();
+    this.app.player.stop();
     this.store.set(audioPlayFile, '-1');
   }
 
@@ -376,7 +391,7 @@ export class StateMixinConversation {
       this.store.set(type, InputMode.keyboard);
       return;
     }
-    if (await this.life.after(this.device.microphone())) this.store.set(type, InputMode.holdToTalk);
+    if (await this.life.after(this.app.permissions.microphone())) this.store.set(type, InputMode.holdToTalk);
     else this.app.loading.showInfo(MIC_REFUSED);
   }
 
@@ -384,7 +399,7 @@ export class StateMixinConversation {
   onLongPressStart(y: number): void {
     this.pressStartY = y;
     if (this.store.get(type) !== InputMode.holdToTalk) return;
-    this.device.vibrate();
+    this.app.host.vibrate();
     this.store.set(type, InputMode.recording);
     const press = {};
     this.press = press;
@@ -395,7 +410,7 @@ export class StateMixinConversation {
   onLongPressEnd(y: number): void {
     if (this.store.get(type) !== InputMode.recording) return;
     this.press = undefined;
-    this.device.vibrate();
+    this.app.host.vibrate();
     this.store.set(type, InputMode.holdToTalk);
     if (slidUpToCancel(this.pressStartY, y)) void this.cancelRecord();
     else void this.stopRecord();
@@ -403,15 +418,15 @@ export class StateMixinConversation {
 
   /** Records for the press `press` as long as it holds the bar. */
   async startRecord(press = this.press): Promise<void> {
-    if (!(await this.life.after(this.device.microphone()))) {
+    if (!(await this.life.after(this.app.permissions.microphone()))) {
       this.store.set(type, InputMode.keyboard);
       this.app.loading.showInfo(MIC_REFUSED);
       return;
     }
     // Let go while the microphone was being asked for: nothing is recorded.
     if (press === undefined || this.press !== press) return;
-    this.recordStamp = this.device.now();
-    const take: Take = { started: this.device.recorder.start(), live: false, over: false };
+    this.recordStamp = this.app.clock.now();
+    const take: Take = { started: this.app.recorder.start(), live: false, over: false };
     this.take = take;
     try {
       await take.started;
@@ -428,13 +443,13 @@ export class StateMixinConversation {
   }
 
   /** The recorder's audio, or none when nothing was recorded (a start still opening ends by itself). */
-  private async takeRecording(): Promise<ChatRecording | undefined> {
+  private async takeRecording(): Promise<Recording | undefined> {
     const take = this.take;
     this.take = undefined;
     if (!take?.live || take.over) return undefined;
     take.over = true;
     try {
-      return await this.device.recorder.stop();
+      return await this.app.recorder.stop();
     } catch {
       return undefined;
     }
@@ -445,7 +460,7 @@ export class StateMixinConversation {
     take.over = true;
     try {
       await take.started;
-      await this.device.recorder.cancel();
+      await this.app.recorder.cancel();
     } catch {
       // Nothing was recorded, so there is nothing to keep or delete.
     }
@@ -456,14 +471,16 @@ export class StateMixinConversation {
     const recording = await this.takeRecording();
     try {
       if (recording) {
-        this.recordPath = `${this.device.aiDir}${this.recordStamp}${recordingExtension(recording.mimeType)}`;
-        await this.device.files.write(this.recordPath, recording.audio);
+        this.recordPath = `${Folders.ai}${this.recordStamp}${recordingExtension(recording.mimeType)}`;
+        await this.app.files.write(this.recordPath, recording.audio);
       }
       if (this.isWaiting) {
         this.app.loading.showInfo(WAIT);
         return;
       }
-      this.inputText = recording ? await this.device.recognize(this.recordPath, recording.mimeType) : '';
+      this.inputText = recording
+        ? await this.app.speech.recordingText(this.recordPath, recording.mimeType)
+        : '';
     } catch {
       this.inputText = '';
     } finally {
@@ -493,7 +510,7 @@ export class StateMixinConversation {
   private async deleteRecording(): Promise<void> {
     const path = this.recordPath;
     this.recordPath = '';
-    if (path !== '') await this.device.files.removeIfExists(path).catch(() => undefined);
+    if (path !== '') await this.app.files.removeIfExists(path).catch(() => undefined);
   }
 
   // The character menu.
@@ -556,7 +573,8 @@ export class StateMixinConversation {
       return false;
     }
     const role = this.role;
-    const { files, recentDir } = this.device;
+    const { files } = this.app;
+    const recentDir = Folders.recent;
     // Only a picture this menu copied earlier is deleted: a path from anywhere else is left alone.
     if (ownBackground(role.background, recentDir))
       await files.removeIfExists(role.background).catch(() => undefined);
@@ -570,11 +588,7 @@ export class StateMixinConversation {
 
   private async saveLocalCopy(copy: RoleData): Promise<void> {
     this.store.set(selectRoleData, copy);
-    await writeStored(
-      this.device.preferences,
-      Prefs.characterCopy(copy.tone_id),
-      JSON.stringify(copy.toMap()),
-    );
+    await writeStored(this.app.preferences, Prefs.characterCopy(copy.tone_id), JSON.stringify(copy.toMap()));
   }
 
   /** "清空": the character's lines go, and so does a reply still on its way. */

@@ -3,9 +3,8 @@ import { describe, expect, it, vi } from 'vitest';
 import { TimbreTypeData } from '../../../commons/instance/TimbreTypeData';
 import { EventBus } from '../../../commons/utils/EventBus';
 import { fakeAppServices } from '../../../test/fakeAppServices';
-import { memoryTextStore } from '../../../test/memoryTextStore';
 import { memoryTimbreService } from '../../../test/memoryTimbreService';
-import type { PanelExtras } from '../timbre/panelServices';
+import type { PanelPage } from '../timbre/panelServices';
 import { TimbrePanelLogic } from '../timbre/TimbrePanelLogic';
 import { coverPanelConfig } from '../timbre/timbrePanelConfig';
 import { type CoverServices, CoverStateMixin } from './CoverStateMixin';
@@ -21,9 +20,7 @@ function setUp(pitch: number | null = 2) {
   const service = memoryTimbreService([0, 8], (id) => [
     TimbreTypeData.fromJson({ id: id * 10, category_id: String(id), name: `t${id}` }),
   ]);
-  const extras: PanelExtras = {
-    preferences: memoryTextStore(),
-    setCustomTimbreId: vi.fn(),
+  const extras: PanelPage = {
     showEmotionDialog: vi.fn(),
     scrollPageToTop: vi.fn(async () => {}),
   };

@@ -1,7 +1,7 @@
 import type { createStore } from 'jotai';
 import { appServices } from '../../../commons/instance/AppServices';
 import { showAdjustingPitchDialog } from '../../../commons/widgets/PitchDialog';
-import { panelExtras } from '../timbre/panelExtras';
+import { panelPage } from '../timbre/panelDialogs';
 import { TimbrePanelLogic } from '../timbre/TimbrePanelLogic';
 import type { TimbreService } from '../timbre/TimbreService';
 import { coverPanelConfig } from '../timbre/timbrePanelConfig';
@@ -19,7 +19,7 @@ export function createCoverLogic(
   const app = appServices();
   const panel = new TimbrePanelLogic(store, vmcover, coverPanelConfig, service, {
     ...app,
-    ...panelExtras(scrollPageToTop),
+    ...panelPage(scrollPageToTop),
   });
   return new CoverStateMixin(store, panel, {
     ...app,

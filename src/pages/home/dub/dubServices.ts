@@ -1,6 +1,6 @@
 import type { createStore } from 'jotai';
 import { appServices } from '../../../commons/instance/AppServices';
-import { panelExtras } from '../timbre/panelExtras';
+import { panelPage } from '../timbre/panelDialogs';
 import { TimbrePanelLogic } from '../timbre/TimbrePanelLogic';
 import type { TimbreService } from '../timbre/TimbreService';
 import { dubPanelConfig } from '../timbre/timbrePanelConfig';
@@ -18,7 +18,7 @@ export function createDubLogic(
   const app = appServices();
   const panel = new TimbrePanelLogic(store, vmdub2, dubPanelConfig, service, {
     ...app,
-    ...panelExtras(scrollPageToTop),
+    ...panelPage(scrollPageToTop),
   });
   return new DubStateMixin2(store, panel, {
     ...app,

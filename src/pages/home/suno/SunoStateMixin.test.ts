@@ -4,13 +4,15 @@ import type { Answer } from '../../../commons/request/Answer';
 import { EventBus } from '../../../commons/utils/EventBus';
 import { SunoBean } from '../../../records/SunoBean';
 import { fakeAppServices } from '../../../test/fakeAppServices';
+import { memoryTextStore } from '../../../test/memoryTextStore';
 import { type SunoServices, SunoStateMixin } from './SunoStateMixin';
 import { generating, mySwitch, SunoList, songTab, text, textLength } from './vmsuno';
 
 function setUp(saved: Record<string, string> = {}, signedIn = true) {
   const store = createStore();
   const events = new EventBus();
-  const prefs = new Map(Object.entries(saved));
+  const preferences = memoryTextStore(Object.entries(saved));
+  const prefs = preferences.values;
   let answer: (value: Answer<void>) => void = () => {};
   const generateMusic = vi.fn(
     () =>
@@ -18,17 +20,13 @@ function setUp(saved: Record<string, string> = {}, signedIn = true) {
         answer = resolve;
       }),
   );
-  const base = fakeAppServices({ events, api: { songs: { generateMusic } } });
+  const base = fakeAppServices({
+    events,
+    api: { songs: { generateMusic } },
+    preferences,
+  });
   (base.account as { loggedOut: boolean }).loggedOut = !signedIn;
-  const app: SunoServices = {
-    ...base,
-    prefs: {
-      getString: async (key) => prefs.get(key) ?? null,
-      setString: vi.fn(async (key: string, value: string) => void prefs.set(key, value)),
-    },
-    fetchUserInfo: vi.fn(),
-    blockedNames: ['周杰伦'],
-  };
+  const app: SunoServices = { ...base, blockedNames: ['周杰伦'] };
   const suno = new SunoStateMixin(store, app);
   return { store, events, prefs, app, suno, generateMusic, answer: (value: Answer<void>) => answer(value) };
 }
@@ -49,7 +47,7 @@ describe('SunoStateMixin texts and modes', () => {
     expect([suno.mainText, store.get(textLength)]).toEqual(['新的歌词', 4]);
     suno.switchMode(1);
     expect(suno.mainText).toBe('another idea');
-    expect(app.prefs.setString).not.toHaveBeenCalled();
+    expect(app.preferences.setString).not.toHaveBeenCalled();
   });
 
   it('adds chips to the style text and mirrors it for the clear icon', () => {
@@ -131,7 +129,7 @@ describe('SunoStateMixin.making', () => {
     await first;
     expect(heard).toHaveBeenCalledWith(4);
     expect(prefs.get('sunoTxt-0')).toBe(suno.mainText);
-    expect(app.fetchUserInfo).toHaveBeenCalled();
+    expect(app.account.fetchUserInfoFromService).toHaveBeenCalled();
     expect(store.get(generating)).toBe(false);
   });
 

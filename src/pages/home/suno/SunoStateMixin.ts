@@ -1,6 +1,6 @@
 import type { createStore } from 'jotai';
-import type { AppServices } from '../../../commons/instance/AppServices';
-import { Prefs, readStored, type TextStore, writeStored } from '../../../commons/instance/StorageKeys';
+import { type AppServices, appServices } from '../../../commons/instance/AppServices';
+import { Prefs, readStored, writeStored } from '../../../commons/instance/StorageKeys';
 import type { GenerateMusicRequest } from '../../../commons/request/wire/songs';
 import { PageLifetime } from '../../../commons/route/PageLifetime';
 import { AppConfig } from '../../../config/AppConfig';
@@ -22,11 +22,8 @@ const WORKS_SONG_TAB = 4;
 /** What the song tab reaches; tests pass `fakeAppServices` and fakes. */
 export type SunoServices = Pick<
   AppServices,
-  'api' | 'loading' | 'events' | 'account' | 'app' | 'host' | 'router'
+  'api' | 'loading' | 'events' | 'account' | 'app' | 'host' | 'router' | 'preferences'
 > & {
-  prefs: Pick<TextStore, 'getString' | 'setString'>;
-  /** Asks for the user's info again; its answer broadcasts "userInfoUpdateNotification". */
-  fetchUserInfo(): void;
   blockedNames?: readonly string[];
 };
 
@@ -48,7 +45,7 @@ export class SunoStateMixin {
 
   constructor(
     private readonly store: Store,
-    private readonly app: SunoServices,
+    private readonly app: SunoServices = appServices(),
   ) {}
 
   initState(): void {
@@ -72,7 +69,7 @@ export class SunoStateMixin {
   }
 
   async getInputTxt(mode: SunoMode): Promise<string> {
-    return readStored(this.app.prefs, Prefs.songPrompt(mode));
+    return readStored(this.app.preferences, Prefs.songPrompt(mode));
   }
 
   async initTxt(): Promise<void> {
@@ -167,9 +164,10 @@ export class SunoStateMixin {
       const answer = await this.app.api.songs.generateMusic(request);
       if (answer.ok) {
         this.app.loading.dismiss();
-        void writeStored(this.app.prefs, Prefs.songPrompt(mode), prompt).catch(() => {});
+        void writeStored(this.app.preferences, Prefs.songPrompt(mode), prompt).catch(() => {});
         this.app.events.sendBroadcast('toHomeTab', WORKS_SONG_TAB);
-        this.app.fetchUserInfo();
+        // Its answer broadcasts "userInfoUpdateNotification"; nobody waits for it.
+        void this.app.account.fetchUserInfoFromService().catch(() => {});
       } else {
         this.app.loading.showError(answer.msg);
       }

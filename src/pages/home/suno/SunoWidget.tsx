@@ -7,7 +7,6 @@ import { S } from '../../../generated/l10n';
 import { MySwitch } from './MySwitch';
 import { MyTextField } from './MyTextField';
 import { MAX_LENGTH, SunoStateMixin } from './SunoStateMixin';
-import { sunoServices } from './sunoServices';
 import { generating, mySwitch, SunoList, softHeight, songTab, text } from './vmsuno';
 import './suno.css';
 
@@ -18,7 +17,7 @@ const SOFT_KEYBOARD_ROOM = 250;
 /** The song tab: lyrics or one-click mode, and the request for two songs. */
 export function SunoWidget() {
   const store = getDefaultStore();
-  const logic = usePageLogic(() => new SunoStateMixin(store, sunoServices()));
+  const logic = usePageLogic(() => new SunoStateMixin(store));
   const [main, setMain] = useState(logic.mainText);
   const [style, setStyle] = useState(logic.style);
   logic.onMainTextSet = setMain;

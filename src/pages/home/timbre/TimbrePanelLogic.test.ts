@@ -51,11 +51,11 @@ function setUp(
     removeCallPlay: vi.fn(),
   };
   const preferences = memoryTextStore();
+  const base = fakeAppServices({ events, config: { isAudit: options.isAudit ?? false } });
   const app: PanelServices = {
-    ...fakeAppServices({ events, config: { isAudit: options.isAudit ?? false } }),
+    ...base,
     player: player as unknown as PanelServices['player'],
     preferences,
-    setCustomTimbreId: vi.fn(),
     showEmotionDialog: vi.fn(),
     showPublishDialog: vi.fn(),
     scrollPageToTop: vi.fn(async () => {}),
@@ -271,7 +271,7 @@ describe('TimbrePanelLogic selection and playing', () => {
     s.logic.setEdit(true);
     await s.logic.onPlayTap(timbre(77, -99, c.t as Partial<TimbreTypeData>), 0);
     expect(s.app.router.pushNamed).toHaveBeenCalledWith(...c.route);
-    if (c.t.my_type === 2) expect(s.app.setCustomTimbreId).toHaveBeenCalledWith(77);
+    if (c.t.my_type === 2) expect(s.app.app.setSlotId).toHaveBeenCalledWith(77);
     if (c.name === 'failed, first time') expect(s.prefs.get('key-dub')).toBe('true');
   });
 

@@ -213,7 +213,7 @@ export class TimbrePanelLogic {
       this.playAudio(timbre, tab);
       return;
     }
-    this.app.setCustomTimbreId(timbre.id);
+    this.app.app.setSlotId(timbre.id);
     if (timbre.status === '0') {
       void router.pushNamed('/ImportVoiceAudios', vType);
       return;

@@ -1,5 +1,4 @@
 import type { AppServices } from '../../../commons/instance/AppServices';
-import type { TextStore } from '../../../commons/instance/StorageKeys';
 import type { TimbreType } from '../../../commons/instance/TimbreType';
 import type { TimbreTypeData } from '../../../commons/instance/TimbreTypeData';
 import type { PageLifetime } from '../../../commons/route/PageLifetime';
@@ -31,11 +30,8 @@ export interface PanelTimbreService {
   deleteTimbre(id: number, onDone: () => void): Promise<void> | void;
 }
 
-/** What the panel uses besides the app's services. */
-export interface PanelExtras {
-  preferences: Pick<TextStore, 'getString' | 'setString'>;
-  /** `AppGlobal.id`: the custom timbre the custom-voice pages work on. */
-  setCustomTimbreId(id: number): void;
+/** The panel's own dialogs and the page that holds it. */
+export interface PanelPage {
   /** Opens the emotion picker for the timbre; `onAudio` gets a preview address, "" to stop. */
   showEmotionDialog(timbre: TimbreTypeData, onAudio: (url: string) => void): void;
   /** The edit dialog (rename, picture, delete); absent where the page offers none yet. */
@@ -50,9 +46,9 @@ export interface PanelExtras {
   scrollPageToTop(): Promise<void>;
 }
 
-/** What the panel reaches of the rest of the app; tests pass `fakeAppServices` with fake extras. */
+/** What the panel reaches of the rest of the app; tests pass `fakeAppServices` with a fake page. */
 export type PanelServices = Pick<
   AppServices,
-  'events' | 'router' | 'loading' | 'dialogs' | 'player' | 'config' | 'account' | 'app'
+  'events' | 'router' | 'loading' | 'dialogs' | 'player' | 'config' | 'account' | 'app' | 'preferences'
 > &
-  PanelExtras;
+  PanelPage;

@@ -5,7 +5,7 @@ import { endPageLogic } from '../../../commons/route/usePageLogic';
 import { appScore } from '../../../commons/utils/appScore';
 import { DownloadError } from '../../../commons/utils/download/downloadFile';
 import { BeanSong } from '../../../records/BeanSong';
-import { fakePlayerPageServices } from '../../../test/fakePlayer';
+import { fakePlayerPageServices, playerPageApp } from '../../../test/fakePlayer';
 import { songJson } from '../../../test/workFixtures';
 import { playProvider } from '../PlayState';
 import { MixinSongDetail, SONG_TEXTS, type SongDetailServices, songFilesOf } from './MixinSongDetail';
@@ -30,11 +30,11 @@ function setUp(files: string[] = [], fields: Record<string, unknown> = {}) {
     }),
     exists: vi.fn(async (path: string) => present.has(path)),
     remove: vi.fn(async (path: string) => void present.delete(path)),
-  } satisfies SongDetailServices;
+  };
   const song = BeanSong.fromMap(
     songJson({ id: 7, audio_url: 'http://m/a.mp3', video_url: 'http://m/v.mp4', ...fields }),
   );
-  const logic = new MixinSongDetail(store, song, app);
+  const logic = new MixinSongDetail(store, song, playerPageApp(app) as unknown as SongDetailServices);
   logic.initState();
   return { store, app, logic, files: songFilesOf(song), present, secure };
 }

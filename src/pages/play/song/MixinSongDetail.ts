@@ -1,10 +1,10 @@
 import type { createStore } from 'jotai';
+import { type AppServices, appServices } from '../../../commons/instance/AppServices';
 import { PageLifetime } from '../../../commons/route/PageLifetime';
 import { FileUtil } from '../../../commons/utils/FileUtil';
 import { S } from '../../../generated/l10n';
 import type { BeanSong } from '../../../records/BeanSong';
 import { PlayerPageLogic } from '../PlayerPageLogic';
-import type { PlayServices } from '../playServices';
 
 type Store = ReturnType<typeof createStore>;
 
@@ -15,24 +15,9 @@ export const SONG_TEXTS = {
 } as const;
 
 export type SongDetailServices = Pick<
-  PlayServices,
-  | 'router'
-  | 'secureStore'
-  | 'loading'
-  | 'dialogs'
-  | 'player'
-  | 'download'
-  | 'share'
-  | 'storagePermission'
-  | 'saveToGallery'
-  | 'openShop'
-  | 'openSetting'
-> & {
-  /** Keeps the full width and the middle 80 % of the height; `onProgress` gets the share done. */
-  cropSunoVideo(input: string, output: string, onProgress?: (fraction: number) => void): Promise<boolean>;
-  exists(path: string): Promise<boolean>;
-  remove(path: string): Promise<void>;
-};
+  AppServices,
+  'router' | 'secureStore' | 'loading' | 'dialogs' | 'player' | 'files' | 'media' | 'permissions' | 'app'
+>;
 
 /**
  * A song's files: "song-" before the id keeps them apart from the dubbing and cover files that
@@ -56,7 +41,7 @@ export class MixinSongDetail extends PlayerPageLogic {
   constructor(
     store: Store,
     readonly song: BeanSong,
-    private readonly app: SongDetailServices,
+    private readonly app: SongDetailServices = appServices(),
   ) {
     super(store, app);
     this.files = songFilesOf(song);
@@ -79,10 +64,10 @@ export class MixinSongDetail extends PlayerPageLogic {
 
   /** The file exists, or it was downloaded whole from the link; false without either. */
   private async haveFile(path: string, link: string): Promise<boolean> {
-    if (await this.life.after(this.app.exists(path))) return true;
+    if (await this.life.after(this.app.files.exists(path))) return true;
     if (link === '') return false;
     try {
-      await this.app.download(link, path);
+      await this.app.files.download(link, path);
       return true;
     } catch {
       return false;
@@ -108,12 +93,12 @@ export class MixinSongDetail extends PlayerPageLogic {
   async shareFile(): Promise<void> {
     const { loading } = this.app;
     try {
-      const local = await this.life.after(this.app.exists(this.files.audio));
+      const local = await this.life.after(this.app.files.exists(this.files.audio));
       if (!local && this.song.audio_url === '') return;
       if (!local) loading.show(S.current.in_process);
       const ready = await this.life.after(this.haveFile(this.files.audio, this.song.audio_url));
       loading.dismiss();
-      if (ready) await this.app.share(this.files.audio);
+      if (ready) await this.app.files.share(this.files.audio);
       else loading.showToast(SONG_TEXTS.shareFailed);
     } catch {
       loading.showToast(SONG_TEXTS.shareFailed);
@@ -123,13 +108,13 @@ export class MixinSongDetail extends PlayerPageLogic {
   async saveVideo(): Promise<void> {
     const { loading } = this.app;
     try {
-      if (!(await this.life.after(this.app.storagePermission()))) {
+      if (!(await this.life.after(this.app.permissions.storage()))) {
         loading.showToast(SONG_TEXTS.noPermission);
         return;
       }
       const { video, cropped } = this.files;
       let overlay = false;
-      if (!(await this.life.after(this.app.exists(video)))) {
+      if (!(await this.life.after(this.app.files.exists(video)))) {
         if (this.song.video_url === '') return;
         loading.show(S.current.in_process);
         overlay = true;
@@ -143,24 +128,24 @@ export class MixinSongDetail extends PlayerPageLogic {
       const progress = overlay
         ? (fraction: number) => loading.showProgress(fraction, S.current.in_process)
         : undefined;
-      const target = (await this.life.after(this.app.cropSunoVideo(video, cropped, progress)))
+      const target = (await this.life.after(this.app.media.cropSunoVideo(video, cropped, progress)))
         ? cropped
         : video;
-      if (await this.life.after(this.app.saveToGallery(target))) {
+      if (await this.life.after(this.app.files.saveToGallery(target))) {
         loading.showSuccess(S.current.saved);
         return;
       }
       loading.dismiss();
       const removeBoth = () => {
-        void this.app.remove(video).catch(() => undefined);
-        void this.app.remove(target).catch(() => undefined);
+        void this.app.files.removeIfExists(video).catch(() => undefined);
+        void this.app.files.removeIfExists(target).catch(() => undefined);
       };
       this.app.dialogs.showDialog(S.current.permission_photo, {
         isBarrierDismissible: false,
         cancel: removeBoth,
         confirm: () => {
           removeBoth();
-          this.app.openSetting();
+          this.app.app.openSettings();
         },
       });
     } catch {

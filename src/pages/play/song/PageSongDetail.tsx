@@ -6,13 +6,12 @@ import { S } from '../../../generated/l10n';
 import { ExportButton, Phonograph, TitleRow, useAfterFirstFrame } from '../PagePlay';
 import '../PagePlay.css';
 import { MixinSongDetail } from './MixinSongDetail';
-import { songDetailServices } from './songDetailServices';
 import './songDetail.css';
 
 /** Plays one generated song with its lyrics; shares its audio and saves its video ("/PageSongDetail"). */
 export function PageSongDetail() {
   const song = useRouteArgs('/PageSongDetail');
-  const logic = usePageLogic(() => new MixinSongDetail(getDefaultStore(), song, songDetailServices()));
+  const logic = usePageLogic(() => new MixinSongDetail(getDefaultStore(), song));
 
   useAfterFirstFrame(logic);
 

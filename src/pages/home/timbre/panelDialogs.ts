@@ -1,18 +1,12 @@
-import { AppGlobal } from '../../../commons/instance/AppGlobal';
-import { Preferences } from '../../../platform/Preferences';
 import { showEmotionDialog } from './EmotionDialog';
 import type { TimbreEditDialog } from './edit/TimbreEditDialog';
-import type { PanelExtras } from './panelServices';
+import type { PanelPage } from './panelServices';
 
-/** What the panel uses besides the app's services, as the app provides it. */
-export function panelExtras(scrollPageToTop: () => Promise<void>): PanelExtras {
+/** The panel's dialogs and its host page, as the app shows them. */
+export function panelPage(scrollPageToTop: () => Promise<void>): PanelPage {
   // The page's one edit dialog, made at its first opening (the dialogs load with it).
   let editDialog: Promise<TimbreEditDialog> | undefined;
   return {
-    preferences: Preferences,
-    setCustomTimbreId: (id) => {
-      new AppGlobal().id = id;
-    },
     showEmotionDialog,
     showEditDialog: (timbre, onSave, onDelete) => {
       editDialog ??= import('./edit/TimbreEditDialog').then((m) => new m.TimbreEditDialog());

@@ -1,6 +1,6 @@
-import { FFmpegUtil } from '../../../commons/utils/FFmpegUtil';
-import { TencentTextUtil } from '../../../commons/utils/TencentTextUtil';
-import { FileStore } from '../../../platform/FileStore';
+import { FileStore } from '../../platform/FileStore';
+import { type MediaConversions, mediaConversions } from '../instance/deviceServices';
+import { TencentTextUtil } from './TencentTextUtil';
 
 /** The recognition service's name of a recorded type it takes as it is. */
 const SERVICE_FORMATS: [prefix: string, format: string, extension: string][] = [
@@ -19,12 +19,16 @@ export const recordingExtension = (mimeType: string) => formatOf(mimeType)?.[2] 
  * The words of a chat recording. A type the service takes goes as it is, named as it really is;
  * any other (a web view's WebM) is first converted to MP3, and the conversion is deleted again.
  */
-export async function recognizeRecording(path: string, mimeType: string): Promise<string> {
+export async function recordingText(
+  path: string,
+  mimeType: string,
+  media: Pick<MediaConversions, 'translateAudio'> = mediaConversions,
+): Promise<string> {
   const known = formatOf(mimeType);
   if (known) return TencentTextUtil.getText(path, undefined, known[1]);
   const mp3 = `${path}.mp3`;
   try {
-    if (!(await FFmpegUtil.translateAudio(path, mp3))) return '';
+    if (!(await media.translateAudio(path, mp3))) return '';
     return await TencentTextUtil.getText(mp3, undefined, 'mp3');
   } finally {
     await FileStore.removeIfExists(mp3).catch(() => false);
