@@ -7,7 +7,7 @@ const nothing = () => {};
 export function benchPanelServices(): PanelServices {
   return {
     ...appServices(),
-    preferences: { getBool: async () => null, setBool: async () => {} },
+    preferences: { getString: async () => null, setString: async () => {} },
     setCustomTimbreId: nothing,
     showEmotionDialog: nothing,
     scrollPageToTop: async () => {},

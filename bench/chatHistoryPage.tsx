@@ -7,11 +7,11 @@ import type { AppServices } from '../src/commons/instance/AppServices';
 import { BoxChatMessageUtil } from '../src/commons/utils/BoxChatMessageUtil';
 import { EventBus } from '../src/commons/utils/EventBus';
 import { S } from '../src/generated/l10n';
-import { RoleData } from '../src/pages/characters/RoleData';
 import { conversationDevice } from '../src/pages/home/conversation/conversationDevice';
 import { MessageList } from '../src/pages/home/conversation/PageConversation';
 import { StateMixinConversation } from '../src/pages/home/conversation/StateMixinConversation';
 import { audioPlayFile, data, selectRoleData } from '../src/pages/home/conversation/vmconversation';
+import { RoleData } from '../src/records/RoleData';
 import '../src/pages/home/conversation/PageConversation.css';
 
 const DATABASE = 'bench-chat-history';
@@ -83,7 +83,7 @@ const silentPlayer = {
 const app = {
   events: EventBus.instance,
   loading: { showInfo: () => {}, showToast: () => {}, dismiss: () => {} },
-} as unknown as Pick<AppServices, 'api' | 'loading' | 'events' | 'account' | 'app' | 'files'>;
+} as unknown as Pick<AppServices, 'api' | 'loading' | 'events' | 'account' | 'app' | 'files' | 'router'>;
 
 let root: ReturnType<typeof createRoot> | undefined;
 let current: StateMixinConversation | undefined;

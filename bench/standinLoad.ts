@@ -9,7 +9,7 @@ import { createServer } from 'node:net';
 import { availableParallelism, loadavg, tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { setTimeout as sleep } from 'node:timers/promises';
-import { apiCaller, cosCaller, signInByPhone } from '../devserver/testApi';
+import { apiCaller, cosCaller, signInByPhone } from '../devserver/test/testApi';
 import { readConfig } from '../src/config/readConfig';
 import { toneWav } from '../src/test/toneWav';
 import { waitFor } from './benchSupport';

@@ -6,11 +6,11 @@ import { createRoot } from 'react-dom/client';
 import { AccountManager } from '../src/commons/instance/AccountManager';
 import { EventBus } from '../src/commons/utils/EventBus';
 import { S } from '../src/generated/l10n';
-import { BeanCover } from '../src/pages/home/work/BeanCover';
 import { listDub } from '../src/pages/home/work/vmwork';
 import { workRowRenders } from '../src/pages/home/work/WorkItem';
 import { WorksListPage } from '../src/pages/home/work/WorksListPage';
 import { dubWorks, type WorksListConfig } from '../src/pages/home/work/worksLists';
+import { BeanCover } from '../src/records/BeanCover';
 
 const WORKS = 1000;
 /** Works on a page of the server's answers. */

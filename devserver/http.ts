@@ -99,6 +99,15 @@ export function sendText(
 const LOOPBACK_HOSTS = new Set(['127.0.0.1', 'localhost', '[::1]']);
 
 /**
+ * Whether a Host header names this server: the loopback address or localhost, with its port.
+ * A page whose own DNS name was rebound to 127.0.0.1 sends that name instead.
+ */
+export function namesThisServer(host: string | undefined, port: number): boolean {
+  const match = /^(.+):(\d+)$/.exec(host?.toLowerCase() ?? '');
+  return match !== null && LOOPBACK_HOSTS.has(match[1]) && Number(match[2]) === port;
+}
+
+/**
  * The origins the app runs on: the configured list, or by default any loopback origin (the
  * development servers) and the Android shell's.
  */

@@ -8,6 +8,14 @@ import { StoreError } from './store/Store';
 const config = readConfig(process.env);
 const dataDir = resolve(process.env.BACKEND_DATA_DIR ?? '.velora/backend');
 const testMode = process.env.BACKEND_TEST_MODE === '1';
+// Test control answers only requests that carry the test run's own secret; none is built in.
+const testControlSecret = process.env.BACKEND_TEST_SECRET ?? '';
+if (testMode && testControlSecret === '') {
+  console.error(
+    "[backend] BACKEND_TEST_MODE=1 needs BACKEND_TEST_SECRET, the test run's secret for /__test/",
+  );
+  process.exit(1);
+}
 const port = Number(process.env.BACKEND_PORT ?? 8787);
 // A comma-separated list narrows the app's origins; by default any loopback origin is the app's.
 const appOrigins = process.env.BACKEND_APP_ORIGINS?.split(',')
@@ -30,6 +38,7 @@ try {
     mediaDir: join(dataDir, 'media'),
     shippedMediaDir: resolve(import.meta.dirname, 'assets'),
     testMode,
+    testControlSecret,
     appOrigins: appOrigins?.length ? appOrigins : undefined,
     host: '127.0.0.1',
     port,

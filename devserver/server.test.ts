@@ -5,7 +5,7 @@ import { join } from 'node:path';
 import { format } from 'node:util';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import type { Backend } from './server';
-import { startTestBackend } from './testBackend';
+import { startTestBackend } from './test/testBackend';
 
 const KEY = Buffer.from('VeloraDevAesKey1');
 const IV = Buffer.from('VeloraDevAesIv01');
@@ -38,6 +38,18 @@ async function call(origin: string, path: string, fields: Record<string, unknown
     body: JSON.stringify({ code: seal(fields).toUpperCase() }),
   });
   return open(((await res.json()) as { code: string }).code);
+}
+
+/** The status of a request that names `host` in its Host header (fetch cannot set one). */
+function statusWithHost(port: number, host: string, method: string, path: string): Promise<number> {
+  return new Promise((resolve, reject) => {
+    const req = request({ host: '127.0.0.1', port, method, path, headers: { Host: host } }, (res) => {
+      res.resume();
+      resolve(res.statusCode ?? 0);
+    });
+    req.on('error', reject);
+    req.end(method === 'POST' ? '{}' : undefined);
+  });
 }
 
 describe('stand-in backend', () => {
@@ -213,6 +225,30 @@ describe('stand-in backend under hostile input', () => {
     const { origin } = await start();
     expect((await fetch(`${origin}${path}`)).status).toBe(400);
   });
+
+  it.each([
+    ['another name', (port: number) => `rebound.example:${port}`],
+    ['the loopback address on another port', (port: number) => `127.0.0.1:${port + 1}`],
+    ['no port', () => 'localhost'],
+  ])('refuses a Host of %s, as a rebound DNS name would send, on every route', async (_label, host) => {
+    const { origin } = await start();
+    const port = Number(new URL(origin).port);
+    for (const [method, path] of [
+      ['POST', '/api/common/config'],
+      ['GET', '/health'],
+    ]) {
+      expect(await statusWithHost(port, host(port), method, path)).toBe(421);
+    }
+  });
+
+  it.each(['127.0.0.1', 'localhost', 'LocalHost', '[::1]'])(
+    'answers a Host of %s with its own port',
+    async (name) => {
+      const { origin } = await start();
+      const port = Number(new URL(origin).port);
+      expect(await statusWithHost(port, `${name}:${port}`, 'GET', '/health')).toBe(200);
+    },
+  );
 
   it('logs one line, no stack, for a request the client gave up on mid-body', async () => {
     const { origin } = await start();

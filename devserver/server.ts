@@ -3,12 +3,14 @@ import type { VeloraConfig } from '../src/config/readConfig';
 import { Envelope } from './envelope';
 import { FaultPlan } from './faults';
 import { apiHandlers, rawRoutes, stateAreas } from './handlers';
+import { CustomTones } from './handlers/timbres/customTones';
 import {
   applyCors,
   BadRequest,
   BodyTooLarge,
   decodePathPart,
   hasJsonBody,
+  namesThisServer,
   readBody,
   sendJson,
   sendText,
@@ -29,6 +31,8 @@ export interface BackendOptions {
   shippedMediaDir: string;
   /** Enables /__test/ (faults, reset, request log, state). Never on in the default run. */
   testMode: boolean;
+  /** What every /__test/ request must send in its secret header; test mode needs one. */
+  testControlSecret?: string;
   /** The origins the app is served from; any loopback origin when absent. */
   appOrigins?: readonly string[];
   host: string;
@@ -50,8 +54,11 @@ const API_PREFIX = '/api/';
 export const API_BODY_LIMIT = 8 * 1024 * 1024;
 
 export async function startBackend(options: BackendOptions): Promise<Backend> {
+  const testControlSecret = options.testControlSecret ?? '';
+  if (options.testMode && testControlSecret === '') throw new Error('test mode needs a test-control secret');
   const envelope = new Envelope(options.config.aesKey, options.config.aesIv);
   const store = Store.open(options.storeFile, stateAreas);
+  CustomTones.indexPublished(store);
   const media = new MediaLibrary(options.mediaDir, options.shippedMediaDir);
   const faults = new FaultPlan();
   const requestLog: string[] = [];
@@ -115,6 +122,7 @@ export async function startBackend(options: BackendOptions): Promise<Backend> {
         faults,
         requestLog,
         appOrigins: options.appOrigins,
+        secret: testControlSecret,
       });
     }
     if (path === '/health') return sendJson(res, 200, { ok: true });
@@ -123,7 +131,9 @@ export async function startBackend(options: BackendOptions): Promise<Backend> {
     sendText(res, 404, 'not found');
   }
 
+  let port = options.port;
   const server = createServer(async (req, res) => {
+    if (!namesThisServer(req.headers.host, port)) return sendText(res, 421, 'Misdirected Request');
     applyCors(req, res, options.appOrigins);
     if (req.method === 'OPTIONS') {
       res.writeHead(204);
@@ -150,7 +160,7 @@ export async function startBackend(options: BackendOptions): Promise<Backend> {
 
   await new Promise<void>((resolve) => server.listen(options.port, options.host, resolve));
   const address = server.address();
-  const port = typeof address === 'object' && address ? address.port : options.port;
+  if (typeof address === 'object' && address) port = address.port;
   context.origin = `http://${options.host}:${port}`;
   return {
     server,

@@ -1,7 +1,6 @@
 import type { APIRequestContext } from '@playwright/test';
-
-/** The stand-in backend's test control, as end-to-end tests use it. */
-export const BACKEND_ORIGIN = `http://127.0.0.1:${process.env.E2E_BACKEND_PORT ?? 8797}`;
+import { TEST_CONTROL_SECRET_HEADER } from '../devserver/testControl/secretHeader';
+import type { StandIn } from './standIn';
 
 export interface FaultInput {
   path: string;
@@ -16,14 +15,20 @@ interface SentCode {
   sentAt: number;
 }
 
-export function backendControl(request: APIRequestContext) {
-  // Test control takes JSON POSTs only; Playwright sends `data` as application/json.
+/** The stand-in backend's test control, as end-to-end tests use it. */
+export function backendControl(request: APIRequestContext, standIn: Pick<StandIn, 'origin' | 'secret'>) {
+  // Test control takes JSON POSTs with the run's secret only; Playwright sends `data` as application/json.
   const post = async (path: string, data: unknown = {}) => {
-    const res = await request.post(`${BACKEND_ORIGIN}/__test/${path}`, { data });
+    const res = await request.post(`${standIn.origin}/__test/${path}`, {
+      data,
+      headers: { [TEST_CONTROL_SECRET_HEADER]: standIn.secret },
+    });
     if (!res.ok()) throw new Error(`test control ${path}: ${res.status()}`);
     return res.json();
   };
   return {
+    /** The stand-in's origin, for requests a test sends it as the app would. */
+    origin: standIn.origin,
     reset: () => post('reset'),
     fault: (fault: FaultInput) => post('fault', fault),
     clearFaults: () => post('clear-faults'),

@@ -108,7 +108,7 @@ test('characters: create one with a rotated photo and a library voice, wait unti
 
   // Ready after a while: reopen the picker and chat with it.
   await page.waitForTimeout(4500);
-  await page.getByRole('button', { name: 'back' }).last().click();
+  await page.getByRole('button', { name: '返回' }).last().click();
   await page.getByTestId('conversation-switch').click();
   const mine = page.getByTestId('characters-group--1').getByTestId('character-tile');
   await expect(mine).toHaveAttribute('data-name', '小星星😀😀😀');

@@ -2,6 +2,7 @@ import type { Page } from '@playwright/test';
 import { songMp3, songMp4, songWav, type TestFile } from './coverMedia';
 import type { Backend } from './fixtures';
 import { expect, gotoPastPrivacy, signInWithSms, test, topPage } from './fixtures';
+import { finishJobs } from './worksRoad';
 
 const cover = (page: Page) => page.getByTestId('page-cover');
 const lately = (page: Page) => page.getByTestId('page-lately');
@@ -74,6 +75,7 @@ test.describe('cover tab and recent imports', () => {
     backend,
   }) => {
     test.setTimeout(120_000);
+    await page.clock.install();
     await openCoverTab(page, backend);
     await cover(page).getByRole('button', { name: '立即制作' }).click();
     await expect(page.getByText('请导入文件')).toBeVisible();
@@ -98,8 +100,8 @@ test.describe('cover tab and recent imports', () => {
     await cover(page).getByRole('button', { name: '立即制作' }).click();
     await expect(page.getByTestId('pitch-dialog')).toBeVisible();
     await expect(page.getByTestId('pitch-value')).toHaveText('0');
-    const slider = (await page.getByLabel('pitch').boundingBox())!;
-    await expect.poll(async () => (await page.getByLabel('pitch').boundingBox())?.y).toBe(slider.y);
+    const slider = (await page.getByLabel('变调').boundingBox())!;
+    await expect.poll(async () => (await page.getByLabel('变调').boundingBox())?.y).toBe(slider.y);
     await page.mouse.click(slider.x + slider.width * 0.63, slider.y + slider.height / 2);
     await expect(page.getByTestId('pitch-value')).toHaveText('2');
     await page.getByText('立即生成', { exact: true }).click();
@@ -110,8 +112,8 @@ test.describe('cover tab and recent imports', () => {
     const item = page.getByTestId('works-list-cover').getByTestId('work-item');
     await expect(item).toHaveCount(1);
     await expect(item).toHaveAttribute('data-phase', 'making');
-    await backend.setExtra('worksClockOffsetMs', 60_000);
-    await expect(item).toHaveAttribute('data-phase', 'ready', { timeout: 30_000 });
+    await finishJobs(page, backend);
+    await expect(item).toHaveAttribute('data-phase', 'ready');
     const works = Object.values((await backend.state('works')) as Record<string, { job?: unknown }>);
     expect(works).toHaveLength(1);
     expect(JSON.stringify(works[0])).toContain('"semitones":2');

@@ -71,9 +71,9 @@ test('crop a song: drag both handles, preview the stretch, confirm, and the cut 
 
   // the preview plays the stretch, stops at its end and stands at its start again
   await page.getByTestId('crop-play').click();
-  await expect(page.getByTestId('crop-play')).toHaveAttribute('aria-label', 'pause');
+  await expect(page.getByTestId('crop-play')).toHaveAttribute('aria-label', '暂停');
   expect(await page.evaluate(() => window.cropHarness.playingMedia())).toBe(1);
-  await expect(page.getByTestId('crop-play')).toHaveAttribute('aria-label', 'play', { timeout: 15_000 });
+  await expect(page.getByTestId('crop-play')).toHaveAttribute('aria-label', '播放', { timeout: 15_000 });
   expect(await page.evaluate(() => window.cropHarness.playingMedia())).toBe(0);
 
   await page.getByTestId('crop-sheet-confirm').click();
@@ -114,7 +114,7 @@ test('the mini-map moves the stretch in whole seconds, and the system back close
   await expect(page.getByTestId('crop-length')).toHaveText('*作品最长60.0s\n当前时长：01:00');
 
   await page.getByTestId('crop-play').click();
-  await expect(page.getByTestId('crop-play')).toHaveAttribute('aria-label', 'pause');
+  await expect(page.getByTestId('crop-play')).toHaveAttribute('aria-label', '暂停');
   await page.evaluate(() => window.cropHarness.back());
   await expect(page.getByTestId('crop-sheet')).toBeHidden();
   expect((await page.evaluate(() => window.cropHarness.outcome()))?.action).toBe('cancel');
@@ -127,7 +127,7 @@ test('the pitch dialog gives back the chosen whole pitch, and nothing when tappe
   await openHarness(page);
   await page.evaluate(() => window.cropHarness.openPitch(0));
   await expect(page.getByText('调节音高')).toBeVisible();
-  const slider = (await page.getByLabel('pitch').boundingBox())!;
+  const slider = (await page.getByLabel('变调').boundingBox())!;
   await page.mouse.move(slider.x + slider.width / 2, slider.y + slider.height / 2);
   await page.mouse.down();
   await page.mouse.move(slider.x - 40, slider.y + slider.height / 2, { steps: 8 });
@@ -138,7 +138,7 @@ test('the pitch dialog gives back the chosen whole pitch, and nothing when tappe
 
   await page.evaluate(() => window.cropHarness.openPitch(0));
   // Once the new dialog has come to rest where the first one was: a tap on the track moves the slider too.
-  await expect.poll(async () => (await page.getByLabel('pitch').boundingBox())?.y).toBe(slider.y);
+  await expect.poll(async () => (await page.getByLabel('变调').boundingBox())?.y).toBe(slider.y);
   await page.mouse.click(slider.x + slider.width * 0.82, slider.y + slider.height / 2);
   await expect(page.getByTestId('pitch-value')).toHaveText('5');
   await page.mouse.click(187, 40);

@@ -1,13 +1,34 @@
 import { test as base, expect, type Page } from '@playwright/test';
 import config from '../playwright.config';
+import { TEST_API_BASE_GLOBAL } from '../src/config/AppConfig';
 import { backendControl } from './backend';
+import { type StandIn, startStandIn } from './standIn';
 
 export type Backend = ReturnType<typeof backendControl>;
 
-/** Every test starts against an empty stand-in store with no faults planned. */
-export const test = base.extend<{ backend: Backend }>({
-  backend: async ({ request }, use) => {
-    const control = backendControl(request);
+/**
+ * Each worker has a stand-in of its own, and its pages talk only to it; every test starts
+ * against an empty stand-in store with no faults planned.
+ */
+export const test = base.extend<{ backend: Backend }, { standIn: StandIn }>({
+  standIn: [
+    // biome-ignore lint/correctness/noEmptyPattern: Playwright reads a fixture's dependencies from its pattern
+    async ({}, use) => {
+      const standIn = await startStandIn();
+      await use(standIn);
+      await standIn.stop();
+    },
+    { scope: 'worker' },
+  ],
+  context: async ({ context, standIn }, use) => {
+    await context.addInitScript(([name, base]) => Object.assign(globalThis, { [name]: base }), [
+      TEST_API_BASE_GLOBAL,
+      `${standIn.origin}/api/`,
+    ] as const);
+    await use(context);
+  },
+  backend: async ({ request, standIn }, use) => {
+    const control = backendControl(request, standIn);
     await control.reset();
     await use(control);
   },
@@ -50,6 +71,24 @@ export async function firstPageSettled(page: Page): Promise<void> {
   // A regained connection may ask for the categories once more: let every request come back.
   await page.waitForLoadState('networkidle');
   await expect(page.getByTestId('loading-spinner')).toHaveCount(0);
+}
+
+/**
+ * Records the text of every toast shown from now on, however briefly: a toast lasts two seconds,
+ * and on a loaded machine a test may look only after it has gone.
+ */
+export async function recordToasts(page: Page): Promise<() => Promise<string[]>> {
+  await page.evaluate(() => {
+    const seen: string[] = [];
+    Object.assign(window, { __shownToasts: seen });
+    new MutationObserver(() => {
+      for (const toast of document.querySelectorAll('[data-testid^="toast-"]')) {
+        const text = toast.textContent ?? '';
+        if (seen.at(-1) !== text) seen.push(text);
+      }
+    }).observe(document.body, { subtree: true, childList: true, characterData: true });
+  });
+  return () => page.evaluate(() => (window as unknown as { __shownToasts: string[] }).__shownToasts);
 }
 
 /** Opens a route as a feature of the app would, through the app's navigator (test hooks). */

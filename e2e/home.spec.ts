@@ -1,4 +1,4 @@
-import type { Page } from '@playwright/test';
+import type { Locator, Page } from '@playwright/test';
 import { expect, firstPage, gotoPastPrivacy, signInWithSms, test } from './fixtures';
 
 const dub = (page: Page) => page.getByTestId('page-dub');
@@ -23,12 +23,30 @@ async function countBroadcasts(page: Page, name: string): Promise<() => Promise<
     page.evaluate((event) => (window as unknown as { heard: Record<string, number> }).heard[event], name);
 }
 
-/** Long-presses an element with the touch screen's finger (a pointer held down, then lifted). */
-async function longPress(page: Page, selector: ReturnType<Page['locator']>): Promise<void> {
-  const box = (await selector.boundingBox())!;
+/** Where an element is once it has stood still for a frame (the pager may still be scrolling to its tab). */
+async function steadyBox(target: Locator) {
+  await target.evaluate(
+    (element) =>
+      new Promise<void>((resolve) => {
+        let last = '';
+        const look = () => {
+          const now = JSON.stringify(element.getBoundingClientRect());
+          if (now === last) resolve();
+          else requestAnimationFrame(look);
+          last = now;
+        };
+        look();
+      }),
+  );
+  return (await target.boundingBox())!;
+}
+
+/** Long-presses an element with the touch screen's finger: held down until `answered` shows, then lifted. */
+async function longPress(page: Page, target: Locator, answered: Locator): Promise<void> {
+  const box = await steadyBox(target);
   await page.mouse.move(box.x + box.width / 2, box.y + box.height / 3);
   await page.mouse.down();
-  await page.waitForTimeout(700);
+  await expect(answered).toBeVisible();
   await page.mouse.up();
 }
 
@@ -127,11 +145,8 @@ test.describe('home page and dubbing tab', () => {
     const hot = dub(page).getByTestId('page 1');
     await expect(hot.getByTestId('timbre-103')).toBeVisible();
     const star = hot.getByTestId('timbre-103').locator('img[src$="voice_star.png"]');
-    // A press the page was not ready for yet (it is still laying out its tiles) is pressed again.
-    await expect(async () => {
-      await longPress(page, hot.getByTestId('timbre-103'));
-      await expect(star).toBeVisible({ timeout: 3000 });
-    }).toPass({ timeout: 15_000 });
+    await longPress(page, hot.getByTestId('timbre-103'), page.getByText(/^收藏音色：/));
+    await expect(star).toBeVisible();
     await tab(page, '我的').click();
     await expect(dub(page).getByTestId('page 0').getByTestId('timbre-103')).toBeVisible();
 

@@ -1,7 +1,7 @@
 import type { Page, Request } from '@playwright/test';
 import { Envelope } from '../devserver/envelope';
 import { readConfig } from '../src/config/readConfig';
-import { expect, firstPage, gotoPastPrivacy, pushRoute, test, topPage } from './fixtures';
+import { expect, firstPage, gotoPastPrivacy, pushRoute, recordToasts, test, topPage } from './fixtures';
 
 const config = readConfig({});
 const envelope = new Envelope(config.aesKey, config.aesIv);
@@ -99,7 +99,8 @@ test.describe('SMS code login', () => {
     page,
     backend,
   }) => {
-    test.setTimeout(120_000);
+    // The page's clock runs on its own, and the test moves it through the minute.
+    await page.clock.install();
     await openLogin(page);
     await tick(page).click();
     await page.getByRole('button', { name: '验证码' }).click();
@@ -109,11 +110,13 @@ test.describe('SMS code login', () => {
     });
     await requestCode(page, '13912345678');
     const resend = page.getByTestId('sms-resend');
-    await expect(resend).toHaveText('重新发送（60）');
+    await expect(resend).toHaveText(/重新发送（(60|59)）/);
     await resend.click();
+    await page.clock.runFor(2500);
     await expect(resend).toHaveText(/重新发送（5\d）/);
     await resend.click();
-    await expect(resend).toHaveText('重新发送', { timeout: 65_000 });
+    await page.clock.runFor(60_000);
+    await expect(resend).toHaveText('重新发送');
     expect(sends).toHaveLength(1);
     const first = await backend.lastSmsCode();
     await resend.click();
@@ -143,7 +146,7 @@ test.describe('consent', () => {
     await page.getByRole('button', { name: '验证码' }).click();
     await page.getByTestId('single-btn-dialog').getByRole('button', { name: '同意并继续' }).click();
     await expect(page.getByTestId('page-sms')).toBeVisible();
-    await topPage(page).getByRole('button', { name: 'back' }).click();
+    await topPage(page).getByRole('button', { name: '返回' }).click();
     await expect(tick(page)).toHaveAttribute('aria-pressed', 'true');
   });
 });
@@ -202,10 +205,11 @@ test.describe('other ways through the development SDKs', () => {
     await backend.devSdk({ wechat: { installed: false }, qq: { installed: false } });
     await openLogin(page);
     await tick(page).click();
+    const shown = await recordToasts(page);
     await page.getByRole('button', { name: '微信' }).click();
-    await expect(toast(page, '请先安装微信')).toBeVisible();
+    await expect.poll(shown).toContain('请先安装微信');
     await page.getByRole('button', { name: 'QQ' }).click();
-    await expect(toast(page, '请先安装QQ')).toBeVisible();
+    await expect.poll(shown).toContain('请先安装QQ');
   });
 
   test('QQ: the openid is both unionid and openid; a cancelled QQ login ends silently', async ({

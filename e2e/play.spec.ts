@@ -28,11 +28,12 @@ const rates = (page: Page) => page.evaluate(() => (window as unknown as { __rate
 
 /** Signs in, makes a dubbing, follows it until it is made and opens it on the play page. */
 async function openReadyWork(page: Page, backend: Backend, text: string): Promise<void> {
+  await page.clock.install();
   await gotoPastPrivacy(page);
   await signInWithSms(page, backend);
   await makeDubbing(page, text);
-  await finishJobs(backend);
-  await expect(items(page).first()).toHaveAttribute('data-phase', 'ready', { timeout: 20_000 });
+  await finishJobs(page, backend);
+  await expect(items(page).first()).toHaveAttribute('data-phase', 'ready');
   await items(page).first().getByRole('button', { name: '查看' }).click();
   await expect(topPage(page)).toHaveAttribute('data-route', '/play');
   // The rating is asked for at every opening until one was kept.
@@ -59,18 +60,18 @@ test.describe('play page', () => {
     await expect(play(page).getByTestId('aigc-notice')).toHaveText('内容由AI生成');
 
     // The position slider seeks: the elapsed time follows the release point.
-    const slider = play(page).getByRole('slider', { name: 'position' });
+    const slider = play(page).getByRole('slider', { name: '播放进度' });
     const box = (await slider.boundingBox())!;
     await page.mouse.click(box.x + box.width * 0.9, box.y + box.height / 2);
     await expect(play(page).getByTestId('play-time-count')).not.toHaveText('00:00');
 
     // Speed 0.5 and pitch 1.20, applied to the playing player at once.
     await play(page).getByRole('button', { name: '编辑音频效果' }).click();
-    const speed = play(page).getByRole('slider', { name: 'speed' });
+    const speed = play(page).getByRole('slider', { name: '变速' });
     await speed.focus();
     await page.keyboard.press('Home');
     await expect(play(page).getByTestId('play-rate')).toHaveText('0.5x');
-    const pitch = play(page).getByRole('slider', { name: 'pitch' });
+    const pitch = play(page).getByRole('slider', { name: '变调' });
     await pitch.focus();
     await page.keyboard.press('End');
     await expect(play(page).getByTestId('play-pitch')).toHaveText('1.20x');

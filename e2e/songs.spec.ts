@@ -2,6 +2,7 @@ import type { Page } from '@playwright/test';
 import type { Backend } from './fixtures';
 import { expect, gotoPastPrivacy, signInWithSms, test, topPage } from './fixtures';
 import { bytesOf, streamsOf } from './mediaFiles';
+import { finishJobs } from './worksRoad';
 
 const suno = (page: Page) => page.getByTestId('page-suno');
 const songItems = (page: Page) => page.getByTestId('works-list-song').getByTestId('work-item');
@@ -32,6 +33,7 @@ test.describe('song tab', () => {
     page,
     backend,
   }) => {
+    await page.clock.install();
     await openSongTab(page, backend);
     await suno(page).getByTestId('suno-text').fill('春天的风吹过山岗\nla la la');
     await expect(suno(page).getByTestId('suno-text-counter')).toContainText('17/1000');
@@ -52,8 +54,8 @@ test.describe('song tab', () => {
     ]);
 
     // The list polls while they are made, and both turn ready.
-    await backend.setExtra('worksClockOffsetMs', 60_000);
-    await expect(songItems(page).nth(0)).toHaveAttribute('data-phase', 'ready', { timeout: 20_000 });
+    await finishJobs(page, backend, 'songs');
+    await expect(songItems(page).nth(0)).toHaveAttribute('data-phase', 'ready');
     await expect(songItems(page).nth(1)).toHaveAttribute('data-phase', 'ready');
 
     // The text sent is kept for the next start.
@@ -99,12 +101,13 @@ test.describe('song detail page', () => {
     backend,
   }) => {
     test.setTimeout(180_000);
+    await page.clock.install();
     await openSongTab(page, backend);
     await suno(page).getByTestId('suno-text').fill('月亮照着小河流\n风儿轻轻吹');
     await generate(page);
     await expect(songItems(page)).toHaveCount(2);
-    await backend.setExtra('worksClockOffsetMs', 60_000);
-    await expect(songItems(page).first()).toHaveAttribute('data-phase', 'ready', { timeout: 20_000 });
+    await finishJobs(page, backend, 'songs');
+    await expect(songItems(page).first()).toHaveAttribute('data-phase', 'ready');
     await songItems(page).first().getByRole('button', { name: '查看' }).click();
     await expect(topPage(page)).toHaveAttribute('data-route', '/PageSongDetail');
     await page.getByTestId('evaluate-close').click();
@@ -120,14 +123,17 @@ test.describe('song detail page', () => {
 
     const shared = page.waitForEvent('download');
     await detail.getByTestId('song-share').click();
-    const mp3 = await bytesOf(await shared);
-    expect((await streamsOf(mp3)).audio).toBe('mp3');
+    const mp3 = await streamsOf(await bytesOf(await shared));
+    expect(mp3.audio).toBe('mp3');
 
     const saved = page.waitForEvent('download', { timeout: 150_000 });
     await detail.getByTestId('song-video').click();
     const mp4 = await streamsOf(await bytesOf(await saved));
     expect(mp4).toMatchObject({ format: expect.stringContaining('video/mp4'), video: 'avc', width: 360 });
     expect(mp4.height).toBe(512);
+    // The video lasts as long as the song and carries its sound.
+    expect(mp4.audio).toBeTruthy();
+    expect(mp4.seconds).toBeCloseTo(mp3.seconds, 0);
     await expect(page.getByText('已保存至相册')).toBeVisible();
   });
 });

@@ -1,18 +1,19 @@
 import type { APIRequestContext, Page } from '@playwright/test';
 import { Envelope } from '../devserver/envelope';
 import { readConfig } from '../src/config/readConfig';
-import { BACKEND_ORIGIN } from './backend';
-import { expect, firstPage, gotoPastPrivacy, test } from './fixtures';
+import { type Backend, expect, firstPage, gotoPastPrivacy, test } from './fixtures';
 
-const config = readConfig({ VITE_API_BASE_URL: `${BACKEND_ORIGIN}/api/` });
+const config = readConfig({});
+/** The configuration the page runs with: its worker's stand-in is its backend. */
+const pageConfig = (backend: Backend) => readConfig({ VITE_API_BASE_URL: `${backend.origin}/api/` });
 const envelope = new Envelope(config.aesKey, config.aesIv);
 
 const privacyPage = (page: Page) => page.getByTestId('page-private');
 const pathsOf = (requests: string[], path: string) => requests.filter((p) => p === path).length;
 
 /** Signs a phone in at the stand-in, as a login flow would, and answers the login token. */
-async function loginAtBackend(request: APIRequestContext, phone: string): Promise<string> {
-  const res = await request.post(`${BACKEND_ORIGIN}/api/user/login`, {
+async function loginAtBackend(request: APIRequestContext, backend: Backend, phone: string): Promise<string> {
+  const res = await request.post(`${backend.origin}/api/user/login`, {
     headers: { token: config.headerToken },
     data: envelope.seal({ type: 4, unionid: phone }),
   });
@@ -39,15 +40,15 @@ test.describe('first start in Chinese', () => {
     expect(await backend.requests()).toEqual([]);
   });
 
-  test('a link opens the hosted page under its title, and back returns', async ({ page }) => {
+  test('a link opens the hosted page under its title, and back returns', async ({ page, backend }) => {
     await page.goto('/');
     await page.getByRole('button', { name: '《用户协议》' }).click();
     await expect(page.getByTestId('web-title')).toHaveText('用户服务协议');
     const frame = page.getByTestId('web-frame');
-    await expect(frame).toHaveAttribute('src', config.userAgreementUrl);
+    await expect(frame).toHaveAttribute('src', pageConfig(backend).userAgreementUrl);
     await expect(frame).toHaveAttribute('sandbox', /allow-scripts/);
     await expect(page.frameLocator('[data-testid="web-frame"]').locator('h1')).toHaveText('用户服务协议');
-    await page.getByRole('button', { name: 'back' }).click();
+    await page.getByRole('button', { name: '返回' }).click();
     await expect(privacyPage(page)).toBeVisible();
     await expect(page.getByTestId('page-web')).toHaveCount(0);
   });
@@ -75,7 +76,7 @@ test.describe('first start in Chinese', () => {
 test.describe('first start in English', () => {
   test.use({ locale: 'en-US' });
 
-  test('shows the localized body with two links', async ({ page }) => {
+  test('shows the localized body with two links', async ({ page, backend }) => {
     await page.goto('/');
     await expect(privacyPage(page).getByText('Summary of User Services and Privacy policy')).toBeVisible();
     await expect(page.getByTestId('private-body').getByRole('button')).toHaveText([
@@ -84,7 +85,10 @@ test.describe('first start in English', () => {
     ]);
     await page.getByRole('button', { name: '《Privacy Policy》' }).click();
     await expect(page.getByTestId('web-title')).toHaveText('Privacy Policy');
-    await expect(page.getByTestId('web-frame')).toHaveAttribute('src', config.privacyPolicyUrlEn);
+    await expect(page.getByTestId('web-frame')).toHaveAttribute(
+      'src',
+      pageConfig(backend).privacyPolicyUrlEn,
+    );
   });
 });
 
@@ -124,7 +128,7 @@ test.describe('start with consent given', () => {
   });
 
   test('reconnecting asks the user info and the configuration again', async ({ page, context, backend }) => {
-    const token = await loginAtBackend(page.request, '13800001111');
+    const token = await loginAtBackend(page.request, backend, '13800001111');
     await page.addInitScript((loginToken) => {
       if (sessionStorage.getItem('seeded')) return;
       sessionStorage.setItem('seeded', '1');

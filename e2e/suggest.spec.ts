@@ -14,6 +14,7 @@ async function pickPhoto(page: Page, slot: number, file: string) {
 }
 
 test('a long complaint with three photos is acknowledged and the form closes', async ({ page, backend }) => {
+  await page.clock.install();
   await gotoPastPrivacy(page);
   await pushRoute(page, '/suggest');
   await expect(page.getByTestId('page-suggest')).toBeVisible();
@@ -35,14 +36,28 @@ test('a long complaint with three photos is acknowledged and the form closes', a
   // Picking again replaces the photo in that slot.
   await pickPhoto(page, 0, PICTURES[2]);
 
+  // From here the page's clock moves only as the test moves it: the acknowledgement comes after
+  // a second, the form closes 0.3 s later, and the toast keeps its two seconds whatever the load.
+  await page.clock.pauseAt(await page.evaluate(() => Date.now() + 1000));
   await page.getByTestId('suggest-submit').click();
   await expect(page.getByTestId('loading-indicator')).toBeVisible();
-  await expect(page.getByText('反馈成功')).toBeVisible();
-  const shown = Date.now();
+  await page.clock.runFor(1000);
+  const acknowledged = page.getByText('反馈成功');
+  await expect(acknowledged).toBeVisible();
+  // The form's closing transition: its frames on the clock, its animations in the browser's own time.
+  let sinceShown = 0;
+  while (sinceShown < 1900 && (await page.getByTestId('page-suggest').count()) > 0) {
+    await page.evaluate(() => Promise.all(document.getAnimations().map((animation) => animation.finished)));
+    await page.clock.runFor(16);
+    sinceShown += 16;
+  }
+  // Closing the form does not cut its acknowledgement.
   await expect(page.getByTestId('page-suggest')).toHaveCount(0);
-  // Closing the form does not cut its acknowledgement: the toast keeps its two seconds.
-  await expect(page.getByText('反馈成功')).toBeHidden({ timeout: 5000 });
-  expect(Date.now() - shown).toBeGreaterThanOrEqual(1700);
+  await expect(acknowledged).toBeVisible();
+  await page.clock.runFor(1900 - sinceShown);
+  await expect(acknowledged).toBeVisible();
+  await page.clock.runFor(100);
+  await expect(acknowledged).toBeHidden();
   // Nothing was sent anywhere, and the form's copies of the photos went with it.
   expect((await backend.requests()).slice(before)).toEqual([]);
   await expect

@@ -136,14 +136,25 @@ test.describe('text extraction page', () => {
     await page.addInitScript(() => {
       const devices = navigator.mediaDevices;
       const open = devices.getUserMedia.bind(devices);
-      const w = window as unknown as { openMicrophone: () => void };
+      const asked: (() => void)[] = [];
+      Object.assign(window, { microphoneAsked: asked });
       devices.getUserMedia = (constraints) =>
         new Promise((resolve, reject) => {
-          w.openMicrophone = () => open(constraints).then(resolve, reject);
+          asked.push(() => open(constraints).then(resolve, reject));
         });
     });
-    const openMicrophone = () =>
-      page.evaluate(() => (window as unknown as { openMicrophone: () => void }).openMicrophone());
+    // Opens the latest request, once the page has asked (a click's handler may ask a moment later).
+    const openMicrophone = async () => {
+      const asked = () =>
+        page.evaluate(() => (window as unknown as { microphoneAsked: unknown[] }).microphoneAsked.length);
+      await expect.poll(asked).toBeGreaterThan(0);
+      await page.evaluate(() => {
+        const pending = (window as unknown as { microphoneAsked: (() => void)[] }).microphoneAsked;
+        const latest = pending.pop();
+        pending.length = 0;
+        latest?.();
+      });
+    };
     await gotoPastPrivacy(page);
     await openTextPage(page);
     const record = textPage(page).getByTestId('text-record');

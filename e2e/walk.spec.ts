@@ -83,7 +83,7 @@ test('a walk through every page', async ({ page, backend }) => {
     await page.getByRole('button', { name: '《用户服务协议》' }).click();
     await expect(page.getByTestId('web-title')).toHaveText('用户服务协议');
     await expect(page.getByTestId('web-frame')).toBeVisible();
-    await topPage(page).getByRole('button', { name: 'back' }).click();
+    await topPage(page).getByRole('button', { name: '返回' }).click();
     await expect(topPage(page)).toHaveAttribute('data-route', '/login');
   });
 });

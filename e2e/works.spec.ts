@@ -6,6 +6,7 @@ test.describe('works tab', () => {
     page,
     backend,
   }) => {
+    await page.clock.install();
     await gotoPastPrivacy(page);
     await signInWithSms(page, backend);
     await makeDubbing(page, '你好，作品');
@@ -17,8 +18,8 @@ test.describe('works tab', () => {
     await expect(items(page).first()).toContainText('你好，作品');
 
     // The list polls while the work is being made: it turns ready without a touch.
-    await finishJobs(backend);
-    await expect(items(page).first()).toHaveAttribute('data-phase', 'ready', { timeout: 20_000 });
+    await finishJobs(page, backend);
+    await expect(items(page).first()).toHaveAttribute('data-phase', 'ready');
     await items(page).first().getByRole('button', { name: '查看' }).click();
     await expect(topPage(page)).toHaveAttribute('data-route', '/play');
     await page.getByTestId('evaluate-close').click();
@@ -46,12 +47,13 @@ test.describe('works tab', () => {
 
   test('a failed dubbing shows its failure with a Delete button', async ({ page, backend }) => {
     await backend.setExtra('worksFailNext', 1);
+    await page.clock.install();
     await gotoPastPrivacy(page);
     await signInWithSms(page, backend);
     await makeDubbing(page, '会失败的作品');
-    await finishJobs(backend);
+    await finishJobs(page, backend);
     const failed = items(page).first();
-    await expect(failed).toHaveAttribute('data-phase', 'failedDeletable', { timeout: 20_000 });
+    await expect(failed).toHaveAttribute('data-phase', 'failedDeletable');
     await expect(failed).toContainText('制作失败');
     await failed.getByRole('button', { name: '删除' }).click();
     await page.getByTestId('confirm-dialog').getByRole('button', { name: '确认' }).click();

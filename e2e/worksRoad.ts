@@ -23,5 +23,32 @@ export async function storedWorks(backend: Backend) {
   return Object.values(rows ?? {});
 }
 
-/** Moves the stand-in's works clock past the making time, so the next poll finds the work made. */
-export const finishJobs = (backend: Backend) => backend.setExtra('worksClockOffsetMs', 60_000);
+/** A works list reloads its first page this often while a work is being made. */
+const POLL_MS = 5000;
+
+/**
+ * Moves the stand-in's works clock past the making time and waits until it has made the audio
+ * of every job in `area` (or failed it), then moves the page's clock (the test installs it
+ * before the app starts) on to the list's next poll, which finds them made.
+ */
+export async function finishJobs(page: Page, backend: Backend, area: 'works' | 'songs' = 'works') {
+  await backend.setExtra('worksClockOffsetMs', 60_000);
+  // Making is CPU-bound (a cover decodes, shifts and encodes a whole song): slow on a loaded machine.
+  await expect
+    .poll(
+      async () => {
+        const rows = Object.values(((await backend.state(area)) ?? {}) as Record<string, MadeOrNot>);
+        return rows.every((row) => row.result || row.audio || row.failure);
+      },
+      { message: 'the stand-in makes every job', timeout: 60_000 },
+    )
+    .toBe(true);
+  await page.clock.runFor(POLL_MS);
+}
+
+/** What the stand-in keeps of a job's outcome: a work's "result", a song's "audio", or a failure. */
+interface MadeOrNot {
+  result?: string;
+  audio?: string;
+  failure?: string;
+}

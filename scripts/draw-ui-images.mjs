@@ -6,6 +6,7 @@ import { join } from 'node:path';
 import { chromium } from 'playwright';
 import { communityImages } from './images/communityImages.mjs';
 import { coverImages } from './images/coverImages.mjs';
+import { customVoiceImages } from './images/customVoiceImages.mjs';
 import { homeImages } from './images/homeImages.mjs';
 import { playImages } from './images/playImages.mjs';
 import { drawPlayingAnimation } from './images/playingAnimation.mjs';
@@ -80,7 +81,16 @@ const images = {
   ),
 };
 
-Object.assign(images, homeImages, timbreDialogImages, workImages, coverImages, playImages, communityImages);
+Object.assign(
+  images,
+  homeImages,
+  timbreDialogImages,
+  workImages,
+  coverImages,
+  playImages,
+  communityImages,
+  customVoiceImages,
+);
 drawPlayingAnimation(join(import.meta.dirname, '..', 'public', 'assets', 'lottie'));
 
 mkdirSync(out, { recursive: true });

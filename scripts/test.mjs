@@ -16,17 +16,14 @@ const out = join(root, '.velora', 'test');
 rmSync(out, { recursive: true, force: true });
 mkdirSync(out, { recursive: true });
 
-// The end-to-end build talks to a stand-in of its own, apart from a running `npm start`.
-const e2eBackendPort = process.env.E2E_BACKEND_PORT ?? '8797';
-const env = {
-  ...process.env,
-  CHROMIUM_PATH: chromium,
-  E2E_BACKEND_PORT: e2eBackendPort,
-  VITE_API_BASE_URL: `http://127.0.0.1:${e2eBackendPort}/api/`,
-};
+// Each end-to-end worker starts a stand-in of its own on a free port and hands its address to
+// the page (e2e/fixtures.ts), apart from a running `npm start` and from other runs.
+const env = { ...process.env, CHROMIUM_PATH: chromium };
 
 let passed = 0;
 let failed = 0;
+/** [label, seconds] of every step, printed above the summary line. */
+const phases = [];
 
 // No step may hold the run past CI's limit: a step that hangs is stopped and counts as failed.
 const STEP_LIMIT_MS = 30 * 60_000;
@@ -42,9 +39,9 @@ function run(label, command, args, extraEnv = {}) {
     killSignal: 'SIGKILL',
   });
   if (result.error) console.log(`=== ${label}: ${result.error.message}`);
-  console.log(
-    `=== ${label}: ${result.status === 0 ? 'ok' : 'FAILED'} in ${((Date.now() - started) / 1000).toFixed(1)} s`,
-  );
+  const seconds = (Date.now() - started) / 1000;
+  phases.push([label, seconds]);
+  console.log(`=== ${label}: ${result.status === 0 ? 'ok' : 'FAILED'} in ${seconds.toFixed(1)} s`);
   return result.status === 0;
 }
 
@@ -83,9 +80,14 @@ if (!built) failed += 1;
 
 if (built) {
   const e2eReport = join(out, 'playwright.json');
-  const e2eOk = run('end-to-end tests', bin('playwright'), ['test', '--reporter=list,json'], {
-    PLAYWRIGHT_JSON_OUTPUT_NAME: e2eReport,
-  });
+  const e2eOk = run(
+    'end-to-end tests (build and development server)',
+    bin('playwright'),
+    ['test', '--reporter=list,json'],
+    {
+      PLAYWRIGHT_JSON_OUTPUT_NAME: e2eReport,
+    },
+  );
   const e2e = existsSync(e2eReport) ? readJson(e2eReport) : undefined;
   if (e2e?.stats) {
     passed += (e2e.stats.expected ?? 0) + (e2e.stats.flaky ?? 0);
@@ -94,5 +96,9 @@ if (built) {
   } else if (!e2eOk) failed += 1;
 }
 
+console.log('\n=== time per phase');
+const width = Math.max(...phases.map(([label]) => label.length));
+for (const [label, seconds] of phases)
+  console.log(`${label.padEnd(width)}  ${seconds.toFixed(1).padStart(7)} s`);
 console.log(`\n${passed} passed, ${failed} failed`);
 process.exit(failed === 0 ? 0 : 1);

@@ -8,6 +8,7 @@ import { applyThemeColors } from './commons/theme/themeVars';
 import { Loading } from './commons/utils/Loading';
 import { closeTopOverlay, OverlayHost, openOverlayCount } from './commons/utils/OverlayHost';
 import { LoadingOverlay } from './commons/widgets/LoadingOverlay';
+import { routes } from './routes';
 
 export interface MyAppProps {
   /** The first page: the privacy page until the terms are agreed, else the home page. */
@@ -32,7 +33,7 @@ export function MyApp({ initialRoute }: MyAppProps) {
   return (
     <IonApp>
       <AppErrorBoundary onRecover={recover}>
-        <AppNavigatorView initialRoute={firstRoute} />
+        <AppNavigatorView initialRoute={firstRoute} routes={routes} />
         <OverlayHost />
         <LoadingOverlay />
       </AppErrorBoundary>

@@ -5,12 +5,14 @@ import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
 import { runStartup } from './commons/instance/startup';
 import { installBackButton } from './commons/route/BackButton';
+import { routeOf } from './commons/route/PageRoute';
 import { followWindowSize } from './commons/theme/ScreenUtil';
 import { installContactSupportDialog } from './commons/utils/DialogUtil';
 import { LocalizationScope, S } from './generated/l10n';
 import { initAppLocale } from './generated/localeChoice';
 import { MyApp } from './MyApp';
 import { applyDisplaySettings } from './platform/DisplaySettings';
+import { routes } from './routes';
 import { exposeTestHooks } from './testHooks';
 
 // The older component style (no version-3 design): iOS-style page slides and swipe-back.
@@ -25,7 +27,7 @@ async function main(): Promise<void> {
   // The texts are settled once, before the first frame.
   await initAppLocale();
   // Everything before the first frame; it chooses the first page.
-  const { initialRoute } = await runStartup();
+  const { initialRoute } = await runStartup((route) => routeOf(routes, route)?.load());
   createRoot(document.getElementById('root')!).render(
     <StrictMode>
       <LocalizationScope value={S.current}>

@@ -1,8 +1,8 @@
 import { afterEach, describe, expect, it } from 'vitest';
+import type { jobs } from '../test/testJobs';
 import { MediaPool, PoolBusy, PoolStopped } from './MediaPool';
-import type { jobs } from './testJobs';
 
-const jobsModule = new URL('./testJobs.ts', import.meta.url).href;
+const jobsModule = new URL('../test/testJobs.ts', import.meta.url).href;
 let pool: MediaPool<typeof jobs>;
 /** Workers start slowly on a busy machine (each loads TypeScript first). */
 const WAIT = { timeout: 30_000 };

@@ -56,5 +56,3 @@ export const isObject = (value: unknown): value is Record<string, unknown> =>
   typeof value === 'object' && value !== null && !Array.isArray(value);
 export const isText = (value: unknown): value is string => typeof value === 'string';
 export const isCount = (value: unknown): value is number => Number.isInteger(value) && (value as number) >= 0;
-export const isTextMap = (value: unknown): value is Record<string, string> =>
-  isObject(value) && Object.values(value).every(isText);

@@ -1,39 +1,84 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Backend } from '../server';
-import { startTestBackend } from '../testBackend';
+import { startTestBackend } from '../test/testBackend';
+import { TEST_CONTROL_SECRET_HEADER } from './secretHeader';
 
 let backend: Backend;
 let origin: string;
+let secret: string;
 
 beforeAll(async () => {
-  backend = await startTestBackend({ testMode: true });
-  origin = backend.context.origin;
+  const started = await startTestBackend({ testMode: true });
+  backend = started;
+  origin = started.context.origin;
+  secret = started.testControlSecret;
 });
 afterAll(() => backend.close());
 
 const control = (path: string, init: RequestInit = {}) => fetch(`${origin}/__test/${path}`, init);
+const secretHeader = () => ({ [TEST_CONTROL_SECRET_HEADER]: secret });
 const json = (body: unknown, headers: Record<string, string> = {}): RequestInit => ({
   method: 'POST',
-  headers: { 'Content-Type': 'application/json', ...headers },
+  headers: { 'Content-Type': 'application/json', ...secretHeader(), ...headers },
   body: JSON.stringify(body),
 });
 
 describe('test control', () => {
+  // Each with the run's secret: the secret alone does not open test control to these.
   it.each([
-    ['a plain GET', { method: 'GET' }, 405],
-    ['a text/plain POST', { method: 'POST', headers: { 'Content-Type': 'text/plain' }, body: '{}' }, 415],
+    ['a plain GET', () => ({ method: 'GET', headers: secretHeader() }), 405],
     [
-      'a form POST',
-      { method: 'POST', headers: { 'Content-Type': 'application/x-www-form-urlencoded' }, body: 'a=1' },
+      'a text/plain POST',
+      () => ({ method: 'POST', headers: { ...secretHeader(), 'Content-Type': 'text/plain' }, body: '{}' }),
       415,
     ],
-    ['a JSON POST from another site', json({}, { Origin: 'https://evil.example' }), 403],
+    [
+      'a form POST',
+      () => ({
+        method: 'POST',
+        headers: { ...secretHeader(), 'Content-Type': 'application/x-www-form-urlencoded' },
+        body: 'a=1',
+      }),
+      415,
+    ],
+    ['a JSON POST from another site', () => json({}, { Origin: 'https://evil.example' }), 403],
   ])('refuses %s to reset, and keeps the store', async (_label, init, status) => {
     backend.context.store.users.create({ unionid: '13900000001', login_type: 4, nickname: 'n', avatar: 'a' });
-    expect((await control('reset', init as RequestInit)).status).toBe(status);
+    expect((await control('reset', init())).status).toBe(status);
     expect(Object.keys(backend.context.store.users.snapshot().users)).toHaveLength(1);
     backend.context.store.reset();
   });
+
+  it.each([
+    ['no secret', () => undefined],
+    ['an empty one', () => ''],
+    ['a guessed one', () => 'guessed'],
+    ['the secret cut short', (run: string) => run.slice(1)],
+    ['the secret and more', (run: string) => `${run}0`],
+  ])(
+    'answers the app origin sending %s 403, neither reading the state nor resetting',
+    async (_label, sent) => {
+      backend.context.store.users.create({
+        unionid: '13900000001',
+        login_type: 4,
+        nickname: 'n',
+        avatar: 'a',
+      });
+      const value = sent(secret);
+      const headers: Record<string, string> = {
+        'Content-Type': 'application/json',
+        Origin: 'http://127.0.0.1:5173',
+      };
+      if (value !== undefined) headers[TEST_CONTROL_SECRET_HEADER] = value;
+      for (const command of ['state', 'reset']) {
+        const res = await control(command, { method: 'POST', headers, body: '{}' });
+        expect(res.status).toBe(403);
+        expect(await res.text()).not.toContain('13900000001');
+      }
+      expect(Object.keys(backend.context.store.users.snapshot().users)).toHaveLength(1);
+      backend.context.store.reset();
+    },
+  );
 
   it('resets on a JSON POST from the app origin or from a tool without one', async () => {
     for (const headers of [{ Origin: 'http://127.0.0.1:5173' }, {}] as Record<string, string>[]) {

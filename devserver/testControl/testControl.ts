@@ -1,3 +1,4 @@
+import { createHash, timingSafeEqual } from 'node:crypto';
 import type { IncomingMessage, ServerResponse } from 'node:http';
 import { isModelType } from '../catalogue/catalogue';
 import type { FaultPlan } from '../faults';
@@ -5,6 +6,7 @@ import { CustomTones } from '../handlers/timbres/customTones';
 import { BadRequest, isAppOrigin, readJsonBody, sendJson, sendText } from '../http';
 import type { AreaTable } from '../store/AreaTable';
 import type { Store } from '../store/Store';
+import { TEST_CONTROL_SECRET_HEADER } from './secretHeader';
 import { switchesArea } from './switches';
 
 export const TEST_CONTROL_PREFIX = '/__test/';
@@ -18,6 +20,8 @@ export interface TestControlState {
   /** Paths of the /api/ requests received, in order. */
   requestLog: string[];
   appOrigins?: readonly string[];
+  /** The run's test-control secret (never empty). */
+  secret: string;
 }
 
 type Command = (input: Record<string, unknown>, state: TestControlState) => unknown;
@@ -79,9 +83,19 @@ const commands = new Map<string, Command>([
   ],
 ]);
 
+const digest = (text: string) => createHash('sha256').update(text).digest();
+
+/** Whether the request carries the run's secret (compared in constant time). */
+function sendsSecret(req: IncomingMessage, secret: string): boolean {
+  const sent = req.headers[TEST_CONTROL_SECRET_HEADER];
+  return typeof sent === 'string' && sent !== '' && timingSafeEqual(digest(sent), digest(secret));
+}
+
 /**
- * /__test/<command>: POST with a JSON body only, so that a page of another site cannot send
- * one without a preflight, and only from the app's origins (or from a tool that sends no Origin).
+ * /__test/<command>: only with the run's secret, which the test run hands to the stand-in and
+ * its own fixtures and no page knows; POST with a JSON body only, so that a page of another
+ * site cannot send one without a preflight, and only from the app's origins (or from a tool
+ * that sends no Origin).
  */
 export async function handleTestControl(
   req: IncomingMessage,
@@ -89,6 +103,7 @@ export async function handleTestControl(
   name: string,
   state: TestControlState,
 ): Promise<void> {
+  if (!sendsSecret(req, state.secret)) return sendText(res, 403, 'no test-control secret');
   const command = commands.get(name);
   if (!command) return sendText(res, 404, 'unknown test control');
   if (req.method !== 'POST') return sendText(res, 405, 'POST only', undefined, { Allow: 'POST' });

@@ -2,8 +2,8 @@ import { cleanup, fireEvent, render, screen, waitFor } from '@testing-library/re
 import { StrictMode } from 'react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { provideAppServices } from '../commons/instance/AppServices';
-import { asRoutePage } from '../commons/instance/testSupport';
 import { fakeAppServices } from '../test/fakeAppServices';
+import { asRoutePage } from '../test/testSupport';
 import { PageSmsCode } from './login/PageSmsCode';
 import { PageSuggest } from './suggest/PageSuggest';
 

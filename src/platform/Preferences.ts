@@ -2,7 +2,7 @@ import { Preferences as CapacitorPreferences } from '@capacitor/preferences';
 
 /**
  * The key-value preferences store (shared preferences on Android, localStorage in a browser).
- * Values are kept as text; booleans as "true" / "false". Reads never throw: an unreadable
+ * Values are kept as text (their forms: `StorageKeys`). Reads never throw: an unreadable
  * store reads as absent, so a start-up never stops on it.
  */
 export const Preferences = {
@@ -16,17 +16,6 @@ export const Preferences = {
 
   async setString(key: string, value: string): Promise<void> {
     await CapacitorPreferences.set({ key, value });
-  },
-
-  async getBool(key: string): Promise<boolean | null> {
-    const text = await Preferences.getString(key);
-    if (text === 'true') return true;
-    if (text === 'false') return false;
-    return null;
-  },
-
-  async setBool(key: string, value: boolean): Promise<void> {
-    await CapacitorPreferences.set({ key, value: String(value) });
   },
 
   async remove(key: string): Promise<void> {

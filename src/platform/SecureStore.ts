@@ -29,7 +29,7 @@ function fromBinary(binary: string): string {
  * A missing key reads as null (the plugin rejects for it); a failing store never stops a caller.
  */
 export const SecureStore = {
-  async get(key: string): Promise<string | null> {
+  async getString(key: string): Promise<string | null> {
     try {
       const { value } = await SecureStoragePlugin.get({ key });
       return inBrowser() ? fromBinary(value) : value;
@@ -38,7 +38,7 @@ export const SecureStore = {
     }
   },
 
-  async set(key: string, value: string): Promise<void> {
+  async setString(key: string, value: string): Promise<void> {
     await SecureStoragePlugin.set({ key, value: inBrowser() ? toBinary(value) : value });
   },
 

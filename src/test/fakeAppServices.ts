@@ -4,6 +4,7 @@ import type { UserInfo } from '../commons/instance/UserInfo';
 import type { Answer } from '../commons/request/Answer';
 import type { AppApi } from '../commons/request/api';
 import { EventBus } from '../commons/utils/EventBus';
+import { memoryTextStore } from './memoryTextStore';
 
 type Overrides = {
   [K in keyof AppServices]?: K extends 'api'
@@ -127,7 +128,6 @@ function fakeAccount(events: EventBus): Account {
  */
 export function fakeAppServices(overrides: Overrides = {}): AppServices {
   const events = overrides.events ?? new EventBus();
-  const secure = new Map<string, string>();
   const with_ = <T extends object>(base: T, override: Partial<T> | undefined): T => ({
     ...base,
     ...override,
@@ -204,15 +204,7 @@ export function fakeAppServices(overrides: Overrides = {}): AppServices {
       { getCacheSize: vi.fn(async () => '0.00 MB'), clearCache: vi.fn(async () => {}) },
       overrides.cache,
     ),
-    secureStore: with_(
-      {
-        get: vi.fn(async (key: string) => secure.get(key) ?? null),
-        set: vi.fn(async (key: string, value: string) => {
-          secure.set(key, value);
-        }),
-      },
-      overrides.secureStore,
-    ),
+    secureStore: with_(memoryTextStore(), overrides.secureStore),
     clipboard: with_({ write: vi.fn(async () => {}), readText: vi.fn(async () => '') }, overrides.clipboard),
     dialer: with_({ canDial: vi.fn(() => true), dial: vi.fn() }, overrides.dialer),
     launchUrl: overrides.launchUrl ?? vi.fn(async () => true),

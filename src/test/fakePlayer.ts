@@ -1,4 +1,5 @@
 import { vi } from 'vitest';
+import { memoryTextStore } from './memoryTextStore';
 
 /** A shared player that records its calls; a test reports what a page would hear itself. */
 export function fakePlayer() {
@@ -25,13 +26,10 @@ export function fakePlayer() {
  * overlay, the dialogs, and a secure store kept in `secure`.
  */
 export function fakePlayerPageServices() {
-  const secure = new Map<string, string>();
+  const secureStore = memoryTextStore();
   const services = {
     router: { pop: vi.fn() },
-    secureStore: {
-      get: vi.fn(async (key: string) => secure.get(key) ?? null),
-      set: vi.fn(async (key: string, value: string) => void secure.set(key, value)),
-    },
+    secureStore,
     loading: {
       show: vi.fn(),
       showProgress: vi.fn(),
@@ -48,5 +46,5 @@ export function fakePlayerPageServices() {
     },
     player: fakePlayer(),
   };
-  return { services, secure };
+  return { services, secure: secureStore.values };
 }

@@ -4,7 +4,6 @@ import { TimbreType } from '../commons/instance/TimbreType';
 import type { Answer } from '../commons/request/Answer';
 import type { BoxChatMessageUtil } from '../commons/utils/BoxChatMessageUtil';
 import { CharactersLogic } from '../pages/characters/CharactersLogic';
-import { RoleData } from '../pages/characters/RoleData';
 import { CommentListLogic } from '../pages/community/CommentListLogic';
 import { FriendsViewLogic } from '../pages/community/FriendsViewLogic';
 import { SendViewLogic } from '../pages/community/SendViewLogic';
@@ -13,7 +12,6 @@ import { AudioBean } from '../pages/custom/bean/AudioBean';
 import { MixinRolesCreate } from '../pages/custom/chat/MixinRolesCreate';
 import { MixinRolesSelect } from '../pages/custom/chat/MixinRolesSelect';
 import { inputDescTxt, inputNameTxt, listFile } from '../pages/custom/chat/vmcustom';
-import { fakeVoiceMedia } from '../pages/custom/fakeVoiceMedia';
 import { listAudio } from '../pages/custom/vmCustomVoice';
 import { MixinCondition } from '../pages/custom/voice/MixinCondition';
 import { MixinImportAudio } from '../pages/custom/voice/MixinImportAudio';
@@ -36,7 +34,9 @@ import { RoleViewLogic } from '../pages/roles/RoleViewLogic';
 import { SearchStateMixin } from '../pages/search/SearchStateMixin';
 import { TextStateMixin } from '../pages/text/TextStateMixin';
 import { FileStore } from '../platform/FileStore';
+import { RoleData } from '../records/RoleData';
 import { fakePlayerPageServices } from './fakePlayer';
+import { fakeVoiceMedia } from './fakeVoiceMedia';
 import { type LifetimeCase, runPastClose } from './lifetimeSweep';
 import { playedWork } from './playedWork';
 
@@ -50,6 +50,7 @@ const homeExtrasFake = (): HomeExtras => ({
 });
 
 import { manualFrames } from './manualFrames';
+import { memoryTextStore } from './memoryTextStore';
 import { worksRows } from './worksLifetimeRows';
 
 const lateFailure: Answer<never> = { ok: false, status: 0, msg: 'late answer' };
@@ -126,7 +127,7 @@ const cases: LifetimeCase[] = [
       const korvo = { get: () => undefined, put: vi.fn(async () => {}), delete: vi.fn(async () => {}) };
       const service = await TimbreService.create('bert-vits2', { ...app, korvo: async () => korvo as never });
       const extras = watch({
-        preferences: { getBool: vi.fn(async () => null), setBool: vi.fn(async () => {}) },
+        preferences: memoryTextStore(),
         setCustomTimbreId: vi.fn(),
         showEmotionDialog: vi.fn(),
         showEditDialog: vi.fn(),

@@ -1,4 +1,4 @@
-import { BeanCover } from '../pages/home/work/BeanCover';
+import { BeanCover } from '../records/BeanCover';
 
 /** A finished dubbing work as the works list opens it on the play page; `fields` change its record. */
 export function playedWork(fields: Partial<Record<string, unknown>> = {}): BeanCover {

@@ -1,15 +1,18 @@
 // Starts a stand-in backend for the browser tests that talk to it (object storage, recognition),
-// on a free port of its own; tests read its origin with inject('backendOrigin').
+// on a free port of its own; tests read its origin with inject('backendOrigin') and set its test
+// switches with setTestSwitch().
 import { rmSync } from 'node:fs';
 import { createServer } from 'node:http';
 import { resolve } from 'node:path';
 import type { TestProject } from 'vitest/node';
-import { startTestBackend } from '../../devserver/testBackend';
+import { startTestBackend } from '../../devserver/test/testBackend';
 import { toneWav } from './toneWav';
 
 declare module 'vitest' {
   export interface ProvidedContext {
     backendOrigin: string;
+    /** What test-control requests send in the secret header. */
+    testControlSecret: string;
     /** A host that serves a tone WAV at /tone.wav without any CORS header. */
     plainOrigin: string;
   }
@@ -22,6 +25,7 @@ export default async function setup(project: TestProject) {
   });
   const dir = backend.dir;
   project.provide('backendOrigin', backend.context.origin);
+  project.provide('testControlSecret', backend.testControlSecret);
   const tone = toneWav({ seconds: 3, frequency: 440 });
   const plain = createServer((_req, res) => {
     res.writeHead(200, { 'Content-Type': 'audio/wav', 'Content-Length': tone.length });

@@ -6,17 +6,18 @@ import { vmcover } from '../pages/home/cover/vmcover';
 import { SunoStateMixin } from '../pages/home/suno/SunoStateMixin';
 import { TimbrePanelLogic } from '../pages/home/timbre/TimbrePanelLogic';
 import { coverPanelConfig } from '../pages/home/timbre/timbrePanelConfig';
-import { BeanCover } from '../pages/home/work/BeanCover';
-import { BeanSong } from '../pages/home/work/BeanSong';
 import { listCover, listDub, listSong } from '../pages/home/work/vmwork';
 import { WorksListMixin } from '../pages/home/work/WorksListMixin';
-import { coverJson, songJson } from '../pages/home/work/workFixtures';
 import { coverWorks, dubWorks, songWorks } from '../pages/home/work/worksLists';
 import { LatelyStateMixin } from '../pages/lately/LatelyStateMixin';
 import { LinkStateMixin } from '../pages/link/LinkStateMixin';
 import { MixinSongDetail } from '../pages/play/song/MixinSongDetail';
+import { BeanCover } from '../records/BeanCover';
+import { BeanSong } from '../records/BeanSong';
 import type { LifetimeCase, SweepContext } from './lifetimeSweep';
+import { memoryTextStore } from './memoryTextStore';
 import { memoryTimbreService } from './memoryTimbreService';
+import { coverJson, songJson } from './workFixtures';
 
 const refused: Answer<never> = { ok: false, status: 0, msg: 'late answer' };
 
@@ -73,7 +74,7 @@ export const worksRows: LifetimeCase[] = [
         ]),
       );
       const extras = watch({
-        preferences: { getBool: vi.fn(async () => null), setBool: vi.fn(async () => {}) },
+        preferences: memoryTextStore(),
         setCustomTimbreId: vi.fn(),
         showEmotionDialog: vi.fn(),
         scrollPageToTop: vi.fn(async () => {}),

@@ -1,14 +1,13 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { readConfig } from '../../../src/config/readConfig';
-import { Envelope } from '../../envelope';
 import type { Backend } from '../../server';
-import { startTestBackend } from '../../testBackend';
+import { apiCaller } from '../../test/testApi';
+import { startTestBackend } from '../../test/testBackend';
 import { type ChatReplyVariant, switchesArea } from '../../testControl/switches';
 import { STAND_IN_CHARACTERS } from './characters';
 import { replyTo } from './responder';
 
 const config = readConfig({});
-const envelope = new Envelope(config.aesKey, config.aesIv);
 let backend: Backend;
 let token: string;
 
@@ -27,15 +26,7 @@ beforeEach(() => {
   token = backend.context.store.users.openSession(user.user_id);
 });
 
-// biome-ignore lint/suspicious/noExplicitAny: answers are read field by field in the tests
-async function api(path: string, fields: Record<string, unknown>): Promise<any> {
-  const res = await fetch(`${backend.context.origin}/api/${path}`, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json', token: config.headerToken },
-    body: JSON.stringify(envelope.seal(fields)),
-  });
-  return envelope.open(await res.json());
-}
+const api = apiCaller(() => backend.context.origin, config);
 
 const [speaking, silent] = STAND_IN_CHARACTERS;
 const ask = (fields: Record<string, unknown> = {}, text = '今天天气怎么样？') =>

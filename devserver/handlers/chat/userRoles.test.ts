@@ -1,13 +1,12 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { readConfig } from '../../../src/config/readConfig';
-import { Envelope } from '../../envelope';
 import type { Backend } from '../../server';
-import { startTestBackend } from '../../testBackend';
+import { apiCaller } from '../../test/testApi';
+import { startTestBackend } from '../../test/testBackend';
 import { switchesArea } from '../../testControl/switches';
 import { USER_CHARACTER_READY_MS } from './userCharacters';
 
 const config = readConfig({});
-const envelope = new Envelope(config.aesKey, config.aesIv);
 let backend: Backend;
 
 beforeAll(async () => {
@@ -22,15 +21,7 @@ function signIn(phone: string): string {
   return users.openSession(user.user_id);
 }
 
-// biome-ignore lint/suspicious/noExplicitAny: answers are read field by field in the tests
-async function api(path: string, fields: Record<string, unknown>): Promise<any> {
-  const res = await fetch(`${backend.context.origin}/api/${path}`, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json', token: config.headerToken },
-    body: JSON.stringify(envelope.seal(fields)),
-  });
-  return envelope.open(await res.json());
-}
+const api = apiCaller(() => backend.context.origin, config);
 
 const form = {
   tone_id: '',

@@ -1,9 +1,9 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { afterAll, beforeAll, beforeEach, describe, expect, it, onTestFinished, vi } from 'vitest';
 import { MOMENT_CONTENT_MAX } from '../../../src/commons/request/wire/community';
-import { MessageModel, Moment } from '../../../src/pages/community/CommunityRecords';
+import { MessageModel, Moment } from '../../../src/records/CommunityRecords';
 import type { Backend } from '../../server';
-import { apiCaller } from '../../testApi';
-import { startTestBackend } from '../../testBackend';
+import { apiCaller } from '../../test/testApi';
+import { startTestBackend } from '../../test/testBackend';
 import { switchesArea } from '../../testControl/switches';
 import { Friends } from '../chat/friends';
 import { USER_CHARACTER_READY_MS, UserCharacters, userCharactersArea } from '../chat/userCharacters';
@@ -32,6 +32,12 @@ const unread = async (token: string) => (await api('ai/comment-no-read-count', {
 
 describe('community stand-in', () => {
   it('friends like and comment on a new moment over the next seconds; each one counts as unread', async () => {
+    // Only the test moves the stand-in's clock: real time passing on a loaded machine would
+    // carry it past the second friend's like.
+    vi.useFakeTimers({ toFake: ['Date'], now: Date.now() });
+    onTestFinished(() => {
+      vi.useRealTimers();
+    });
     const { token } = signIn('13800000001');
     expect((await publish(token, '今天去海边散步了')).status).toBe(1);
     const [fresh] = await moments(token);

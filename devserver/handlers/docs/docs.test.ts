@@ -1,7 +1,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { readConfig } from '../../../src/config/readConfig';
 import type { Backend } from '../../server';
-import { startTestBackend } from '../../testBackend';
+import { startTestBackend } from '../../test/testBackend';
 
 let backend: Backend;
 

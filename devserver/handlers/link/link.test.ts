@@ -2,8 +2,8 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Backend } from '../../server';
 import { mp3Frames } from '../../synth/mp3Frames';
 import { speechMp3 } from '../../synth/speechMp3';
-import { apiCaller } from '../../testApi';
-import { startTestBackend } from '../../testBackend';
+import { apiCaller } from '../../test/testApi';
+import { startTestBackend } from '../../test/testBackend';
 import { id3Title } from '../vendor/id3Title';
 import { mp3ToMp4 } from './mp3Mp4';
 

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import type { Backend } from '../../server';
-import { apiCaller, signInByPhone } from '../../testApi';
-import { startTestBackend } from '../../testBackend';
+import { apiCaller, signInByPhone } from '../../test/testApi';
+import { startTestBackend } from '../../test/testBackend';
 import { USER_CHARACTER_READY_MS, UserCharacters, userCharactersArea } from '../chat/userCharacters';
 
 let backend: Backend;

@@ -1,9 +1,12 @@
+import { readFile } from 'node:fs/promises';
+import { join } from 'node:path';
 import { drawAvatar } from '../../catalogue/pictures';
 import { notRun, userOwner } from '../../mediaPool';
 import type { ServerContext } from '../../types';
 import { type SongRecord, Songs } from '../works/songs';
+import { songVideo } from './songVideo';
 
-/** The shipped clip every song's video is: H.264 and AAC, 360 x 640, 4 s. */
+/** The shipped clip whose picture every song's video repeats: H.264 and AAC, 360 x 640, 4 s. */
 export const SONG_VIDEO = 'song-visual.mp4';
 const making = new Map<number, Promise<void>>();
 
@@ -17,11 +20,12 @@ export function makeSong(ctx: ServerContext, song: SongRecord): Promise<void> {
   if (!pending) {
     pending = (async () => {
       const mp3 = await ctx.jobs.run(userOwner(song.user_id), 'song', { seed: song.id });
+      const video = await songVideo(await readFile(join(ctx.media.shippedDir, SONG_VIDEO)), mp3);
       // A song deleted (or its account) while it was made keeps no files.
       if (!Songs.owned(ctx.store, song.user_id, song.id)) return;
       Songs.update(ctx.store, song.id, {
         audio: ctx.media.store(mp3, '.mp3'),
-        video: SONG_VIDEO,
+        video: ctx.media.store(video, '.mp4'),
         image: ctx.media.store(drawAvatar(song.id, song.id % 2 === 0), '.png'),
       });
     })()

@@ -171,6 +171,21 @@ export const CustomTones = {
     return tone.publish_status;
   },
 
+  /**
+   * Lists in the category index every timbre published before the stand-in kept one (a store
+   * written by an older stand-in); run once when the store opens, it changes nothing afterwards.
+   */
+  indexPublished(store: Store): void {
+    const index = store.area(publishedTonesArea);
+    store.transaction(() => {
+      for (const tone of all(store)) {
+        if (!tone.published || tone.publish_status === 0) continue;
+        const key = publishedKey(tone.published.category_id, tone.id);
+        if (index.get(key) === undefined) index.set(key, { tone_id: tone.id }, tone.user_id);
+      }
+    });
+  },
+
   /** Tones published into the category, oldest first. */
   publishedIn(store: Store, categoryId: number, now = Date.now()): CustomTone[] {
     return store

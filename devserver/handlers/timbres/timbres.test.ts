@@ -6,10 +6,10 @@ import { OFFICIAL_USER_ID } from '../../catalogue/catalogue';
 import type { Backend } from '../../server';
 import { decodeMp3 } from '../../synth/mp3';
 import { durationOf } from '../../synth/pcm';
-import { apiCaller, signInByPhone } from '../../testApi';
-import { startTestBackend } from '../../testBackend';
+import { apiCaller, signInByPhone } from '../../test/testApi';
+import { startTestBackend } from '../../test/testBackend';
+import { speechWork } from '../../test/testRows';
 import { switchesArea } from '../../testControl/switches';
-import { speechWork } from '../../testRows';
 import { cosObjectsArea } from '../vendor/cos';
 import { makeWork } from '../works/makeWork';
 import { Works } from '../works/state';
@@ -191,6 +191,25 @@ describe('published custom timbres', () => {
     expect([await listed(first.id), await listed(second.id)]).toEqual([[], [[tone.id, '第二']]]);
     await api('ai/delete-customize-tone', { ID: tone.id, token: owner.token });
     expect(await listed(second.id)).toEqual([]);
+  });
+  it('a timbre published in a store written before the category index is listed once the index is rebuilt', async () => {
+    const owner = await signIn('13800000022');
+    const [first] = (await api('category/getCategoryList', { model_type: 'bert-vits2' })).data;
+    const tone = CustomTones.add(backend.context.store, owner.userId, {
+      model_type: 'bert-vits2',
+      name: '旧声音',
+      status: '2',
+    });
+    // What an older stand-in left on disk: the publication on the timbre, no row in the index.
+    CustomTones.save(backend.context.store, {
+      ...tone,
+      publish_status: 2,
+      published: { category_id: first.id, name: '旧发布', avatar_links: '', at: 0 },
+    });
+    expect(await listed(first.id)).toEqual([]);
+    CustomTones.indexPublished(backend.context.store);
+    CustomTones.indexPublished(backend.context.store);
+    expect(await listed(first.id)).toEqual([[tone.id, '旧发布']]);
   });
 });
 

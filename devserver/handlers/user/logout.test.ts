@@ -1,9 +1,9 @@
 import { existsSync } from 'node:fs';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import type { Backend } from '../../server';
-import { apiCaller, signInByPhone } from '../../testApi';
-import { startTestBackend } from '../../testBackend';
-import { characterFields, songFields, speechWork } from '../../testRows';
+import { apiCaller, signInByPhone } from '../../test/testApi';
+import { startTestBackend } from '../../test/testBackend';
+import { characterFields, songFields, speechWork } from '../../test/testRows';
 import { stateAreas } from '..';
 import { UserCharacters } from '../chat/userCharacters';
 import { CustomTones } from '../timbres/customTones';

@@ -1,13 +1,12 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { readConfig } from '../../../src/config/readConfig';
-import { Envelope } from '../../envelope';
 import type { Backend } from '../../server';
-import { startTestBackend } from '../../testBackend';
+import { apiCaller } from '../../test/testApi';
+import { startTestBackend } from '../../test/testBackend';
 import { type DevSdkSettings, switchesArea } from '../../testControl/switches';
 import { smsArea } from './sms';
 
 const config = readConfig({});
-const envelope = new Envelope(config.aesKey, config.aesIv);
 let backend: Backend;
 let origin: string;
 
@@ -17,15 +16,7 @@ beforeEach(async () => {
 });
 afterEach(() => backend.close());
 
-async function api(path: string, fields: Record<string, unknown>) {
-  const res = await fetch(`${origin}/api/${path}`, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json', token: config.headerToken },
-    body: JSON.stringify(envelope.seal(fields)),
-  });
-  // biome-ignore lint/suspicious/noExplicitAny: answers are read field by field in the tests
-  return envelope.open(await res.json()) as any;
-}
+const api = apiCaller(() => origin, config);
 
 // biome-ignore lint/suspicious/noExplicitAny: stand-in answers are plain JSON
 async function sdk(path: string, body: unknown = {}): Promise<any> {

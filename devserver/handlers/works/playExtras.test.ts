@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import type { Backend } from '../../server';
-import { startTestBackend } from '../../testBackend';
+import { startTestBackend } from '../../test/testBackend';
 import { switchesArea } from '../../testControl/switches';
 import { Works } from './state';
 import { workJson } from './workJson';

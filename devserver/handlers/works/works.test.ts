@@ -1,8 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { BeanCover } from '../../../src/pages/home/work/BeanCover';
+import { BeanCover } from '../../../src/records/BeanCover';
 import type { Backend } from '../../server';
-import { apiCaller, signInByPhone } from '../../testApi';
-import { startTestBackend } from '../../testBackend';
+import { apiCaller, signInByPhone } from '../../test/testApi';
+import { startTestBackend } from '../../test/testBackend';
 import { switchesArea } from '../../testControl/switches';
 import { MAX_DELETED_TASKS } from './deleteUserTask';
 import { makeWork } from './makeWork';

@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { freshApp, ok } from './testSupport';
+import { freshApp, ok } from '../../test/testSupport';
 import { UserInfo } from './UserInfo';
 
 const userAnswer = (fields: Record<string, unknown> = {}, serverTime: unknown = 1_700_000_000) =>
@@ -18,10 +18,10 @@ describe('AccountManager state at start', () => {
 
   it('loads the token only while signed in, from the secure store', async () => {
     const app = await freshApp();
-    await app.SecureStore.set('token', 'secret-token');
-    await app.SecureStore.set('uuid', 'device-1');
-    await app.Preferences.setBool('private', true);
-    await app.Preferences.setBool('loginOut', false);
+    await app.SecureStore.setString('token', 'secret-token');
+    await app.SecureStore.setString('uuid', 'device-1');
+    await app.Preferences.setString('private', 'true');
+    await app.Preferences.setString('loginOut', 'false');
     const account = new app.AccountManager();
     await account.initStorage();
     expect(account).toMatchObject({
@@ -33,8 +33,8 @@ describe('AccountManager state at start', () => {
     expect(account.userInfo).toBeNull();
 
     const signedOut = await freshApp();
-    await signedOut.SecureStore.set('token', 'left-over');
-    await signedOut.Preferences.setBool('loginOut', true);
+    await signedOut.SecureStore.setString('token', 'left-over');
+    await signedOut.Preferences.setString('loginOut', 'true');
     const guest = new signedOut.AccountManager();
     await guest.initStorage();
     expect(guest.token).toBeNull();
@@ -42,12 +42,12 @@ describe('AccountManager state at start', () => {
 
   it('moves a token an older build left in plain preferences into the secure store', async () => {
     const app = await freshApp();
-    await app.Preferences.setBool('loginOut', false);
+    await app.Preferences.setString('loginOut', 'false');
     await app.Preferences.setString('token', 'old-plain');
     const account = new app.AccountManager();
     await account.initStorage();
     expect(account.token).toBe('old-plain');
-    expect(await app.SecureStore.get('token')).toBe('old-plain');
+    expect(await app.SecureStore.getString('token')).toBe('old-plain');
     expect(await app.Preferences.getString('token')).toBeNull();
   });
 });
@@ -59,18 +59,18 @@ describe('AccountManager with a secure store that refuses the token', () => {
     const app = await freshApp();
     const account = new app.AccountManager();
     await account.syncToken('t0');
-    vi.spyOn(app.SecureStore, 'set').mockRejectedValue(new Error('keystore unavailable'));
+    vi.spyOn(app.SecureStore, 'setString').mockRejectedValue(new Error('keystore unavailable'));
     vi.spyOn(console, 'warn').mockImplementation(() => {});
     await account.syncUserInfo();
     await expect(account.syncToken('t1')).resolves.toBeUndefined();
     expect(account).toMatchObject({ token: 't1', loggedOut: false });
-    expect(await app.SecureStore.get('token')).toBeNull();
+    expect(await app.SecureStore.getString('token')).toBeNull();
 
     // The next start: "loginOut" says signed in, but no token was kept.
     account.token = null;
     await account.initStorage();
     expect(account).toMatchObject({ loggedOut: true, token: null });
-    expect(await app.Preferences.getBool('loginOut')).toBe(true);
+    expect(await app.Preferences.getString('loginOut')).toBe('true');
   });
 });
 
@@ -93,7 +93,7 @@ describe('AccountManager user info', () => {
     expect(app.calls[0]).toMatchObject({ path: 'user/info', fields: { type: 0 } });
     expect(account.userInfo).toMatchObject({ userId: 7, unionid: '13800000000', serverTime: 1_700_000_000 });
     expect(notified).toBe(1);
-    expect(await app.Preferences.getBool('loginOut')).toBe(false);
+    expect(await app.Preferences.getString('loginOut')).toBe('false');
   });
 
   it.each([
@@ -147,7 +147,7 @@ describe('AccountManager user info', () => {
     void account.syncToken('fresh');
     await new Promise((resolve) => setTimeout(resolve, 0));
     expect(seen).toEqual([[false, 'fresh']]);
-    expect(await app.SecureStore.get('token')).toBe('fresh');
+    expect(await app.SecureStore.getString('token')).toBe('fresh');
   });
 
   it('sign-out clears the user and the stored token but keeps consent and device id', async () => {
@@ -167,9 +167,9 @@ describe('AccountManager user info', () => {
       privacyAgreed: true,
       oaid: 'device-1',
     });
-    expect(await app.SecureStore.get('token')).toBeNull();
+    expect(await app.SecureStore.getString('token')).toBeNull();
     expect(await app.Preferences.getString('user')).toBeNull();
-    expect(await app.Preferences.getBool('loginOut')).toBe(true);
+    expect(await app.Preferences.getString('loginOut')).toBe('true');
     expect(notified).toBe(1);
   });
 
@@ -181,8 +181,8 @@ describe('AccountManager user info', () => {
     await pending;
     expect(account.oaid).toMatch(/^[0-9a-f]{8}-[0-9a-f]{4}-1[0-9a-f]{3}-[89ab][0-9a-f]{3}-[0-9a-f]{12}$/);
     await new Promise((resolve) => setTimeout(resolve, 0));
-    expect(await app.SecureStore.get('uuid')).toBe(account.oaid);
-    expect(await app.Preferences.getBool('private')).toBe(true);
+    expect(await app.SecureStore.getString('uuid')).toBe(account.oaid);
+    expect(await app.Preferences.getString('private')).toBe('true');
   });
 });
 

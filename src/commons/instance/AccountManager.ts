@@ -4,14 +4,7 @@ import { SecureStore } from '../../platform/SecureStore';
 import * as userApi from '../request/api/user';
 import { ChannelUtil, deviceOaid } from '../utils/ChannelUtil';
 import { EventBus } from '../utils/EventBus';
-import {
-  PREF_LOGIN_OUT,
-  PREF_PRIVATE,
-  PREF_TOKEN,
-  PREF_USER,
-  SECURE_TOKEN,
-  SECURE_UUID,
-} from './StorageKeys';
+import { Prefs, readStored, removeStored, Secure, writeStored } from './StorageKeys';
 import type { UserInfo } from './UserInfo';
 
 /** What the views watch of the login state; the token itself stays out of view state. */
@@ -50,25 +43,25 @@ export class AccountManager {
   }
 
   async initStorage(): Promise<void> {
-    this.oaid = (await SecureStore.get(SECURE_UUID)) ?? deviceOaid;
-    this.privacyAgreed = (await Preferences.getBool(PREF_PRIVATE)) ?? false;
-    this.loggedOut = (await Preferences.getBool(PREF_LOGIN_OUT)) ?? true;
+    this.oaid = (await readStored(SecureStore, Secure.deviceId)) ?? deviceOaid;
+    this.privacyAgreed = await readStored(Preferences, Prefs.privacyAgreed);
+    this.loggedOut = await readStored(Preferences, Prefs.loggedOut);
     if (!this.loggedOut) this.token = await this.readStoredToken();
     // A signed-in flag without a token (its write failed at login) is a guest, not a dead session.
     if (!this.loggedOut && !this.token) {
       this.loggedOut = true;
-      Preferences.setBool(PREF_LOGIN_OUT, true).catch(() => {});
+      writeStored(Preferences, Prefs.loggedOut, true).catch(() => {});
     }
     this.publish();
   }
 
   /** The secure-store token; a token left in plain preferences by an older build moves over. */
   private async readStoredToken(): Promise<string | null> {
-    const secure = await SecureStore.get(SECURE_TOKEN);
-    const legacy = await Preferences.getString(PREF_TOKEN);
+    const secure = await readStored(SecureStore, Secure.token);
+    const legacy = await readStored(Preferences, Prefs.legacyToken);
     if (legacy !== null) {
-      if (secure === null) await SecureStore.set(SECURE_TOKEN, legacy).catch(() => {});
-      await Preferences.remove(PREF_TOKEN).catch(() => {});
+      if (secure === null) await writeStored(SecureStore, Secure.token, legacy).catch(() => {});
+      await removeStored(Preferences, Prefs.legacyToken).catch(() => {});
     }
     return secure ?? legacy;
   }
@@ -91,7 +84,7 @@ export class AccountManager {
   async syncUserInfo(): Promise<void> {
     this.loggedOut = false;
     this.publish();
-    Preferences.setBool(PREF_LOGIN_OUT, false).catch(() => {});
+    writeStored(Preferences, Prefs.loggedOut, false).catch(() => {});
     // A login flow calls syncToken right after this without waiting: the listeners must see that token.
     await Promise.resolve();
     EventBus.instance.sendBroadcast('userInfoUpdateNotification');
@@ -106,10 +99,10 @@ export class AccountManager {
     if (token !== this.token) this.session++;
     this.token = token;
     try {
-      await SecureStore.set(SECURE_TOKEN, token);
+      await writeStored(SecureStore, Secure.token, token);
     } catch (error) {
       console.warn('the login token could not be stored', error instanceof Error ? error.name : '');
-      await SecureStore.remove(SECURE_TOKEN);
+      await removeStored(SecureStore, Secure.token);
     }
   }
 
@@ -119,11 +112,11 @@ export class AccountManager {
     this.userInfo = null;
     this.token = null;
     this.publish();
-    await Preferences.setBool(PREF_LOGIN_OUT, true).catch(() => {});
+    await writeStored(Preferences, Prefs.loggedOut, true).catch(() => {});
     await Promise.all([
-      Preferences.remove(PREF_USER).catch(() => {}),
-      Preferences.remove(PREF_TOKEN).catch(() => {}),
-      SecureStore.remove(SECURE_TOKEN),
+      removeStored(Preferences, Prefs.legacyUser).catch(() => {}),
+      removeStored(Preferences, Prefs.legacyToken).catch(() => {}),
+      removeStored(SecureStore, Secure.token),
     ]);
     EventBus.instance.sendBroadcast('userInfoUpdateNotification');
   }
@@ -131,11 +124,11 @@ export class AccountManager {
   async syncPrivateAccess(): Promise<void> {
     this.privacyAgreed = true;
     this.publish();
-    Preferences.setBool(PREF_PRIVATE, true).catch(() => {});
+    writeStored(Preferences, Prefs.privacyAgreed, true).catch(() => {});
     const channel = new ChannelUtil();
     channel.agreeUmeng();
     await channel.getUmengOaid();
     this.oaid = deviceOaid;
-    SecureStore.set(SECURE_UUID, deviceOaid).catch(() => {});
+    writeStored(SecureStore, Secure.deviceId, deviceOaid).catch(() => {});
   }
 }

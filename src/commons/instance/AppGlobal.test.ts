@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { fakeNavigator, freshApp, ok } from './testSupport';
+import { fakeNavigator, freshApp, ok } from '../../test/testSupport';
 
 afterEach(() => {
   vi.useRealTimers();
@@ -11,7 +11,7 @@ const configAnswer = ok({ common: { is_audit: 0 } });
 async function started(options: { agreed: boolean; language?: string }) {
   if (options.language) vi.spyOn(navigator, 'language', 'get').mockReturnValue(options.language);
   const app = await freshApp({ 'common/config': configAnswer, 'user/info': ok({ user_info: {} }) });
-  if (options.agreed) await app.Preferences.setBool('private', true);
+  if (options.agreed) await app.Preferences.setString('private', 'true');
   await new app.AccountManager().initStorage();
   const global = new app.AppGlobal();
   await global.initGlobal();
@@ -68,7 +68,7 @@ describe('AppGlobal.initGlobal with a failing step', () => {
     vi.spyOn(BoxStore, 'openBox').mockRejectedValue(new Error('the database is blocked'));
     const listen = vi.spyOn(DeepLinks, 'listen');
     const warn = vi.spyOn(console, 'warn').mockImplementation(() => {});
-    await app.Preferences.setBool('private', true);
+    await app.Preferences.setString('private', 'true');
     await new app.AccountManager().initStorage();
     new app.AccountManager().token = 't1';
     await new app.AppGlobal().initGlobal();

@@ -1,5 +1,4 @@
 import { Clipboard } from '@capacitor/clipboard';
-import { WXTool } from '../../pages/login/WXTool';
 import { ClShanyan } from '../../platform/ClShanyan';
 import { canDial, dial } from '../../platform/Dialer';
 import { FileStore } from '../../platform/FileStore';
@@ -18,12 +17,13 @@ import { ImageUtil } from '../utils/ImageUtil';
 import { Loading } from '../utils/Loading';
 import { MediaPlayUtil } from '../utils/MediaPlayUtil';
 import { TencentCosUtil } from '../utils/TencentCosUtil';
+import { WXTool } from '../utils/WXTool';
 import { AccountManager } from './AccountManager';
 import { AppGlobal, type AppLocale } from './AppGlobal';
 import { type Box, BoxStore } from './BoxStore';
 import type { CommonConfig } from './RemoteConfig';
 import { ServiceConfig } from './ServiceConfig';
-import { KORVO_BOX } from './StorageKeys';
+import { KORVO_BOX, type TextStore } from './StorageKeys';
 import type { UserInfo } from './UserInfo';
 
 /** The login state as pages use it (`AccountManager`). */
@@ -89,7 +89,8 @@ export interface AppServices {
   /** The host's own actions (`ChannelUtil`). */
   host: { vibrate(): void };
   cache: { getCacheSize(): Promise<string>; clearCache(): Promise<void> };
-  secureStore: { get(key: string): Promise<string | null>; set(key: string, value: string): Promise<void> };
+  /** The secure store; its values and their forms are `Secure` of `StorageKeys`. */
+  secureStore: Pick<TextStore, 'getString' | 'setString'>;
   /** The system clipboard; `readText` gives "" for an empty clipboard or one that holds no text. */
   clipboard: { write(text: string): Promise<void>; readText(): Promise<string> };
   dialer: { canDial(): boolean | Promise<boolean>; dial(phone: string): void };

@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import { freshApp, ok } from '../../test/testSupport';
 import { ApkConfig, localVersionNumber } from './RemoteConfig';
-import { freshApp, ok } from './testSupport';
 
 const apk = { version: 124, describe: 'notes', is_forced_update: 0, app_apk: 'https://x/app.apk' };
 
@@ -49,7 +49,7 @@ describe('ServiceConfig', () => {
     await service.fetchConfigFromService();
     expect(service.isAudit).toBe(audit);
     await new Promise((resolve) => setTimeout(resolve, 0));
-    expect(await app.Preferences.getBool('_kCommonConfigKey')).toBe(audit);
+    expect(await app.Preferences.getString('_kCommonConfigKey')).toBe(String(audit));
     const nextStart = new (await freshAppKeepingStore()).ServiceConfig();
     await nextStart.initStorage();
     expect(nextStart.isAudit).toBe(audit);
@@ -62,7 +62,7 @@ describe('ServiceConfig', () => {
     ['no data', ok(null)],
   ])('%s leaves the cached flag in force', async (_, answer) => {
     const { app, service } = await config(answer);
-    await app.Preferences.setBool('_kCommonConfigKey', false);
+    await app.Preferences.setString('_kCommonConfigKey', 'false');
     await service.initStorage();
     await service.fetchConfigFromService();
     expect(service.isAudit).toBe(false);

@@ -3,7 +3,7 @@ import { Preferences } from '../../platform/Preferences';
 import * as commonApi from '../request/api/common';
 import { EventBus } from '../utils/EventBus';
 import type { ApkConfig, CommonConfig } from './RemoteConfig';
-import { PREF_COMMON_CONFIG } from './StorageKeys';
+import { Prefs, readStored, writeStored } from './StorageKeys';
 
 const APP_UPDATE_DELAY_MS = 500;
 
@@ -30,7 +30,7 @@ export class ServiceConfig {
   }
 
   async initStorage(): Promise<void> {
-    this.setAudit((await Preferences.getBool(PREF_COMMON_CONFIG)) ?? true);
+    this.setAudit(await readStored(Preferences, Prefs.reviewMode));
   }
 
   async fetchConfigFromService(): Promise<void> {
@@ -40,7 +40,7 @@ export class ServiceConfig {
     const { common, apk } = answer.value;
     this.common = common;
     this.setAudit(common.isAudit === 1);
-    Preferences.setBool(PREF_COMMON_CONFIG, this.isAudit).catch(() => {});
+    writeStored(Preferences, Prefs.reviewMode, this.isAudit).catch(() => {});
     this.apk = apk;
     if (apk?.needUpdate) setTimeout(() => EventBus.instance.sendBroadcast('AppUpdate'), APP_UPDATE_DELAY_MS);
   }

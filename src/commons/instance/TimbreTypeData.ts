@@ -1,4 +1,5 @@
 import { type JsonMap, read } from '../request/read';
+import { Korvo } from './StorageKeys';
 import { TimbreEmotion } from './TimbreEmotion';
 
 /** Where a listed timbre comes from. */
@@ -163,7 +164,7 @@ export class TimbreTypeData {
 
   /** The box key of this timbre's local changes: "dub" + category + "_" + id. */
   get overlayKey(): string {
-    return overlayKeyOf(this.category_id, this.id);
+    return Korvo.timbreOverlayKey(this.category_id, this.id);
   }
 
   /** The same timbre: a record of exactly this type with the same id. */
@@ -174,10 +175,6 @@ export class TimbreTypeData {
   get hashCode(): number {
     return this.id;
   }
-}
-
-export function overlayKeyOf(categoryId: string, id: number): string {
-  return `dub${categoryId}_${id}`;
 }
 
 /** The position of the same timbre (by id) in the list, or -1. */

@@ -1,25 +1,28 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { freshApp, ok } from './testSupport';
+import { freshApp, ok } from '../../test/testSupport';
 
 afterEach(() => vi.useRealTimers());
+
+/** The pages' code is not part of start-up's own work. */
+const loadNoPage = () => undefined;
 
 describe('runStartup', () => {
   it('a first start asks nothing of the backend and opens the privacy page', async () => {
     const app = await freshApp({ 'common/config': ok({ common: { is_audit: 0 } }) });
     const { runStartup } = await import('./startup');
-    expect(await runStartup()).toEqual({ initialRoute: '/private' });
+    expect(await runStartup(loadNoPage)).toEqual({ initialRoute: '/private' });
     expect(app.paths()).toEqual([]);
     expect(new app.ServiceConfig().isAudit).toBe(true);
   });
 
   it('after consent it waits for the configuration and sends the stored login with it', async () => {
     const app = await freshApp({ 'common/config': ok({ common: { is_audit: 0 } }), 'user/info': ok({}) });
-    await app.Preferences.setBool('private', true);
-    await app.Preferences.setBool('loginOut', false);
-    await app.SecureStore.set('token', 'tok-1');
-    await app.SecureStore.set('uuid', 'dev-1');
+    await app.Preferences.setString('private', 'true');
+    await app.Preferences.setString('loginOut', 'false');
+    await app.SecureStore.setString('token', 'tok-1');
+    await app.SecureStore.setString('uuid', 'dev-1');
     const { runStartup } = await import('./startup');
-    expect(await runStartup()).toEqual({ initialRoute: '/home' });
+    expect(await runStartup(loadNoPage)).toEqual({ initialRoute: '/home' });
     expect(new app.ServiceConfig().isAudit).toBe(false);
     expect(app.paths().sort()).toEqual(['common/config', 'user/info']);
     const { requestContext } = await import('../request/requestContext');
@@ -36,11 +39,11 @@ describe('runStartup', () => {
         throw new Error('unreadable answer');
       },
     });
-    await app.Preferences.setBool('private', true);
-    await app.Preferences.setBool('_kCommonConfigKey', false);
+    await app.Preferences.setString('private', 'true');
+    await app.Preferences.setString('_kCommonConfigKey', 'false');
     vi.spyOn(console, 'warn').mockImplementation(() => {});
     const { runStartup } = await import('./startup');
-    expect(await runStartup()).toEqual({ initialRoute: '/home' });
+    expect(await runStartup(loadNoPage)).toEqual({ initialRoute: '/home' });
     expect(new app.ServiceConfig().isAudit).toBe(false);
   });
 });

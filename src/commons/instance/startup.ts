@@ -1,6 +1,5 @@
 import { installLoginSdks } from '../../platform/installLoginSdks';
 import { provideRequestContext } from '../request/requestContext';
-import { routeOf } from '../route/routes';
 import { appVersion, channelName } from '../utils/ChannelUtil';
 import { AccountManager } from './AccountManager';
 import { AppGlobal } from './AppGlobal';
@@ -25,9 +24,12 @@ function installRequestContext(): void {
 /**
  * Everything before the first frame, strictly in order: each step relies on the ones before.
  * Answers the first page: the privacy page until the user has agreed, else the home page.
- * The splash covers the wait and goes once the root view has drawn.
+ * The splash covers the wait and goes once the root view has drawn. `loadPage` fetches a page's
+ * code by its route name (the app's route table sits above this layer).
  */
-export async function runStartup(): Promise<{ initialRoute: string }> {
+export async function runStartup(
+  loadPage: (route: string) => Promise<unknown> | undefined,
+): Promise<{ initialRoute: string }> {
   showSplash();
   installRequestContext();
   installLoginSdks();
@@ -36,7 +38,7 @@ export async function runStartup(): Promise<{ initialRoute: string }> {
   await startupStep('account state', () => account.initStorage());
   const initialRoute = account.privacyAgreed ? ROUTE_HOME : ROUTE_PRIVATE;
   // The first page's code comes in while the later steps run: none of them waits for it.
-  const firstPage = routeOf(initialRoute)?.load();
+  const firstPage = loadPage(initialRoute);
   const global = new AppGlobal();
   await startupStep('app globals', () => global.initGlobal());
   await startupStep('outside services', () => global.initThirdService());

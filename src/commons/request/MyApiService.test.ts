@@ -3,7 +3,7 @@ import { createServer, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import type { Backend } from '../../../devserver/server';
-import { startTestBackend } from '../../../devserver/testBackend';
+import { startTestBackend } from '../../../devserver/test/testBackend';
 import { AES } from './AES';
 import { MyApiService } from './MyApiService';
 import { provideRequestContext, resetRequestContext } from './requestContext';

@@ -3,10 +3,9 @@ import { act, cleanup, render, screen } from '@testing-library/react';
 import { afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { S } from '../../generated/l10n';
 import { AppNavigatorView } from './AppNavigatorView';
-import { eagerPage, lazyPage } from './PageRoute';
+import { eagerPage, lazyPage, type RouteTable } from './PageRoute';
 import { useRouteEntry } from './RouteContext';
 import { navigatorKey, Router } from './Router';
-import { routes } from './routes';
 
 setupIonicReact({ mode: 'ios' });
 
@@ -29,6 +28,15 @@ function ProbePage() {
   );
 }
 
+/** The first page every case starts on. */
+function HomeProbe() {
+  return (
+    <IonPage>
+      <IonContent>home</IonContent>
+    </IonPage>
+  );
+}
+
 const until = async (check: () => boolean) => {
   for (let i = 0; i < 100 && !check(); i++) await new Promise((r) => setTimeout(r, 20));
   expect(check()).toBe(true);
@@ -41,11 +49,10 @@ describe('AppNavigatorView', () => {
   afterEach(() => cleanup());
 
   it('gives the page the very argument object, callbacks included, and hands back the pop result', async () => {
-    const original = routes['/roleDetail'];
-    routes['/roleDetail'] = eagerPage(ProbePage);
+    const routes: RouteTable = { '/home': eagerPage(HomeProbe), '/roleDetail': eagerPage(ProbePage) };
     render(
       <IonApp>
-        <AppNavigatorView initialRoute="/home" />
+        <AppNavigatorView initialRoute="/home" routes={routes} />
       </IonApp>,
     );
     await until(() => navigatorKey.currentContext !== null);
@@ -66,18 +73,19 @@ describe('AppNavigatorView', () => {
     expect(picked).toEqual(['picked']);
     act(() => screen.getByText('done').click());
     await expect(result).resolves.toBe(true);
-    routes['/roleDetail'] = original;
   });
 
   it('opens a page of its own chunk once it is loaded, keeping the order of the steps asked meanwhile', async () => {
-    const original = routes['/interact'];
     let finishLoad!: () => void;
-    routes['/interact'] = lazyPage(
-      () => new Promise((resolve) => (finishLoad = () => resolve(() => <LazyProbe />))),
-    );
+    const routes: RouteTable = {
+      '/home': eagerPage(HomeProbe),
+      '/interact': lazyPage(
+        () => new Promise((resolve) => (finishLoad = () => resolve(() => <LazyProbe />))),
+      ),
+    };
     render(
       <IonApp>
-        <AppNavigatorView initialRoute="/home" />
+        <AppNavigatorView initialRoute="/home" routes={routes} />
       </IonApp>,
     );
     await until(() => navigatorKey.currentContext !== null);
@@ -94,7 +102,6 @@ describe('AppNavigatorView', () => {
       void Router.pushNamed('/interact');
     });
     await until(() => navigatorKey.currentContext?.top()?.name === '/interact');
-    routes['/interact'] = original;
   });
 });
 

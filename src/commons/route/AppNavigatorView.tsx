@@ -12,22 +12,30 @@ import {
 } from 'react';
 import { Route, useLocation, useNavigate, useParams } from 'react-router';
 import { EmptyPage } from './EmptyPage';
-import type { PageRoute } from './PageRoute';
+import { type PageRoute, type RouteTable, routeOf } from './PageRoute';
 import { NavigatorContext, RouteEntryContext } from './RouteContext';
 import { AppNavigator, idOfPath, type NavigatorAdapter, navigatorKey, pathOf, topRouteAtom } from './Router';
 import { riseAnimation } from './riseAnimation';
-import { LOGIN_ROUTE, routeOf } from './routes';
+
+/** The route that opens as a full-screen dialog: it rises from the bottom and has no swipe-back. */
+export const LOGIN_ROUTE = '/login';
+
+export interface AppNavigatorViewProps {
+  initialRoute: string;
+  /** The app's pages; the navigator knows no page of its own. */
+  routes: RouteTable;
+}
 
 /**
  * The app's navigator over Ionic's in-memory router: the browser's own history is never
  * touched, so its back button cannot pop pages behind the app's back.
  */
-export function AppNavigatorView({ initialRoute }: { initialRoute: string }) {
+export function AppNavigatorView({ initialRoute, routes }: AppNavigatorViewProps) {
   const [root] = useState(() => AppNavigator.rootEntry(initialRoute));
   return (
     <IonReactMemoryRouter initialEntries={[pathOf(root)]}>
-      <NavigatorProvider root={root}>
-        <PageOutlet />
+      <NavigatorProvider root={root} routes={routes}>
+        <PageOutlet routes={routes} />
       </NavigatorProvider>
     </IonReactMemoryRouter>
   );
@@ -35,9 +43,11 @@ export function AppNavigatorView({ initialRoute }: { initialRoute: string }) {
 
 function NavigatorProvider({
   root,
+  routes,
   children,
 }: {
   root: ReturnType<typeof AppNavigator.rootEntry>;
+  routes: RouteTable;
   children: ReactNode;
 }) {
   const ionRouter = useIonRouter();
@@ -48,7 +58,7 @@ function NavigatorProvider({
   latest.current = { ionRouter, navigate };
   const [nav] = useState(() => {
     const animationFor = (name: string) => (name === LOGIN_ROUTE ? riseAnimation : undefined);
-    const steps = new OrderedSteps();
+    const steps = new OrderedSteps(routes);
     const adapter: NavigatorAdapter = {
       push: (path, entry) =>
         steps.run(
@@ -83,13 +93,13 @@ function NavigatorProvider({
   return <NavigatorContext.Provider value={nav}>{children}</NavigatorContext.Provider>;
 }
 
-function PageOutlet() {
+function PageOutlet({ routes }: { routes: RouteTable }) {
   const top = useAtomValue(topRouteAtom);
   // "/login" is a full-screen dialog: no swipe-back; nor a page that refuses back.
   const swipeBack = top.backAllowed && top.entry?.name !== LOGIN_ROUTE;
   return (
     <IonRouterOutlet swipeGesture={swipeBack}>
-      <Route path="/:page/:navId" element={<RouteHost />} />
+      <Route path="/:page/:navId" element={<RouteHost routes={routes} />} />
     </IonRouterOutlet>
   );
 }
@@ -117,7 +127,7 @@ function useLoadedPage(route: PageRoute | undefined) {
 }
 
 /** Renders the page of one navigation with its entry, looked up once: the page keeps it while it leaves. */
-function RouteHost() {
+function RouteHost({ routes }: { routes: RouteTable }) {
   const nav = useContext(NavigatorContext);
   const { navId } = useParams();
   const [entry] = useState(() => nav?.entry(Number(navId)));
@@ -125,7 +135,7 @@ function RouteHost() {
     nav?.subscribe ?? noSubscription,
     () => entry !== undefined && nav?.isDiscarded(entry.id) === true,
   );
-  const Page = useLoadedPage(entry ? routeOf(entry.name) : undefined);
+  const Page = useLoadedPage(entry ? routeOf(routes, entry.name) : undefined);
   if (discarded) return null;
   return (
     <RouteEntryContext.Provider value={entry}>{Page ? <Page /> : <EmptyPage />}</RouteEntryContext.Provider>
@@ -141,8 +151,10 @@ class OrderedSteps {
   private pending = 0;
   private chain: Promise<void> = Promise.resolve();
 
+  constructor(private readonly routes: RouteTable) {}
+
   run(step: () => void, routeName?: string): void {
-    const route = routeName === undefined ? undefined : routeOf(routeName);
+    const route = routeName === undefined ? undefined : routeOf(this.routes, routeName);
     if (this.pending === 0 && (!route || route.page)) {
       step();
       return;

@@ -1,4 +1,5 @@
 import type { ComponentType } from 'react';
+import type { RouteName } from './RouteArgs';
 
 /**
  * A page of the route table. A page on the first screen is there from the start; any other is
@@ -35,4 +36,12 @@ export function lazyPage(importPage: () => Promise<ComponentType>): PageRoute {
     },
   };
   return route;
+}
+
+/** Route name → page, as the app gives it to the navigator; a name with no page shows an empty page. */
+export type RouteTable = Readonly<Partial<Record<RouteName, PageRoute>>>;
+
+/** The route of a name, when the table has one. */
+export function routeOf(table: RouteTable, name: string): PageRoute | undefined {
+  return Object.hasOwn(table, name) ? table[name as RouteName] : undefined;
 }

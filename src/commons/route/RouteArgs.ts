@@ -1,10 +1,15 @@
-import type { RoleData } from '../../pages/characters/RoleData';
-import type { BeanCover } from '../../pages/home/work/BeanCover';
-import type { BeanSong } from '../../pages/home/work/BeanSong';
-import type { RecentImport } from '../../pages/lately/LatelyData';
-import type { SmsCodeArgs, SmsPageType } from '../../pages/login/SmsPageType';
-import type { PageWebArgs } from '../../pages/web/hostedPage';
+import type { BeanCover } from '../../records/BeanCover';
+import type { BeanSong } from '../../records/BeanSong';
+import type { RecentImport } from '../../records/LatelyData';
+import type { RoleData } from '../../records/RoleData';
+import type { SmsCodeArgs, SmsPageType } from '../../records/SmsPageType';
 import type { TimbreTypeData } from '../instance/TimbreTypeData';
+
+/** The argument of "/web": the header's title and the hosted page's address. */
+export interface PageWebArgs {
+  title: string;
+  url: string;
+}
 
 /** Every route name and the argument its page is opened with (undefined: none). */
 export interface RouteArgs {

@@ -1,4 +1,4 @@
-import type { RoleData } from '../../pages/characters/RoleData';
+import type { RoleData } from '../../records/RoleData';
 import type { TimbreTypeData } from '../instance/TimbreTypeData';
 import type { AppLifecycleState, ConnectionKind } from './AppListener';
 

@@ -107,10 +107,3 @@ export class ChannelUtil {
     notify(() => this.channel.moveTaskToBack());
   }
 }
-
-/** Forgets the process values (tests). */
-export function resetChannelValues(): void {
-  channelName = '';
-  appVersion = '';
-  deviceOaid = '';
-}

@@ -1,6 +1,7 @@
 import { FileStore } from '../../platform/FileStore';
 import { probeDuration } from '../../platform/MediaProbe';
 import { EventBus } from './EventBus';
+import { LatestAnswer } from './LatestAnswer';
 import { PITCH_SHIFTER_NAME, pitchShifterModuleUrl } from './pitchShifterWorklet';
 
 /** Durations and positions are milliseconds. */
@@ -68,7 +69,8 @@ export class MediaPlayUtil {
   private context: AudioContext | undefined;
   private source: MediaElementAudioSourceNode | undefined;
   private shifter: AudioWorkletNode | undefined;
-  private openSeq = 0;
+  /** Only the latest `setSource` may finish opening; `stop` overtakes one on its way. */
+  private readonly opening = new LatestAnswer();
 
   static shared(): MediaPlayUtil {
     MediaPlayUtil.instance ??= new MediaPlayUtil();
@@ -172,7 +174,7 @@ export class MediaPlayUtil {
    */
   async setSource(url: string): Promise<void> {
     this.url = url;
-    const seq = ++this.openSeq;
+    const open = this.opening.next();
     this.unload();
     let address = url;
     if (isLocalPath(url)) {
@@ -182,14 +184,14 @@ export class MediaPlayUtil {
         this.setPlaying(false);
         return;
       }
-      if (seq !== this.openSeq) return;
+      if (!open.isLatest()) return;
       address = this.objectUrl;
     }
     this.ensureGraph();
     this.active = this.routed;
     this.routed.src = address;
     const outcome = await opened(this.routed);
-    if (seq !== this.openSeq) return;
+    if (!open.isLatest()) return;
     if (outcome === 'timeout') return this.giveUp();
     if (outcome === 'open' || isLocalPath(url)) {
       this.applySpeed();
@@ -200,7 +202,7 @@ export class MediaPlayUtil {
     this.active = this.plain;
     this.plain.src = address;
     const retried = await opened(this.plain);
-    if (seq !== this.openSeq) return;
+    if (!open.isLatest()) return;
     if (retried === 'timeout') return this.giveUp();
     this.applySpeed();
   }
@@ -223,7 +225,7 @@ export class MediaPlayUtil {
   /** Clears `url`, stops and unloads the media. */
   stop(): void {
     this.url = '';
-    this.openSeq += 1;
+    this.opening.overtakeAll();
     this.unload();
     this.setPlaying(false);
   }

@@ -1,5 +1,6 @@
 import { afterEach, describe, expect, inject, it } from 'vitest';
 import { FileStore } from '../../platform/FileStore';
+import { setTestSwitch } from '../../test/standInSwitch';
 import { toneWav } from '../../test/toneWav';
 import { TencentAsr } from './TencentAsr';
 import { TencentTextUtil } from './TencentTextUtil';
@@ -8,13 +9,7 @@ const origin = inject('backendOrigin');
 const baseUrl = `${origin}/asr/flash/v1/`;
 const path = `/documents/asr-test-${Date.now()}/speech.wav`;
 
-async function chooseAnswer(value: unknown): Promise<void> {
-  await fetch(`${origin}/__test/extra`, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json' },
-    body: JSON.stringify({ key: 'asrAnswer', value }),
-  });
-}
+const chooseAnswer = (value: unknown) => setTestSwitch('asrAnswer', value);
 
 describe('TencentAsr against the stand-in recognition service', () => {
   afterEach(() => chooseAnswer(null));

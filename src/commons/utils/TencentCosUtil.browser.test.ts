@@ -1,20 +1,13 @@
 import { afterEach, beforeAll, describe, expect, inject, it } from 'vitest';
 import { S } from '../../generated/l10n';
 import { FileStore } from '../../platform/FileStore';
+import { setTestSwitch } from '../../test/standInSwitch';
 import { type AppEventName, EventBus } from './EventBus';
 import { Loading } from './Loading';
 import { TencentCosUtil } from './TencentCosUtil';
 
 const origin = inject('backendOrigin');
 const dir = `/documents/cos-test-${Date.now()}`;
-
-async function setExtra(key: string, value: unknown): Promise<void> {
-  await fetch(`${origin}/__test/extra`, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json' },
-    body: JSON.stringify({ key, value }),
-  });
-}
 
 function bytes(size: number): Uint8Array<ArrayBuffer> {
   const data = new Uint8Array(size);
@@ -38,7 +31,7 @@ describe('TencentCosUtil against the stand-in object storage, through the real S
     await S.load({ languageCode: 'zh' });
     await cos.init({ domain: `${new URL(origin).host}/cos`, protocol: 'http:', debug: false });
   });
-  afterEach(() => setExtra('cosFailNext', 0));
+  afterEach(() => setTestSwitch('cosFailNext', 0));
 
   it('with a callback: hands over an access URL that serves the same bytes, and keeps the file', async () => {
     const path = `${dir}/voice.m4a`;
@@ -67,7 +60,7 @@ describe('TencentCosUtil against the stand-in object storage, through the real S
   it('a failure shows an error toast, reaches the failure callback, keeps the file and sends no event', async () => {
     const path = `${dir}/fails.mp3`;
     await FileStore.write(path, bytes(500));
-    await setExtra('cosFailNext', 9);
+    await setTestSwitch('cosFailNext', 9);
     let sent = false;
     const off = EventBus.instance.addListener('cosSuccess', () => {
       sent = true;

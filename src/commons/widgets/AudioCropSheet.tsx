@@ -1,4 +1,5 @@
 import type { ReactNode } from 'react';
+import { S } from '../../generated/l10n';
 import { AppColors } from '../theme/AppColors';
 import { openOverlay } from '../utils/OverlayHost';
 
@@ -33,7 +34,7 @@ function CropSheet({
       <div
         role="dialog"
         aria-modal="true"
-        aria-label="剪辑音频"
+        aria-label={S.current.label_crop_audio}
         data-testid="crop-sheet"
         style={{
           position: 'absolute',
@@ -56,7 +57,7 @@ function CropSheet({
         >
           <button
             type="button"
-            aria-label="close"
+            aria-label={S.current.label_close}
             data-testid="crop-sheet-close"
             style={iconButton}
             onClick={() => close()}
@@ -73,7 +74,7 @@ function CropSheet({
           <span style={{ fontSize: 17, fontWeight: 600, color: AppColors.text }}>剪辑音频</span>
           <button
             type="button"
-            aria-label="confirm"
+            aria-label={S.current.confirm}
             data-testid="crop-sheet-confirm"
             style={iconButton}
             onClick={() => close('confirm')}

@@ -1,5 +1,6 @@
 import { useAtomValue } from 'jotai';
 import { type PointerEvent as ReactPointerEvent, useMemo, useRef } from 'react';
+import { S } from '../../generated/l10n';
 import { AppColors, buttonGradient } from '../theme/AppColors';
 import { ScreenUtil } from '../theme/ScreenUtil';
 import { TimeFormat } from '../utils/TimeFormat';
@@ -133,7 +134,7 @@ function PlayButton({ logic }: ViewProps) {
     <button
       type="button"
       data-testid="crop-play"
-      aria-label={playing ? 'pause' : 'play'}
+      aria-label={playing ? S.current.label_pause : S.current.label_play}
       onClick={() => void logic.playOrPause()}
       style={{
         width: 48,

@@ -24,7 +24,10 @@ export function assetImageUrl(name: string): string {
   return `${import.meta.env.BASE_URL}assets/images/${name}.png`;
 }
 
-/** An image asset by name; an asset that cannot be loaded shows a white hourglass in its place. */
+/**
+ * An image asset by name; an asset that cannot be loaded shows a white hourglass in its place.
+ * It is a decoration: a control that shows only an image carries the name itself.
+ */
 export function MyImg({ name, width, height, fit, tint, alignment = 'center', style, onClick }: MyImgProps) {
   const [failed, setFailed] = useState(false);
   const url = assetImageUrl(name);
@@ -44,8 +47,7 @@ export function MyImg({ name, width, height, fit, tint, alignment = 'center', st
     const mask = `url("${url}") ${alignment} / ${fit === 'cover' ? 'cover' : fit === 'fill' ? '100% 100%' : 'contain'} no-repeat`;
     return (
       <span
-        role="img"
-        aria-label={name}
+        aria-hidden="true"
         style={{ ...box, backgroundColor: tint, mask, WebkitMask: mask }}
         onClick={onClick}
         onKeyDown={undefined}
@@ -55,10 +57,10 @@ export function MyImg({ name, width, height, fit, tint, alignment = 'center', st
     );
   }
   return (
-    // biome-ignore lint/a11y/useKeyWithClickEvents: image taps duplicate a labelled control or are decorative
+    // biome-ignore lint/a11y/useKeyWithClickEvents lint/a11y/noStaticElementInteractions: image taps duplicate a labelled control or are decorative
     <img
       src={url}
-      alt={name}
+      alt=""
       draggable={false}
       style={{ ...box, objectFit: fit, objectPosition: alignment }}
       onError={() => setFailed(true)}

@@ -1,4 +1,5 @@
 import type { CSSProperties } from 'react';
+import { S } from '../../generated/l10n';
 import { Router } from '../route/Router';
 import { cssH, cssSp, cssW } from '../theme/ScreenUtil';
 import { cssColor } from '../theme/themeVars';
@@ -50,7 +51,7 @@ export function MyTitle({ title, onBack, titleSize = 20, style, titleTestId }: M
       </h1>
       <button
         type="button"
-        aria-label="back"
+        aria-label={S.current.label_back}
         data-testid="title-back"
         onClick={() => (onBack ? onBack() : Router.pop())}
         style={{

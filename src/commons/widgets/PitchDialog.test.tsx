@@ -14,7 +14,7 @@ function openDialog(initial: number) {
   return result;
 }
 
-const slide = (value: number) => fireEvent.change(screen.getByLabelText('pitch'), { target: { value } });
+const slide = (value: number) => fireEvent.change(screen.getByRole('slider'), { target: { value } });
 
 afterEach(() => {
   act(() => {
@@ -57,7 +57,7 @@ describe('pitch dialog', () => {
 
   it('keeps the slider to whole steps from −8 to 8', () => {
     openDialog(0);
-    const slider = screen.getByLabelText('pitch') as HTMLInputElement;
+    const slider = screen.getByRole('slider') as HTMLInputElement;
     expect([slider.min, slider.max, slider.step]).toEqual(['-8', '8', '1']);
   });
 });

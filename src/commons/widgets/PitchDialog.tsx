@@ -49,7 +49,7 @@ function PitchSlider({ value, onChange }: { value: number; onChange: (value: num
         </span>
       )}
       <GradientSlider
-        ariaLabel="pitch"
+        ariaLabel={S.current.change_tone}
         value={value}
         min={PITCH_MIN}
         max={PITCH_MAX}
@@ -75,7 +75,7 @@ function PitchPanel({ initial, close }: { initial: number; close: (value?: numbe
       {/* A tap outside the panel closes the dialog without a value. */}
       <button
         type="button"
-        aria-label="close"
+        aria-label={S.current.label_close}
         data-testid="pitch-mask"
         onClick={() => close()}
         style={{ position: 'absolute', inset: 0, border: 'none', background: 'rgba(0, 0, 0, 0.5)' }}

@@ -1,6 +1,7 @@
 import type { Ref } from 'react';
 import { MyImg } from './MyImg';
 import './SearchBox.css';
+import { S } from '../../generated/l10n';
 
 const icon = (n: number) => `calc(${n}px * var(--vl-r))`;
 
@@ -46,7 +47,7 @@ export function SearchBox(props: SearchBoxProps) {
         <button
           type="button"
           className="search-box__clear"
-          aria-label="clear"
+          aria-label={S.current.clear}
           data-testid={props.clearTestId}
           onClick={props.onClear}
         >

@@ -14,11 +14,22 @@ afterEach(() => {
 
 describe('shared controls', () => {
   it('MyImg shows the white hourglass when the asset cannot be loaded', () => {
-    render(<MyImg name="no_such_image" width={20} height={20} />);
+    const { container } = render(<MyImg name="no_such_image" width={20} height={20} />);
     act(() => {
-      fireEvent.error(screen.getByRole('img'));
+      fireEvent.error(container.querySelector('img')!);
     });
     expect(screen.getByTestId('img-missing')).toBeTruthy();
+  });
+
+  it('MyImg is a decoration: its file name is never read out as a name', () => {
+    render(
+      <>
+        <MyImg name="back_black" />
+        <MyImg name="dub_edit" tint="#FFFFFF" />
+      </>,
+    );
+    expect(screen.queryAllByRole('img')).toEqual([]);
+    expect(document.body.innerHTML).not.toMatch(/(alt|aria-label)="(back_black|dub_edit)"/);
   });
 
   it.each([

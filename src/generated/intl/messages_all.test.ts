@@ -39,6 +39,13 @@ const ALL_KEYS = `
   .trim()
   .split(/\s+/);
 
+/** The names of the controls that show only an icon. */
+const LABEL_KEYS = `
+  label_back label_close label_play label_pause label_more label_remove label_settings label_characters label_messages label_publish label_typing label_download label_position label_rating label_clear_history label_menu label_keyboard label_hold_to_talk label_crop_audio label_agree label_record_start label_record_pause label_record_resume label_record_cancel label_record_save
+`
+  .trim()
+  .split(/\s+/);
+
 const LOCALES = ['en', 'zh', 'zh_TW', 'ja', 'ko'] as const;
 type TableLocale = (typeof LOCALES)[number];
 
@@ -55,11 +62,11 @@ function text(locale: TableLocale, key: string, ...args: string[]): string | und
 }
 
 describe('the five message tables', () => {
-  it('hold exactly the app keys: every one in en, zh and zh_TW, all but publish_tone in ja and ko', () => {
+  it('hold exactly the app keys and the control names: every one in en, zh and zh_TW, all but publish_tone in ja and ko', () => {
     expect(ALL_KEYS).toHaveLength(211);
+    const keys = [...ALL_KEYS, ...LABEL_KEYS];
     for (const locale of LOCALES) {
-      const expected =
-        locale === 'ja' || locale === 'ko' ? ALL_KEYS.filter((k) => k !== 'publish_tone') : ALL_KEYS;
+      const expected = locale === 'ja' || locale === 'ko' ? keys.filter((k) => k !== 'publish_tone') : keys;
       expect([...table(locale).messages.keys()].sort(), locale).toEqual([...expected].sort());
       expect(table(locale).localeName).toBe(locale);
     }

@@ -1,10 +1,10 @@
 import { createStore } from 'jotai';
 import { describe, expect, it, vi } from 'vitest';
 import type { Answer } from '../../commons/request/Answer';
+import { CharacterData, RoleData } from '../../records/RoleData';
 import { fakeAppServices } from '../../test/fakeAppServices';
 import { selectRoleData } from '../home/conversation/vmconversation';
 import { CharactersLogic } from './CharactersLogic';
-import { CharacterData, RoleData } from './RoleData';
 import { isEdit, listCharact } from './vmcharacters';
 
 const failed: Answer<never> = { ok: false, status: 0, msg: '删除失败' };

@@ -1,11 +1,12 @@
 import type { createStore } from 'jotai';
 import { type AppServices, appServices } from '../../commons/instance/AppServices';
+import { Prefs, readStored } from '../../commons/instance/StorageKeys';
 import { PageLifetime } from '../../commons/route/PageLifetime';
 import { OneAtATime } from '../../commons/utils/OneAtATime';
 import { RefreshController } from '../../commons/widgets/refresh/RefreshController';
 import { Preferences } from '../../platform/Preferences';
+import { CharacterData, type RoleData, withLocalOverride } from '../../records/RoleData';
 import { selectRoleData } from '../home/conversation/vmconversation';
-import { CharacterData, localOverrideKey, type RoleData, withLocalOverride } from './RoleData';
 import { listCharact, resetCharactersState } from './vmcharacters';
 
 type Store = ReturnType<typeof createStore>;
@@ -100,7 +101,7 @@ export class CharactersLogic {
 
   /** Makes the character the chat's, with the user's local copy where there is one, and closes. */
   async _setLastRole(picked: RoleData): Promise<void> {
-    const stored = await this.life.after(this.preferences.getString(localOverrideKey(picked.tone_id)));
+    const stored = await this.life.after(readStored(this.preferences, Prefs.characterCopy(picked.tone_id)));
     const role = withLocalOverride(picked, stored);
     this.store.set(selectRoleData, role);
     this.app.events.sendBroadcast('changeChatRole', role);

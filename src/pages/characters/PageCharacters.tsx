@@ -2,12 +2,12 @@ import { getDefaultStore, useAtom, useAtomValue } from 'jotai';
 import { useState } from 'react';
 import { usePageLogic } from '../../commons/route/usePageLogic';
 import { MyBaseView } from '../../commons/widgets/MyBaseView';
-import { assetImageUrl, MyImg } from '../../commons/widgets/MyImg';
+import { MyImg } from '../../commons/widgets/MyImg';
 import { MyRefresher } from '../../commons/widgets/refresh/MyRefresher';
 import { TimbreEditButton } from '../home/timbre/TimbreBars';
 import { CharactersLogic } from './CharactersLogic';
 import './PageCharacters.css';
-import { CharacterData, type RoleData } from './RoleData';
+import { CharacterData, type RoleData } from '../../records/RoleData';
 import { RoleTitleBar } from './RoleTitleBar';
 import { isEdit, listCharact } from './vmcharacters';
 
@@ -21,12 +21,10 @@ export function PageCharacters() {
     <MyBaseView
       className="page-characters"
       testId="page-characters"
+      bgName="page_top_bg"
       topSpacing
       body={
-        <div
-          className="page-characters__column"
-          style={{ backgroundImage: `url(${assetImageUrl('page_top_bg')})` }}
-        >
+        <div className="page-characters__column">
           <RoleTitleBar
             title="选择角色"
             testId="characters-create"

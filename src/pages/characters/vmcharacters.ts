@@ -1,5 +1,5 @@
 import { atom, type createStore } from 'jotai';
-import type { CharacterData } from './RoleData';
+import type { CharacterData } from '../../records/RoleData';
 
 type Store = ReturnType<typeof createStore>;
 

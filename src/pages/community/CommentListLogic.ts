@@ -3,7 +3,7 @@ import { type AppServices, appServices } from '../../commons/instance/AppService
 import { MESSAGE_PAGE_SIZE } from '../../commons/request/wire/community';
 import { PageLifetime } from '../../commons/route/PageLifetime';
 import { PagedList } from '../../commons/utils/paging/PagedList';
-import type { MessageModel } from './CommunityRecords';
+import type { MessageModel } from '../../records/CommunityRecords';
 import { messageList, requestMessage } from './vmcomment';
 
 type Store = ReturnType<typeof createStore>;

@@ -3,8 +3,8 @@ import { type AppServices, appServices } from '../../commons/instance/AppService
 import { MOMENT_PAGE_SIZE } from '../../commons/request/wire/community';
 import { PageLifetime } from '../../commons/route/PageLifetime';
 import { PagedList } from '../../commons/utils/paging/PagedList';
+import type { Moment } from '../../records/CommunityRecords';
 import { count } from '../home/vmhome';
-import type { Moment } from './CommunityRecords';
 import { momentData, requestMoment } from './vmfriends';
 
 type Store = ReturnType<typeof createStore>;

@@ -2,7 +2,7 @@ import { IonIcon } from '@ionic/react';
 import { chatbubbleOutline, chevronForward, heartOutline } from 'ionicons/icons';
 import { useAtom } from 'jotai';
 import { memo } from 'react';
-import { displayName, type Moment } from './CommunityRecords';
+import { displayName, type Moment } from '../../records/CommunityRecords';
 import { commentsShown, foldToggleText } from './commentFold';
 import { NetPicture } from './NetPicture';
 import { momentExpandProvider } from './vmfriends';

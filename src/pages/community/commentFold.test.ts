@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { Moment } from './CommunityRecords';
+import { Moment } from '../../records/CommunityRecords';
 import { commentsShown, foldToggleText } from './commentFold';
 
 const withComments = (n: number) =>

@@ -1,4 +1,4 @@
-import type { Moment } from './CommunityRecords';
+import type { Moment } from '../../records/CommunityRecords';
 
 /** A folded moment shows this many comments. */
 export const FOLDED_COMMENTS = 3;

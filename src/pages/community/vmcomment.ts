@@ -1,5 +1,5 @@
 import { atom } from 'jotai';
-import type { MessageModel } from './CommunityRecords';
+import type { MessageModel } from '../../records/CommunityRecords';
 
 /** The messages the messages page shows. */
 export const messageList = atom<MessageModel[]>([]);

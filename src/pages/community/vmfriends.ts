@@ -1,6 +1,6 @@
 import { atom } from 'jotai';
 import { atomFamily } from 'jotai-family';
-import type { Moment } from './CommunityRecords';
+import type { Moment } from '../../records/CommunityRecords';
 
 /** The moments the feed shows. */
 export const momentData = atom<Moment[]>([]);

@@ -6,15 +6,11 @@ export type VType = 0 | 1;
 
 export interface VoiceKind {
   modelType: VoiceModelType;
-  /** Preferences key of the kind's saved sample list. */
-  listKey: 'audioDubList' | 'audioCoverList';
-  /** Set false when a slot is created, so the next failed training is shown again. */
-  onceFlagKey: 'key-dub' | 'key-cover';
 }
 
 export const VOICE_KINDS: Record<VType, VoiceKind> = {
-  0: { modelType: 'bert-vits2', listKey: 'audioDubList', onceFlagKey: 'key-dub' },
-  1: { modelType: 'so-vits', listKey: 'audioCoverList', onceFlagKey: 'key-cover' },
+  0: { modelType: 'bert-vits2' },
+  1: { modelType: 'so-vits' },
 };
 
 /** A page title: the kind's name followed directly by "custom". */

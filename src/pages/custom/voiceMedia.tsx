@@ -1,5 +1,6 @@
 import { AppGlobal } from '../../commons/instance/AppGlobal';
 import { Folders } from '../../commons/instance/Folders';
+import type { TextStore } from '../../commons/instance/StorageKeys';
 import { FFmpegUtil } from '../../commons/utils/FFmpegUtil';
 import { FileUtil } from '../../commons/utils/FileUtil';
 import { MediaPlayUtil } from '../../commons/utils/MediaPlayUtil';
@@ -9,14 +10,13 @@ import { AudioRecorder } from '../../platform/AudioRecorder';
 import { FileStore } from '../../platform/FileStore';
 import { Preferences } from '../../platform/Preferences';
 import type { AudioBean } from './bean/AudioBean';
-import type { TextPreferences } from './bean/savedAudioList';
 
 /** The crop sheet of the import page: three quarters of the design height, unscaled. */
 const CROP_SHEET_HEIGHT = 609;
 
 /** What the custom-voice pages use besides the app's services: files, conversions, the recorder. */
 export interface VoiceMedia {
-  preferences: TextPreferences & { setBool(key: string, value: boolean): Promise<void> };
+  preferences: TextStore;
   /** `AppGlobal.id`: the custom timbre slot being prepared, -1 for none. */
   slotId(): number;
   setSlotId(id: number): void;

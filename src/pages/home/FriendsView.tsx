@@ -12,6 +12,7 @@ import { type Author, MomentItem } from '../community/MomentItem';
 import { momentData, requestMoment } from '../community/vmfriends';
 import { count } from './vmhome';
 import '../community/community.css';
+import { S } from '../../generated/l10n';
 
 const EMPTY_FEED = '快来发布你的第一条动态吧\n 你的AI朋友会跟你互动喔';
 
@@ -39,7 +40,7 @@ export function FriendsView() {
         <button
           type="button"
           className="friends__icon"
-          aria-label="characters"
+          aria-label={S.current.label_characters}
           data-testid="friends-roles"
           onClick={() => logic.openRoles()}
         >
@@ -48,7 +49,7 @@ export function FriendsView() {
         <button
           type="button"
           className="friends__icon"
-          aria-label="messages"
+          aria-label={S.current.label_messages}
           data-testid="friends-mail"
           onClick={() => logic.openMessages()}
         >
@@ -86,7 +87,7 @@ export function FriendsView() {
       <button
         type="button"
         className="friends__publish"
-        aria-label="publish"
+        aria-label={S.current.label_publish}
         data-testid="friends-publish"
         onClick={() => void logic.openSend()}
       >

@@ -1,6 +1,6 @@
 import { cleanup, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
-import { asRoutePage } from '../../commons/instance/testSupport';
+import { asRoutePage } from '../../test/testSupport';
 import { PageErrorWidget } from './PageErrorWidget';
 
 afterEach(cleanup);

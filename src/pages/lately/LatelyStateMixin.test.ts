@@ -1,11 +1,12 @@
 import { createStore } from 'jotai';
 import { describe, expect, it, vi } from 'vitest';
 import type { AppServices } from '../../commons/instance/AppServices';
-import type { Box } from '../../commons/instance/BoxStore';
 import { endPageLogic } from '../../commons/route/usePageLogic';
 import { EventBus } from '../../commons/utils/EventBus';
+import { uploadedAt } from '../../records/LatelyData';
 import { fakeAppServices } from '../../test/fakeAppServices';
-import { uploadedAt } from './LatelyData';
+import { fakePlayer } from '../../test/fakePlayer';
+import { memoryBox } from '../../test/memoryBox';
 import {
   BAD_UPLOAD_TEXT,
   COPY_FAILED_TEXT,
@@ -14,18 +15,8 @@ import {
   LatelyStateMixin,
   RESELECT_TEXT,
 } from './LatelyStateMixin';
-import { RECENT_FILE_DATA, readList, saveList } from './latelyStore';
+import { readList, saveList } from './latelyStore';
 import { latelyProvider } from './vmlately';
-
-function memoryBox(): Box {
-  const values = new Map<string, unknown>();
-  return {
-    get: (key: string) => values.get(key),
-    put: async (key: string, value: unknown) => {
-      values.set(key, value);
-    },
-  } as unknown as Box;
-}
 
 const URL_OF = (n: number) => `https://cos.example/userAudio/${n}.mp3`;
 
@@ -35,19 +26,7 @@ function setUp(options: { durationMs?: number; picked?: string | null; stored?: 
   const box = memoryBox();
   const uploaded: string[] = [];
   let clock = 1_000;
-  const player = {
-    getFileDuration: vi.fn(async () => options.durationMs ?? 60_000),
-    setSource: vi.fn(async () => {}),
-    play: vi.fn(),
-    pause: vi.fn(),
-    stop: vi.fn(),
-    addCallPlay: vi.fn(),
-    addCallDuration: vi.fn(),
-    addCallPosition: vi.fn(),
-    removeCallPlay: vi.fn(),
-    removeCallDuration: vi.fn(),
-    removeCallPosition: vi.fn(),
-  };
+  const player = { ...fakePlayer(), getFileDuration: vi.fn(async () => options.durationMs ?? 60_000) };
   const extras: LatelyExtras = {
     pickMedia: vi.fn(async () => options.picked ?? null),
     media: {
@@ -304,7 +283,7 @@ describe('the rows', () => {
   it('a row without an address says so and plays nothing', async () => {
     const t = setUp();
     await t.box.put(
-      RECENT_FILE_DATA,
+      'recentFileData',
       JSON.stringify({ 1: JSON.stringify({ id: '1', name: '1.wav', accessUrl: '', time: 1 }) }),
     );
     await t.logic.initState();

@@ -7,8 +7,8 @@ import { PageLifetime } from '../../commons/route/PageLifetime';
 import { FileUtil } from '../../commons/utils/FileUtil';
 import { uniqueSuffix } from '../../commons/utils/uniqueSuffix';
 import { S } from '../../generated/l10n';
+import { type RecentImport, uploadedAt } from '../../records/LatelyData';
 import { importKindOf, needsCrop } from './importKinds';
-import { type RecentImport, uploadedAt } from './LatelyData';
 import { deleteStored, readList, saveList, saveRenamed } from './latelyStore';
 import { Lately } from './vmlately';
 
@@ -48,7 +48,7 @@ export interface LatelyExtras {
 
 export type LatelyServices = Pick<
   AppServices,
-  'loading' | 'router' | 'events' | 'player' | 'korvo' | 'uploads'
+  'loading' | 'router' | 'events' | 'player' | 'korvo' | 'uploads' | 'app'
 > &
   LatelyExtras;
 
@@ -134,6 +134,15 @@ export class LatelyStateMixin {
       return;
     }
     await (kind === 'video' ? this.dealVideo(source) : this.dealAudio(source));
+  }
+
+  /** The other ways to import a song are offered in Chinese. */
+  get offersOtherWays(): boolean {
+    return this.app.app.locale().languageCode === 'zh';
+  }
+
+  openOtherWays(): void {
+    void this.app.router.pushNamed('/otherWays');
   }
 
   /** The link page; the video it downloaded for this page comes back here, and is removed once its audio is out. */

@@ -2,10 +2,10 @@ import { cleanup, render, screen, waitFor } from '@testing-library/react';
 import { StrictMode } from 'react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { provideAppServices } from '../../commons/instance/AppServices';
-import type { Box } from '../../commons/instance/BoxStore';
-import { asRoutePage } from '../../commons/instance/testSupport';
 import { FileStore } from '../../platform/FileStore';
 import { fakeAppServices } from '../../test/fakeAppServices';
+import { memoryBox } from '../../test/memoryBox';
+import { asRoutePage } from '../../test/testSupport';
 import { PageLately } from './PageLately';
 
 afterEach(() => {
@@ -15,16 +15,12 @@ afterEach(() => {
 
 describe('the recent-imports page', () => {
   it('opened with a shared file under StrictMode imports it once into a row, and offers no "Use"', async () => {
-    const values = new Map<string, unknown>();
-    const box = {
-      get: (key: string) => values.get(key),
-      put: async (k: string, v: unknown) => void values.set(k, v),
-    };
+    const box = memoryBox();
     const uploadAudioFile = vi.fn(async (_path: string, call?: (url: string) => void) =>
       call?.('https://cos.example/userAudio/a.mp3'),
     );
     const app = fakeAppServices({
-      korvo: async () => box as unknown as Box,
+      korvo: async () => box,
       uploads: { uploadAudioFile },
       player: { getFileDuration: vi.fn(async () => 60_000) },
     });

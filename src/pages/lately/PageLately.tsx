@@ -1,14 +1,12 @@
 import { getDefaultStore, useAtomValue } from 'jotai';
 import { useEffect } from 'react';
-import { appServices } from '../../commons/instance/AppServices';
 import { useRouteArgs } from '../../commons/route/RouteContext';
-import { Router } from '../../commons/route/Router';
 import { usePageLogic } from '../../commons/route/usePageLogic';
 import { MyBaseView } from '../../commons/widgets/MyBaseView';
 import { MyImg } from '../../commons/widgets/MyImg';
 import { MyTitle } from '../../commons/widgets/MyTitle';
 import { S } from '../../generated/l10n';
-import type { LatelyData } from './LatelyData';
+import type { LatelyData } from '../../records/LatelyData';
 import type { LatelyStateMixin } from './LatelyStateMixin';
 import { createLatelyLogic } from './latelyServices';
 import { latelyRows } from './vmlately';
@@ -35,7 +33,6 @@ export function PageLately() {
     });
     return () => clearTimeout(timer);
   }, [logic, arg]);
-  const isZh = appServices().app.locale().languageCode === 'zh';
   return (
     <MyBaseView
       className="page-lately"
@@ -43,7 +40,7 @@ export function PageLately() {
       topSpacing
       body={
         <div className="page-lately__column">
-          <MyTitle title={S.current.recently} onBack={() => Router.pop()} />
+          <MyTitle title={S.current.recently} />
           <div className="page-lately__tips">
             <span className="page-lately__tips-icon" aria-hidden="true">
               !
@@ -68,12 +65,12 @@ export function PageLately() {
               label={S.current.link_extract}
               onTap={() => void logic.chooseLink()}
             />
-            {isZh && (
+            {logic.offersOtherWays && (
               <ImportEntry
                 testId="lately-import-other"
                 icon="lately_other_icon"
                 label="其他导入方式"
-                onTap={() => void Router.pushNamed('/otherWays')}
+                onTap={() => logic.openOtherWays()}
               />
             )}
           </div>
@@ -113,7 +110,7 @@ function RecentRow(props: { row: LatelyData; index: number; logic: LatelyStateMi
           type="button"
           className="lately-row__cover"
           data-testid="lately-row-play"
-          aria-label={row.isPlay ? 'pause' : 'play'}
+          aria-label={row.isPlay ? S.current.label_pause : S.current.label_play}
           aria-pressed={row.isPlay}
           onClick={() => void logic.setIsPlay(index)}
         >
@@ -142,7 +139,7 @@ function RecentRow(props: { row: LatelyData; index: number; logic: LatelyStateMi
           type="button"
           className="lately-row__more"
           data-testid="lately-row-more"
-          aria-label="more"
+          aria-label={S.current.label_more}
           onClick={() => void logic.showDialogMoreOperation(index)}
         >
           <MyImg name="opus_more_icon" width={20} height={20} tint="#C5C5C5" />

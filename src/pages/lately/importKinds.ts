@@ -1,7 +1,4 @@
-/** Audio the recent-imports page takes, matched against the end of the lower-cased path. */
-export const AUDIO_EXTENSIONS = ['.wav', '.mp3', '.flac', '.ogg', '.aac', '.wma'] as const;
-/** Videos (and ".m4a", whose audio is extracted the same way). */
-export const VIDEO_EXTENSIONS = ['.avi', '.mp4', '.rmvb', '.wmv', '.mkv', '.3gp', '.mov', '.m4a'] as const;
+import { mediaKindOf } from '../../commons/utils/mediaExtensions';
 
 export type ImportKind = 'mp3' | 'audio' | 'video';
 
@@ -11,11 +8,8 @@ export type ImportKind = 'mp3' | 'audio' | 'video';
  * None for any other file; the audio list is tried first.
  */
 export function importKindOf(path: string): ImportKind | undefined {
-  const lower = path.toLowerCase();
-  if (lower.endsWith('.mp3')) return 'mp3';
-  if (AUDIO_EXTENSIONS.some((ext) => lower.endsWith(ext))) return 'audio';
-  if (VIDEO_EXTENSIONS.some((ext) => lower.endsWith(ext))) return 'video';
-  return undefined;
+  if (path.toLowerCase().endsWith('.mp3')) return 'mp3';
+  return mediaKindOf(path);
 }
 
 /** A file of this many whole seconds or more goes through the crop sheet. */

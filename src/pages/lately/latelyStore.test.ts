@@ -1,23 +1,12 @@
 import { describe, expect, it } from 'vitest';
-import { uploadedAt } from './LatelyData';
-import {
-  deleteStored,
-  type LatelyBox,
-  RECENT_FILE_DATA,
-  readList,
-  saveList,
-  saveRenamed,
-} from './latelyStore';
+import { uploadedAt } from '../../records/LatelyData';
+import { memoryBox } from '../../test/memoryBox';
+import { deleteStored, readList, saveList, saveRenamed } from './latelyStore';
 
-function memoryBox(value?: string): LatelyBox & { value: () => string | undefined } {
-  const values = new Map<string, unknown>(value === undefined ? [] : [[RECENT_FILE_DATA, value]]);
-  return {
-    get: <T>(key: string) => values.get(key) as T,
-    put: async (key, v) => {
-      values.set(key, v);
-    },
-    value: () => values.get(RECENT_FILE_DATA) as string | undefined,
-  };
+/** A box holding `value` as the stored recent imports, or nothing. */
+function recentBox(value?: string) {
+  const box = memoryBox(value === undefined ? [] : [['recentFileData', value]]);
+  return Object.assign(box, { value: () => box.get<string>('recentFileData') });
 }
 
 /** The stored text as the store writes it: every member's value is itself a JSON text. */
@@ -34,7 +23,7 @@ const member = (id: string, extra: object = {}) => ({
 
 describe('the stored recent imports', () => {
   it('reads the last stored first, with time text and shown name made anew, ignoring other keys', () => {
-    const box = memoryBox(
+    const box = recentBox(
       stored(
         member('1000'),
         member('2000', { duration: 0.5, nameNew: 'stale', isPlay: true }),
@@ -53,11 +42,11 @@ describe('the stored recent imports', () => {
     ['not JSON', '{oops'],
     ['a list', '[]'],
   ])('holds nothing when the value is %s', (_label, value) => {
-    expect(readList(memoryBox(value))).toEqual([]);
+    expect(readList(recentBox(value))).toEqual([]);
   });
 
   it('leaves out a member it cannot read and keeps the others', () => {
-    const box = memoryBox(
+    const box = recentBox(
       JSON.stringify({
         a: JSON.stringify({ id: 'a', name: 'x' }),
         b: 'not json',
@@ -68,7 +57,7 @@ describe('the stored recent imports', () => {
   });
 
   it('saving keeps the member order, appends new ids, writes isPlay false and no duration', async () => {
-    const box = memoryBox(stored(member('1'), member('2')));
+    const box = recentBox(stored(member('1'), member('2')));
     const list = readList(box);
     const playing = { ...uploadedAt(3, 'https://cos.example/3.mp3'), isPlay: true, duration: 0.7 };
     await saveList(box, [playing, ...list]);
@@ -88,20 +77,20 @@ describe('the stored recent imports', () => {
   });
 
   it('keeps an id such as "__proto__" as a member like any other', async () => {
-    const box = memoryBox();
+    const box = recentBox();
     await saveList(box, [{ ...uploadedAt(1, 'https://cos.example/1.mp3'), id: '__proto__' }]);
     expect(readList(box).map((r) => r.id)).toEqual(['__proto__']);
   });
 
   it('a rename rewrites its member; a delete removes it; neither writes without a stored value', async () => {
-    const box = memoryBox(stored(member('1'), member('2')));
+    const box = recentBox(stored(member('1'), member('2')));
     const [second] = readList(box);
     await saveRenamed(box, { ...second, name: 'mine.wav', nameNew: 'mine.wav' });
     expect(readList(box)[0].nameNew).toBe('mine.wav');
     expect(await deleteStored(box, '1')).toBe(true);
     expect(readList(box).map((r) => r.id)).toEqual(['2']);
 
-    const empty = memoryBox('');
+    const empty = recentBox('');
     await saveRenamed(empty, second);
     expect(await deleteStored(empty, '2')).toBe(false);
     expect(empty.value()).toBe('');

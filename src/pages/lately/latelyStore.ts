@@ -1,22 +1,14 @@
-import { type LatelyData, latelyFromMap, toMap } from './LatelyData';
-
-/** The box "korvo" key of the recent imports. */
-export const RECENT_FILE_DATA = 'recentFileData';
-
-/** The part of a box the list uses. */
-export interface LatelyBox {
-  get<T = unknown>(key: string): T | undefined;
-  put(key: string, value: unknown): Promise<void>;
-}
+import { type BoxEntries, Korvo, readBoxed, writeBoxed } from '../../commons/instance/StorageKeys';
+import { type LatelyData, latelyFromMap, toMap } from '../../records/LatelyData';
 
 /**
  * The stored value: the JSON text of one object whose members are the records by id, each
  * value the JSON text of the record's stored form (encoded twice), oldest first. An absent,
  * empty or unreadable value holds no records.
  */
-export function readStored(box: LatelyBox): Record<string, string> {
-  const value = box.get(RECENT_FILE_DATA);
-  if (typeof value !== 'string' || value === '') return Object.create(null);
+export function readStored(box: BoxEntries): Record<string, string> {
+  const value = readBoxed(box, Korvo.recentImports);
+  if (value === '') return Object.create(null);
   try {
     const parsed: unknown = JSON.parse(value);
     if (typeof parsed !== 'object' || parsed === null || Array.isArray(parsed)) return Object.create(null);
@@ -29,13 +21,12 @@ export function readStored(box: LatelyBox): Record<string, string> {
   }
 }
 
-function hasStored(box: LatelyBox): boolean {
-  const value = box.get(RECENT_FILE_DATA);
-  return typeof value === 'string' && value !== '';
+function hasStored(box: BoxEntries): boolean {
+  return readBoxed(box, Korvo.recentImports) !== '';
 }
 
-function write(box: LatelyBox, members: Record<string, string>): Promise<void> {
-  return box.put(RECENT_FILE_DATA, JSON.stringify(members)).catch(() => {});
+function write(box: BoxEntries, members: Record<string, string>): Promise<void> {
+  return writeBoxed(box, Korvo.recentImports, JSON.stringify(members)).catch(() => {});
 }
 
 /** The records of stored members, the last stored first; members that cannot be read are left out. */
@@ -54,7 +45,7 @@ export function recordsOf(members: Record<string, string>): LatelyData[] {
 }
 
 /** The list as stored, newest first. */
-export function readList(box: LatelyBox): LatelyData[] {
+export function readList(box: BoxEntries): LatelyData[] {
   return recordsOf(readStored(box));
 }
 
@@ -62,14 +53,14 @@ export function readList(box: LatelyBox): LatelyData[] {
  * Saves the whole list: each record's member gets its stored form; a member that exists keeps its
  * place, a new one is added at the end; members of records no longer listed stay.
  */
-export function saveList(box: LatelyBox, list: readonly LatelyData[]): Promise<void> {
+export function saveList(box: BoxEntries, list: readonly LatelyData[]): Promise<void> {
   const members = readStored(box);
   for (const record of list) members[record.id] = JSON.stringify(toMap(record));
   return write(box, members);
 }
 
 /** After a rename: the record's member gets its new stored form; nothing is written without a stored value. */
-export function saveRenamed(box: LatelyBox, record: LatelyData): Promise<void> {
+export function saveRenamed(box: BoxEntries, record: LatelyData): Promise<void> {
   if (!hasStored(box)) return Promise.resolve();
   const members = readStored(box);
   members[record.id] = JSON.stringify(toMap(record));
@@ -77,7 +68,7 @@ export function saveRenamed(box: LatelyBox, record: LatelyData): Promise<void> {
 }
 
 /** Removes a record's member; false (nothing written) without a stored value. */
-export async function deleteStored(box: LatelyBox, id: string): Promise<boolean> {
+export async function deleteStored(box: BoxEntries, id: string): Promise<boolean> {
   if (!hasStored(box)) return false;
   const members = readStored(box);
   delete members[id];

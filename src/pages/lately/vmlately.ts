@@ -1,5 +1,5 @@
 import { atom, type createStore } from 'jotai';
-import type { LatelyData } from './LatelyData';
+import type { LatelyData } from '../../records/LatelyData';
 
 type Store = ReturnType<typeof createStore>;
 

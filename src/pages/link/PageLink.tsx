@@ -1,6 +1,5 @@
 import { getDefaultStore, useAtomValue } from 'jotai';
 import { appServices } from '../../commons/instance/AppServices';
-import { Router } from '../../commons/route/Router';
 import { usePageLogic } from '../../commons/route/usePageLogic';
 import { MyBaseView } from '../../commons/widgets/MyBaseView';
 import { MyTitle } from '../../commons/widgets/MyTitle';
@@ -21,7 +20,7 @@ export function PageLink() {
       resizeToAvoidBottomInset={false}
       body={
         <div className="page-link__column">
-          <MyTitle title="" onBack={() => Router.pop()} />
+          <MyTitle title="" />
           <h2 className="page-link__heading">{S.current.link_extract}</h2>
           <div className="page-link__box">
             <input
@@ -37,7 +36,7 @@ export function PageLink() {
                 type="button"
                 className="page-link__clear"
                 data-testid="link-clear"
-                aria-label="clear"
+                aria-label={S.current.clear}
                 onClick={() => logic.setText('')}
               >
                 <svg width="16" height="16" viewBox="0 0 24 24" aria-hidden="true">
@@ -50,7 +49,7 @@ export function PageLink() {
               type="button"
               className="page-link__download"
               data-testid="link-download"
-              aria-label="download"
+              aria-label={S.current.label_download}
               disabled={text === ''}
               onClick={() => {
                 (document.activeElement as HTMLElement | null)?.blur?.();

@@ -1,8 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ShanYanPreNumberResult, ShanYanResult } from '../../platform/ClShanyan';
 import type { WeChatResponse } from '../../platform/WeChatSdk';
+import { fakeLoginApp, flush } from '../../test/testDeps';
 import { LoginStateMixin, ONE_CLICK_TIMEOUT_MS } from './LoginStateMixin';
-import { fakeLoginApp, flush } from './testDeps';
 import { agreeUrlProvider, phoneNumberProvider, protocolNameProvider, protocolUrlProvider } from './vmlogin';
 
 function setup() {

@@ -8,9 +8,9 @@ import type { ListenerHandle } from '../../commons/utils/EventBus';
 import { randomHex } from '../../commons/utils/randomHex';
 import { TimeoutError, withTimeout } from '../../commons/utils/withTimeout';
 import { ShanYanCode, type ShanYanPreNumberResult, type ShanYanResult } from '../../platform/ClShanyan';
+import { SmsPageType } from '../../records/SmsPageType';
 import { ConsentText } from './ConsentText';
 import { handleLoginAnswer } from './LoginAnswer';
-import { SmsPageType } from './SmsPageType';
 import { agreeUrlProvider, phoneNumberProvider, protocolNameProvider, protocolUrlProvider } from './vmlogin';
 
 type Store = ReturnType<typeof createStore>;
@@ -58,6 +58,11 @@ export class LoginStateMixin {
   dispose(): void {
     this.wechatSubscription?.();
     this.wechatSubscription = undefined;
+  }
+
+  /** The close button: back to the first page, whatever opened the login. */
+  close(): void {
+    this.app.router.popToRoot();
   }
 
   setAgree(): void {

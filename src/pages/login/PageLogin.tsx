@@ -2,7 +2,6 @@ import { IonIcon } from '@ionic/react';
 import { close } from 'ionicons/icons';
 import { getDefaultStore, useAtomValue } from 'jotai';
 import { useEffect, useRef } from 'react';
-import { Router } from '../../commons/route/Router';
 import { usePageLogic } from '../../commons/route/usePageLogic';
 import { cssH, cssR, cssW } from '../../commons/theme/ScreenUtil';
 import { BodyContainer } from '../../commons/widgets/BodyContainer';
@@ -13,6 +12,7 @@ import { PolicyLinks } from './ConsentText';
 import { LoginStateMixin } from './LoginStateMixin';
 import { agreeUrlProvider, phoneNumberProvider, protocolNameProvider, protocolUrlProvider } from './vmlogin';
 import './login.css';
+import { S } from '../../generated/l10n';
 
 /** Removes the keyboard focus from a field inside the page. */
 function closeSoftBody(page: HTMLElement | null): void {
@@ -64,8 +64,8 @@ export function PageLogin() {
                 <button
                   type="button"
                   className="page-login__close"
-                  aria-label="关闭"
-                  onClick={() => Router.popToRoot()}
+                  aria-label={S.current.label_close}
+                  onClick={() => logic.close()}
                 >
                   <IonIcon icon={close} />
                 </button>
@@ -101,7 +101,7 @@ export function PageLogin() {
                   className="page-login__tick"
                   data-testid="login-agree-tick"
                   aria-pressed={agreed}
-                  aria-label="同意协议"
+                  aria-label={S.current.label_agree}
                   onClick={() => logic.setAgree()}
                 >
                   <MyImg name={agreed ? 'agree_do' : 'agree_not'} width={cssR(16)} height={cssR(16)} />

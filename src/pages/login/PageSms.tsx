@@ -1,11 +1,10 @@
 import { useState } from 'react';
 import { useRouteArgs } from '../../commons/route/RouteContext';
-import { Router } from '../../commons/route/Router';
 import { GradientButton } from '../../commons/widgets/GradientButton';
 import { MyBaseView } from '../../commons/widgets/MyBaseView';
 import { MyTitle } from '../../commons/widgets/MyTitle';
+import { type SmsPageType, smsTitleWord } from '../../records/SmsPageType';
 import { getMsgCode } from './PageSmsLogic';
-import { type SmsPageType, smsTitleWord } from './SmsPageType';
 import './login.css';
 
 /** The heading of both SMS pages. */
@@ -35,7 +34,7 @@ export function PageSms() {
       scroll
       body={
         <div className="page-sms__column">
-          <MyTitle title="" onBack={() => Router.pop()} />
+          <MyTitle title="" />
           <SmsHeading type={type} />
           <input
             className="page-sms__field"

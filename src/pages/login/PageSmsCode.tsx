@@ -1,13 +1,12 @@
 import { getDefaultStore, useAtomValue } from 'jotai';
 import { useEffect, useState } from 'react';
 import { useRouteArgs } from '../../commons/route/RouteContext';
-import { Router } from '../../commons/route/Router';
 import { usePageLogic } from '../../commons/route/usePageLogic';
 import { MyBaseView } from '../../commons/widgets/MyBaseView';
 import { MyTitle } from '../../commons/widgets/MyTitle';
+import type { SmsCodeArgs } from '../../records/SmsPageType';
 import { phoneFieldText, SmsHeading } from './PageSms';
 import { SmsCodeMixin } from './SmsCodeMixin';
-import type { SmsCodeArgs } from './SmsPageType';
 import './login.css';
 
 /** The code page, route "/smsCode" with {"phone", "type"}. */
@@ -35,7 +34,7 @@ function SmsCodeView({ type, phone }: SmsCodeArgs) {
       scroll
       body={
         <div className="page-sms__column">
-          <MyTitle title="" onBack={() => Router.pop()} />
+          <MyTitle title="" />
           <SmsHeading type={type} />
           <p className="page-sms__sent">{`已发送至 ${phone}`}</p>
           <input

@@ -1,6 +1,6 @@
 import { type AppServices, appServices } from '../../commons/instance/AppServices';
 import { Validator } from '../../commons/utils/Validator';
-import type { SmsPageType } from './SmsPageType';
+import type { SmsPageType } from '../../records/SmsPageType';
 
 /** The phone page's "获取验证码": checks the number and opens the code page, which sends the code. */
 export function getMsgCode(

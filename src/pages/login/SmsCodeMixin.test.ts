@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { type SmsPageType, smsPageTypeText } from '../../records/SmsPageType';
+import { fakeLoginApp, flush } from '../../test/testDeps';
 import { SmsCodeMixin } from './SmsCodeMixin';
-import { type SmsPageType, smsPageTypeText } from './SmsPageType';
-import { fakeLoginApp, flush } from './testDeps';
 
 const verified = (ok: boolean) => ({ ret: JSON.stringify({ data: { verifyStatus: ok } }) });
 

@@ -4,8 +4,8 @@ import { mapAnswer } from '../../commons/request/Answer';
 import { LoginType } from '../../commons/request/wire/user';
 import { AppConfig } from '../../config/AppConfig';
 import { isVerified } from '../../platform/UmengSmsSdk';
+import { SmsPageType, smsTitleWord } from '../../records/SmsPageType';
 import { handleLoginAnswer } from './LoginAnswer';
-import { SmsPageType, smsTitleWord } from './SmsPageType';
 
 type Store = ReturnType<typeof createStore>;
 

@@ -1,13 +1,13 @@
 import { createStore } from 'jotai';
 import { afterEach, describe, expect, it, onTestFinished, vi } from 'vitest';
-import { SECURE_RECOMMENDATIONS as RECOMMENDATIONS_KEY } from '../../commons/instance/StorageKeys';
+import { Secure } from '../../commons/instance/StorageKeys';
 import { Loading } from '../../commons/utils/Loading';
 import { AppConfig } from '../../config/AppConfig';
 import { S } from '../../generated/l10n';
+import { fakeProfileServices, testUser } from '../../test/profileTestServices';
 import { ItemId } from './ItemInfo';
 import { MyDataPod, myDataPodProvider } from './MyDataPod';
 import { MystateMixin } from './MystateMixin';
-import { fakeProfileServices, testUser } from './profileTestServices';
 
 const PHONE_USER = testUser(7, 'https://media.test/a.png', '13812345678');
 const WECHAT_USER = testUser(8, '', 'wx-open-id');
@@ -94,7 +94,7 @@ describe('measuring the cache and reading the switch', () => {
 
   it('a stored "1" keeps the switch on', async () => {
     const fake = fakeProfileServices({ user: PHONE_USER });
-    fake.secure.set(RECOMMENDATIONS_KEY, '1');
+    fake.secure.set(Secure.recommendations.key, '1');
     const store = createStore();
     const pod = new MyDataPod(store, fake.services);
     pod.build();
@@ -135,7 +135,7 @@ describe('measuring the cache and reading the switch', () => {
     page.mixin.setOpen(true);
     await flush();
     expect(page.state().open).toBe(true);
-    expect(page.secure.get(RECOMMENDATIONS_KEY)).toBe('1');
+    expect(page.secure.get(Secure.recommendations.key)).toBe('1');
   });
 });
 
@@ -145,7 +145,7 @@ describe('the switch', () => {
     await flush();
     page.mixin.setOpen(true);
     expect(Loading.current()).toBeNull();
-    expect(page.secure.get(RECOMMENDATIONS_KEY)).toBe('1');
+    expect(page.secure.get(Secure.recommendations.key)).toBe('1');
     page.mixin.setOpen(false);
     expect(Loading.current()).toMatchObject({
       kind: 'toast',
@@ -153,7 +153,7 @@ describe('the switch', () => {
       text: '已关闭个性化推荐',
       mask: true,
     });
-    expect(page.secure.get(RECOMMENDATIONS_KEY)).toBe('0');
+    expect(page.secure.get(Secure.recommendations.key)).toBe('0');
     expect(page.state().open).toBe(false);
   });
 });

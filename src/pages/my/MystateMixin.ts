@@ -1,11 +1,12 @@
 import { appServices } from '../../commons/instance/AppServices';
-import { SECURE_RECOMMENDATIONS } from '../../commons/instance/StorageKeys';
+import { readStored, Secure, writeStored } from '../../commons/instance/StorageKeys';
 import { dialSupport } from '../../commons/utils/dialSupport';
 import type { ListenerHandle } from '../../commons/utils/EventBus';
+import { LatestAnswer } from '../../commons/utils/LatestAnswer';
 import { Validator } from '../../commons/utils/Validator';
 import { AppConfig } from '../../config/AppConfig';
 import { S } from '../../generated/l10n';
-import { SmsPageType } from '../login/SmsPageType';
+import { SmsPageType } from '../../records/SmsPageType';
 import { ItemId, type ItemInfo } from './ItemInfo';
 import type { MyDataPod } from './MyDataPod';
 import type { MyState } from './MyState';
@@ -21,7 +22,7 @@ export class MystateMixin {
   private listenerHandle: ListenerHandle | undefined;
   private disposed = false;
   /** Only the latest cache measurement may write its size. */
-  private measurement = 0;
+  private readonly measurement = new LatestAnswer();
   /** The user set the switch before the stored value was read. */
   private switchTouched = false;
 
@@ -38,6 +39,11 @@ export class MystateMixin {
 
   get get(): MyState {
     return this.set.state;
+  }
+
+  /** In China the page offers the recommendation switch and sign-out, and shows the filing number. */
+  get inChina(): boolean {
+    return this.services.app.isCN();
   }
 
   initState(): void {
@@ -67,29 +73,24 @@ export class MystateMixin {
   /** Measures the cache and reads the switch. */
   async setData(): Promise<void> {
     const size = await this.measureCacheSize();
-    let stored: string | null | undefined;
-    try {
-      stored = await this.services.secureStore.get(SECURE_RECOMMENDATIONS);
-    } catch {
-      stored = null;
-    }
+    const stored = await readStored(this.services.secureStore, Secure.recommendations);
     if (this.disposed) return;
     // The size goes into the rows as they are now, so a rebuild made meanwhile (a sign-out) stays.
     const rows = this.get.itemInfoList;
-    const open = this.switchTouched ? this.get.open : stored === '1';
+    const open = this.switchTouched ? this.get.open : stored;
     this.set.openAndItemInfoList(open, size === null ? rows : withStorageSize(rows, size));
   }
 
   /** The cache size text, or null when the measurement failed, was overtaken or the page closed. */
   private async measureCacheSize(): Promise<string | null> {
-    const ticket = ++this.measurement;
+    const ticket = this.measurement.next();
     let size: string;
     try {
       size = await this.services.cache.getCacheSize();
     } catch {
       return null;
     }
-    return this.disposed || ticket !== this.measurement ? null : size;
+    return this.disposed || !ticket.isLatest() ? null : size;
   }
 
   private async refreshCacheSize(): Promise<void> {
@@ -196,7 +197,7 @@ export class MystateMixin {
     this.switchTouched = true;
     this.set.open(value);
     if (!value) this.services.loading.showInfo('已关闭个性化推荐', { mask: true });
-    this.services.secureStore.set(SECURE_RECOMMENDATIONS, value ? '1' : '0').catch(() => {});
+    writeStored(this.services.secureStore, Secure.recommendations, value).catch(() => {});
   }
 
   async copyId(): Promise<void> {

@@ -1,5 +1,4 @@
 import { getDefaultStore, useAtomValue } from 'jotai';
-import { Router } from '../../commons/route/Router';
 import { usePageLogic } from '../../commons/route/usePageLogic';
 import { MyBaseView } from '../../commons/widgets/MyBaseView';
 import { assetImageUrl } from '../../commons/widgets/MyImg';
@@ -21,7 +20,7 @@ export function PageLoginOff() {
       testId="page-login-off"
       body={
         <div className="page-login-off__column">
-          <MyTitle title="申请注销账号" onBack={() => Router.pop()} />
+          <MyTitle title="申请注销账号" />
           <div className="page-login-off__notice" data-testid="login-off-notice">
             {notice.lead}
             <b>{notice.warning}</b>

@@ -1,8 +1,6 @@
 import { IonToggle } from '@ionic/react';
 import { getDefaultStore, useAtomValue } from 'jotai';
 import { useState } from 'react';
-import { AppGlobal } from '../../commons/instance/AppGlobal';
-import { Router } from '../../commons/route/Router';
 import { usePageLogic } from '../../commons/route/usePageLogic';
 import { cssW } from '../../commons/theme/ScreenUtil';
 import { MyBaseView } from '../../commons/widgets/MyBaseView';
@@ -21,7 +19,6 @@ export function PageMy() {
   const state = useAtomValue(myDataPodProvider);
   if (!state) return <MyBaseView className="page-my" body={null} />;
   const S = Strings.current;
-  const isCN = new AppGlobal().isCN;
 
   return (
     <MyBaseView
@@ -31,10 +28,10 @@ export function PageMy() {
       background={`var(--vl-color-page-grey) url(${assetImageUrl('my_page_bg')}) top / 100% 100% no-repeat`}
       body={
         <div className="page-my__column">
-          <MyTitle title="" onBack={() => Router.pop()} style={{ paddingLeft: cssW(8) }} />
+          <MyTitle title="" style={{ paddingLeft: cssW(8) }} />
           <Header state={state} mixin={mixin} loginText={S.login} copyText={S.copy} />
           <div className="page-my__card" data-testid="my-card">
-            {isCN && (
+            {mixin.inChina && (
               <div className="page-my__manage">
                 <span className="page-my__manage-title">{S.set_manage}</span>
                 <span className="page-my__switch-label">{S.personalized_recommendation}</span>
@@ -68,7 +65,7 @@ export function PageMy() {
               </button>
             ))}
           </div>
-          {isCN && !state.isLoginOut && (
+          {mixin.inChina && !state.isLoginOut && (
             <button
               type="button"
               className="page-my__logout"
@@ -80,7 +77,7 @@ export function PageMy() {
           )}
           <div className="page-my__footer" data-testid="my-footer">
             <div>{AppConfig.operatorName}</div>
-            {isCN && <div>备案号：{AppConfig.filingNumber}</div>}
+            {mixin.inChina && <div>备案号：{AppConfig.filingNumber}</div>}
             <div className="page-my__channel">{state.channel}</div>
           </div>
         </div>

@@ -1,4 +1,3 @@
-import { Router } from '../../commons/route/Router';
 import { cssH, cssW } from '../../commons/theme/ScreenUtil';
 import { MyBaseView } from '../../commons/widgets/MyBaseView';
 import { MyImg } from '../../commons/widgets/MyImg';
@@ -34,7 +33,7 @@ export function PageOtherWays() {
       topSpacing
       body={
         <div className="page-otherways__column">
-          <MyTitle title="" onBack={() => Router.pop()} />
+          <MyTitle title="" />
           <div className="page-otherways__content" data-testid="otherways-content">
             <h2 className="page-otherways__title">{S.current.other_title}</h2>
             {otherWaysSteps().map((step) => (

@@ -77,7 +77,7 @@ export function TitleRow({
         type="button"
         className="page-play__close"
         data-testid={`${testIdPrefix}-close`}
-        aria-label="close"
+        aria-label={Strings.current.label_close}
         onClick={onClose}
       >
         ✕
@@ -138,7 +138,7 @@ function Editor({ logic }: { logic: PlayStateMixin }) {
       <div className="page-play__card">
         <Knob
           label={S.change_speed}
-          ariaLabel="speed"
+          ariaLabel={Strings.current.change_speed}
           stop={speedStopOf(rate)}
           stops={SPEED_STOPS}
           shown={`${rate.toFixed(1)}x`}
@@ -148,7 +148,7 @@ function Editor({ logic }: { logic: PlayStateMixin }) {
         />
         <Knob
           label={S.change_tone}
-          ariaLabel="pitch"
+          ariaLabel={Strings.current.change_tone}
           stop={pitchStopOf(pitch)}
           stops={PITCH_STOPS}
           shown={`${pitch.toFixed(2)}x`}
@@ -246,7 +246,7 @@ function PositionSlider({ logic }: { logic: PlayerControls }) {
   return (
     <>
       <GradientSlider
-        ariaLabel="position"
+        ariaLabel={Strings.current.label_position}
         value={progress}
         min={0}
         max={total}

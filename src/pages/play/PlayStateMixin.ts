@@ -3,7 +3,7 @@ import { aigcLabel } from '../../commons/utils/AigcLabel';
 import { writeThenRename } from '../../commons/utils/partialPath';
 import { S } from '../../generated/l10n';
 import { FileStore } from '../../platform/FileStore';
-import type { BeanCover } from '../home/work/BeanCover';
+import type { BeanCover } from '../../records/BeanCover';
 import { PlayerPageLogic } from './PlayerPageLogic';
 import type { Play } from './PlayState';
 import { type PlayServices, playServices } from './playServices';

@@ -1,5 +1,5 @@
 import type { createStore } from 'jotai';
-import { SECURE_APP_SCORE } from '../../commons/instance/StorageKeys';
+import { readStored, Secure, writeStored } from '../../commons/instance/StorageKeys';
 import { appScore } from '../../commons/utils/appScore';
 import type { PlayServices } from './playServices';
 
@@ -11,18 +11,16 @@ export type ReviewServices = Pick<PlayServices, 'secureStore' | 'dialogs' | 'ope
  * stars are kept only once a store page opened, 1 to 3 at once with the thank-you dialog.
  */
 export async function inAppReview(store: Store, app: ReviewServices): Promise<void> {
-  const stored = await app.secureStore.get(SECURE_APP_SCORE).catch(() => null);
-  const kept = stored === null ? 0 : Number(stored);
-  if (kept !== 0 && !Number.isNaN(kept)) return;
+  if ((await readStored(app.secureStore, Secure.appScore)) !== 0) return;
   app.dialogs.showEvaluateDialog(() => void keepRating(store, app));
 }
 
 async function keepRating(store: Store, app: ReviewServices): Promise<void> {
   const stars = store.get(appScore);
   if (stars >= 4) {
-    if (await app.openShop()) await app.secureStore.set(SECURE_APP_SCORE, stars.toFixed(1));
+    if (await app.openShop()) await writeStored(app.secureStore, Secure.appScore, stars);
     return;
   }
-  await app.secureStore.set(SECURE_APP_SCORE, stars.toFixed(1));
+  await writeStored(app.secureStore, Secure.appScore, stars);
   app.dialogs.showEvaluateDialogBelow4();
 }

@@ -1,7 +1,7 @@
 import { md5Hex } from '../../commons/utils/AigcLabel';
 import { FileUtil } from '../../commons/utils/FileUtil';
 import { safeFileName } from '../../commons/utils/safeFileName';
-import type { BeanCover } from '../home/work/BeanCover';
+import type { BeanCover } from '../../records/BeanCover';
 
 /** The files of one work in the work folder (see `workFilesOf`). */
 export interface WorkFiles {

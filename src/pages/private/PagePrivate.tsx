@@ -1,5 +1,4 @@
 import { useEffect, useRef, useState } from 'react';
-import { AppGlobal } from '../../commons/instance/AppGlobal';
 import { usePageLogic } from '../../commons/route/usePageLogic';
 import { cssColor } from '../../commons/theme/themeVars';
 import { MyBaseView } from '../../commons/widgets/MyBaseView';
@@ -31,9 +30,8 @@ function useMoreBelow() {
 /** The first screen of a fresh install: the summary of the terms, agree or leave. */
 export function PagePrivate() {
   const logic = usePageLogic(() => new PrivateStateMixin());
-  const language = new AppGlobal().locale.languageCode;
   const texts = privateTexts();
-  const body = keepPunctuationWithLinks(privacyBody(language, texts));
+  const body = keepPunctuationWithLinks(privacyBody(logic.languageCode, texts));
   const { ref, more } = useMoreBelow();
   return (
     <MyBaseView

@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { fakeNavigator, freshApp, ok } from '../../commons/instance/testSupport';
+import { fakeNavigator, freshApp, ok } from '../../test/testSupport';
 
 afterEach(() => vi.useRealTimers());
 

@@ -13,6 +13,11 @@ export class PrivateStateMixin {
     private readonly app: Pick<AppServices, 'account' | 'app' | 'loading' | 'router'> = appServices(),
   ) {}
 
+  /** The language the terms are written in: the app's. */
+  get languageCode(): string {
+    return this.app.app.locale().languageCode;
+  }
+
   /** Records the consent, starts the outside services, then moves on to the home page. */
   async agree(): Promise<void> {
     // A second tap while the first one runs would start everything twice.

@@ -8,7 +8,7 @@ import { MyTabViewWidget } from '../../commons/widgets/MyTabViewWidget';
 import { RefreshController } from '../../commons/widgets/refresh/RefreshController';
 import { SearchBox } from '../../commons/widgets/SearchBox';
 import type { TabController } from '../../commons/widgets/TabController';
-import { type CharacterData, isBlank, type RoleData } from '../characters/RoleData';
+import { type CharacterData, isBlank, type RoleData } from '../../records/RoleData';
 import { RoleTitleBar } from '../characters/RoleTitleBar';
 import { TimbreEmpty } from '../home/timbre/TimbreEmpty';
 import { RolePicture } from './RolePicture';

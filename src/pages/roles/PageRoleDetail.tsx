@@ -7,12 +7,13 @@ import { GradientButton } from '../../commons/widgets/GradientButton';
 import { MyBaseView } from '../../commons/widgets/MyBaseView';
 import { assetImageUrl } from '../../commons/widgets/MyImg';
 import { MyTitle } from '../../commons/widgets/MyTitle';
-import { isBlank, type RoleData } from '../characters/RoleData';
+import { isBlank, type RoleData } from '../../records/RoleData';
 import { TimbreEmpty } from '../home/timbre/TimbreEmpty';
 import { RoleDetailsLogic } from './RoleDetailsLogic';
 import { RolePicture } from './RolePicture';
 import { isPlay, roleDetailFailed, roleDetailProvider } from './vmroleDetail';
 import './roles.css';
+import { S } from '../../generated/l10n';
 
 /** One character: picture, name, friend switch, voice sample, greeting, description and the chat. */
 export function PageRoleDetail() {
@@ -81,7 +82,7 @@ function RoleDetailBody({ role, logic }: { role: RoleData; logic: RoleDetailsLog
             type="button"
             className="page-role-detail__pill"
             data-testid="role-detail-play"
-            aria-label={playing ? 'pause' : 'play'}
+            aria-label={playing ? S.current.label_pause : S.current.label_play}
             aria-pressed={playing}
             onClick={() => void logic.togglePlay()}
           >

@@ -2,9 +2,9 @@ import { createStore } from 'jotai';
 import { describe, expect, it, vi } from 'vitest';
 import type { Answer } from '../../commons/request/Answer';
 import { endPageLogic } from '../../commons/route/usePageLogic';
+import { RoleData } from '../../records/RoleData';
 import { fakeAppServices } from '../../test/fakeAppServices';
 import { fakePlayer } from '../../test/fakePlayer';
-import { RoleData } from '../characters/RoleData';
 import { RoleDetailsLogic } from './RoleDetailsLogic';
 import { isPlay, roleDetailFailed, roleDetailProvider } from './vmroleDetail';
 

@@ -2,7 +2,8 @@ import type { createStore } from 'jotai';
 import { type AppServices, appServices } from '../../commons/instance/AppServices';
 import { PageLifetime } from '../../commons/route/PageLifetime';
 import type { RouteArgs } from '../../commons/route/RouteArgs';
-import { isBlank } from '../characters/RoleData';
+import { LatestAnswer } from '../../commons/utils/LatestAnswer';
+import { isBlank } from '../../records/RoleData';
 import { postFriendSwitch } from './friendSwitch';
 import { isPlay, resetRoleDetailState, roleDetailFailed, roleDetailProvider } from './vmroleDetail';
 
@@ -16,7 +17,7 @@ export class RoleDetailsLogic {
   private readonly isSys: boolean;
   readonly life = new PageLifetime();
   /** The newest detail request; an older reply never replaces the character shown. */
-  private latest = 0;
+  private readonly latest = new LatestAnswer();
   /** The sample ended or was stopped elsewhere: the pill shows play again. */
   private readonly onPlaying = (playing: boolean) => {
     if (!playing) this.store.set(isPlay, false);
@@ -56,9 +57,9 @@ export class RoleDetailsLogic {
   }
 
   async getRoleDetail(id: number, isSys: boolean): Promise<void> {
-    const ticket = ++this.latest;
+    const ticket = this.latest.next();
     const answer = await this.life.after(this.app.api.roles.roleDetail({ RoleId: id, isSys }));
-    if (ticket !== this.latest) return;
+    if (!ticket.isLatest()) return;
     if (answer.ok) {
       this.store.set(roleDetailProvider, answer.value);
       this.store.set(roleDetailFailed, false);

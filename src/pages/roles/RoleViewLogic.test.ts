@@ -1,8 +1,8 @@
 import { createStore } from 'jotai';
 import { describe, expect, it, vi } from 'vitest';
 import type { Answer } from '../../commons/request/Answer';
+import { CharacterData, RoleData } from '../../records/RoleData';
 import { fakeAppServices } from '../../test/fakeAppServices';
-import { CharacterData, RoleData } from '../characters/RoleData';
 import { RoleViewLogic } from './RoleViewLogic';
 import { listCharact, listRoleIndex, roleList, rolesLoad, searchTxt1 } from './vmrole';
 

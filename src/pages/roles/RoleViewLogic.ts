@@ -1,7 +1,8 @@
 import type { createStore } from 'jotai';
 import { type AppServices, appServices } from '../../commons/instance/AppServices';
 import { PageLifetime } from '../../commons/route/PageLifetime';
-import type { CharacterData, RoleData } from '../characters/RoleData';
+import { LatestAnswer } from '../../commons/utils/LatestAnswer';
+import type { CharacterData, RoleData } from '../../records/RoleData';
 import { postFriendSwitch, roleIdOf } from './friendSwitch';
 import { listCharact, listRoleIndex, resetRoleState, roleList, rolesLoad, searchTxt1 } from './vmrole';
 
@@ -15,7 +16,7 @@ export class RoleViewLogic {
   field: HTMLInputElement | null = null;
   readonly life = new PageLifetime();
   /** The newest load or search; the reply of an older one never replaces its tabs. */
-  private latest = 0;
+  private readonly latest = new LatestAnswer();
 
   constructor(
     private readonly store: Store,
@@ -46,9 +47,9 @@ export class RoleViewLogic {
   }
 
   private async load(keywords: string | undefined): Promise<void> {
-    const ticket = ++this.latest;
+    const ticket = this.latest.next();
     const answer = await this.life.after(this.app.api.roles.searchRoles(keywords));
-    if (ticket !== this.latest) return;
+    if (!ticket.isLatest()) return;
     if (answer.ok && answer.value.length > 0) {
       this.showGroups(answer.value);
       return;

@@ -1,6 +1,6 @@
 import type { AppServices } from '../../commons/instance/AppServices';
 import { read } from '../../commons/request/read';
-import type { RoleData } from '../characters/RoleData';
+import type { RoleData } from '../../records/RoleData';
 
 /** The backend id of a system character, or none for a record that carries no numeric id. */
 export const roleIdOf = (role: Pick<RoleData, 'id'>): number | null => read.looseInt(role.id);

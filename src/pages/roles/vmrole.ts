@@ -1,6 +1,6 @@
 import { atom, type createStore } from 'jotai';
 import { atomFamily } from 'jotai-family';
-import type { CharacterData, RoleData } from '../characters/RoleData';
+import type { CharacterData, RoleData } from '../../records/RoleData';
 
 type Store = ReturnType<typeof createStore>;
 

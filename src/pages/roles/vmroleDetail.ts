@@ -1,5 +1,5 @@
 import { atom, type createStore } from 'jotai';
-import type { RoleData } from '../characters/RoleData';
+import type { RoleData } from '../../records/RoleData';
 
 type Store = ReturnType<typeof createStore>;
 

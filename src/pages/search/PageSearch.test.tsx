@@ -3,9 +3,9 @@ import { StrictMode } from 'react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { provideAppServices } from '../../commons/instance/AppServices';
 import { TimbreTypeData } from '../../commons/instance/TimbreTypeData';
-import { asRoutePage } from '../../commons/instance/testSupport';
 import { S } from '../../generated/l10n';
 import { fakeAppServices } from '../../test/fakeAppServices';
+import { asRoutePage } from '../../test/testSupport';
 import { PageSearch } from './PageSearch';
 
 afterEach(() => {

@@ -43,7 +43,12 @@ function SearchRow({ logic }: { logic: SearchStateMixin }) {
   const hasText = useAtomValue(clearText);
   return (
     <div className="page-search__top">
-      <button type="button" className="page-search__back" aria-label="back" onClick={() => logic.goBack()}>
+      <button
+        type="button"
+        className="page-search__back"
+        aria-label={S.current.label_back}
+        onClick={() => logic.goBack()}
+      >
         <MyImg name="search_back" width={icon(22)} height={icon(22)} />
       </button>
       <SearchBox
@@ -85,7 +90,7 @@ function HistoryAndHot({ logic }: { logic: SearchStateMixin }) {
             <button
               type="button"
               className="page-search__icon-button"
-              aria-label="clear history"
+              aria-label={S.current.label_clear_history}
               data-testid="search-clear-history"
               onClick={() => logic.askClearRecordList()}
             >

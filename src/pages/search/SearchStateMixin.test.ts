@@ -107,15 +107,21 @@ describe('timbre search page', () => {
     endPageLogic(cover.logic);
   });
 
-  it('an unreadable stored history reads as empty; the next query stores a fresh one', async () => {
-    const { logic, store, prefs } = setUp(0, {}, { keyRec0: '{"not": "a list"' });
-    logic.initState();
-    await settle();
-    expect(store.get(recordList)).toEqual([]);
-    logic.setRecordList('少年');
-    expect(JSON.parse(prefs.get('keyRec0')!)).toEqual(['{"id":"0","name":"少年","hot":false}']);
-    endPageLogic(logic);
-  });
+  it.each([
+    ['not a list', '{"not": "a list"'],
+    ['a list with an entry that is not JSON', '["温柔"]'],
+  ])(
+    'an unreadable stored history (%s) reads as empty; the next query stores a fresh one',
+    async (_, stored) => {
+      const { logic, store, prefs } = setUp(0, {}, { keyRec0: stored });
+      logic.initState();
+      await settle();
+      expect(store.get(recordList)).toEqual([]);
+      logic.setRecordList('少年');
+      expect(JSON.parse(prefs.get('keyRec0')!)).toEqual(['{"id":"0","name":"少年","hot":false}']);
+      endPageLogic(logic);
+    },
+  );
 
   it('an empty query shows the hint and the history again', () => {
     const { logic, store, app } = setUp();

@@ -1,8 +1,10 @@
 import type { createStore } from 'jotai';
 import { type AppServices, appServices } from '../../commons/instance/AppServices';
 import type { Box } from '../../commons/instance/BoxStore';
+import { Prefs, readStored, writeStored } from '../../commons/instance/StorageKeys';
 import { TimbreTypeData } from '../../commons/instance/TimbreTypeData';
 import { PageLifetime } from '../../commons/route/PageLifetime';
+import { LatestAnswer } from '../../commons/utils/LatestAnswer';
 import { S } from '../../generated/l10n';
 import { Preferences } from '../../platform/Preferences';
 import { historyWith, SearchData } from './SearchData';
@@ -38,7 +40,6 @@ export interface SearchField {
   blur(): void;
 }
 
-const HISTORY_KEY = 'keyRec';
 /** The field takes the focus, and the hot keywords are asked for, this long after opening. */
 const HOT_DELAY_MS = 300;
 
@@ -47,11 +48,10 @@ const HOT_DELAY_MS = 300;
  * search with local renames laid over, and the chosen timbre sent back to the opening side.
  */
 export class SearchStateMixin {
-  historyKey = HISTORY_KEY;
   field: SearchField | null = null;
   readonly life = new PageLifetime();
   /** Only the answer of the latest query is shown, whatever order answers come back in. */
-  private querySeq = 0;
+  private readonly query = new LatestAnswer();
 
   constructor(
     private readonly store: Store,
@@ -64,6 +64,11 @@ export class SearchStateMixin {
     return this.app.app.isCN();
   }
 
+  /** The opening side's history. */
+  private get history() {
+    return Prefs.searchHistory(this.side);
+  }
+
   private get modelType(): 'so-vits' | 'bert-vits2' {
     return this.store.get(tapType) === 1 ? 'so-vits' : 'bert-vits2';
   }
@@ -74,7 +79,6 @@ export class SearchStateMixin {
     this.store.set(recordList, []);
     this.store.set(hotList, []);
     this.store.set(fieldText, '');
-    this.historyKey = `${HISTORY_KEY}${this.side}`;
     this.store.set(tapType, this.side);
     void this.getRecordList();
     this.life.later(HOT_DELAY_MS, () => {
@@ -90,11 +94,9 @@ export class SearchStateMixin {
   }
 
   async getRecordList(): Promise<void> {
-    const stored = await this.life.after(this.app.preferences.getString(this.historyKey));
-    if (stored === null) return;
+    const texts = await this.life.after(readStored(this.app.preferences, this.history));
+    if (texts === null) return;
     try {
-      const texts: unknown = JSON.parse(stored);
-      if (!Array.isArray(texts) || !texts.every((t) => typeof t === 'string')) return;
       this.store.set(recordList, SearchData.fromList(texts));
     } catch {
       // A history that cannot be read stays empty; the next query stores a fresh one.
@@ -119,23 +121,21 @@ export class SearchStateMixin {
     const history = historyWith(this.store.get(recordList), text);
     if (history) {
       this.store.set(recordList, history);
-      this.app.preferences
-        .setString(this.historyKey, JSON.stringify(SearchData.toListString(history)))
-        .catch(() => {});
+      writeStored(this.app.preferences, this.history, SearchData.toListString(history)).catch(() => {});
     }
     void this.searchFromInput(text);
   }
 
   async searchFromInput(text: string): Promise<void> {
-    const seq = ++this.querySeq;
+    const ticket = this.query.next();
     this.app.loading.show();
     this.store.set(isAskData, true);
     this.store.set(search, true);
     const answer = await this.life.after(this.app.api.timbres.searchTone(text, this.modelType));
-    if (seq !== this.querySeq) return;
+    if (!ticket.isLatest()) return;
     if (answer.ok) {
       const box = await this.life.after(this.app.korvo().catch(() => undefined));
-      if (seq !== this.querySeq) return;
+      if (!ticket.isLatest()) return;
       this.store.set(
         searchList,
         answer.value.map((timbre) => withLocalChanges(timbre, box)),
@@ -176,7 +176,7 @@ export class SearchStateMixin {
   async clearRecordList(): Promise<void> {
     this.store.set(recordList, []);
     this.app.loading.showToast('已清空');
-    await this.app.preferences.setString(this.historyKey, JSON.stringify([])).catch(() => {});
+    await writeStored(this.app.preferences, this.history, []).catch(() => {});
   }
 
   /** "使用": the timbre goes to the side that opened the page, which then closes. */

@@ -1,5 +1,4 @@
 import { getDefaultStore, useAtomValue } from 'jotai';
-import { Router } from '../../commons/route/Router';
 import { usePageLogic } from '../../commons/route/usePageLogic';
 import { MyBaseView } from '../../commons/widgets/MyBaseView';
 import { assetImageUrl } from '../../commons/widgets/MyImg';
@@ -24,7 +23,7 @@ export function PageSuggest() {
       topSpacing
       body={
         <div className="page-suggest__column">
-          <MyTitle title={S.suggestions} onBack={() => Router.pop()} />
+          <MyTitle title={S.suggestions} />
 
           <h2 className="page-suggest__heading">{S.complaint_conten}</h2>
           <textarea

@@ -1,7 +1,6 @@
 import { getDefaultStore, useAtomValue } from 'jotai';
 import { useRef } from 'react';
 import { useRouteArgs } from '../../commons/route/RouteContext';
-import { Router } from '../../commons/route/Router';
 import { usePageLogic } from '../../commons/route/usePageLogic';
 import { MyBaseView } from '../../commons/widgets/MyBaseView';
 import { MyTitle } from '../../commons/widgets/MyTitle';
@@ -31,7 +30,7 @@ function RecordView({ logic }: { logic: TextStateMixin }) {
         <button
           type="button"
           className="page-text__small"
-          aria-label="取消录音"
+          aria-label={Strings.current.label_record_cancel}
           data-testid="text-record-cancel"
           style={{ visibility: open ? 'visible' : 'hidden' }}
           onClick={() => void logic.cancelRecord()}
@@ -41,7 +40,7 @@ function RecordView({ logic }: { logic: TextStateMixin }) {
         <button
           type="button"
           className="page-text__big"
-          aria-label={recording ? '暂停录音' : '开始录音'}
+          aria-label={recording ? Strings.current.label_record_pause : Strings.current.label_record_start}
           aria-pressed={recording}
           data-testid="text-record"
           onClick={() => void logic.setPlay()}
@@ -61,7 +60,7 @@ function RecordView({ logic }: { logic: TextStateMixin }) {
         <button
           type="button"
           className="page-text__small"
-          aria-label="保存录音"
+          aria-label={Strings.current.label_record_save}
           data-testid="text-record-save"
           style={{ visibility: open ? 'visible' : 'hidden' }}
           onClick={() => void logic.saveRecord()}
@@ -95,7 +94,7 @@ function LinkView({ logic }: { logic: TextStateMixin }) {
           <button
             type="button"
             className="page-text__clear"
-            aria-label="清除"
+            aria-label={Strings.current.clear}
             data-testid="text-link-clear"
             onClick={() => logic.clearText()}
           >
@@ -105,7 +104,7 @@ function LinkView({ logic }: { logic: TextStateMixin }) {
         <button
           type="button"
           className={`page-text__download${text === '' ? ' page-text__download--empty' : ''}`}
-          aria-label="下载"
+          aria-label={Strings.current.label_download}
           data-testid="text-link-download"
           onClick={(event) => {
             event.currentTarget.focus();
@@ -153,7 +152,7 @@ export function PageText() {
       topSpacing
       body={
         <div className="page-text__column">
-          <MyTitle title={S.extract_text} onBack={() => Router.pop()} />
+          <MyTitle title={S.extract_text} />
           <div className="page-text__tabs" role="tablist">
             {TAB_TITLES.map((title, index) => (
               <button

@@ -4,7 +4,7 @@ import { Folders } from '../../commons/instance/Folders';
 import type { Answer } from '../../commons/request/Answer';
 import { fakeAppServices } from '../../test/fakeAppServices';
 import type { TextMedia } from './TextMedia';
-import { mediaKindOf, TEXTS, TextStateMixin } from './TextStateMixin';
+import { TEXTS, TextStateMixin } from './TextStateMixin';
 import { contentText, count, isPlay, tab, toFile } from './vmtext';
 
 /** Media whose files live in a set; conversions make their output, recognition answers `transcript`. */
@@ -78,20 +78,6 @@ async function settle<T>(flow: Promise<T>): Promise<T> {
 
 beforeEach(() => vi.useFakeTimers());
 afterEach(() => vi.useRealTimers());
-
-describe('mediaKindOf', () => {
-  it.each([
-    ['/cache/a.mp3', 'audio'],
-    ['/cache/a.WAV', 'audio'],
-    ['/cache/a.m4a', 'video'],
-    ['/cache/a.MOV', 'video'],
-    ['/cache/a.mp4', 'video'],
-    ['/cache/a.txt', undefined],
-    ['/cache/mp3', undefined],
-  ])('%s is %s', (path, kind) => {
-    expect(mediaKindOf(path)).toBe(kind);
-  });
-});
 
 describe('the file way', () => {
   it('recognises a short file directly, hands the text over once, deletes the working MP3 and closes', async () => {

@@ -3,6 +3,7 @@ import { type AppServices, appServices } from '../../commons/instance/AppService
 import { Folders } from '../../commons/instance/Folders';
 import { PageLifetime } from '../../commons/route/PageLifetime';
 import { FileUtil } from '../../commons/utils/FileUtil';
+import { mediaKindOf } from '../../commons/utils/mediaExtensions';
 import { TimeFormat } from '../../commons/utils/TimeFormat';
 import { S } from '../../generated/l10n';
 import { ClipboardLinkOffer } from '../link/ClipboardLinkOffer';
@@ -20,10 +21,6 @@ export type TextServices = Pick<
 /** The longest recording, and the longest stretch sent to recognition, in seconds. */
 export const MAX_SECONDS = 60;
 
-export const AUDIO_ENDINGS = ['.wav', '.mp3', '.flac', '.ogg', '.aac', '.wma'];
-/** ".m4a" is taken as a video: its audio is extracted like a video's. */
-export const VIDEO_ENDINGS = ['.avi', '.mp4', '.rmvb', '.wmv', '.mkv', '.3gp', '.mov', '.m4a'];
-
 export const TEXTS = {
   noMicrophone: '请打开手机录音权限才能开始录音',
   pickAgain: '请重选音频或视频',
@@ -39,14 +36,6 @@ const MEASURE_PAUSE_MS = 500;
 /** How often the recorder's elapsed time is read while recording. */
 const REPORT_MS = 100;
 const TICK_MS = 1000;
-
-/** The file kind its ending names (compared in lower case), or none. */
-export function mediaKindOf(path: string): 'audio' | 'video' | undefined {
-  const lower = path.toLowerCase();
-  if (AUDIO_ENDINGS.some((ending) => lower.endsWith(ending))) return 'audio';
-  if (VIDEO_ENDINGS.some((ending) => lower.endsWith(ending))) return 'video';
-  return undefined;
-}
 
 /** The file ending of a recording of this MIME type. */
 function recordingEnding(mimeType: string): string {

@@ -1,9 +1,9 @@
 import { cleanup, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { asRoutePage } from '../../commons/instance/testSupport';
+import type { PageWebArgs } from '../../commons/route/RouteArgs';
 import { AppConfig } from '../../config/AppConfig';
 import { openInSystemBrowser } from '../../platform/SystemBrowser';
-import type { PageWebArgs } from './hostedPage';
+import { asRoutePage } from '../../test/testSupport';
 import { PageWeb } from './PageWeb';
 
 vi.mock('../../platform/SystemBrowser', () => ({ openInSystemBrowser: vi.fn(async () => {}) }));

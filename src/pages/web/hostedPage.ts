@@ -27,9 +27,3 @@ export function decideHostedPage(
   const secure = parsed.protocol === 'https:' || LOOPBACK.has(parsed.hostname);
   return configured && secure ? { kind: 'frame', url: parsed.href } : { kind: 'browser', url: parsed.href };
 }
-
-/** The argument of "/web": the header's title and the hosted page's address. */
-export interface PageWebArgs {
-  title: string;
-  url: string;
-}

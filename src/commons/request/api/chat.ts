@@ -1,5 +1,5 @@
 import { AppConfig } from '../../../config/AppConfig';
-import { CharacterData } from '../../../pages/characters/RoleData';
+import { CharacterData } from '../../../records/RoleData';
 import { type Answer, readAnswer } from '../Answer';
 import {
   type ChatTurn,

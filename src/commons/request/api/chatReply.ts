@@ -1,4 +1,4 @@
-import { isBlank, textForm } from '../../../pages/characters/RoleData';
+import { isBlank, textForm } from '../../../records/RoleData';
 import { ReadError } from '../read';
 
 /** A character's reply: its text, and the address of its voice ("" when it has none). */

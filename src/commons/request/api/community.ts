@@ -1,4 +1,4 @@
-import { MessageModel, Moment } from '../../../pages/community/CommunityRecords';
+import { MessageModel, Moment } from '../../../records/CommunityRecords';
 import { type Answer, readAnswer } from '../Answer';
 import { read } from '../read';
 import {

@@ -1,4 +1,4 @@
-import { CharacterData, RoleData } from '../../../pages/characters/RoleData';
+import { CharacterData, RoleData } from '../../../records/RoleData';
 import { type Answer, readAnswer } from '../Answer';
 import {
   type FriendSwitchRequest,

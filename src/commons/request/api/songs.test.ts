@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
-import { SunoBean } from '../../../pages/home/suno/SunoBean';
+import { SunoBean } from '../../../records/SunoBean';
 import type { ApiResult } from '../MyApiService';
 import { musicTags } from './songs';
 

@@ -1,4 +1,4 @@
-import { SunoBean } from '../../../pages/home/suno/SunoBean';
+import { SunoBean } from '../../../records/SunoBean';
 import { type Answer, readAnswer } from '../Answer';
 import { type GenerateMusicRequest, songsPaths } from '../wire/songs';
 import { api } from './backend';

@@ -1,5 +1,5 @@
-import { BeanCover } from '../../../pages/home/work/BeanCover';
-import { BeanSong } from '../../../pages/home/work/BeanSong';
+import { BeanCover } from '../../../records/BeanCover';
+import { BeanSong } from '../../../records/BeanSong';
 import { type Answer, readAnswer } from '../Answer';
 import { read } from '../read';
 import {

@@ -1,13 +1,15 @@
-/** One request of a paged list: the page it asks for and the generation of the list it is for. */
+import { type AnswerTicket, LatestAnswer } from '../LatestAnswer';
+
+/** One request of a paged list: the page it asks for and whether its list is still the latest. */
 export interface PageTicket {
   readonly page: number;
-  readonly generation: number;
+  readonly list: AnswerTicket;
   readonly refresh: boolean;
 }
 
 /**
  * Which page a paged list asks for next, and whether a reply is still current. A refresh starts
- * a new generation: every reply asked for before it is stale, and so is a load of a further page
+ * a new list: every reply asked for before it is stale, and so is a load of a further page
  * that was still on its way when the refresh reply was taken (it would follow the old list, and a
  * refresh finishing first would otherwise be followed by page 2 of the list it replaced). One
  * further page is asked for at a time, and the page number moves only when a page is taken, so a
@@ -16,23 +18,20 @@ export interface PageTicket {
 export class PageCursor {
   /** The last page the list holds; 0 before the first. */
   private held = 0;
-  private generation = 0;
+  private readonly latestList = new LatestAnswer();
   private pendingLoad: PageTicket | undefined;
 
   /** The next request: page 1 for a refresh; else the page after the last one held, or none while one is on its way. */
   next(refresh: boolean): PageTicket | undefined {
-    if (refresh) {
-      this.generation += 1;
-      return { page: 1, generation: this.generation, refresh };
-    }
+    if (refresh) return { page: 1, list: this.latestList.next(), refresh };
     if (this.pendingLoad) return undefined;
-    this.pendingLoad = { page: this.held + 1, generation: this.generation, refresh };
+    this.pendingLoad = { page: this.held + 1, list: this.latestList.current(), refresh };
     return this.pendingLoad;
   }
 
   /** Whether the reply of this request may still change the list. */
   isCurrent(ticket: PageTicket): boolean {
-    if (ticket.generation !== this.generation) return false;
+    if (!ticket.list.isLatest()) return false;
     return ticket.refresh || this.pendingLoad === ticket;
   }
 
@@ -49,7 +48,7 @@ export class PageCursor {
 
   /** A new list (another account): nothing is held, and every reply on its way is stale. */
   reset(): void {
-    this.generation += 1;
+    this.latestList.overtakeAll();
     this.held = 0;
     this.pendingLoad = undefined;
   }

@@ -1,3 +1,4 @@
+import { S } from '../../../generated/l10n';
 import { AppColors, buttonGradient } from '../../theme/AppColors';
 import { cssH, cssR, cssSp, cssW } from '../../theme/ScreenUtil';
 import { assetImageUrl, MyImg } from '../MyImg';
@@ -37,7 +38,7 @@ export function ApkUpdateDialog({
             <button
               type="button"
               data-dialog-content
-              aria-label="close"
+              aria-label={S.current.label_close}
               data-testid="apk-update-close"
               onClick={onClose}
               style={{ padding: 0, border: 'none', background: 'transparent' }}

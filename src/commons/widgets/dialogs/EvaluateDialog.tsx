@@ -1,5 +1,6 @@
 import { useAtom } from 'jotai';
 import type { CSSProperties, ReactNode } from 'react';
+import { S } from '../../../generated/l10n';
 import { AppColors, buttonGradient } from '../../theme/AppColors';
 import { cssH, cssR, cssSp, cssW } from '../../theme/ScreenUtil';
 import { appScore } from '../../utils/appScore';
@@ -43,7 +44,7 @@ function RatingFrame(props: {
         <button
           type="button"
           data-dialog-content
-          aria-label="close"
+          aria-label={S.current.label_close}
           data-testid="evaluate-close"
           onClick={props.onClose}
           style={{ alignSelf: 'flex-end', padding: 0, border: 'none', background: 'transparent' }}

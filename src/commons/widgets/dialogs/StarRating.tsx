@@ -1,6 +1,7 @@
 import { IonIcon } from '@ionic/react';
 import { star } from 'ionicons/icons';
 import { type PointerEvent, useRef, useState } from 'react';
+import { S } from '../../../generated/l10n';
 import { AppColors } from '../../theme/AppColors';
 import { cssH } from '../../theme/ScreenUtil';
 
@@ -29,7 +30,7 @@ export function StarRating({ value, onRate }: { value: number; onRate: (rating: 
       ref={row}
       role="slider"
       tabIndex={0}
-      aria-label="rating"
+      aria-label={S.current.label_rating}
       aria-valuemin={0}
       aria-valuemax={STARS}
       aria-valuenow={shown}

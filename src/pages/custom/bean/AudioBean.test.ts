@@ -1,16 +1,7 @@
 import { describe, expect, it } from 'vitest';
+import { memoryTextStore } from '../../../test/memoryTextStore';
 import { AudioBean } from './AudioBean';
-import { readAudioList, type TextPreferences, writeAudioList } from './savedAudioList';
-
-function memoryPrefs(): TextPreferences & { values: Map<string, string> } {
-  const values = new Map<string, string>();
-  return {
-    values,
-    getString: async (key) => values.get(key) ?? null,
-    setString: async (key, value) => void values.set(key, value),
-    remove: async (key) => void values.delete(key),
-  };
-}
+import { readAudioList, writeAudioList } from './savedAudioList';
 
 describe('AudioBean', () => {
   it('writes the nine keys in order and reads them back', () => {
@@ -46,13 +37,13 @@ describe('AudioBean', () => {
 
 describe('the saved list', () => {
   it('keeps the order, passes over damaged entries, and is absent when never written', async () => {
-    const prefs = memoryPrefs();
-    expect(await readAudioList(prefs, 'audioDubList')).toBeUndefined();
-    await writeAudioList(prefs, 'audioDubList', [new AudioBean(2, 0, 'b'), new AudioBean(1, 0, 'a')]);
+    const prefs = memoryTextStore();
+    expect(await readAudioList(prefs, 0)).toBeUndefined();
+    await writeAudioList(prefs, 0, [new AudioBean(2, 0, 'b'), new AudioBean(1, 0, 'a')]);
     const saved = JSON.parse(prefs.values.get('audioDubList')!);
     expect(saved.every((entry: unknown) => typeof entry === 'string')).toBe(true);
     prefs.values.set('audioDubList', JSON.stringify([...saved, '{broken', JSON.stringify({ total: 'x' })]));
-    expect((await readAudioList(prefs, 'audioDubList'))!.map((b) => b.name)).toEqual(['b', 'a']);
-    expect(await readAudioList(prefs, 'audioCoverList')).toBeUndefined();
+    expect((await readAudioList(prefs, 0))!.map((b) => b.name)).toEqual(['b', 'a']);
+    expect(await readAudioList(prefs, 1)).toBeUndefined();
   });
 });

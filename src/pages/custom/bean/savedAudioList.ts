@@ -1,19 +1,17 @@
+import { Prefs, readStored, type TextStore, writeStored } from '../../../commons/instance/StorageKeys';
+import type { VType } from '../voiceKind';
 import { AudioBean } from './AudioBean';
-
-/** The preferences the saved sample lists live in (text values). */
-export interface TextPreferences {
-  getString(key: string): Promise<string | null>;
-  setString(key: string, value: string): Promise<void>;
-  remove(key: string): Promise<void>;
-}
 
 /**
  * The saved list of a kind: a JSON array of the samples' compact JSON texts, newest first.
  * None when the key is absent; an entry that cannot be read is left out, so one damaged entry
  * never hides the others.
  */
-export async function readAudioList(prefs: TextPreferences, key: string): Promise<AudioBean[] | undefined> {
-  const text = await prefs.getString(key);
+export async function readAudioList(
+  prefs: Pick<TextStore, 'getString'>,
+  vType: VType,
+): Promise<AudioBean[] | undefined> {
+  const text = await readStored(prefs, Prefs.savedSamples(vType));
   if (text === null) return undefined;
   let entries: unknown;
   try {
@@ -36,9 +34,13 @@ export async function readAudioList(prefs: TextPreferences, key: string): Promis
 
 /** Replaces the whole saved list. */
 export function writeAudioList(
-  prefs: TextPreferences,
-  key: string,
+  prefs: Pick<TextStore, 'setString'>,
+  vType: VType,
   list: readonly AudioBean[],
 ): Promise<void> {
-  return prefs.setString(key, JSON.stringify(list.map((bean) => JSON.stringify(bean.toJson()))));
+  return writeStored(
+    prefs,
+    Prefs.savedSamples(vType),
+    JSON.stringify(list.map((bean) => JSON.stringify(bean.toJson()))),
+  );
 }

@@ -8,6 +8,7 @@ import { MyTitle } from '../../../commons/widgets/MyTitle';
 import { useLocalPicture } from '../../suggest/useLocalPicture';
 import { MixinRolesCreate } from './MixinRolesCreate';
 import './customChat.css';
+import { S } from '../../../generated/l10n';
 import { inputDescTxt, inputNameTxt, listFile, listSelect } from './vmcustom';
 
 const DESC_HINT =
@@ -26,86 +27,89 @@ export function PageRolesCreate() {
       className="roles-create"
       testId="page-roles-create"
       topSpacing
-      scroll
       body={
         <div className="roles-create__column">
           <MyTitle title="创建自定义角色" />
-          <h2 className="roles-create__heading">
-            角色名称<em>*</em>
-          </h2>
-          <div className="roles-create__field">
-            <input
-              data-testid="roles-create-name"
-              enterKeyHint="send"
-              placeholder="示例：林晚（最多6字）"
-              value={name}
-              onChange={(event) => {
-                event.target.value = logic.onNameChanged(event.target.value);
-              }}
-              onKeyDown={(event) => event.key === 'Enter' && event.currentTarget.blur()}
-            />
-            {name !== '' && (
-              <button type="button" className="roles-create__clear" onClick={() => logic.onNameChanged('')}>
-                ×
+          {/* The form scrolls above the button, so the button never covers its end. */}
+          <div className="roles-create__form">
+            <h2 className="roles-create__heading">
+              角色名称<em>*</em>
+            </h2>
+            <div className="roles-create__field">
+              <input
+                data-testid="roles-create-name"
+                enterKeyHint="send"
+                placeholder="示例：林晚（最多6字）"
+                value={name}
+                onChange={(event) => {
+                  event.target.value = logic.onNameChanged(event.target.value);
+                }}
+                onKeyDown={(event) => event.key === 'Enter' && event.currentTarget.blur()}
+              />
+              {name !== '' && (
+                <button type="button" className="roles-create__clear" onClick={() => logic.onNameChanged('')}>
+                  ×
+                </button>
+              )}
+            </div>
+            <h2 className="roles-create__heading">
+              角色图片<em>*</em>
+            </h2>
+            <div className="roles-create__slots">
+              {files.map((path, slot) => (
+                <ImageSlot key={slot} slot={slot as 0 | 1} path={path} logic={logic} />
+              ))}
+            </div>
+            <h2 className="roles-create__heading">
+              角色配音<span className="roles-create__optional">（可选）</span>
+            </h2>
+            {voice ? (
+              <div className="roles-create__voice" data-testid="roles-create-voice">
+                <span>{voice.nameNew}</span>
+                <button type="button" className="roles-create__clear" onClick={() => logic.removeDub()}>
+                  ×
+                </button>
+              </div>
+            ) : (
+              <button
+                type="button"
+                className="roles-create__voice roles-create__voice--empty"
+                data-testid="roles-create-select-voice"
+                onClick={() => void logic.selectDub()}
+              >
+                选择配音 ▾
               </button>
             )}
-          </div>
-          <h2 className="roles-create__heading">
-            角色图片<em>*</em>
-          </h2>
-          <div className="roles-create__slots">
-            {files.map((path, slot) => (
-              <ImageSlot key={slot} slot={slot as 0 | 1} path={path} logic={logic} />
-            ))}
-          </div>
-          <h2 className="roles-create__heading">
-            角色配音<span className="roles-create__optional">（可选）</span>
-          </h2>
-          {voice ? (
-            <div className="roles-create__voice" data-testid="roles-create-voice">
-              <span>{voice.nameNew}</span>
-              <button type="button" className="roles-create__clear" onClick={() => logic.removeDub()}>
-                ×
-              </button>
+            <h2 className="roles-create__heading">
+              角色描述<em>*</em>
+            </h2>
+            <div className="roles-create__desc">
+              <textarea
+                data-testid="roles-create-desc"
+                rows={15}
+                placeholder={DESC_HINT}
+                value={desc}
+                onChange={(event) => logic.onDescChanged(event.target.value)}
+              />
+              <div className="roles-create__desc-foot">
+                <button type="button" onClick={() => logic.clearDesc()}>
+                  清除
+                </button>
+                <span data-testid="roles-create-count">{desc.length}/1000</span>
+              </div>
             </div>
-          ) : (
-            <button
-              type="button"
-              className="roles-create__voice roles-create__voice--empty"
-              data-testid="roles-create-select-voice"
-              onClick={() => void logic.selectDub()}
+          </div>
+          <div className="roles-create__bar">
+            <MyButton
+              className="roles-create__submit"
+              data-testid="roles-create-submit"
+              disabled={busy}
+              radiusAll={28}
+              onTap={() => void logic.createVoice()}
             >
-              选择配音 ▾
-            </button>
-          )}
-          <h2 className="roles-create__heading">
-            角色描述<em>*</em>
-          </h2>
-          <div className="roles-create__desc">
-            <textarea
-              data-testid="roles-create-desc"
-              rows={15}
-              placeholder={DESC_HINT}
-              value={desc}
-              onChange={(event) => logic.onDescChanged(event.target.value)}
-            />
-            <div className="roles-create__desc-foot">
-              <button type="button" onClick={() => logic.clearDesc()}>
-                清除
-              </button>
-              <span data-testid="roles-create-count">{desc.length}/1000</span>
-            </div>
+              创建角色
+            </MyButton>
           </div>
-          <div className="roles-create__spacer" />
-          <MyButton
-            className="roles-create__submit"
-            data-testid="roles-create-submit"
-            disabled={busy}
-            radiusAll={28}
-            onTap={() => void logic.createVoice()}
-          >
-            创建角色
-          </MyButton>
         </div>
       }
     />
@@ -136,7 +140,7 @@ function ImageSlot({ slot, path, logic }: { slot: 0 | 1; path: string; logic: Mi
       <button
         type="button"
         className="roles-create__remove"
-        aria-label="remove"
+        aria-label={S.current.label_remove}
         onClick={() => logic.removeImg(slot)}
       >
         ×

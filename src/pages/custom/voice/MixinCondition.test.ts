@@ -2,9 +2,9 @@ import { createStore } from 'jotai';
 import { describe, expect, it, vi } from 'vitest';
 import { S } from '../../../generated/l10n';
 import { fakeAppServices } from '../../../test/fakeAppServices';
+import { fakeVoiceMedia } from '../../../test/fakeVoiceMedia';
 import { AudioBean } from '../bean/AudioBean';
 import { readAudioList, writeAudioList } from '../bean/savedAudioList';
-import { fakeVoiceMedia } from '../fakeVoiceMedia';
 import { MixinCondition } from './MixinCondition';
 
 function conditionPage(vType: 0 | 1, answer = { ok: true as const, value: 77 }) {
@@ -43,11 +43,11 @@ describe('the conditions page', () => {
     const { app, fake, mixin, customizeTone } = conditionPage(1);
     fake.files.set('/documents/recent/c.mp3', 1000).set('/documents/recent/d.mp3', 1000);
     const prefs = fake.media.preferences;
-    await writeAudioList(prefs, 'audioCoverList', [
+    await writeAudioList(prefs, 1, [
       new AudioBean(1, 0, 'c', '/documents/recent/c.mp3'),
       new AudioBean(2, 0, 'gone', '/documents/recent/gone.mp3'),
     ]);
-    await writeAudioList(prefs, 'audioDubList', [new AudioBean(3, 0, 'd', '/documents/recent/d.mp3')]);
+    await writeAudioList(prefs, 0, [new AudioBean(3, 0, 'd', '/documents/recent/d.mp3')]);
     mixin.toggleConsent();
     const close = vi.fn();
     await mixin.pay(close);
@@ -56,10 +56,10 @@ describe('the conditions page', () => {
     expect(fake.media.setSlotId).toHaveBeenCalledWith(77);
     expect(fake.prefs.get('key-cover')).toBe('false');
     expect(fake.prefs.has('key-dub')).toBe(false);
-    expect(await readAudioList(prefs, 'audioCoverList')).toBeUndefined();
+    expect(await readAudioList(prefs, 1)).toBeUndefined();
     expect(fake.files.has('/documents/recent/c.mp3')).toBe(false);
     expect(fake.files.has('/documents/recent/d.mp3')).toBe(true);
-    expect(await readAudioList(prefs, 'audioDubList')).toHaveLength(1);
+    expect(await readAudioList(prefs, 0)).toHaveLength(1);
     expect(app.router.offNamed).toHaveBeenCalledWith('/ImportVoiceAudios', 1);
     // The user's info is asked for again from the server.
     expect(app.account.fetchUserInfoFromService).toHaveBeenCalledTimes(1);

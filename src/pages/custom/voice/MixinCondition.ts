@@ -1,10 +1,12 @@
 import type { createStore } from 'jotai';
 import { type AppServices, appServices } from '../../../commons/instance/AppServices';
+import { Prefs, removeStored, writeStored } from '../../../commons/instance/StorageKeys';
 import { PageLifetime } from '../../../commons/route/PageLifetime';
+import { AppConfig } from '../../../config/AppConfig';
 import { S } from '../../../generated/l10n';
 import { readAudioList } from '../bean/savedAudioList';
 import { dubAgree } from '../vmCustomVoice';
-import { VOICE_KINDS, type VoiceKind, type VType } from '../voiceKind';
+import { VOICE_KINDS, type VType } from '../voiceKind';
 import { type VoiceMedia, voiceMedia } from '../voiceMedia';
 
 type Store = ReturnType<typeof createStore>;
@@ -36,6 +38,14 @@ export class MixinCondition {
     this.store.set(dubAgree, !this.store.get(dubAgree));
   }
 
+  /** The voice-training agreement, in the hosted-page view. */
+  openPolicy(): void {
+    void this.app.router.pushNamed('/web', {
+      title: S.current.custom_protocol,
+      url: AppConfig.voicePolicyUrl,
+    });
+  }
+
   /** Checks consent and login, creates the slot, forgets the kind's old samples and moves on. */
   async pay(close: () => void): Promise<void> {
     if (!this.store.get(dubAgree)) {
@@ -57,7 +67,7 @@ export class MixinCondition {
       return;
     }
     this.media.setSlotId(answer.value);
-    await this.life.after(this.forgetSamples(kind));
+    await this.life.after(this.forgetSamples());
     void this.app.account.fetchUserInfoFromService().catch(() => undefined);
     this.creating = false;
     this.app.loading.dismiss();
@@ -65,12 +75,12 @@ export class MixinCondition {
   }
 
   /** A new slot starts from no samples: the kind's saved list and its files go, and its once-flag. */
-  private async forgetSamples(kind: VoiceKind): Promise<void> {
+  private async forgetSamples(): Promise<void> {
     const prefs = this.media.preferences;
-    await prefs.setBool(kind.onceFlagKey, false);
-    const saved = await readAudioList(prefs, kind.listKey);
+    await writeStored(prefs, Prefs.failedTrainingShown(this.vType), false);
+    const saved = await readAudioList(prefs, this.vType);
     if (!saved) return;
     for (const bean of saved) if (bean.audioUrl) await this.media.remove(bean.audioUrl);
-    await prefs.remove(kind.listKey);
+    await removeStored(prefs, Prefs.savedSamples(this.vType));
   }
 }

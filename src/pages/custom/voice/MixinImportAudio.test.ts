@@ -4,25 +4,11 @@ import { endPageLogic } from '../../../commons/route/usePageLogic';
 import type { MediaPlayUtil } from '../../../commons/utils/MediaPlayUtil';
 import { S } from '../../../generated/l10n';
 import { fakeAppServices } from '../../../test/fakeAppServices';
+import { fakePlayer } from '../../../test/fakePlayer';
+import { fakeVoiceMedia } from '../../../test/fakeVoiceMedia';
 import { AudioBean } from '../bean/AudioBean';
 import { readAudioList, writeAudioList } from '../bean/savedAudioList';
-import { fakeVoiceMedia } from '../fakeVoiceMedia';
 import { MixinImportAudio } from './MixinImportAudio';
-
-function fakePlayer() {
-  return {
-    addCallPlay: vi.fn(),
-    addCallDuration: vi.fn(),
-    addCallPosition: vi.fn(),
-    removeCallPlay: vi.fn(),
-    removeCallDuration: vi.fn(),
-    removeCallPosition: vi.fn(),
-    setSource: vi.fn(async () => {}),
-    play: vi.fn(),
-    pause: vi.fn(),
-    stop: vi.fn(),
-  };
-}
 
 function importPage(
   vType: 0 | 1 = 0,
@@ -75,9 +61,7 @@ describe('importing samples', () => {
     // The copies made before converting are gone; the picked files stay.
     expect([...fake.files.keys()].filter((p) => p.startsWith('/documents/recent/'))).toHaveLength(3);
     expect(fake.files.has('/picked/v.mp4')).toBe(true);
-    expect((await readAudioList(fake.media.preferences, 'audioDubList'))!.map((b) => b.audioUrl)).toEqual(
-      paths,
-    );
+    expect((await readAudioList(fake.media.preferences, 0))!.map((b) => b.audioUrl)).toEqual(paths);
   });
 
   it.each([
@@ -213,10 +197,10 @@ describe('a page closed while its import is still running', () => {
   it('lands nothing in the next page’s list, and saves nothing under either kind', async () => {
     const dubbing = importPage(0);
     const { fake, store } = dubbing;
-    await writeAudioList(fake.media.preferences, 'audioDubList', [
+    await writeAudioList(fake.media.preferences, 0, [
       new AudioBean(1, 0, 'dub', '/documents/recent/dub.mp3'),
     ]);
-    await writeAudioList(fake.media.preferences, 'audioCoverList', [
+    await writeAudioList(fake.media.preferences, 1, [
       new AudioBean(2, 0, 'cover', '/documents/recent/cover.mp3'),
     ]);
     await dubbing.mixin.getLocal();
@@ -240,12 +224,8 @@ describe('a page closed while its import is still running', () => {
     // Whatever the closed page still had to do runs in these microtasks.
     await new Promise((resolve) => setTimeout(resolve, 0));
     expect(names(cover.mixin)).toEqual(['/documents/recent/cover.mp3']);
-    expect((await readAudioList(fake.media.preferences, 'audioDubList'))!.map((b) => b.name)).toEqual([
-      'dub',
-    ]);
-    expect((await readAudioList(fake.media.preferences, 'audioCoverList'))!.map((b) => b.name)).toEqual([
-      'cover',
-    ]);
+    expect((await readAudioList(fake.media.preferences, 0))!.map((b) => b.name)).toEqual(['dub']);
+    expect((await readAudioList(fake.media.preferences, 1))!.map((b) => b.name)).toEqual(['cover']);
     endPageLogic(cover.mixin);
   });
 });

@@ -3,6 +3,7 @@ import { filePathOf, isImportablePath } from '../../../commons/instance/AppGloba
 import { type AppServices, appServices } from '../../../commons/instance/AppServices';
 import { PageLifetime } from '../../../commons/route/PageLifetime';
 import { FileUtil } from '../../../commons/utils/FileUtil';
+import { mediaKindOf } from '../../../commons/utils/mediaExtensions';
 import { OneAtATime } from '../../../commons/utils/OneAtATime';
 import { S } from '../../../generated/l10n';
 import { AudioBean } from '../bean/AudioBean';
@@ -17,10 +18,8 @@ export type ImportAudioServices = Pick<
   'api' | 'account' | 'app' | 'loading' | 'router' | 'events' | 'player' | 'uploads' | 'dialogs'
 >;
 
-const AUDIO_EXTENSIONS = ['.wav', '.mp3', '.flac', '.ogg', '.aac', '.wma'];
-const VIDEO_EXTENSIONS = ['.avi', '.mp4', '.rmvb', '.wmv', '.mkv', '.3gp', '.mov', '.m4a'];
-export const isAudioPath = (path: string) => AUDIO_EXTENSIONS.some((e) => path.toLowerCase().endsWith(e));
-export const isVideoPath = (path: string) => VIDEO_EXTENSIONS.some((e) => path.toLowerCase().endsWith(e));
+const isAudioPath = (path: string) => mediaKindOf(path) === 'audio';
+const isVideoPath = (path: string) => mediaKindOf(path) === 'video';
 
 /** A file this long (whole seconds) or longer is cut to a stretch before it becomes a sample. */
 export const CROP_FROM_SECONDS = 1200;
@@ -117,12 +116,12 @@ export class MixinImportAudio {
   }
 
   private save(): Promise<void> {
-    return writeAudioList(this.media.preferences, this.kind.listKey, this.list).catch(() => undefined);
+    return writeAudioList(this.media.preferences, this.vType, this.list).catch(() => undefined);
   }
 
   async getLocal(): Promise<void> {
     if (this.media.slotId() === -1) return;
-    const saved = await this.life.after(readAudioList(this.media.preferences, this.kind.listKey));
+    const saved = await this.life.after(readAudioList(this.media.preferences, this.vType));
     if (saved) this.store.set(listAudio, saved);
   }
 

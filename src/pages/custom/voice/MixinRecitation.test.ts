@@ -2,8 +2,8 @@ import { createStore } from 'jotai';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { endPageLogic } from '../../../commons/route/usePageLogic';
 import { fakeAppServices } from '../../../test/fakeAppServices';
+import { fakeVoiceMedia } from '../../../test/fakeVoiceMedia';
 import { manualFrames } from '../../../test/manualFrames';
-import { fakeVoiceMedia } from '../fakeVoiceMedia';
 import { countTime, recStatus } from '../vmCustomVoice';
 import { MixinRecitation } from './MixinRecitation';
 

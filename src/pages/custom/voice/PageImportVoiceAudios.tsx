@@ -3,12 +3,16 @@ import { useRouteArgs } from '../../../commons/route/RouteContext';
 import { usePageLogic } from '../../../commons/route/usePageLogic';
 import { usePending } from '../../../commons/utils/OneAtATime';
 import { MyBaseView } from '../../../commons/widgets/MyBaseView';
+import { MyImg } from '../../../commons/widgets/MyImg';
 import { MyTitle } from '../../../commons/widgets/MyTitle';
 import { S as Strings } from '../../../generated/l10n';
 import { listAudio } from '../vmCustomVoice';
 import { customTitle } from '../voiceKind';
 import { MixinImportAudio } from './MixinImportAudio';
 import './customVoice.css';
+
+/** The info icon at the start of the note, in the line of its text. */
+const NOTE_ICON = { display: 'inline-block', verticalAlign: '-1px', marginRight: 'calc(4px * var(--vl-w))' };
 
 /** The samples of the custom timbre being prepared: recitation, files, links; and the training start. */
 export function PageImportVoiceAudios() {
@@ -60,7 +64,7 @@ export function PageImportVoiceAudios() {
                   type="button"
                   className="custom-voice__thumb"
                   aria-pressed={bean.play}
-                  aria-label={bean.play ? 'pause' : 'play'}
+                  aria-label={bean.play ? Strings.current.label_pause : Strings.current.label_play}
                   onClick={() => void mixin.setIsPlay(index)}
                 >
                   {bean.play ? '❚❚' : '▶'}
@@ -80,8 +84,14 @@ export function PageImportVoiceAudios() {
               </div>
             ))}
           </div>
-          <div className="custom-voice__tip">
-            {`\t\t\t\t\t${vType === 1 ? S.custom_import_cover_tips : S.custom_import_dub_tips}`}
+          <div className="custom-voice__tip" data-testid="import-note">
+            <MyImg
+              name="custom_info_icon"
+              width="calc(12px * var(--vl-r))"
+              height="calc(12px * var(--vl-r))"
+              style={NOTE_ICON}
+            />
+            {vType === 1 ? S.custom_import_cover_tips : S.custom_import_dub_tips}
           </div>
           <button
             type="button"

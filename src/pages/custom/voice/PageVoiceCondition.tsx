@@ -1,12 +1,10 @@
 import { getDefaultStore, useAtomValue } from 'jotai';
 import { useState } from 'react';
 import { useRouteArgs } from '../../../commons/route/RouteContext';
-import { Router } from '../../../commons/route/Router';
 import { usePageLogic } from '../../../commons/route/usePageLogic';
 import { MyBaseView } from '../../../commons/widgets/MyBaseView';
 import { assetImageUrl } from '../../../commons/widgets/MyImg';
 import { MyTitle } from '../../../commons/widgets/MyTitle';
-import { AppConfig } from '../../../config/AppConfig';
 import { S as Strings } from '../../../generated/l10n';
 import { dubAgree } from '../vmCustomVoice';
 import { customTitle } from '../voiceKind';
@@ -52,7 +50,7 @@ export function PageVoiceCondition() {
       topSpacing
       body={
         <div className="custom-voice__column">
-          <MyTitle title={customTitle(vType)} onBack={() => Router.pop()} />
+          <MyTitle title={customTitle(vType)} />
           <div className="custom-voice__scroll">
             {stepCards(vType).map((card) => (
               <section key={card.title}>
@@ -92,7 +90,12 @@ function ConsentDialog({ vType, mixin, close }: { vType: 0 | 1; mixin: MixinCond
   const S = Strings.current;
   return (
     <div className="custom-voice__sheet" data-testid="condition-dialog">
-      <button type="button" className="custom-voice__sheet-outside" aria-label="close" onClick={close} />
+      <button
+        type="button"
+        className="custom-voice__sheet-outside"
+        aria-label={Strings.current.label_close}
+        onClick={close}
+      />
       <div className="custom-voice__sheet-card">
         <div className="custom-voice__heading">{vType === 1 ? S.custom_cover_tip : S.custom_dub_tip}</div>
         <div className="custom-voice__norms-title">{S.custom_use_tips}</div>
@@ -109,13 +112,7 @@ function ConsentDialog({ vType, mixin, close }: { vType: 0 | 1; mixin: MixinCond
           <button type="button" onClick={() => mixin.toggleConsent()}>
             {S.read_agree}
           </button>
-          <button
-            type="button"
-            className="custom-voice__link"
-            onClick={() =>
-              void Router.pushNamed('/web', { title: S.custom_protocol, url: AppConfig.voicePolicyUrl })
-            }
-          >
+          <button type="button" className="custom-voice__link" onClick={() => mixin.openPolicy()}>
             《{S.custom_protocol}》
           </button>
         </div>

@@ -1,15 +1,16 @@
 import { getDefaultStore, useAtomValue } from 'jotai';
-import { Router } from '../../../commons/route/Router';
 import { usePageLogic } from '../../../commons/route/usePageLogic';
 import { usePending } from '../../../commons/utils/OneAtATime';
 import { MyBaseView } from '../../../commons/widgets/MyBaseView';
+import { MyImg } from '../../../commons/widgets/MyImg';
 import { MyTitle } from '../../../commons/widgets/MyTitle';
 import { S as Strings } from '../../../generated/l10n';
 import { countTime, recStatus } from '../vmCustomVoice';
 import { MixinRecitation } from './MixinRecitation';
 import './customVoice.css';
 
-const MAIN_LABELS = ['record', 'pause', 'resume'];
+/** The main button's icon by recorder state: idle, recording, paused. */
+const MAIN_ICONS = ['text_record', 'lately_playing', 'lately_stop'];
 
 /** Records a recitation of the given passage as a voice sample. */
 export function PageVoiceRecitation() {
@@ -19,6 +20,7 @@ export function PageVoiceRecitation() {
   const tapping = usePending(mixin.taps);
   const S = Strings.current;
   const statusTexts = [S.custom_record_start, S.custom_recording, S.custom_record_pause];
+  const mainLabels = [S.label_record_start, S.label_record_pause, S.label_record_resume];
   const side = `custom-voice__round${status === 0 ? ' custom-voice__round--hidden' : ''}`;
   const example = S.custom_record_example as unknown;
   const passage = Array.isArray(example) ? example.join('\n') : String(example);
@@ -31,13 +33,17 @@ export function PageVoiceRecitation() {
       topSpacing
       body={
         <div className="custom-voice__column">
-          <MyTitle title={S.custom_record_page_title} onBack={() => Router.pop()} />
+          <MyTitle title={S.custom_record_page_title} />
           <button
             type="button"
-            className="custom-voice__card-title custom-voice__consent"
-            style={{ justifyContent: 'flex-start', fontSize: 'calc(20px * var(--vl-sp))' }}
+            className="custom-voice__recite-heading"
             onClick={() => mixin.durationDialog()}
           >
+            <MyImg
+              name="icon_recitation"
+              width="calc(24px * var(--vl-r))"
+              height="calc(24px * var(--vl-r))"
+            />
             {S.custom_record_title}
           </button>
           <div className="custom-voice__passage">{passage}</div>
@@ -50,27 +56,30 @@ export function PageVoiceRecitation() {
               type="button"
               className={side}
               data-testid="recitation-discard"
+              aria-label={S.label_record_cancel}
               onClick={() => void mixin.discard()}
             >
-              ✕
+              <MyImg name="text_record_close" width="60%" height="60%" />
             </button>
             <button
               type="button"
               className="custom-voice__main"
               data-testid="recitation-main"
               data-status={status}
+              aria-label={mainLabels[status]}
               disabled={tapping}
               onClick={() => void mixin.setPlay()}
             >
-              {MAIN_LABELS[status]}
+              <MyImg name={MAIN_ICONS[status]} width="50%" height="50%" />
             </button>
             <button
               type="button"
               className={side}
               data-testid="recitation-save"
+              aria-label={S.label_record_save}
               onClick={() => void mixin.saveRecord()}
             >
-              ✓
+              <MyImg name="text_record_save" width="60%" height="60%" />
             </button>
           </div>
           <div className="custom-voice__status" data-testid="recitation-status">

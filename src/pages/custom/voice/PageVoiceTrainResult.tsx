@@ -1,5 +1,7 @@
 import { useRouteArgs } from '../../../commons/route/RouteContext';
+import { usePageLogic } from '../../../commons/route/usePageLogic';
 import { MyBaseView } from '../../../commons/widgets/MyBaseView';
+import { MyImg } from '../../../commons/widgets/MyImg';
 import { MyTitle } from '../../../commons/widgets/MyTitle';
 import { S as Strings } from '../../../generated/l10n';
 import { customTitle, kindName, type VType } from '../voiceKind';
@@ -18,7 +20,7 @@ export function PageVoiceTrainResult() {
   const args = useRouteArgs('/VoiceTrainResult');
   const vType: VType = args.vType === 1 ? 1 : 0;
   const resultType: ResultType = args.resultType === 0 || args.resultType === 1 ? args.resultType : 2;
-  const mixin = new MixinTrainResult(vType, resultType);
+  const mixin = usePageLogic(() => new MixinTrainResult(vType, resultType));
   const [text, desc, button] = stateTexts(resultType);
   const failed = resultType === 0;
 
@@ -33,9 +35,11 @@ export function PageVoiceTrainResult() {
         <div className="custom-voice__column">
           <MyTitle title={customTitle(vType)} onBack={() => mixin.back()} />
           <div className="custom-voice__result">
-            <div
-              className={`custom-voice__result-img${failed ? ' custom-voice__result-img--failed' : ''}`}
-              data-image={`result${resultType}`}
+            <MyImg
+              name={`result${resultType}`}
+              width="calc(180px * var(--vl-r))"
+              height="calc(180px * var(--vl-r))"
+              style={{ marginTop: 'calc(121px * var(--vl-h))' }}
             />
             <div
               className="custom-voice__result-line"

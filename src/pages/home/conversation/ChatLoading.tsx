@@ -1,4 +1,5 @@
 import { useEffect, useState } from 'react';
+import { S } from '../../../generated/l10n';
 
 /** One sweep of the indicator, there and back again taking twice as long. */
 const SWEEP_MS = 2000;
@@ -28,7 +29,12 @@ export function ChatLoading() {
     return () => cancelAnimationFrame(frame);
   }, []);
   return (
-    <div className="chat-loading" data-testid="typing-indicator" role="status" aria-label="typing">
+    <div
+      className="chat-loading"
+      data-testid="typing-indicator"
+      role="status"
+      aria-label={S.current.label_typing}
+    >
       {DOT_OFFSETS.map((offset) => (
         <span key={offset} className="chat-loading__dot" style={{ opacity: circleOpacity(offset, value) }} />
       ))}

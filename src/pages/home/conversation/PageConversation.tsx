@@ -4,7 +4,6 @@ import { getDefaultStore, useAtomValue } from 'jotai';
 import { useEffect, useRef, useState, useSyncExternalStore } from 'react';
 import type { ChatMessage } from '../../../ChatMessage';
 import { useRouteArgs } from '../../../commons/route/RouteContext';
-import { Router } from '../../../commons/route/Router';
 import { usePageLogic } from '../../../commons/route/usePageLogic';
 import { DialogFrame } from '../../../commons/widgets/dialogs/DialogFrame';
 import { MyBaseView } from '../../../commons/widgets/MyBaseView';
@@ -14,6 +13,7 @@ import { useLocalPicture } from '../../suggest/useLocalPicture';
 import { ChatLoading } from './ChatLoading';
 import { isCharacterLine, nameCount, pillWidth } from './conversationRules';
 import './PageConversation.css';
+import { S } from '../../../generated/l10n';
 import { StateMixinConversation } from './StateMixinConversation';
 import {
   audioPlayFile,
@@ -70,8 +70,8 @@ export function PageConversation() {
               <button
                 type="button"
                 className="conversation__back"
-                aria-label="back"
-                onClick={() => Router.pop()}
+                aria-label={S.current.label_back}
+                onClick={() => logic.back()}
               >
                 <MyImg name="back_black" width={24} height={24} tint="#FFFFFF" />
               </button>
@@ -82,7 +82,7 @@ export function PageConversation() {
                 type="button"
                 className="conversation__switch"
                 data-testid="conversation-switch"
-                onClick={() => void Router.pushNamed('/characters')}
+                onClick={() => logic.switchCharacter()}
               >
                 切换角色
               </button>
@@ -277,7 +277,7 @@ function InputBar(props: { logic: StateMixinConversation; mode: InputMode; onMen
         type="button"
         className="input-bar__button"
         data-testid="input-mode"
-        aria-label={mode === InputMode.keyboard ? '按住说话' : '键盘'}
+        aria-label={mode === InputMode.keyboard ? S.current.label_hold_to_talk : S.current.label_keyboard}
         onClick={() => void logic.recordOrSend()}
       >
         <IonIcon icon={mode === InputMode.keyboard ? mic : keypad} />
@@ -318,7 +318,7 @@ function InputBar(props: { logic: StateMixinConversation; mode: InputMode; onMen
         type="button"
         className="input-bar__button"
         data-testid="chat-menu"
-        aria-label="菜单"
+        aria-label={S.current.label_menu}
         onClick={onMenu}
       >
         <IonIcon icon={ellipsisHorizontal} />
@@ -352,19 +352,20 @@ function MenuSheet({ onClose, onPick }: { onClose: () => void; onPick: (which: M
 
 function MenuDialogView(props: { which: MenuDialog; logic: StateMixinConversation; onClose: () => void }) {
   const { which, logic, onClose } = props;
+  // Set again on every mount: StrictMode's rehearsal unmount would otherwise leave it false.
   const shown = useRef(true);
-  useEffect(
-    () => () => {
+  useEffect(() => {
+    shown.current = true;
+    return () => {
       shown.current = false;
-    },
-    [],
-  );
+    };
+  }, []);
   const confirm = async (action: () => boolean | Promise<boolean>) => {
     if (await action()) onClose();
   };
   return (
     <DialogFrame onBarrierTap={onClose} testId={`chat-dialog-${which}`}>
-      <div className="chat-dialog" data-dialog-content>
+      <div className={`chat-dialog chat-dialog--${which}`} data-dialog-content>
         {which === 'name' && <RenameBody logic={logic} />}
         {which === 'bg' && <BackgroundBody logic={logic} isShown={() => shown.current} />}
         {which === 'clean' && (
@@ -454,7 +455,7 @@ function BackgroundBody({ logic, isShown }: { logic: StateMixinConversation; isS
             <button
               type="button"
               className="chat-dialog__remove"
-              aria-label="移除"
+              aria-label={S.current.label_remove}
               onClick={() => logic.removeChosenImg()}
             >
               <IonIcon icon={close} />

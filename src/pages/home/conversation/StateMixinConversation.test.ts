@@ -6,8 +6,8 @@ import type { Answer } from '../../../commons/request/Answer';
 import type { ChatReply } from '../../../commons/request/api/chat';
 import { endPageLogic } from '../../../commons/route/usePageLogic';
 import { BoxChatMessageUtil } from '../../../commons/utils/BoxChatMessageUtil';
+import { RoleData } from '../../../records/RoleData';
 import { fakeAppServices } from '../../../test/fakeAppServices';
-import { localOverrideKey, RoleData } from '../../characters/RoleData';
 import type { ConversationDevice } from './conversationDevice';
 import { APOLOGY } from './conversationRules';
 import { StateMixinConversation } from './StateMixinConversation';
@@ -147,7 +147,7 @@ describe('opening a chat', () => {
   it('shows the local name but asks with the bot and model of the record', async () => {
     const prefs = new Map([
       [
-        localOverrideKey('101'),
+        'Modify101',
         JSON.stringify({ ...xiaoyu.toMap(), tone_name: '雨', bot_id: 'other-bot', model_id: 'x' }),
       ],
     ]);
@@ -496,7 +496,7 @@ describe('character menu', () => {
     logic.onNameChanged('阿哲😀😀😀🌧️'); // the rain cloud is two code points: it would be the seventh
     expect(await logic._upBeanName()).toBe(true);
     expect(t.store.get(selectRoleData).tone_name).toBe('阿哲😀😀😀');
-    expect(JSON.parse(t.prefs.get(localOverrideKey('102')) ?? '{}').tone_name).toBe('阿哲😀😀😀');
+    expect(JSON.parse(t.prefs.get('Modify102') ?? '{}').tone_name).toBe('阿哲😀😀😀');
     endPageLogic(logic);
   });
 

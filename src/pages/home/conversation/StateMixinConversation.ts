@@ -1,12 +1,13 @@
 import type { createStore } from 'jotai';
 import { ChatMessage } from '../../../ChatMessage';
 import { type AppServices, appServices } from '../../../commons/instance/AppServices';
+import { Prefs, readStored, writeStored } from '../../../commons/instance/StorageKeys';
 import { PageLifetime } from '../../../commons/route/PageLifetime';
 import type { BoxChatMessageUtil } from '../../../commons/utils/BoxChatMessageUtil';
 import { OneAtATime } from '../../../commons/utils/OneAtATime';
 import { PageCursor, type PageTicket } from '../../../commons/utils/paging/PageCursor';
 import { RefreshController } from '../../../commons/widgets/refresh/RefreshController';
-import { isBlank, localOverrideKey, RoleData, withLocalOverride } from '../../characters/RoleData';
+import { isBlank, RoleData, withLocalOverride } from '../../../records/RoleData';
 import { recordingExtension } from './chatRecognition';
 import { type ChatRecording, type ConversationDevice, conversationDevice } from './conversationDevice';
 import {
@@ -37,7 +38,10 @@ import {
 type Store = ReturnType<typeof createStore>;
 
 /** What the chat uses of the app's services. */
-export type ConversationApp = Pick<AppServices, 'api' | 'loading' | 'events' | 'account' | 'app' | 'files'>;
+export type ConversationApp = Pick<
+  AppServices,
+  'api' | 'loading' | 'events' | 'account' | 'app' | 'files' | 'router'
+>;
 
 /** What the load-more footer shows after a load. */
 export type PageLoad = 'complete' | 'noMore';
@@ -139,7 +143,7 @@ export class StateMixinConversation {
 
   private async open(): Promise<void> {
     const stored = await this.life.after(
-      this.device.preferences.getString(localOverrideKey(this.route.tone_id)),
+      readStored(this.device.preferences, Prefs.characterCopy(this.route.tone_id)),
     );
     await this._initRoleData(withLocalOverride(this.route, stored));
   }
@@ -501,6 +505,16 @@ export class StateMixinConversation {
     this.store.set(modifyName, name);
   }
 
+  /** Leaves the chat (a dialog over it closes first). */
+  back(): void {
+    this.app.router.pop();
+  }
+
+  /** The character list, to chat with another one. */
+  switchCharacter(): void {
+    void this.app.router.pushNamed('/characters');
+  }
+
   /** Opening a menu dialog starts its counter and picture slot afresh. */
   openMenuDialog(): void {
     this.store.set(modifyName, '');
@@ -556,7 +570,11 @@ export class StateMixinConversation {
 
   private async saveLocalCopy(copy: RoleData): Promise<void> {
     this.store.set(selectRoleData, copy);
-    await this.device.preferences.setString(localOverrideKey(copy.tone_id), JSON.stringify(copy.toMap()));
+    await writeStored(
+      this.device.preferences,
+      Prefs.characterCopy(copy.tone_id),
+      JSON.stringify(copy.toMap()),
+    );
   }
 
   /** "清空": the character's lines go, and so does a reply still on its way. */

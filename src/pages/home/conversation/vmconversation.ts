@@ -1,6 +1,6 @@
 import { atom, type createStore } from 'jotai';
 import type { ChatMessage } from '../../../ChatMessage';
-import { RoleData } from '../../characters/RoleData';
+import { RoleData } from '../../../records/RoleData';
 
 type Store = ReturnType<typeof createStore>;
 

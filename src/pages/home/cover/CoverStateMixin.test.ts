@@ -3,6 +3,7 @@ import { describe, expect, it, vi } from 'vitest';
 import { TimbreTypeData } from '../../../commons/instance/TimbreTypeData';
 import { EventBus } from '../../../commons/utils/EventBus';
 import { fakeAppServices } from '../../../test/fakeAppServices';
+import { memoryTextStore } from '../../../test/memoryTextStore';
 import { memoryTimbreService } from '../../../test/memoryTimbreService';
 import type { PanelExtras } from '../timbre/panelServices';
 import { TimbrePanelLogic } from '../timbre/TimbrePanelLogic';
@@ -21,7 +22,7 @@ function setUp(pitch: number | null = 2) {
     TimbreTypeData.fromJson({ id: id * 10, category_id: String(id), name: `t${id}` }),
   ]);
   const extras: PanelExtras = {
-    preferences: { getBool: vi.fn(async () => null), setBool: vi.fn(async () => {}) },
+    preferences: memoryTextStore(),
     setCustomTimbreId: vi.fn(),
     showEmotionDialog: vi.fn(),
     scrollPageToTop: vi.fn(async () => {}),

@@ -2,7 +2,7 @@ import type { createStore } from 'jotai';
 import type { AppServices } from '../../../commons/instance/AppServices';
 import { PageLifetime } from '../../../commons/route/PageLifetime';
 import { S } from '../../../generated/l10n';
-import type { RecentImport } from '../../lately/LatelyData';
+import type { RecentImport } from '../../../records/LatelyData';
 import type { TimbrePanelLogic } from '../timbre/TimbrePanelLogic';
 import { endImport, resultMap } from './vmcover';
 

@@ -44,12 +44,12 @@ function CoverView({ createSuccessCallback, service }: PageCoverProps & { servic
   return (
     <div className="page-cover" data-testid="page-cover">
       <div style={{ paddingTop: 'env(safe-area-inset-top)' }}>
-        <TimbreTopBar />
+        <TimbreTopBar logic={logic.panel.bars} />
       </div>
       <div className="page-cover__scroll" ref={scroller}>
         <div className="page-cover__header">
           <div style={{ height: cssH(25) }} />
-          <TimbreReportBar title={S.current.import_music} />
+          <TimbreReportBar logic={logic.panel.bars} title={S.current.import_music} />
           <div style={{ height: cssH(13) }} />
           <ImportBox logic={logic} />
           <div style={{ height: cssH(20) }} />
@@ -100,7 +100,7 @@ function ImportBox({ logic }: { logic: CoverStateMixin }) {
         type="button"
         className="cover-import__clear"
         data-testid="cover-import-clear"
-        aria-label="clear"
+        aria-label={S.current.clear}
         onClick={() => logic.setEndImport(false)}
       >
         <MyImg name="cover_clear" width={cssW(20)} height={cssW(20)} />

@@ -1,5 +1,5 @@
 import { atom } from 'jotai';
-import type { RecentImport } from '../../lately/LatelyData';
+import type { RecentImport } from '../../../records/LatelyData';
 import { createTimbrePanelAtoms } from '../timbre/vmTimbrePanel';
 
 /** The cover member of the timbre library panel. */

@@ -1,10 +1,11 @@
 import { createStore } from 'jotai';
 import { describe, expect, it, vi } from 'vitest';
+import { Secure } from '../../../commons/instance/StorageKeys';
 import { endPageLogic } from '../../../commons/route/usePageLogic';
 import { EventBus } from '../../../commons/utils/EventBus';
 import { fakeAppServices } from '../../../test/fakeAppServices';
 import type { TimbrePanelLogic } from '../timbre/TimbrePanelLogic';
-import { type DubServices, DubStateMixin2, INPUT_TEXT_KEY } from './DubStateMixin2';
+import { type DubServices, DubStateMixin2 } from './DubStateMixin2';
 import { isShowClearProvider, textLength } from './vmdub2';
 
 function setUp(stored: string | null = null) {
@@ -12,10 +13,10 @@ function setUp(stored: string | null = null) {
   const events = new EventBus();
   const base = fakeAppServices({ events });
   const secure = {
-    get: (key: string) => base.secureStore.get(key),
-    value: () => vi.mocked(base.secureStore.set).mock.lastCall?.[1],
+    get: (key: string) => base.secureStore.getString(key),
+    value: () => vi.mocked(base.secureStore.setString).mock.lastCall?.[1],
   };
-  if (stored !== null) void base.secureStore.set(INPUT_TEXT_KEY, stored);
+  if (stored !== null) void base.secureStore.setString(Secure.dubText.key, stored);
   const panel = {
     tabCount: 4,
     initState: vi.fn(),
@@ -72,8 +73,26 @@ describe('DubStateMixin2', () => {
     const onSuccess = vi.fn();
     dub.makeVoice(onSuccess);
     expect(app.player.stop).toHaveBeenCalled();
-    expect(await secure.get(INPUT_TEXT_KEY)).toBe(long);
+    expect(await secure.get(Secure.dubText.key)).toBe(long);
     expect(app.makeTextTimbre).toHaveBeenCalledWith(long, onSuccess);
+  });
+
+  it('the text extraction page is offered in China only, and the text it gives back fills the box', () => {
+    const { dub, app, store } = setUp();
+    expect(dub.offersTextExtraction).toBe(true);
+    app.app.isCN = () => false;
+    expect(dub.offersTextExtraction).toBe(false);
+    const shown: string[] = [];
+    dub.onTextSet = (text) => shown.push(text);
+    dub.openTextExtraction();
+    const [route, giveText] = vi.mocked(app.router.pushNamed).mock.lastCall as [
+      string,
+      (text: string) => void,
+    ];
+    expect(route).toBe('/text');
+    giveText('识别的文字');
+    expect(shown).toEqual(['识别的文字']);
+    expect(store.get(textLength)).toBe(5);
   });
 
   it('"toHomeTabIndex0" with 0 shows "Mine"; other values and a closed tab do nothing', async () => {

@@ -1,16 +1,14 @@
 import type { createStore } from 'jotai';
 import type { AppServices } from '../../../commons/instance/AppServices';
+import { readStored, Secure, writeStored } from '../../../commons/instance/StorageKeys';
 import { PageLifetime } from '../../../commons/route/PageLifetime';
 import type { TimbrePanelLogic } from '../timbre/TimbrePanelLogic';
 import { isShowClearProvider, textLength } from './vmdub2';
 
 type Store = ReturnType<typeof createStore>;
 
-/** The secure-store key of the text in the box at the last tap on Make. */
-export const INPUT_TEXT_KEY = '_inputTextKey';
-
 /** What the dubbing tab reaches besides its panel; tests pass `fakeAppServices` and fakes. */
-export type DubServices = Pick<AppServices, 'secureStore' | 'events' | 'player'> & {
+export type DubServices = Pick<AppServices, 'secureStore' | 'events' | 'player' | 'app' | 'router'> & {
   /** The dubbing job: checks the text, the timbre and the login, posts it and reports the outcome. */
   makeTextTimbre(text: string, onSuccess: () => void): Promise<void> | void;
 };
@@ -34,8 +32,8 @@ export class DubStateMixin2 {
   /** Start-up: the stored text first, then the panel's handlers and its first load. */
   async initState(): Promise<void> {
     // A tab closed while the store answered starts nothing (no handlers, no requests).
-    const stored = await this.life.after(this.app.secureStore.get(INPUT_TEXT_KEY).catch(() => null));
-    this.setTxt(stored ?? '');
+    const stored = await this.life.after(readStored(this.app.secureStore, Secure.dubText));
+    this.setTxt(stored);
     this.panel.initState();
     this.life.own(this.app.events.addListener('toHomeTabIndex0', (value) => this.onToMine(value)));
     this.life.frame(() => void this.panel.getAllData({ load: false }));
@@ -59,10 +57,20 @@ export class DubStateMixin2 {
     this.onTextChanged(text);
   }
 
+  /** In China the tab offers the text extraction page. */
+  get offersTextExtraction(): boolean {
+    return this.app.app.isCN();
+  }
+
+  /** Opens the text extraction page; the text it gives back fills the text box. */
+  openTextExtraction(): void {
+    void this.app.router.pushNamed('/text', (text) => this.setTxt(text));
+  }
+
   /** Make: the text is kept whatever it is, then the job is asked for without waiting. */
   makeVoice(onSuccess: () => void): void {
     this.app.player.stop();
-    void this.app.secureStore.set(INPUT_TEXT_KEY, this.text).catch(() => {});
+    void writeStored(this.app.secureStore, Secure.dubText, this.text).catch(() => {});
     void this.app.makeTextTimbre(this.text, onSuccess);
   }
 

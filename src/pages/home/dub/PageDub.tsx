@@ -1,7 +1,5 @@
 import { getDefaultStore, useAtomValue } from 'jotai';
 import { useRef, useState } from 'react';
-import { AppGlobal } from '../../../commons/instance/AppGlobal';
-import { Router } from '../../../commons/route/Router';
 import { usePageLogic } from '../../../commons/route/usePageLogic';
 import { cssH, cssSp, cssW } from '../../../commons/theme/ScreenUtil';
 import { cssColor } from '../../../commons/theme/themeVars';
@@ -11,6 +9,7 @@ import { TimbreReportBar, TimbreTopBar } from '../timbre/TimbreBars';
 import { TimbrePanelChooseBar, TimbrePanelPages, TimbrePanelTabs } from '../timbre/TimbrePanel';
 import type { TimbreService } from '../timbre/TimbreService';
 import { TimbreServiceGate } from '../timbre/TimbreServiceGate';
+import type { DubStateMixin2 } from './DubStateMixin2';
 import { createDubLogic } from './dubServices';
 import { isShowClearProvider, textLength } from './vmdub2';
 import './dub.css';
@@ -47,13 +46,14 @@ function DubView({ createSuccessCallback, service }: PageDubProps & { service: T
 
   return (
     <div className="page-dub" data-testid="page-dub" onPointerDown={blurOutsideControls}>
-      <TimbreTopBar />
+      <TimbreTopBar logic={logic.panel.bars} />
       <div className="page-dub__scroll" ref={scroller}>
         <div className="page-dub__header" style={{ padding: `0 ${cssW(16)}` }}>
           <div style={{ height: cssH(25) }} />
           <TimbreReportBar
+            logic={logic.panel.bars}
             title={S.current.input_text}
-            action={<ExtractTextEntry onText={(t) => logic.setTxt(t)} />}
+            action={<ExtractTextEntry logic={logic} />}
           />
           <div style={{ height: cssH(16) }} />
           <div className="page-dub__box" style={{ height: cssH(170) }}>
@@ -130,15 +130,15 @@ function ClearButton({ onClear }: { onClear: () => void }) {
 }
 
 /** In China, the entry to the text extraction page; elsewhere an empty box. */
-function ExtractTextEntry({ onText }: { onText: (text: string) => void }) {
-  if (!new AppGlobal().isCN) return <span />;
+function ExtractTextEntry({ logic }: { logic: DubStateMixin2 }) {
+  if (!logic.offersTextExtraction) return <span />;
   return (
     <button
       type="button"
       className="page-dub__pill page-dub__pill--accent"
       data-testid="dub-extract"
       style={{ fontSize: cssSp(12) }}
-      onClick={() => void Router.pushNamed('/text', (text) => onText(text))}
+      onClick={() => logic.openTextExtraction()}
     >
       {S.current.extract_text}
     </button>

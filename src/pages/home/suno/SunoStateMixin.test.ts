@@ -2,9 +2,9 @@ import { createStore } from 'jotai';
 import { describe, expect, it, vi } from 'vitest';
 import type { Answer } from '../../../commons/request/Answer';
 import { EventBus } from '../../../commons/utils/EventBus';
+import { SunoBean } from '../../../records/SunoBean';
 import { fakeAppServices } from '../../../test/fakeAppServices';
-import { SunoBean } from './SunoBean';
-import { type SunoServices, SunoStateMixin, sunoTxtKey } from './SunoStateMixin';
+import { type SunoServices, SunoStateMixin } from './SunoStateMixin';
 import { generating, mySwitch, SunoList, songTab, text, textLength } from './vmsuno';
 
 function setUp(saved: Record<string, string> = {}, signedIn = true) {
@@ -37,7 +37,7 @@ const success: Answer<void> = { ok: true, value: undefined };
 
 describe('SunoStateMixin texts and modes', () => {
   it('restores both saved texts and swaps them with the modes without storing anything', async () => {
-    const { suno, store, app } = setUp({ [sunoTxtKey(0)]: '歌词', [sunoTxtKey(1)]: 'an idea' });
+    const { suno, store, app } = setUp({ 'sunoTxt-0': '歌词', 'sunoTxt-1': 'an idea' });
     await suno.initTxt();
     expect(suno.mainText).toBe('歌词');
     expect(store.get(textLength)).toBe(2);
@@ -130,7 +130,7 @@ describe('SunoStateMixin.making', () => {
     answer(success);
     await first;
     expect(heard).toHaveBeenCalledWith(4);
-    expect(prefs.get(sunoTxtKey(0))).toBe(suno.mainText);
+    expect(prefs.get('sunoTxt-0')).toBe(suno.mainText);
     expect(app.fetchUserInfo).toHaveBeenCalled();
     expect(store.get(generating)).toBe(false);
   });
@@ -147,7 +147,7 @@ describe('SunoStateMixin.making', () => {
       is_custom: false,
       gpt_mode: { gpt_description_prompt: '像周杰伦一样的歌', make_instrumental: true },
     });
-    expect(prefs.get(sunoTxtKey(1))).toBe('像周杰伦一样的歌');
+    expect(prefs.get('sunoTxt-1')).toBe('像周杰伦一样的歌');
   });
 
   it('shows a refusal, saves nothing and stays on the tab', async () => {

@@ -1,10 +1,11 @@
 import type { createStore } from 'jotai';
 import type { AppServices } from '../../../commons/instance/AppServices';
+import { Prefs, readStored, type TextStore, writeStored } from '../../../commons/instance/StorageKeys';
 import type { GenerateMusicRequest } from '../../../commons/request/wire/songs';
 import { PageLifetime } from '../../../commons/route/PageLifetime';
 import { AppConfig } from '../../../config/AppConfig';
 import { S } from '../../../generated/l10n';
-import type { SunoBean } from './SunoBean';
+import type { SunoBean } from '../../../records/SunoBean';
 import { appendTag, blockedNameIn, normalizeTags, titleFromLyrics } from './sunoText';
 import { generating, mySwitch, resetSunoTabAtoms, SunoList, songTab, text, textLength } from './vmsuno';
 
@@ -15,18 +16,15 @@ export type SunoMode = 0 | 1;
 /** The longest main text of each mode, in UTF-16 code units. */
 export const MAX_LENGTH: Record<SunoMode, number> = { 0: 1000, 1: 200 };
 
-/** The preference of the text last sent successfully in a mode. */
-export const sunoTxtKey = (mode: SunoMode) => `sunoTxt-${mode}`;
-
 /** The home tab the song list lives on. */
 const WORKS_SONG_TAB = 4;
 
 /** What the song tab reaches; tests pass `fakeAppServices` and fakes. */
-export type SunoServices = Pick<AppServices, 'api' | 'loading' | 'events' | 'account' | 'app' | 'host'> & {
-  prefs: {
-    getString(key: string): Promise<string | null>;
-    setString(key: string, value: string): Promise<void>;
-  };
+export type SunoServices = Pick<
+  AppServices,
+  'api' | 'loading' | 'events' | 'account' | 'app' | 'host' | 'router'
+> & {
+  prefs: Pick<TextStore, 'getString' | 'setString'>;
   /** Asks for the user's info again; its answer broadcasts "userInfoUpdateNotification". */
   fetchUserInfo(): void;
   blockedNames?: readonly string[];
@@ -60,12 +58,21 @@ export class SunoStateMixin {
     this.life.frame(() => void this.getMusicTypeData());
   }
 
+  /** The app speaks Chinese: the report link shows and the chips carry their Chinese names. */
+  get inChinese(): boolean {
+    return this.app.app.locale().languageCode === 'zh';
+  }
+
+  openReport(): void {
+    void this.app.router.pushNamed('/suggest');
+  }
+
   get mode(): SunoMode {
     return this.store.get(songTab) === 1 ? 1 : 0;
   }
 
   async getInputTxt(mode: SunoMode): Promise<string> {
-    return (await this.app.prefs.getString(sunoTxtKey(mode)).catch(() => null)) ?? '';
+    return readStored(this.app.prefs, Prefs.songPrompt(mode));
   }
 
   async initTxt(): Promise<void> {
@@ -160,7 +167,7 @@ export class SunoStateMixin {
       const answer = await this.app.api.songs.generateMusic(request);
       if (answer.ok) {
         this.app.loading.dismiss();
-        void this.app.prefs.setString(sunoTxtKey(mode), prompt).catch(() => {});
+        void writeStored(this.app.prefs, Prefs.songPrompt(mode), prompt).catch(() => {});
         this.app.events.sendBroadcast('toHomeTab', WORKS_SONG_TAB);
         this.app.fetchUserInfo();
       } else {

@@ -1,7 +1,5 @@
 import { getDefaultStore, useAtomValue } from 'jotai';
 import { useState } from 'react';
-import { appServices } from '../../../commons/instance/AppServices';
-import { Router } from '../../../commons/route/Router';
 import { usePageLogic } from '../../../commons/route/usePageLogic';
 import { cssH, cssSp, cssW } from '../../../commons/theme/ScreenUtil';
 import { MakeButton } from '../../../commons/widgets/GradientButton';
@@ -27,7 +25,6 @@ export function SunoWidget() {
   logic.onStyleSet = setStyle;
   const mode = useAtomValue(songTab) === 1 ? 1 : 0;
   const room = useAtomValue(softHeight);
-  const zh = appServices().app.locale().languageCode === 'zh';
 
   return (
     <div className="suno" data-testid="page-suno" data-mode={mode}>
@@ -41,12 +38,8 @@ export function SunoWidget() {
             {mode === 0 ? S.current.lyric : S.current.quick}
           </span>
           <span style={{ flex: 1 }} />
-          {zh && (
-            <button
-              type="button"
-              className="suno__report"
-              onClick={() => void Router.pushNamed('/suggest', undefined)}
-            >
+          {logic.inChinese && (
+            <button type="button" className="suno__report" onClick={() => logic.openReport()}>
               {S.current.report}
             </button>
           )}
@@ -88,7 +81,7 @@ export function SunoWidget() {
               />
               <StyleClear onClear={() => logic.setStyle('')} />
             </div>
-            <Chips zh={zh} onTap={(chip) => logic.itemClick(chip)} />
+            <Chips zh={logic.inChinese} onTap={(chip) => logic.itemClick(chip)} />
           </>
         ) : (
           <div className="suno__heading">
@@ -145,7 +138,7 @@ function StyleClear({ onClear }: { onClear: () => void }) {
       type="button"
       className="suno-style__clear"
       data-testid="suno-style-clear"
-      aria-label="clear"
+      aria-label={S.current.clear}
       onClick={onClear}
     >
       ×
@@ -153,7 +146,13 @@ function StyleClear({ onClear }: { onClear: () => void }) {
   );
 }
 
-function Chips({ zh, onTap }: { zh: boolean; onTap: (chip: import('./SunoBean').SunoBean) => void }) {
+function Chips({
+  zh,
+  onTap,
+}: {
+  zh: boolean;
+  onTap: (chip: import('../../../records/SunoBean').SunoBean) => void;
+}) {
   const chips = useAtomValue(SunoList);
   return (
     <div className="suno-chips" data-testid="suno-chips" style={{ marginTop: cssH(17) }}>

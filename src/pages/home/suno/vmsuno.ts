@@ -1,5 +1,5 @@
 import { atom, type createStore } from 'jotai';
-import type { SunoBean } from './SunoBean';
+import type { SunoBean } from '../../../records/SunoBean';
 
 /** The song tab's mode for the whole run: 0 lyrics, 1 one-click. */
 export const songTab = atom(0);

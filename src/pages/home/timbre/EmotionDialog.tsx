@@ -7,6 +7,7 @@ import { openOverlay } from '../../../commons/utils/OverlayHost';
 import { GradientButton } from '../../../commons/widgets/GradientButton';
 import { confirmEmotion, initialEmotionIndex } from './emotionPicker';
 import './timbre.css';
+import { S } from '../../../generated/l10n';
 
 /** Opens the emotion picker of the timbre; `onAudio` gets the address to preview, "" to stop. */
 export function showEmotionDialog(timbre: TimbreTypeData, onAudio: (url: string) => void): void {
@@ -42,7 +43,7 @@ function EmotionDialog(props: {
       <button
         type="button"
         className="emotion-dialog__backdrop"
-        aria-label="close"
+        aria-label={S.current.label_close}
         data-testid="emotion-backdrop"
         onClick={() => {
           onAudio('');

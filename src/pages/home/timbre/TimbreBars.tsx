@@ -1,29 +1,23 @@
 import type { ReactNode } from 'react';
-import { AppGlobal } from '../../../commons/instance/AppGlobal';
-import { navigatorKey, Router } from '../../../commons/route/Router';
 import { cssH, cssR, cssSp, cssW } from '../../../commons/theme/ScreenUtil';
 import { cssColor } from '../../../commons/theme/themeVars';
 import { MyImg } from '../../../commons/widgets/MyImg';
 import { S } from '../../../generated/l10n';
+import type { TimbreBarsLogic } from './TimbreBarsLogic';
 
 const titleStyle = { fontSize: cssSp(20), fontWeight: 500, color: cssColor('text') } as const;
 
-/** Pushes a route through the app's navigator; nothing when it has no context yet. */
-function pushFromAnywhere(push: () => unknown): void {
-  if (navigatorKey.currentContext) push();
-}
-
 /** The top bar of the dubbing and cover tabs: the title picture and the settings button. */
-export function TimbreTopBar() {
+export function TimbreTopBar({ logic }: { logic: TimbreBarsLogic }) {
   return (
     <div style={{ display: 'flex', alignItems: 'center', padding: `0 ${cssW(16)}` }}>
       <MyImg name={S.current.top_logo} width={cssW(87)} height={cssH(52)} fit="contain" />
       <span style={{ flex: 1 }} />
       <button
         type="button"
-        aria-label="settings"
+        aria-label={S.current.label_settings}
         data-testid="timbre-settings"
-        onClick={() => pushFromAnywhere(() => Router.pushNamed('/my'))}
+        onClick={() => logic.openSettings()}
         style={{
           width: cssR(44),
           height: cssR(44),
@@ -42,19 +36,26 @@ export function TimbreTopBar() {
 }
 
 /** A section title with an optional action and, in Chinese, the report link. */
-export function TimbreReportBar({ title, action }: { title: string; action?: ReactNode }) {
-  const isZh = new AppGlobal().locale.languageCode === 'zh';
+export function TimbreReportBar({
+  logic,
+  title,
+  action,
+}: {
+  logic: TimbreBarsLogic;
+  title: string;
+  action?: ReactNode;
+}) {
   return (
     <div style={{ display: 'flex', alignItems: 'center', gap: cssW(6) }}>
       <MyImg name="dub_input" width={cssR(22)} height={cssR(22)} />
       <span style={titleStyle}>{title}</span>
       {action}
       <span style={{ flex: 1 }} />
-      {isZh && (
+      {logic.showsReport && (
         <button
           type="button"
           data-testid="timbre-report"
-          onClick={() => void Router.pushNamed('/suggest')}
+          onClick={() => logic.openReport()}
           style={{ display: 'flex', alignItems: 'center', gap: 4, border: 'none', background: 'none' }}
         >
           <MyImg name="dub_report" width={cssR(16)} height={cssR(16)} />
@@ -66,8 +67,7 @@ export function TimbreReportBar({ title, action }: { title: string; action?: Rea
 }
 
 /** The title above the category tabs, the copyright notice in China and the search entry. */
-export function TimbreChooseBar({ trailing, tapType }: { trailing: ReactNode; tapType: 0 | 1 }) {
-  const isCN = new AppGlobal().isCN;
+export function TimbreChooseBar({ logic, trailing }: { logic: TimbreBarsLogic; trailing: ReactNode }) {
   return (
     <div>
       <div style={{ display: 'flex', alignItems: 'center', gap: cssW(6) }}>
@@ -77,7 +77,7 @@ export function TimbreChooseBar({ trailing, tapType }: { trailing: ReactNode; ta
         {trailing}
       </div>
       <div style={{ height: cssH(12) }} />
-      {isCN && (
+      {logic.showsCopyrightNotice && (
         <div data-testid="timbre-notice" style={{ fontSize: cssSp(10), color: cssColor('secondary') }}>
           <span style={{ color: cssColor('failure') }}>*</span>
           平台上的音色系用户上传，如有侵权请点击右上角举报按钮。
@@ -87,7 +87,7 @@ export function TimbreChooseBar({ trailing, tapType }: { trailing: ReactNode; ta
       <button
         type="button"
         data-testid="timbre-search"
-        onClick={() => pushFromAnywhere(() => Router.pushNamed('/search', tapType))}
+        onClick={() => logic.openSearch()}
         style={{
           display: 'flex',
           alignItems: 'center',

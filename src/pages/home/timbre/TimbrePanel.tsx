@@ -18,7 +18,7 @@ export function TimbrePanelChooseBar({ logic }: { logic: TimbrePanelLogic }) {
   const isEdit = useAtomValue(logic.atoms.edit);
   return (
     <TimbreChooseBar
-      tapType={logic.config.vType}
+      logic={logic.bars}
       trailing={<TimbreEditButton isEdit={isEdit} onChanged={(edit) => logic.setEdit(edit)} />}
     />
   );

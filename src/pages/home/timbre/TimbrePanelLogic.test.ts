@@ -4,6 +4,7 @@ import { TimbreEmotion } from '../../../commons/instance/TimbreEmotion';
 import { TimbreTypeData } from '../../../commons/instance/TimbreTypeData';
 import { EventBus } from '../../../commons/utils/EventBus';
 import { fakeAppServices } from '../../../test/fakeAppServices';
+import { memoryTextStore } from '../../../test/memoryTextStore';
 import { memoryTimbreService } from '../../../test/memoryTimbreService';
 import type { PanelServices } from './panelServices';
 import { TimbrePanelLogic } from './TimbrePanelLogic';
@@ -49,16 +50,11 @@ function setUp(
     addCallPlay: vi.fn(),
     removeCallPlay: vi.fn(),
   };
-  const prefs = new Map<string, boolean>();
+  const preferences = memoryTextStore();
   const app: PanelServices = {
     ...fakeAppServices({ events, config: { isAudit: options.isAudit ?? false } }),
     player: player as unknown as PanelServices['player'],
-    preferences: {
-      getBool: async (key) => prefs.get(key) ?? null,
-      setBool: async (key, value) => {
-        prefs.set(key, value);
-      },
-    },
+    preferences,
     setCustomTimbreId: vi.fn(),
     showEmotionDialog: vi.fn(),
     showPublishDialog: vi.fn(),
@@ -73,7 +69,7 @@ function setUp(
     events,
     service,
     player,
-    prefs,
+    prefs: preferences.values,
     app,
     logic,
     asked: service.asked,
@@ -271,19 +267,19 @@ describe('TimbrePanelLogic selection and playing', () => {
     },
   ])('a tap on a custom tile ($name) opens its page, also in edit mode', async (c) => {
     const s = setUp();
-    if (c.flag !== null) s.prefs.set('key-dub', c.flag);
+    if (c.flag !== null) s.prefs.set('key-dub', String(c.flag));
     s.logic.setEdit(true);
     await s.logic.onPlayTap(timbre(77, -99, c.t as Partial<TimbreTypeData>), 0);
     expect(s.app.router.pushNamed).toHaveBeenCalledWith(...c.route);
     if (c.t.my_type === 2) expect(s.app.setCustomTimbreId).toHaveBeenCalledWith(77);
-    if (c.name === 'failed, first time') expect(s.prefs.get('key-dub')).toBe(true);
+    if (c.name === 'failed, first time') expect(s.prefs.get('key-dub')).toBe('true');
   });
 
   it('the cover member leads into the same pages with its own number and once-flag', async () => {
     const s = setUp(coverPanelConfig);
     await s.logic.onPlayTap(timbre(77, -99, { my_type: 2, status: '3' }), 0);
     expect(s.app.router.pushNamed).toHaveBeenCalledWith('/VoiceTrainResult', { vType: 1, resultType: 0 });
-    expect(s.prefs.get('key-cover')).toBe(true);
+    expect(s.prefs.get('key-cover')).toBe('true');
   });
 
   it('a search choice in the loaded current tab goes first and plays at once', async () => {

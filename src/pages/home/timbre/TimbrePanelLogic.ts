@@ -1,9 +1,11 @@
 import type { createStore } from 'jotai';
+import { Prefs, readStored, writeStored } from '../../../commons/instance/StorageKeys';
 import { TimbreEmotion } from '../../../commons/instance/TimbreEmotion';
 import type { TimbreType } from '../../../commons/instance/TimbreType';
 import type { TimbreTypeData } from '../../../commons/instance/TimbreTypeData';
 import { PageLifetime } from '../../../commons/route/PageLifetime';
 import type { PanelServices, PanelTimbreService } from './panelServices';
+import { TimbreBarsLogic } from './TimbreBarsLogic';
 import type { TimbrePanelConfig } from './timbrePanelConfig';
 import type { TimbrePanelAtoms } from './vmTimbrePanel';
 
@@ -26,6 +28,8 @@ export class TimbrePanelLogic {
   readonly life = new PageLifetime();
   /** The account whose own timbres "Mine" lists; `undefined` until the panel starts. */
   private owner: number | null | undefined;
+  /** The bars above and beside the panel. */
+  readonly bars: TimbreBarsLogic;
 
   constructor(
     private readonly store: Store,
@@ -35,6 +39,7 @@ export class TimbrePanelLogic {
     private readonly app: PanelServices,
   ) {
     service.serve?.(this.life);
+    this.bars = new TimbreBarsLogic(config.vType, app);
   }
 
   /** The tab the panel works on, read at the moment each step runs. */
@@ -198,7 +203,7 @@ export class TimbrePanelLogic {
    * training. Tiles name their own tab, as the one on screen may not be the selected one yet.
    */
   async onPlayTap(timbre: TimbreTypeData, tab: number): Promise<void> {
-    const { vType, onceFlagKey } = this.config;
+    const { vType } = this.config;
     const { router } = this.app;
     if (timbre.my_type === 3) {
       void router.pushNamed('/VoiceCondition', vType);
@@ -214,11 +219,11 @@ export class TimbrePanelLogic {
       return;
     }
     if (timbre.status === '3') {
-      if ((await this.life.after(this.app.preferences.getBool(onceFlagKey))) === true) {
+      if (await this.life.after(readStored(this.app.preferences, Prefs.failedTrainingShown(vType)))) {
         void router.pushNamed('/ImportVoiceAudios', vType);
         return;
       }
-      await this.life.after(this.app.preferences.setBool(onceFlagKey, true));
+      await this.life.after(writeStored(this.app.preferences, Prefs.failedTrainingShown(vType), true));
       void router.pushNamed('/VoiceTrainResult', { vType, resultType: 0 });
       return;
     }

@@ -4,7 +4,7 @@ import { CustomTones } from '../../../../devserver/handlers/timbres/customTones'
 import { cosObjectsArea } from '../../../../devserver/handlers/vendor/cos';
 import { Works } from '../../../../devserver/handlers/works/state';
 import type { Backend } from '../../../../devserver/server';
-import { startTestBackend } from '../../../../devserver/testBackend';
+import { startTestBackend } from '../../../../devserver/test/testBackend';
 import { BoxStore } from '../../../commons/instance/BoxStore';
 import type { TimbreType } from '../../../commons/instance/TimbreType';
 import { MyType, type TimbreTypeData } from '../../../commons/instance/TimbreTypeData';

@@ -10,9 +10,9 @@ import { UserInfo } from '../../../commons/instance/UserInfo';
 import type { Answer } from '../../../commons/request/Answer';
 import { AppConfig } from '../../../config/AppConfig';
 import { S } from '../../../generated/l10n';
+import { SmsPageType } from '../../../records/SmsPageType';
 import { fakeAppServices } from '../../../test/fakeAppServices';
-import { SmsPageType } from '../../login/SmsPageType';
-import { collectionKeyOf, type ModelType, PICTURE_UNREADABLE, TimbreService } from './TimbreService';
+import { type ModelType, PICTURE_UNREADABLE, TimbreService } from './TimbreService';
 
 let dbCounter = 0;
 afterEach(() => BoxStore.reset());
@@ -154,7 +154,7 @@ describe('favourites', () => {
     expect(app.host.vibrate).toHaveBeenCalled();
 
     const { service: afterRestart, box } = await serviceWith({}, 'bert-vits2', dbName);
-    expect(Object.keys(box.get(collectionKeyOf('bert-vits2')) ?? {})).toEqual(['bert-vits2-345']);
+    expect(Object.keys(box.get('Collection-bert-vits2') ?? {})).toEqual(['bert-vits2-345']);
     const [back] = (await mine(afterRestart)).filter((t) => t.my_type === MyType.favorite);
     expect(back).toMatchObject({
       id: 345,
@@ -168,7 +168,7 @@ describe('favourites', () => {
 
     await afterRestart.upDateCollection(back, changed);
     expect(changed).toHaveBeenLastCalledWith(false);
-    expect((await serviceWith({}, 'bert-vits2', dbName)).box.get(collectionKeyOf('bert-vits2'))).toEqual({});
+    expect((await serviceWith({}, 'bert-vits2', dbName)).box.get('Collection-bert-vits2')).toEqual({});
   });
 
   it('keep the job’s timbre selected when it becomes a favourite', async () => {

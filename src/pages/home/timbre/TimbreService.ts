@@ -1,5 +1,6 @@
 import { type AppServices, appServices } from '../../../commons/instance/AppServices';
 import type { Box } from '../../../commons/instance/BoxStore';
+import { Korvo, readBoxed, writeBoxed } from '../../../commons/instance/StorageKeys';
 import { TimbreType } from '../../../commons/instance/TimbreType';
 import { MyType, TimbreTypeData } from '../../../commons/instance/TimbreTypeData';
 import type { JsonMap } from '../../../commons/request/read';
@@ -10,7 +11,7 @@ import { OneAtATime } from '../../../commons/utils/OneAtATime';
 import { Validator } from '../../../commons/utils/Validator';
 import { AppConfig } from '../../../config/AppConfig';
 import { S } from '../../../generated/l10n';
-import { SmsPageType } from '../../login/SmsPageType';
+import { SmsPageType } from '../../../records/SmsPageType';
 
 /** What the timbre service reaches of the app. */
 export type TimbreServices = Pick<
@@ -36,9 +37,6 @@ const LOADING = 'loading...';
 /** The picked picture of a timbre to publish cannot be read as a picture. */
 export const PICTURE_UNREADABLE = '图片无法读取，请重新编辑图片';
 
-/** The box key of a model type's favourites. */
-export const collectionKeyOf = (modelType: string) => `Collection-${modelType}`;
-
 /**
  * The timbre repository of one page and one model type: categories, a category's timbres, the
  * "Mine" category (own custom timbres, the create tile, favourites), the local overlay of
@@ -63,8 +61,7 @@ export class TimbreService {
     private readonly box: Box,
     private readonly app: TimbreServices,
   ) {
-    const stored = box.get<Record<string, JsonMap>>(collectionKeyOf(modelType));
-    this.mapCollection = stored && typeof stored === 'object' ? stored : {};
+    this.mapCollection = readBoxed(box, Korvo.favourites(modelType)) ?? {};
     this.mineType = TimbreType.mine(S.current.mine);
   }
 
@@ -223,7 +220,7 @@ export class TimbreService {
       message = S.current.collect_tone;
     }
     this.app.loading.showToast(`${message}：${timbre.nameNew}`);
-    await this.life.after(this.box.put(collectionKeyOf(this.modelType), this.mapCollection));
+    await this.life.after(writeBoxed(this.box, Korvo.favourites(this.modelType), this.mapCollection));
     onChanged(Object.hasOwn(this.mapCollection, key));
     this.app.host.vibrate();
   }
@@ -234,7 +231,7 @@ export class TimbreService {
     if (!entry) return;
     entry.urlNew = timbre.urlNew;
     entry.nameNew = timbre.nameNew;
-    await this.box.put(collectionKeyOf(this.modelType), this.mapCollection);
+    await writeBoxed(this.box, Korvo.favourites(this.modelType), this.mapCollection);
   }
 
   async replaceLocalData(key: string, record: TimbreTypeData): Promise<void> {

@@ -1,4 +1,5 @@
 import type { AppServices } from '../../../commons/instance/AppServices';
+import type { TextStore } from '../../../commons/instance/StorageKeys';
 import type { TimbreType } from '../../../commons/instance/TimbreType';
 import type { TimbreTypeData } from '../../../commons/instance/TimbreTypeData';
 import type { PageLifetime } from '../../../commons/route/PageLifetime';
@@ -32,10 +33,7 @@ export interface PanelTimbreService {
 
 /** What the panel uses besides the app's services. */
 export interface PanelExtras {
-  preferences: {
-    getBool(key: string): Promise<boolean | null>;
-    setBool(key: string, value: boolean): Promise<void>;
-  };
+  preferences: Pick<TextStore, 'getString' | 'setString'>;
   /** `AppGlobal.id`: the custom timbre the custom-voice pages work on. */
   setCustomTimbreId(id: number): void;
   /** Opens the emotion picker for the timbre; `onAudio` gets a preview address, "" to stop. */
@@ -55,6 +53,6 @@ export interface PanelExtras {
 /** What the panel reaches of the rest of the app; tests pass `fakeAppServices` with fake extras. */
 export type PanelServices = Pick<
   AppServices,
-  'events' | 'router' | 'loading' | 'dialogs' | 'player' | 'config' | 'account'
+  'events' | 'router' | 'loading' | 'dialogs' | 'player' | 'config' | 'account' | 'app'
 > &
   PanelExtras;

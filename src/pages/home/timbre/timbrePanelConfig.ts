@@ -7,8 +7,6 @@ export interface TimbrePanelConfig {
   modelType: 'bert-vits2' | 'so-vits';
   /** The member's number: the search page's tap type, the custom-voice pages' vType and the answered "refreshListFromCustom". */
   vType: 0 | 1;
-  /** Once-flag preference: a failed custom timbre's result was shown. */
-  onceFlagKey: 'key-dub' | 'key-cover';
   /** Event that brings a timbre chosen on the search page. */
   searchEvent: 'TimbreTypeData0' | 'TimbreTypeData1';
   /** A tab whose list is not empty is shown again without a request; false asks "Mine" (tab 0) again on every visit. */
@@ -24,7 +22,6 @@ export interface TimbrePanelConfig {
 export const dubPanelConfig: TimbrePanelConfig = {
   modelType: 'bert-vits2',
   vType: 0,
-  onceFlagKey: 'key-dub',
   searchEvent: 'TimbreTypeData0',
   reuseMineList: true,
   selectWhileDragging: true,
@@ -35,7 +32,6 @@ export const dubPanelConfig: TimbrePanelConfig = {
 export const coverPanelConfig: TimbrePanelConfig = {
   modelType: 'so-vits',
   vType: 1,
-  onceFlagKey: 'key-cover',
   searchEvent: 'TimbreTypeData1',
   reuseMineList: false,
   selectWhileDragging: false,

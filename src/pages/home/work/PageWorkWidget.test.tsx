@@ -5,12 +5,12 @@ import { provideAppServices } from '../../../commons/instance/AppServices';
 import type { Answer } from '../../../commons/request/Answer';
 import { EventBus } from '../../../commons/utils/EventBus';
 import { S } from '../../../generated/l10n';
+import { BeanCover } from '../../../records/BeanCover';
 import { fakeAppServices } from '../../../test/fakeAppServices';
+import { coverJson } from '../../../test/workFixtures';
 import { providerHomeIndex } from '../vmhome';
-import { BeanCover } from './BeanCover';
 import { PageWorkTab, PageWorkWidget } from './PageWorkWidget';
 import { listCover, listDub, listSong, type WorksListAtoms, workTab } from './vmwork';
-import { coverJson } from './workFixtures';
 
 const store = getDefaultStore();
 

@@ -1,11 +1,12 @@
 import { useAtom } from 'jotai';
-import { type ComponentType, useEffect, useState } from 'react';
-import { appServices } from '../../../commons/instance/AppServices';
+import { type ComponentType, useEffect, useMemo, useState } from 'react';
+import { usePageLogic } from '../../../commons/route/usePageLogic';
 import { MyImg } from '../../../commons/widgets/MyImg';
 import { S } from '../../../generated/l10n';
 import { useShownOnce } from '../useShownOnce';
 import { workTab } from './vmwork';
 import { PageCoverWidget, PageDubWidget, PageSongWidget } from './WorksListPage';
+import { WorkTabLogic } from './WorkTabLogic';
 import './work.css';
 
 interface SubTab {
@@ -36,8 +37,8 @@ export function PageWorkTab() {
  * made the first time the page view reaches or passes it, and lives on from then.
  */
 export function PageWorkWidget() {
-  // The review flag as it is when the tab starts decides the sub-tabs for the tab's life.
-  const [tabs] = useState(() => workSubTabs(appServices().config.isAudit));
+  const logic = usePageLogic(() => new WorkTabLogic());
+  const tabs = useMemo(() => workSubTabs(logic.isAudit), [logic]);
   const [tab, setTab] = useAtom(workTab);
   // A sub-tab that review mode removed shows the last one offered.
   const shown = Math.min(Math.max(tab, 0), tabs.length - 1);

@@ -3,12 +3,12 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { Answer } from '../../../commons/request/Answer';
 import { endPageLogic } from '../../../commons/route/usePageLogic';
 import { EventBus } from '../../../commons/utils/EventBus';
+import { BeanCover } from '../../../records/BeanCover';
+import { BeanSong } from '../../../records/BeanSong';
 import { fakeAppServices } from '../../../test/fakeAppServices';
-import { BeanCover } from './BeanCover';
-import { BeanSong } from './BeanSong';
+import { coverJson, songJson } from '../../../test/workFixtures';
 import { listDub, listSong } from './vmwork';
 import { type WorkOperation, WorksListMixin, type WorksServices } from './WorksListMixin';
-import { coverJson, songJson } from './workFixtures';
 import { workSheets } from './workSheets';
 import { dubWorks, songWorks } from './worksLists';
 

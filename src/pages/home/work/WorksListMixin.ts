@@ -3,9 +3,9 @@ import type { AppServices } from '../../../commons/instance/AppServices';
 import { PageLifetime } from '../../../commons/route/PageLifetime';
 import { PagedList } from '../../../commons/utils/paging/PagedList';
 import { S } from '../../../generated/l10n';
+import { sameFields } from '../../../records/workTime';
 import type { WorksListAtoms } from './vmwork';
 import type { WorksListConfig } from './worksLists';
-import { sameFields } from './workTime';
 
 export const POLL_INTERVAL_MS = 5000;
 /** Events that reload a list wait this long first. */

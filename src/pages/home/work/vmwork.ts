@@ -1,7 +1,6 @@
 import { atom, type PrimitiveAtom } from 'jotai';
-import type { BeanCover } from './BeanCover';
-import type { BeanSong } from './BeanSong';
-import type { WorksListKind } from './worksLists';
+import type { BeanCover } from '../../../records/BeanCover';
+import type { BeanSong } from '../../../records/BeanSong';
 
 /** The selected works sub-tab: 0 dubbing, 1 cover, 2 song; the home page's, which opens it after a job. */
 export { workTab } from '../vmhome';
@@ -21,11 +20,3 @@ function listAtoms<R>(): WorksListAtoms<R> {
 export const listDub = listAtoms<BeanCover>();
 export const listCover = listAtoms<BeanCover>();
 export const listSong = listAtoms<BeanSong>();
-
-export const worksListAtoms: {
-  [K in WorksListKind]: WorksListAtoms<K extends 'song' ? BeanSong : BeanCover>;
-} = {
-  dub: listDub,
-  cover: listCover,
-  song: listSong,
-};

@@ -3,8 +3,8 @@ import type { Answer } from '../../../commons/request/Answer';
 import type { AppApi } from '../../../commons/request/api';
 import { SongStatus, TaskStatus } from '../../../commons/request/wire/works';
 import { S } from '../../../generated/l10n';
-import type { BeanCover } from './BeanCover';
-import type { BeanSong } from './BeanSong';
+import type { BeanCover } from '../../../records/BeanCover';
+import type { BeanSong } from '../../../records/BeanSong';
 
 type WorksApi = AppApi['works'];
 type Router = Pick<AppServices['router'], 'pushNamed'>;

@@ -1,12 +1,12 @@
 import { createStore } from 'jotai';
 import { describe, expect, it, vi } from 'vitest';
-import { SECURE_APP_SCORE } from '../../../commons/instance/StorageKeys';
+import { Secure } from '../../../commons/instance/StorageKeys';
 import { endPageLogic } from '../../../commons/route/usePageLogic';
 import { appScore } from '../../../commons/utils/appScore';
 import { DownloadError } from '../../../commons/utils/download/downloadFile';
+import { BeanSong } from '../../../records/BeanSong';
 import { fakePlayerPageServices } from '../../../test/fakePlayer';
-import { BeanSong } from '../../home/work/BeanSong';
-import { songJson } from '../../home/work/workFixtures';
+import { songJson } from '../../../test/workFixtures';
 import { playProvider } from '../PlayState';
 import { MixinSongDetail, SONG_TEXTS, type SongDetailServices, songFilesOf } from './MixinSongDetail';
 
@@ -147,7 +147,7 @@ describe('MixinSongDetail rating', () => {
     { stored: undefined, asked: true },
   ])('with "AppScore" $stored the dialog shows: $asked', async ({ stored, asked }) => {
     const { logic, app, secure } = setUp();
-    if (stored) secure.set(SECURE_APP_SCORE, stored);
+    if (stored) secure.set(Secure.appScore.key, stored);
     await logic.inAppReview();
     expect(app.dialogs.showEvaluateDialog).toHaveBeenCalledTimes(asked ? 1 : 0);
   });
@@ -159,11 +159,11 @@ describe('MixinSongDetail rating', () => {
     store.set(appScore, 2);
     submit();
     await vi.waitFor(() => expect(app.dialogs.showEvaluateDialogBelow4).toHaveBeenCalled());
-    expect(secure.get(SECURE_APP_SCORE)).toBe('2.0');
+    expect(secure.get(Secure.appScore.key)).toBe('2.0');
     secure.clear();
     store.set(appScore, 5);
     submit();
     await vi.waitFor(() => expect(app.openShop).toHaveBeenCalled());
-    expect(secure.has(SECURE_APP_SCORE)).toBe(false);
+    expect(secure.has(Secure.appScore.key)).toBe(false);
   });
 });

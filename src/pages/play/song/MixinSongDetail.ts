@@ -2,7 +2,7 @@ import type { createStore } from 'jotai';
 import { PageLifetime } from '../../../commons/route/PageLifetime';
 import { FileUtil } from '../../../commons/utils/FileUtil';
 import { S } from '../../../generated/l10n';
-import type { BeanSong } from '../../home/work/BeanSong';
+import type { BeanSong } from '../../../records/BeanSong';
 import { PlayerPageLogic } from '../PlayerPageLogic';
 import type { PlayServices } from '../playServices';
 

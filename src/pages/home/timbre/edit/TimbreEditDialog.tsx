@@ -118,7 +118,7 @@ function PictureBox({
       <button
         type="button"
         className="timbre-edit__clear"
-        aria-label="clear"
+        aria-label={S.current.clear}
         data-testid="timbre-edit-clear"
         onClick={() => logic.clearPicture()}
       >

@@ -1,4 +1,4 @@
-import { read } from '../../../commons/request/read';
+import { read } from '../commons/request/read';
 
 /** A style chip of the song tab. */
 export class SunoBean {

@@ -1,4 +1,4 @@
-import { type JsonMap, read } from '../../../commons/request/read';
+import { type JsonMap, read } from '../commons/request/read';
 import { recordsOf, WorkTimes } from './WorkTimes';
 
 /** Seconds over which a dubbing or cover job is expected to be made. */

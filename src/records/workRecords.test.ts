@@ -1,8 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { S } from '../../../generated/l10n';
+import { S } from '../generated/l10n';
+import { coverJson, songJson } from '../test/workFixtures';
 import { BeanCover } from './BeanCover';
 import { BeanSong } from './BeanSong';
-import { coverJson, songJson } from './workFixtures';
 import { sameFields, workProgressText } from './workTime';
 
 const NOW = Date.UTC(2025, 0, 1, 12, 0, 0);

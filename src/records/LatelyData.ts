@@ -1,4 +1,4 @@
-import { TimeFormat } from '../../commons/utils/TimeFormat';
+import { TimeFormat } from '../commons/utils/TimeFormat';
 
 /** One recent import: an uploaded song known by its cloud address. */
 export interface LatelyData {

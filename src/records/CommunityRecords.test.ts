@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { ReadError } from '../../commons/request/read';
+import { ReadError } from '../commons/request/read';
 import { displayAvatar, displayName, MessageModel, Moment } from './CommunityRecords';
 
 const role = { id: 1, ai_name: '小雨', avatar: 'http://a/1.png' };

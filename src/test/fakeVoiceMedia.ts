@@ -1,12 +1,13 @@
 import { vi } from 'vitest';
-import type { VoiceMedia } from './voiceMedia';
+import type { VoiceMedia } from '../pages/custom/voiceMedia';
+import { memoryTextStore } from './memoryTextStore';
 
 /**
  * Voice media over an in-memory folder: `files` maps a path to its length in milliseconds.
  * Conversions copy the length; a merge sums the lengths (or `mergedMs` when a test sets it).
  */
 export function fakeVoiceMedia(files = new Map<string, number>()) {
-  const prefs = new Map<string, string>();
+  const preferences = memoryTextStore();
   let made = 0;
   let slot = -1;
   const state = {
@@ -23,12 +24,7 @@ export function fakeVoiceMedia(files = new Map<string, number>()) {
     return true;
   };
   const media = {
-    preferences: {
-      getString: vi.fn(async (key: string) => prefs.get(key) ?? null),
-      setString: vi.fn(async (key: string, value: string) => void prefs.set(key, value)),
-      remove: vi.fn(async (key: string) => void prefs.delete(key)),
-      setBool: vi.fn(async (key: string, value: boolean) => void prefs.set(key, String(value))),
-    },
+    preferences,
     slotId: () => slot,
     setSlotId: vi.fn((id: number) => {
       slot = id;
@@ -81,5 +77,5 @@ export function fakeVoiceMedia(files = new Map<string, number>()) {
     },
     mayRecord: vi.fn(async () => true),
   } satisfies VoiceMedia;
-  return { media, files, prefs, state };
+  return { media, files, prefs: preferences.values, state };
 }

@@ -1,6 +1,6 @@
-import { readConfig, type VeloraConfig } from '../src/config/readConfig';
-import { Envelope } from './envelope';
-import { cosAuthorization } from './handlers/vendor/cosSignature';
+import { readConfig, type VeloraConfig } from '../../src/config/readConfig';
+import { Envelope } from '../envelope';
+import { cosAuthorization } from '../handlers/vendor/cosSignature';
 
 /** Posts enciphered requests to a stand-in as the app does, and opens its answers (tests). */
 export function apiCaller(origin: () => string, config: VeloraConfig = readConfig({})) {

@@ -1,5 +1,5 @@
-import { type JsonMap, read } from '../../../commons/request/read';
-import { S } from '../../../generated/l10n';
+import { type JsonMap, read } from '../commons/request/read';
+import { S } from '../generated/l10n';
 import { recordsOf, WorkTimes } from './WorkTimes';
 
 /** Seconds over which a song is expected to be made. */

@@ -1,6 +1,6 @@
-import { loadAxios } from '../../commons/request/lazyAxios';
-import { isMap } from '../../commons/request/read';
 import { AppConfig } from '../../config/AppConfig';
+import { loadAxios } from '../request/lazyAxios';
+import { isMap } from '../request/read';
 
 type WeChatMap = Record<string, unknown>;
 

@@ -1,5 +1,5 @@
 import { atom, type PrimitiveAtom } from 'jotai';
-import { ReadError, read } from '../../commons/request/read';
+import { ReadError, read } from '../commons/request/read';
 
 /** The text form of a member: a number's digits, and "null" for a missing or null member. */
 export function textForm(value: unknown): string {
@@ -52,9 +52,6 @@ const LOCAL_KEYS = [
   'tone_avatar_links',
   'background',
 ] as const satisfies readonly (keyof RoleMap)[];
-
-/** The preference that holds the user's own changes of a character (name, background). */
-export const localOverrideKey = (toneId: string) => `Modify${toneId}`;
 
 /** An AI character. `tone_id` is its key: its chat history and its local copy are filed under it. */
 export class RoleData implements RoleFields {

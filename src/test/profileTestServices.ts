@@ -1,9 +1,10 @@
 import { vi } from 'vitest';
-import { UserInfo } from '../../commons/instance/UserInfo';
-import type { ShowDialogOptions } from '../../commons/utils/DialogUtil';
-import { Loading } from '../../commons/utils/Loading';
-import { fakeAppServices } from '../../test/fakeAppServices';
-import type { ProfileServices } from './profileServices';
+import { UserInfo } from '../commons/instance/UserInfo';
+import type { ShowDialogOptions } from '../commons/utils/DialogUtil';
+import { Loading } from '../commons/utils/Loading';
+import type { ProfileServices } from '../pages/my/profileServices';
+import { fakeAppServices } from './fakeAppServices';
+import { memoryTextStore } from './memoryTextStore';
 
 /** A user as the server describes one. */
 export const testUser = (userId: number, avatar: string, unionid: string) =>
@@ -23,15 +24,12 @@ export function fakeProfileServices(options: { isCN?: boolean; user?: UserInfo |
       cacheSize = '0.00 MB';
     }),
   };
-  const secure = new Map<string, string>();
+  const secureStore = memoryTextStore();
   const app = fakeAppServices({
     loading: Loading,
     app: { isCN: () => options.isCN ?? true },
     cache,
-    secureStore: {
-      get: async (key) => secure.get(key) ?? null,
-      set: async (key, value) => void secure.set(key, value),
-    },
+    secureStore,
     dialogs: { showDialog: (content, opts) => void dialogs.push({ content, options: opts }) },
     dialer: { canDial: vi.fn(async () => true) },
   });
@@ -49,7 +47,7 @@ export function fakeProfileServices(options: { isCN?: boolean; user?: UserInfo |
   return {
     services,
     account: services.account,
-    secure,
+    secure: secureStore.values,
     dialogs,
     setCacheSize: (size: string) => {
       cacheSize = size;

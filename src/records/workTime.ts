@@ -1,4 +1,4 @@
-import { TimeFormat } from '../../../commons/utils/TimeFormat';
+import { TimeFormat } from '../commons/utils/TimeFormat';
 
 /** The time text of a work's creation (seconds since the epoch): "yy-MM-dd HH:mm", "0" for 0. */
 export function workTimeText(createTime: number): string {

@@ -1,6 +1,6 @@
-import type { UserCharacter } from './handlers/chat/userCharacters';
-import type { SongRecord } from './handlers/works/songs';
-import type { WorkRecord } from './handlers/works/state';
+import type { UserCharacter } from '../handlers/chat/userCharacters';
+import type { SongRecord } from '../handlers/works/songs';
+import type { WorkRecord } from '../handlers/works/state';
 
 /** The fields of a dubbing of the user's that speaks `text`, as "ai/task" would make it (tests). */
 export function speechWork(

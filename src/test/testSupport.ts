@@ -1,7 +1,7 @@
 import { createElement, type ReactElement } from 'react';
 import { vi } from 'vitest';
-import type { ApiResult } from '../request/MyApiService';
-import { RouteEntryContext } from '../route/RouteContext';
+import type { ApiResult } from '../commons/request/MyApiService';
+import { RouteEntryContext } from '../commons/route/RouteContext';
 
 // Each test loads a fresh module graph of the app's singletons; the first load of a file
 // transforms it all, which takes seconds on a busy machine.
@@ -31,7 +31,7 @@ function quietPluginRegistration(): void {
  */
 export async function freshApp(answers: Record<string, Answer> = {}) {
   // The last test's box store lets go of its database before that is deleted.
-  (await import('./BoxStore')).BoxStore.reset();
+  (await import('../commons/instance/BoxStore')).BoxStore.reset();
   vi.resetModules();
   // Fresh plugin modules register again with Capacitor's one registry, which says so each time.
   quietPluginRegistration();
@@ -40,7 +40,7 @@ export async function freshApp(answers: Record<string, Answer> = {}) {
     const request = indexedDB.deleteDatabase('velora-boxes');
     request.onsuccess = request.onerror = request.onblocked = () => resolve();
   });
-  const { MyApiService } = await import('../request/MyApiService');
+  const { MyApiService } = await import('../commons/request/MyApiService');
   const calls: { path: string; fields: Record<string, unknown> }[] = [];
   vi.spyOn(MyApiService.prototype, 'request').mockImplementation(async (path, fields = {}) => {
     calls.push({ path, fields });
@@ -48,25 +48,25 @@ export async function freshApp(answers: Record<string, Answer> = {}) {
     if (!answer) return failed;
     return typeof answer === 'function' ? answer(fields) : answer;
   });
-  const { FileStore } = await import('../../platform/FileStore');
+  const { FileStore } = await import('../platform/FileStore');
   FileStore.useMemory();
   return {
     calls,
     answers,
     paths: () => calls.map((call) => call.path),
-    ...(await import('./AccountManager')),
-    ...(await import('./ServiceConfig')),
-    ...(await import('./AppGlobal')),
-    ...(await import('../utils/ChannelUtil')),
+    ...(await import('../commons/instance/AccountManager')),
+    ...(await import('../commons/instance/ServiceConfig')),
+    ...(await import('../commons/instance/AppGlobal')),
+    ...(await import('../commons/utils/ChannelUtil')),
     /** The module itself: its process values are live. */
-    channelValues: await import('../utils/ChannelUtil'),
-    globalValues: await import('./AppGlobal'),
-    ...(await import('../../platform/HostChannel')),
-    ...(await import('../../platform/Preferences')),
-    ...(await import('../../platform/SecureStore')),
-    ...(await import('../utils/EventBus')),
-    ...(await import('./serviceBridges')),
-    ...(await import('../route/Router')),
+    channelValues: await import('../commons/utils/ChannelUtil'),
+    globalValues: await import('../commons/instance/AppGlobal'),
+    ...(await import('../platform/HostChannel')),
+    ...(await import('../platform/Preferences')),
+    ...(await import('../platform/SecureStore')),
+    ...(await import('../commons/utils/EventBus')),
+    ...(await import('../commons/instance/serviceBridges')),
+    ...(await import('../commons/route/Router')),
     FileStore,
   };
 }

@@ -1,9 +1,9 @@
 import { createStore } from 'jotai';
 import { vi } from 'vitest';
-import { UserInfo } from '../../commons/instance/UserInfo';
-import type { Answer } from '../../commons/request/Answer';
-import type { SignedIn } from '../../commons/request/api/user';
-import { fakeAppServices } from '../../test/fakeAppServices';
+import { UserInfo } from '../commons/instance/UserInfo';
+import type { Answer } from '../commons/request/Answer';
+import type { SignedIn } from '../commons/request/api/user';
+import { fakeAppServices } from './fakeAppServices';
 
 /** A signed-in answer of "user/login". */
 const signedIn = (token = 'tok-1'): SignedIn => ({

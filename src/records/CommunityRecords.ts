@@ -1,5 +1,5 @@
-import { type JsonMap, ReadError, read } from '../../commons/request/read';
-import { MESSAGE_TYPE_LIKE } from '../../commons/request/wire/community';
+import { type JsonMap, ReadError, read } from '../commons/request/read';
+import { MESSAGE_TYPE_LIKE } from '../commons/request/wire/community';
 import { momentTimeText } from './momentTime';
 
 /**
