@@ -85,14 +85,8 @@ export function TimbreItem(props: TimbreItemProps) {
         </Cover>
       )}
       <div className="timbre-item__text">
-        <div className="timbre-item__name">
-          {data.nameNew}
-        </div>
-        {label !== '' && (
-          <div className="timbre-item__label">
-            {label}
-          </div>
-        )}
+        <div className="timbre-item__name">{data.nameNew}</div>
+        {label !== '' && <div className="timbre-item__label">{label}</div>}
       </div>
     </div>
   );
