@@ -3,6 +3,7 @@
 // (dropping the other 990 rows) and polls page 1 every 5 s while works are being made. Each poll,
 // a few works move on (their percentage, or finished); the page reports the row renders of each.
 import { createRoot } from 'react-dom/client';
+import { AccountManager } from '../src/commons/instance/AccountManager';
 import { EventBus } from '../src/commons/utils/EventBus';
 import { S } from '../src/generated/l10n';
 import { listDub } from '../src/pages/home/work/vmwork';
@@ -107,4 +108,6 @@ const config: WorksListConfig<BeanCover> = {
 };
 
 await S.load({ languageCode: 'en' });
+// A signed-in user's lists: a signed-out list asks for nothing.
+new AccountManager().loggedOut = false;
 createRoot(document.getElementById('root')!).render(<WorksListPage config={config} atoms={listDub} />);

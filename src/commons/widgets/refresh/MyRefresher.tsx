@@ -117,6 +117,10 @@ export function MyRefresher({
 
   // The header is open by the pull while dragging, by its own height while it refreshes or reports.
   const headerOpen = pull.down > 0 ? pull.down : header === 'idle' || header === 'ready' ? 0 : CLASSIC_HEIGHT;
+  // The header sits above the list until the first pull: it is drawn from then on, so a list's
+  // first render (and its icon's first load) does not pay for it.
+  const [headerDrawn, setHeaderDrawn] = useState(false);
+  if (headerOpen > 0 && !headerDrawn) setHeaderDrawn(true);
   return (
     <div
       ref={scroller}
@@ -136,8 +140,8 @@ export function MyRefresher({
         }}
       >
         {enablePullDown && (
-          <div style={{ marginTop: -CLASSIC_HEIGHT }}>
-            <MyClassicHeader state={header} />
+          <div style={{ marginTop: -CLASSIC_HEIGHT, height: CLASSIC_HEIGHT }}>
+            {(headerDrawn || headerOpen > 0) && <MyClassicHeader state={header} />}
           </div>
         )}
         {children}

@@ -1,8 +1,9 @@
-import { type ReactNode, useEffect, useRef, useState } from 'react';
+import { type ReactNode, useRef, useState } from 'react';
 import { cssH, cssSp, cssW, ScreenUtil } from '../../../commons/theme/ScreenUtil';
 import { cssColor } from '../../../commons/theme/themeVars';
 import { MyRefresher } from '../../../commons/widgets/refresh/MyRefresher';
 import type { RefreshController } from '../../../commons/widgets/refresh/RefreshController';
+import { useRefresherScroll } from '../../../commons/widgets/refresh/useRefresherScroll';
 import { S } from '../../../generated/l10n';
 import { COLUMNS, DESIGN_GAPS, type GridGaps, type GridWindow, gridWindow, rowPitch } from './gridWindow';
 
@@ -38,34 +39,20 @@ export function TimbreGridView({
     ...gridWindow(itemCount, 0, 0, 0),
     width: 0,
   }));
-  useEffect(() => {
-    const el = grid.current;
-    const scroller = el?.closest('[data-testid="refresher"]') as HTMLElement | null;
-    if (!el || !scroller) return;
-    let frame = 0;
-    const update = () => {
-      frame = 0;
-      const offset = scroller.getBoundingClientRect().top - el.getBoundingClientRect().top;
+  useRefresherScroll(
+    grid,
+    (scroller, offset) => {
+      const el = grid.current;
+      if (!el) return;
       const next = gridWindow(itemCount, el.clientWidth, offset, scroller.clientHeight, gapsNow());
       setRange((now) =>
         now.firstRow === next.firstRow && now.endRow === next.endRow && now.width === el.clientWidth
           ? now
           : { ...next, width: el.clientWidth },
       );
-    };
-    const schedule = () => {
-      if (frame === 0) frame = requestAnimationFrame(update);
-    };
-    update();
-    scroller.addEventListener('scroll', schedule, { passive: true });
-    const resize = new ResizeObserver(schedule);
-    resize.observe(scroller);
-    return () => {
-      cancelAnimationFrame(frame);
-      scroller.removeEventListener('scroll', schedule);
-      resize.disconnect();
-    };
-  }, [itemCount]);
+    },
+    [itemCount],
+  );
 
   const rows = Math.ceil(itemCount / COLUMNS);
   const firstRow = Math.min(range.firstRow, rows);

@@ -46,10 +46,9 @@ export function TimbreItem(props: TimbreItemProps) {
       data-testid={`timbre-${data.id}`}
       data-select={data.isSelect}
       data-play={data.isPlay}
-      style={{ borderRadius: cssR(16), margin: `0 ${cssW(3)}` }}
       {...press}
     >
-      <div className="timbre-item__square" style={{ borderRadius: cssR(14) }}>
+      <div className="timbre-item__square">
         <VoiceMask data={data} />
         {isReadyCustom(data) && data.publish_status === 0 && data.isSelect && (
           <Cover testId="timbre-publish" opacity={0.7} onTap={props.onPublish}>
@@ -86,14 +85,8 @@ export function TimbreItem(props: TimbreItemProps) {
         </Cover>
       )}
       <div className="timbre-item__text">
-        <div className="timbre-item__name" style={{ fontSize: cssSp(13) }}>
-          {data.nameNew}
-        </div>
-        {label !== '' && (
-          <div className="timbre-item__label" style={{ fontSize: cssSp(10) }}>
-            {label}
-          </div>
-        )}
+        <div className="timbre-item__name">{data.nameNew}</div>
+        {label !== '' && <div className="timbre-item__label">{label}</div>}
       </div>
     </div>
   );

@@ -1,5 +1,3 @@
-import { cssH, cssSp, cssW } from '../../../commons/theme/ScreenUtil';
-
 /** One label of the category tab row; the filled pill marks the current tab. */
 export function TimbreTabItem({
   title,
@@ -17,14 +15,6 @@ export function TimbreTabItem({
       aria-selected={selected}
       className={selected ? 'timbre-tab timbre-tab--selected' : 'timbre-tab'}
       onClick={onTap}
-      style={{
-        minWidth: cssW(60),
-        minHeight: cssH(30),
-        padding: `0 ${cssW(10)}`,
-        marginBottom: cssH(8),
-        borderRadius: 15,
-        fontSize: cssSp(14),
-      }}
     >
       {title}
     </button>

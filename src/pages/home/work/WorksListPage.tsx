@@ -1,13 +1,15 @@
 import { type Atom, getDefaultStore, useAtomValue } from 'jotai';
-import { startTransition, useCallback, useEffect, useState } from 'react';
+import { Fragment, startTransition, useCallback, useEffect, useState } from 'react';
 import { usePageLogic } from '../../../commons/route/usePageLogic';
+import { ScreenUtil } from '../../../commons/theme/ScreenUtil';
 import { MyImg } from '../../../commons/widgets/MyImg';
 import { MyRefresher } from '../../../commons/widgets/refresh/MyRefresher';
 import { S } from '../../../generated/l10n';
 import type { BeanCover } from '../../../records/BeanCover';
 import type { BeanSong } from '../../../records/BeanSong';
+import { useBlockWindow } from './useBlockWindow';
 import { listCover, listDub, listSong, type WorksListAtoms } from './vmwork';
-import { WorkItem } from './WorkItem';
+import { WorkItem, type WorkItemProps } from './WorkItem';
 import { WorksListMixin, type WorksServices } from './WorksListMixin';
 import { coverWorks, dubWorks, songWorks, type WorksListConfig } from './worksLists';
 import { worksServices } from './worksServices';
@@ -37,8 +39,10 @@ function EmptyView({ loading, onMake }: { loading: boolean; onMake: () => void }
   );
 }
 
-/** Rows per block of the list. */
-const BLOCK = 25;
+/** Rows per block of the list: a page of the server's answers. */
+const BLOCK = 10;
+/** A row's height before any was drawn: its least height and the space under it, in design units. */
+const ROW_ESTIMATE = 110;
 
 function blocksOf<R>(list: R[]): R[][] {
   const blocks: R[][] = [];
@@ -86,24 +90,49 @@ export function WorksListPage<R extends WorkRecord>({
           onRefresh={onRefresh}
           onLoading={onLoading}
         >
-          {blocksOf(list).map((block, index) => (
-            // By place: a work added on top moves one row per block into the next, not every row.
-            <div className="works-block" key={index}>
-              {block.map((record) => (
-                <WorkItem
-                  key={config.idOf(record)}
-                  record={record}
-                  title={record.title}
-                  config={config}
-                  onOpen={onOpen}
-                  onMore={onMore}
-                  onDelete={onDelete}
-                />
-              ))}
-            </div>
-          ))}
+          <WorkBlocks list={list} config={config} onOpen={onOpen} onMore={onMore} onDelete={onDelete} />
         </MyRefresher>
       )}
+    </div>
+  );
+}
+
+interface WorkBlocksProps<R extends WorkRecord>
+  extends Pick<WorkItemProps<R>, 'config' | 'onOpen' | 'onMore' | 'onDelete'> {
+  list: R[];
+}
+
+/** The rows near the visible part, in blocks; the others keep their place as empty space. */
+function WorkBlocks<R extends WorkRecord>({ list, config, ...actions }: WorkBlocksProps<R>) {
+  const blocks = blocksOf(list);
+  const {
+    list: ref,
+    layout,
+    measure,
+  } = useBlockWindow(
+    blocks.map((block) => block.length),
+    ScreenUtil.h(ROW_ESTIMATE),
+  );
+  return (
+    <div ref={ref}>
+      {layout.shown.map((index, k) => (
+        <Fragment key={index}>
+          {layout.spaceBefore[k] > 0 && <div style={{ height: layout.spaceBefore[k] }} />}
+          {/* By place: a work added on top moves one row per block into the next, not every row. */}
+          <div ref={measure} data-block={index} data-rows={blocks[index].length}>
+            {blocks[index].map((record) => (
+              <WorkItem
+                key={config.idOf(record)}
+                record={record}
+                title={record.title}
+                config={config}
+                {...actions}
+              />
+            ))}
+          </div>
+        </Fragment>
+      ))}
+      {layout.spaceAfter > 0 && <div style={{ height: layout.spaceAfter }} />}
     </div>
   );
 }
