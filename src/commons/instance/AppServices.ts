@@ -57,6 +57,11 @@ export interface Account {
   syncPrivateAccess(): Promise<void>;
 }
 
+/** Whose lists a page shows: the signed-in user's id, or null when nobody is signed in. */
+export function accountOwner(account: Pick<Account, 'loggedOut' | 'userInfo'>): number | null {
+  return account.loggedOut ? null : (account.userInfo?.userId ?? null);
+}
+
 /** The running app's own values and actions (`AppGlobal`, `ChannelUtil`). */
 export interface AppState {
   /** The device locale's country is China. */

@@ -1,5 +1,5 @@
 import type { createStore } from 'jotai';
-import { type AppServices, appServices } from '../../commons/instance/AppServices';
+import { type AppServices, accountOwner, appServices } from '../../commons/instance/AppServices';
 import { MOMENT_PAGE_SIZE } from '../../commons/request/wire/community';
 import { PageLifetime } from '../../commons/route/PageLifetime';
 import { PagedList } from '../../commons/utils/paging/PagedList';
@@ -42,7 +42,7 @@ export class FriendsViewLogic {
 
   initState(): void {
     this.list.reset();
-    this.owner = this.currentOwner();
+    this.owner = accountOwner(this.app.account);
     this.lastCount = this.store.get(count);
     this.life.own(this.store.sub(count, () => this.onCount(this.store.get(count))));
     this.life.own(this.app.events.addListener('userInfoUpdateNotification', () => this.onAccountChanged()));
@@ -51,10 +51,6 @@ export class FriendsViewLogic {
 
   dispose(): void {
     this.list.dispose();
-  }
-
-  private currentOwner(): number | null {
-    return this.app.account.loggedOut ? null : (this.app.account.userInfo?.userId ?? null);
   }
 
   /** Nobody signed in has moments: the feed shows its empty text rather than asking and being refused. */
@@ -87,7 +83,7 @@ export class FriendsViewLogic {
 
   /** Another account's moments never stay on screen: after a sign-in, sign-out or change the feed starts anew. */
   private onAccountChanged(): void {
-    const owner = this.currentOwner();
+    const owner = accountOwner(this.app.account);
     if (owner === this.owner) return;
     const before = this.owner;
     this.owner = owner;

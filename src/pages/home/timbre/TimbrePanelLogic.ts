@@ -1,4 +1,5 @@
 import type { createStore } from 'jotai';
+import { accountOwner } from '../../../commons/instance/AppServices';
 import { Prefs, readStored, writeStored } from '../../../commons/instance/StorageKeys';
 import { TimbreEmotion } from '../../../commons/instance/TimbreEmotion';
 import type { TimbreType } from '../../../commons/instance/TimbreType';
@@ -70,7 +71,7 @@ export class TimbrePanelLogic {
     this.app.player.addCallPlay(this.callPlay);
     const { events } = this.app;
     const { life } = this;
-    this.owner = this.currentOwner();
+    this.owner = accountOwner(this.app.account);
     life.own(events.addListener('userInfoUpdateNotification', () => this.onAccountChanged()));
     life.own(
       events.addListener('updateConnectionStatusEvent', (result: unknown) => this.onConnection(result)),
@@ -344,16 +345,12 @@ export class TimbrePanelLogic {
     if (this.store.get(this.atoms.vtList).length === 0) void this.getAllData();
   }
 
-  private currentOwner(): number | null {
-    return this.app.account.loggedOut ? null : (this.app.account.userInfo?.userId ?? null);
-  }
-
   /**
    * After a sign-out or a change of account "Mine" holds the previous account's own timbres:
    * they go at once (and so does their selection), and a shown "Mine" asks for the new account's.
    */
   private onAccountChanged(): void {
-    const owner = this.currentOwner();
+    const owner = accountOwner(this.app.account);
     if (owner === this.owner) return;
     this.owner = owner;
     const selected = this.service.selectTimbre;

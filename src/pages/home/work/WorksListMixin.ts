@@ -1,5 +1,5 @@
 import type { Store } from 'jotai/vanilla/store';
-import type { AppServices } from '../../../commons/instance/AppServices';
+import { type AppServices, accountOwner } from '../../../commons/instance/AppServices';
 import { PageLifetime } from '../../../commons/route/PageLifetime';
 import { PagedList } from '../../../commons/utils/paging/PagedList';
 import { S } from '../../../generated/l10n';
@@ -85,7 +85,7 @@ export class WorksListMixin<R extends { title: string }> {
 
   /** Listens for logins, logouts and the list's reload event, and loads the first page. */
   initState(): void {
-    this.owner = this.currentOwner();
+    this.owner = accountOwner(this.app.account);
     const reloadSoon = () => void this.life.later(RELOAD_DELAY_MS, () => void this.onRefresh());
     const { events } = this.app;
     this.life.own(
@@ -103,16 +103,12 @@ export class WorksListMixin<R extends { title: string }> {
     this.pages.dispose();
   }
 
-  private currentOwner(): number | null {
-    return this.app.account.loggedOut ? null : (this.app.account.userInfo?.userId ?? null);
-  }
-
   /**
    * After a sign-out or a change of account the works on screen are someone else's: they go at
    * once, rather than staying until a load for the new account succeeds.
    */
   private forgetAnotherUsersWorks(): void {
-    const [before, owner] = [this.owner, this.currentOwner()];
+    const [before, owner] = [this.owner, accountOwner(this.app.account)];
     this.owner = owner;
     // Learning who is signed in (the user info arriving after start) is no change of account.
     if (before === null || before === undefined || owner === before) return;
