@@ -32,6 +32,8 @@ const RATE = '1.20';
 const PITCH = '1.25';
 const LABEL = '{"Label":"1","ContentProducer":"bench","ProduceID":"t1","PropagateID":"316793t1"}';
 const AUDIO_RATIO_TARGET = 1.2;
+/** Timed exports on each side, taking turns. */
+const EXPORT_ROUNDS = 5;
 const CROP_RATIO_TARGET = 1;
 /** How far under native's PSNR the app's crop may be and still count as equal quality. */
 const PSNR_TOLERANCE_DB = 0.5;
@@ -133,20 +135,21 @@ async function main(): Promise<void> {
   const mascot = join(root, 'public/assets/images/video_bg_handle.png');
 
   // Native runs, the same argument lists as the app's.
-  const nativeExport = bestOfThree(() =>
-    native([
-      '-y',
-      '-i',
-      mp3,
-      '-filter:a',
-      speedPitchFilter(RATE, PITCH),
-      '-c:a',
-      'libmp3lame',
-      '-metadata',
-      `AIGC=${LABEL}`,
-      join(work, 'n-export.mp3'),
-    ]),
-  );
+  const nativeExportOnce = () =>
+    timed(() =>
+      native([
+        '-y',
+        '-i',
+        mp3,
+        '-filter:a',
+        speedPitchFilter(RATE, PITCH),
+        '-c:a',
+        'libmp3lame',
+        '-metadata',
+        `AIGC=${LABEL}`,
+        join(work, 'n-export.mp3'),
+      ]),
+    );
   const nativeVideo = timed(() =>
     nativeStillVideo(
       { audio: mp3, cover, background, mascot, output: join(work, 'n-video.mp4') },
@@ -156,47 +159,63 @@ async function main(): Promise<void> {
   );
 
   try {
-    const wasm = await withMediaHarness(root, appDir, port, (page) =>
-      page.evaluate(
+    const { wasm, nativeExport } = await withMediaHarness(root, appDir, port, async (page) => {
+      const firstSeconds = await page.evaluate(
         async ({ mp3Bytes, coverBytes, videoBytes, rate, pitch, label }) => {
-          const { FFmpegUtil, FileStore, SongVideo } = window.velora;
+          const { FFmpegUtil, FileStore } = window.velora;
           await FileStore.write('/documents/work/song.mp4', new Uint8Array(videoBytes));
           await FileStore.write('/documents/work/bench.mp3', new Uint8Array(mp3Bytes));
           await FileStore.write('/documents/work/cover.png', new Uint8Array(coverBytes));
+          // The first export loads the core; it is not one of the timed ones.
+          const started = performance.now();
+          const ok = await FFmpegUtil.exportAudio(
+            '/documents/work/bench.mp3',
+            '/documents/work/first.mp3',
+            rate,
+            pitch,
+            label,
+          );
+          if (!ok) throw new Error('conversion failed');
+          return (performance.now() - started) / 1000;
+        },
+        {
+          mp3Bytes: [...readFileSync(mp3)],
+          coverBytes: [...readFileSync(cover)],
+          videoBytes: [...readFileSync(songVideo)],
+          rate: RATE,
+          pitch: PITCH,
+          label: LABEL,
+        },
+      );
+      // The app's export and native's take turns, so that a change in the machine's load
+      // falls on both alike; the best of each counts.
+      const appExports: number[] = [];
+      const nativeExports: number[] = [];
+      for (let round = 0; round < EXPORT_ROUNDS; round++) {
+        nativeExports.push(nativeExportOnce());
+        appExports.push(
+          await page.evaluate(
+            async ({ rate, pitch, label }) => {
+              const started = performance.now();
+              const ok = await window.velora.FFmpegUtil.exportAudio(
+                '/documents/work/bench.mp3',
+                '/documents/work/export.mp3',
+                rate,
+                pitch,
+                label,
+              );
+              if (!ok) throw new Error('conversion failed');
+              return (performance.now() - started) / 1000;
+            },
+            { rate: RATE, pitch: PITCH, label: LABEL },
+          ),
+        );
+      }
+      const rest = await page.evaluate(
+        async ({ rate, pitch }) => {
+          const { FFmpegUtil, FileStore, SongVideo } = window.velora;
           // Anonymous steps only: this body runs in the page, without the bundler's helpers.
           const steps = [
-            () =>
-              FFmpegUtil.exportAudio(
-                '/documents/work/bench.mp3',
-                '/documents/work/first.mp3',
-                rate,
-                pitch,
-                label,
-              ),
-            () =>
-              FFmpegUtil.exportAudio(
-                '/documents/work/bench.mp3',
-                '/documents/work/export.mp3',
-                rate,
-                pitch,
-                label,
-              ),
-            () =>
-              FFmpegUtil.exportAudio(
-                '/documents/work/bench.mp3',
-                '/documents/work/export.mp3',
-                rate,
-                pitch,
-                label,
-              ),
-            () =>
-              FFmpegUtil.exportAudio(
-                '/documents/work/bench.mp3',
-                '/documents/work/export.mp3',
-                rate,
-                pitch,
-                label,
-              ),
             () =>
               FFmpegUtil.useLocalImg(
                 '/documents/work/bench.mp3',
@@ -221,29 +240,24 @@ async function main(): Promise<void> {
           const fast = await FileStore.read('/documents/work/fast.mp4');
           const exported = await FileStore.read('/documents/work/export.mp3');
           return {
-            first: seconds[0],
-            exportAudio: Math.min(...seconds.slice(1, 4)),
-            video: seconds[4],
-            crop: seconds[5],
-            fastCrop: Math.min(...seconds.slice(6, 9)),
+            video: seconds[0],
+            crop: seconds[1],
+            fastCrop: Math.min(...seconds.slice(2, 5)),
             fastCropRoad: SongVideo.lastPath,
             fastCropFile: [...new Uint8Array(await fast.arrayBuffer())],
             exportFile: [...new Uint8Array(await exported.arrayBuffer())],
           };
         },
-        {
-          mp3Bytes: [...readFileSync(mp3)],
-          coverBytes: [...readFileSync(cover)],
-          videoBytes: [...readFileSync(songVideo)],
-          rate: RATE,
-          pitch: PITCH,
-          label: LABEL,
-        },
-      ),
-    );
+        { rate: RATE, pitch: PITCH },
+      );
+      return {
+        wasm: { ...rest, first: firstSeconds, exportAudio: Math.min(...appExports) },
+        nativeExport: Math.min(...nativeExports),
+      };
+    });
     const row = ratioRow;
     console.log(
-      '\nffmpeg.wasm (single-thread core, Chromium) against Debian ffmpeg, 60 s inputs; audio: best of 3',
+      `\nffmpeg.wasm (single-thread core, Chromium) against Debian ffmpeg, 60 s inputs; audio: best of ${EXPORT_ROUNDS}, taking turns`,
     );
     row('exportAudio (60 s MP3)', wasm.exportAudio, nativeExport);
     row('useLocalImg (60 s work, cover)', wasm.video, nativeVideo);
