@@ -7,7 +7,7 @@ import { runStartup } from './commons/instance/startup';
 import { installBackButton } from './commons/route/BackButton';
 import { routeOf } from './commons/route/PageRoute';
 import { followWindowSize } from './commons/theme/ScreenUtil';
-import { installContactSupportDialog } from './commons/utils/DialogUtil';
+import { installContactSupportDialog } from './commons/utils/contactSupport';
 import { LocalizationScope, S } from './generated/l10n';
 import { initAppLocale } from './generated/localeChoice';
 import { MyApp } from './MyApp';
@@ -23,7 +23,7 @@ async function main(): Promise<void> {
   followWindowSize();
   installBackButton();
   installContactSupportDialog();
-  exposeTestHooks();
+  await exposeTestHooks();
   // The texts are settled once, before the first frame.
   await initAppLocale();
   // Everything before the first frame; it chooses the first page.
