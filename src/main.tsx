@@ -1,7 +1,7 @@
 import { setupIonicReact } from '@ionic/react';
 import '@ionic/react/css/core.css';
 import './commons/theme/theme.css';
-import { StrictMode } from 'react';
+import { StrictMode, startTransition } from 'react';
 import { createRoot } from 'react-dom/client';
 import { runStartup } from './commons/instance/startup';
 import { installBackButton } from './commons/route/BackButton';
@@ -12,6 +12,7 @@ import { LocalizationScope, S } from './generated/l10n';
 import { initAppLocale } from './generated/localeChoice';
 import { MyApp } from './MyApp';
 import { applyDisplaySettings } from './platform/DisplaySettings';
+import { preloadStartupPlugins } from './platform/startupPlugins';
 import { routes } from './routes';
 import { exposeTestHooks } from './testHooks';
 
