@@ -2,6 +2,7 @@ import { IonApp } from '@ionic/react';
 import { useLayoutEffect, useState } from 'react';
 import { AppErrorBoundary } from './AppErrorBoundary';
 import { AccountManager } from './commons/instance/AccountManager';
+import { hideSplashAfterFirstFrame } from './commons/instance/splash';
 import { ROUTE_HOME, ROUTE_PRIVATE } from './commons/instance/startup';
 import { AppNavigatorView } from './commons/route/AppNavigatorView';
 import { applyThemeColors } from './commons/theme/themeVars';
@@ -30,6 +31,8 @@ export function MyApp({ initialRoute }: MyAppProps) {
   };
   // Before the first paint, so that no page shows without its colours.
   useLayoutEffect(() => applyThemeColors(), []);
+  // The first render is time-sliced (a transition), so the splash waits for its commit.
+  useLayoutEffect(() => hideSplashAfterFirstFrame(), []);
   return (
     <IonApp>
       <AppErrorBoundary onRecover={recover}>

@@ -21,6 +21,7 @@ import { exposeTestHooks } from './testHooks';
 setupIonicReact({ mode: 'ios', hardwareBackButton: true });
 
 async function main(): Promise<void> {
+  preloadStartupPlugins();
   followWindowSize();
   installBackButton();
   installContactSupportDialog();
@@ -29,12 +30,17 @@ async function main(): Promise<void> {
   await initAppLocale();
   // Everything before the first frame; it chooses the first page.
   const { initialRoute } = await runStartup((route) => routeOf(routes, route)?.load());
-  createRoot(document.getElementById('root')!).render(
-    <StrictMode>
-      <LocalizationScope value={S.current}>
-        <MyApp initialRoute={initialRoute} />
-      </LocalizationScope>
-    </StrictMode>,
+  const root = createRoot(document.getElementById('root')!);
+  // A transition renders in slices that leave the main thread free between them; the commit,
+  // and with it the first frame, comes once the whole first page is rendered.
+  startTransition(() =>
+    root.render(
+      <StrictMode>
+        <LocalizationScope value={S.current}>
+          <MyApp initialRoute={initialRoute} />
+        </LocalizationScope>
+      </StrictMode>,
+    ),
   );
   void applyDisplaySettings();
 }
