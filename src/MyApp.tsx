@@ -31,12 +31,14 @@ export function MyApp({ initialRoute }: MyAppProps) {
   };
   // Before the first paint, so that no page shows without its colours.
   useLayoutEffect(() => applyThemeColors(), []);
-  // The first render is time-sliced (a transition), so the splash waits for its commit.
-  useLayoutEffect(() => hideSplashAfterFirstFrame(), []);
   return (
     <IonApp>
       <AppErrorBoundary onRecover={recover}>
-        <AppNavigatorView initialRoute={firstRoute} routes={routes} />
+        <AppNavigatorView
+          initialRoute={firstRoute}
+          routes={routes}
+          onFirstPageDrawn={hideSplashAfterFirstFrame}
+        />
         <OverlayHost />
         <LoadingOverlay />
       </AppErrorBoundary>

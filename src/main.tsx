@@ -31,8 +31,7 @@ async function main(): Promise<void> {
   // Everything before the first frame; it chooses the first page.
   const { initialRoute } = await runStartup((route) => routeOf(routes, route)?.load());
   const root = createRoot(document.getElementById('root')!);
-  // A transition renders in slices that leave the main thread free between them; the commit,
-  // and with it the first frame, comes once the whole first page is rendered.
+  // As a transition the root renders in slices, leaving the main thread free between them.
   startTransition(() =>
     root.render(
       <StrictMode>
