@@ -69,6 +69,7 @@ async function main(): Promise<void> {
       loads.push(result.ms);
     }
     const worstOpen = Math.max(...opens);
+    if (process.env.BENCH_VERBOSE) console.log('openings', opens.map(Math.round).join(' '));
     const worstTask = Math.max(...longest);
     reportChecks(`chat history at ${THROTTLE}× CPU`, [
       {

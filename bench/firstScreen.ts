@@ -4,7 +4,9 @@
 // paint (the part over 50 ms of each later long task), the longest task and the JavaScript the
 // screen loads (gzip), for a first start (the privacy page) and a returning user (the home page
 // with its first category shown). Targets: LCP at most 1.5× the side-effect-free hello page's on
-// both screens, blocking time under 200 ms, JavaScript under 175 KB gzip.
+// both screens, blocking time under 200 ms, JavaScript under 175 KB gzip. A third yardstick, the
+// floor of the decided stack (hello in Ionic's router with Jotai and a preference read), is
+// measured beside them to show how much of each figure the stack itself takes.
 // Run with `npx tsx bench/firstScreen.ts` (BENCH_ROUNDS sets the rounds, 7 by default).
 import { type ChildProcess, spawn } from 'node:child_process';
 import { rmSync } from 'node:fs';
@@ -158,7 +160,7 @@ function startBackend(port: number): ChildProcess {
 
 function row(name: string, samples: Sample[], ratios: string): string {
   const pick = (key: Exclude<keyof Sample, 'files'>) => median(samples.map((sample) => sample[key]));
-  return `${name.padEnd(34)} LCP ${pick('lcp').toFixed(0).padStart(5)} ms ${ratios.padEnd(26)} blocking ${pick(
+  return `${name.padEnd(34)} LCP ${pick('lcp').toFixed(0).padStart(5)} ms ${ratios.padEnd(40)} blocking ${pick(
     'blocking',
   )
     .toFixed(0)
@@ -172,15 +174,17 @@ async function main(): Promise<void> {
   const backendPort = await freePort();
   process.env.VITE_API_BASE_URL = `http://127.0.0.1:${backendPort}/api/`;
   await build({ root, logLevel: 'error', build: { outDir: join(work, 'app'), emptyOutDir: true } });
-  await buildHelloPage(work, join(work, 'hello'), false);
-  await buildHelloPage(work, join(work, 'hello-pure'), true);
+  await buildHelloPage(work, join(work, 'hello'), 'plain');
+  await buildHelloPage(work, join(work, 'hello-pure'), 'pure');
+  await buildHelloPage(work, join(work, 'stack-floor'), 'stackFloor');
   const backend = startBackend(backendPort);
   const servers = await Promise.all([
     serve(join(work, 'app'), true),
     serve(join(work, 'hello'), false),
     serve(join(work, 'hello-pure'), false),
+    serve(join(work, 'stack-floor'), false),
   ]);
-  const [app, hello, helloPure] = servers.map(serverPort);
+  const [app, hello, helloPure, stackFloor] = servers.map(serverPort);
   const browser = await chromium.launch({
     executablePath: process.env.CHROMIUM_PATH ?? '/usr/bin/chromium',
     args: ['--disable-background-networking', '--disable-component-update', '--no-first-run'],
@@ -196,6 +200,12 @@ async function main(): Promise<void> {
       {
         name: 'hello-world, side-effect free',
         url: () => `http://127.0.0.1:${helloPure}/`,
+        doneSelector: '[data-testid="hello"]',
+      },
+      {
+        // Not a target: what the app's decided stack costs before any of the app's own code.
+        name: 'stack floor (router, Jotai, prefs)',
+        url: () => `http://127.0.0.1:${stackFloor}/`,
         doneSelector: '[data-testid="hello"]',
       },
       {
@@ -223,11 +233,14 @@ async function main(): Promise<void> {
     const pairedRatio = (index: number, baseline: number) =>
       median(samples[index].map((sample, round) => sample.lcp / samples[baseline][round].lcp));
     console.log(`\nmedians of ${ROUNDS} rounds (${loadLine()})`);
+    const yardsticks = 3;
     for (const [index, screen] of screens.entries()) {
       const ratios =
         index < 2
           ? ''
-          : `(${pairedRatio(index, 0).toFixed(2)}× / ${pairedRatio(index, 1).toFixed(2)}× hello)`;
+          : `(${pairedRatio(index, 0).toFixed(2)}× / ${pairedRatio(index, 1).toFixed(2)}× hello${
+              index > 2 ? ` / ${pairedRatio(index, 2).toFixed(2)}× floor` : ''
+            })`;
       console.log(row(screen.name, samples[index], ratios));
     }
     // BENCH_DETAIL=1 lists what each screen loaded in its last round.
@@ -235,7 +248,7 @@ async function main(): Promise<void> {
       for (const [index, screen] of screens.entries())
         console.log(`${screen.name}:\n  ${samples[index].at(-1)?.files.join('\n  ')}`);
     const checks: Check[] = [];
-    for (const index of [2, 3]) {
+    for (const index of [yardsticks, yardsticks + 1]) {
       const name = screens[index].name;
       const ratio = pairedRatio(index, 1);
       const blocking = median(samples[index].map((sample) => sample.blocking));

@@ -1,5 +1,7 @@
-// The yardstick for the app's first screen: a hello-world Ionic React page of the same versions,
-// built plainly and with Ionic's components side-effect free as the app's build sets them.
+// The yardsticks for the app's first screen: a hello-world Ionic React page of the same versions,
+// built plainly and with Ionic's components side-effect free as the app's build sets them, and
+// the floor of the app's decided stack: that page in Ionic's router, with a Jotai atom and a
+// preference read before the first frame, as every start of the app does.
 import { mkdirSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import react from '@vitejs/plugin-react';
@@ -25,12 +27,46 @@ createRoot(document.getElementById('root')!).render(
 );
 `;
 
-/** Builds the hello page into `outDir`; `pureIonic` treats Ionic's components as the app's build does. */
-export async function buildHelloPage(workDir: string, outDir: string, pureIonic: boolean): Promise<void> {
-  const source = join(workDir, 'hello-src');
+const STACK_FLOOR_MAIN = `import { Preferences } from '@capacitor/preferences';
+import { IonApp, IonContent, IonPage, IonRouterOutlet, setupIonicReact } from '@ionic/react';
+import { IonReactMemoryRouter } from '@ionic/react-router';
+import '@ionic/react/css/core.css';
+import { atom, useAtomValue } from 'jotai';
+import { createRoot } from 'react-dom/client';
+import { Route } from 'react-router';
+
+const greeting = atom('Hello');
+
+function Hello() {
+  return (
+    <IonPage>
+      <IonContent><h1 data-testid="hello">{useAtomValue(greeting)}</h1></IonContent>
+    </IonPage>
+  );
+}
+
+setupIonicReact({ mode: 'ios' });
+await Preferences.get({ key: 'private' });
+createRoot(document.getElementById('root')!).render(
+  <IonApp>
+    <IonReactMemoryRouter initialEntries={['/']}>
+      <IonRouterOutlet>
+        <Route path="/" element={<Hello />} />
+      </IonRouterOutlet>
+    </IonReactMemoryRouter>
+  </IonApp>,
+);
+`;
+
+export type HelloVariant = 'plain' | 'pure' | 'stackFloor';
+
+/** Builds a yardstick page into `outDir`; all but `plain` treat Ionic's components as the app's build does. */
+export async function buildHelloPage(workDir: string, outDir: string, variant: HelloVariant): Promise<void> {
+  const source = join(workDir, `hello-src-${variant}`);
+  const pureIonic = variant !== 'plain';
   mkdirSync(source, { recursive: true });
   writeFileSync(join(source, 'index.html'), HELLO_HTML);
-  writeFileSync(join(source, 'main.tsx'), HELLO_MAIN);
+  writeFileSync(join(source, 'main.tsx'), variant === 'stackFloor' ? STACK_FLOOR_MAIN : HELLO_MAIN);
   await build({
     root: source,
     configFile: false,

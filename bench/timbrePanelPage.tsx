@@ -1,9 +1,12 @@
 // Runs in the benchmark page: the dubbing member of the timbre panel over categories of 200
 // timbres each, served by an in-page timbre service; tile renders are counted.
+import '@ionic/react/css/core.css';
+import '../src/commons/theme/theme.css';
 import { createStore, Provider } from 'jotai';
 import { flushSync } from 'react-dom';
 import { createRoot, type Root } from 'react-dom/client';
 import { TimbreTypeData } from '../src/commons/instance/TimbreTypeData';
+import { applyThemeColors } from '../src/commons/theme/themeVars';
 import { S } from '../src/generated/l10n';
 import { TileRenderProbe, TimbrePanelPages, TimbrePanelTabs } from '../src/pages/home/timbre/TimbrePanel';
 import { TimbrePanelLogic } from '../src/pages/home/timbre/TimbrePanelLogic';
@@ -45,6 +48,8 @@ const probe = (id: number) => renderCount.set(id, (renderCount.get(id) ?? 0) + 1
 const nextFrame = () => new Promise<void>((resolve) => requestAnimationFrame(() => setTimeout(resolve, 0)));
 
 await S.load({ languageCode: 'zh' });
+// The panel is drawn with the app's own styles: its font stack, colours and design units.
+applyThemeColors();
 
 function newPanel() {
   const store = createStore();

@@ -2,6 +2,7 @@ import { IonApp } from '@ionic/react';
 import { useLayoutEffect, useState } from 'react';
 import { AppErrorBoundary } from './AppErrorBoundary';
 import { AccountManager } from './commons/instance/AccountManager';
+import { hideSplashAfterFirstFrame } from './commons/instance/splash';
 import { ROUTE_HOME, ROUTE_PRIVATE } from './commons/instance/startup';
 import { AppNavigatorView } from './commons/route/AppNavigatorView';
 import { applyThemeColors } from './commons/theme/themeVars';
@@ -33,7 +34,11 @@ export function MyApp({ initialRoute }: MyAppProps) {
   return (
     <IonApp>
       <AppErrorBoundary onRecover={recover}>
-        <AppNavigatorView initialRoute={firstRoute} routes={routes} />
+        <AppNavigatorView
+          initialRoute={firstRoute}
+          routes={routes}
+          onFirstPageDrawn={hideSplashAfterFirstFrame}
+        />
         <OverlayHost />
         <LoadingOverlay />
       </AppErrorBoundary>

@@ -9,7 +9,7 @@ afterEach(() => {
 async function exposeWith(env: Record<string, string>) {
   for (const [name, value] of Object.entries(env)) vi.stubEnv(name, value);
   vi.resetModules();
-  (await import('./testHooks')).exposeTestHooks();
+  await (await import('./testHooks')).exposeTestHooks();
   return (window as { __velora?: { request?: unknown } }).__velora;
 }
 

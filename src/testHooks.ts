@@ -1,25 +1,10 @@
-import { MyApiService } from './commons/request/MyApiService';
-import { Router } from './commons/route/Router';
-import { DialogUtil } from './commons/utils/DialogUtil';
-import { EventBus } from './commons/utils/EventBus';
-import { Loading } from './commons/utils/Loading';
-import { MediaPlayUtil } from './commons/utils/MediaPlayUtil';
 import { AppConfig } from './config/AppConfig';
-import { openDefaultCharacter } from './pages/characters/openDefaultCharacter';
 
-/** Development and test builds let end-to-end tests drive the app's services from the page. */
-export function exposeTestHooks(): void {
+/**
+ * Development and test builds let end-to-end tests drive the app's services from the page. The
+ * hooks reach into most of the app, so they are a chunk of their own that a release never loads.
+ */
+export async function exposeTestHooks(): Promise<void> {
   if (!AppConfig.testHooks) return;
-  Object.assign(window, {
-    __velora: {
-      Router,
-      DialogUtil,
-      Loading,
-      MediaPlayUtil,
-      EventBus,
-      /** The chat with the first character the server offers, as the character pages open it. */
-      openDefaultCharacter: () => openDefaultCharacter(),
-      request: (path: string, fields?: Record<string, unknown>) => new MyApiService().post(path, fields),
-    },
-  });
+  (await import('./testHooksInstall')).installTestHooks();
 }

@@ -43,9 +43,15 @@ export class AccountManager {
   }
 
   async initStorage(): Promise<void> {
-    this.oaid = (await readStored(SecureStore, Secure.deviceId)) ?? deviceOaid;
-    this.privacyAgreed = await readStored(Preferences, Prefs.privacyAgreed);
-    this.loggedOut = await readStored(Preferences, Prefs.loggedOut);
+    // The three values are independent of each other: read together, before the first frame.
+    const [oaid, privacyAgreed, loggedOut] = await Promise.all([
+      readStored(SecureStore, Secure.deviceId),
+      readStored(Preferences, Prefs.privacyAgreed),
+      readStored(Preferences, Prefs.loggedOut),
+    ]);
+    this.oaid = oaid ?? deviceOaid;
+    this.privacyAgreed = privacyAgreed;
+    this.loggedOut = loggedOut;
     if (!this.loggedOut) this.token = await this.readStoredToken();
     // A signed-in flag without a token (its write failed at login) is a guest, not a dead session.
     if (!this.loggedOut && !this.token) {

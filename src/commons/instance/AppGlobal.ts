@@ -110,7 +110,8 @@ export class AppGlobal {
       BoxStore.registerAdapter(new TimbreTypeDataAdapter());
       await BoxStore.openBox(KORVO_BOX);
     });
-    for (const dir of WORKING_FOLDERS) await startupStep(`folder ${dir}`, () => FileStore.mkdir(dir));
+    // The folders do not depend on one another: made together, all of them before the next step.
+    await Promise.all(WORKING_FOLDERS.map((dir) => startupStep(`folder ${dir}`, () => FileStore.mkdir(dir))));
     await startupStep('app listener', startAppListener);
     await startupStep('links', () => this.listenLinks());
     await startupStep('channel and version', () => new ChannelUtil().getChannelName());

@@ -64,4 +64,19 @@ describe('BoxStore', () => {
     const box = await reopen(dbName);
     expect([box.get<TimbreTypeData>('good')?.id, box.has('damaged')]).toEqual([1, false]);
   });
+
+  it('clears one box and leaves the other boxes of the database', async () => {
+    const dbName = `boxes-${++dbCounter}`;
+    BoxStore.init(dbName);
+    const [korvo, other] = await Promise.all([BoxStore.openBox('korvo'), BoxStore.openBox('korvo2')]);
+    await Promise.all([korvo.put('a', 1), korvo.put('b', 2), other.put('a', 3)]);
+    await korvo.clear();
+    BoxStore.reset();
+    BoxStore.init(dbName);
+    const [korvoAgain, otherAgain] = await Promise.all([
+      BoxStore.openBox('korvo'),
+      BoxStore.openBox('korvo2'),
+    ]);
+    expect([korvoAgain.keys(), otherAgain.get('a')]).toEqual([[], 3]);
+  });
 });

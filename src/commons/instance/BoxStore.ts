@@ -1,5 +1,3 @@
-import Dexie, { type Table } from 'dexie';
-
 /** Turns one record type into plain stored data and back; the type id marks its rows. */
 export interface TypeAdapter<T> {
   readonly typeId: number;
@@ -19,12 +17,67 @@ interface BoxRow {
 
 const PLAIN = 0;
 
-class BoxDatabase extends Dexie {
-  entries!: Table<BoxRow, [string, string]>;
+const ENTRIES = 'entries';
+/**
+ * The database's layout: one store of rows keyed by [box, key] with an index on the box, at
+ * version 10. Earlier builds wrote it through Dexie (whose version 1 is IndexedDB's 10), so their
+ * boxes open unchanged. The box store opens before the first frame and needs only these few
+ * calls, so it talks to IndexedDB itself rather than loading a database library for them.
+ */
+const LAYOUT_VERSION = 10;
 
-  constructor(name: string) {
-    super(name);
-    this.version(1).stores({ entries: '[box+key], box' });
+function settled<T>(request: IDBRequest<T>): Promise<T> {
+  return new Promise((resolve, reject) => {
+    request.onsuccess = () => resolve(request.result);
+    request.onerror = () => reject(request.error);
+  });
+}
+
+function committed(transaction: IDBTransaction): Promise<void> {
+  return new Promise((resolve, reject) => {
+    transaction.oncomplete = () => resolve();
+    transaction.onerror = () => reject(transaction.error);
+    transaction.onabort = () => reject(transaction.error ?? new Error('box write aborted'));
+  });
+}
+
+class BoxDatabase {
+  private opened: Promise<IDBDatabase> | undefined;
+
+  constructor(readonly name: string) {}
+
+  private database(): Promise<IDBDatabase> {
+    this.opened ??= new Promise((resolve, reject) => {
+      const request = indexedDB.open(this.name, LAYOUT_VERSION);
+      request.onupgradeneeded = () => {
+        const db = request.result;
+        if (!db.objectStoreNames.contains(ENTRIES))
+          db.createObjectStore(ENTRIES, { keyPath: ['box', 'key'] }).createIndex('box', 'box');
+      };
+      request.onsuccess = () => resolve(request.result);
+      request.onerror = () => reject(request.error);
+      request.onblocked = () => reject(new Error(`box store "${this.name}" is held open elsewhere`));
+    });
+    return this.opened;
+  }
+
+  async rowsOf(box: string): Promise<BoxRow[]> {
+    const db = await this.database();
+    const rows = db.transaction(ENTRIES).objectStore(ENTRIES).index('box').getAll(box);
+    return settled(rows as IDBRequest<BoxRow[]>);
+  }
+
+  /** One write transaction; transactions on the store run in the order they were made. */
+  async write(change: (entries: IDBObjectStore) => void): Promise<void> {
+    const db = await this.database();
+    const transaction = db.transaction(ENTRIES, 'readwrite');
+    change(transaction.objectStore(ENTRIES));
+    return committed(transaction);
+  }
+
+  close(): void {
+    void this.opened?.then((db) => db.close()).catch(() => {});
+    this.opened = undefined;
   }
 }
 
@@ -74,21 +127,20 @@ export class Box {
       ? { box: this.name, key, typeId: adapter.typeId, data: adapter.write(value) }
       : { box: this.name, key, typeId: PLAIN, data: value };
     this.values.set(key, value);
-    return this.db.entries.put(row).then(() => {});
+    return this.db.write((entries) => entries.put(row));
   }
 
   delete(key: string): Promise<void> {
     this.values.delete(key);
-    return this.db.entries.delete([this.name, key]);
+    return this.db.write((entries) => entries.delete([this.name, key]));
   }
 
   clear(): Promise<void> {
     this.values.clear();
-    return this.db.entries
-      .where('box')
-      .equals(this.name)
-      .delete()
-      .then(() => {});
+    return this.db.write((entries) => {
+      // Keys are texts and arrays sort after texts: [name, []] bounds every key of the box.
+      entries.delete(IDBKeyRange.bound([this.name, ''], [this.name, []]));
+    });
   }
 }
 
@@ -116,7 +168,7 @@ export class BoxStore {
     if (open) return open;
     const db = BoxStore.db;
     if (!db) throw new Error('the box store has no folder yet');
-    const rows = await db.entries.where('box').equals(name).toArray();
+    const rows = await db.rowsOf(name);
     const box = new Box(name, db, BoxStore.adapters, rows);
     BoxStore.boxes.set(name, box);
     return box;

@@ -4,7 +4,7 @@ import { appVersion, channelName } from '../utils/ChannelUtil';
 import { AccountManager } from './AccountManager';
 import { AppGlobal } from './AppGlobal';
 import { initPlayer } from './serviceBridges';
-import { hideSplashAfterFirstFrame, showSplash } from './splash';
+import { showSplash } from './splash';
 import { startupStep } from './startupStep';
 
 export const ROUTE_PRIVATE = '/private';
@@ -24,7 +24,7 @@ function installRequestContext(): void {
 /**
  * Everything before the first frame, strictly in order: each step relies on the ones before.
  * Answers the first page: the privacy page until the user has agreed, else the home page.
- * The splash covers the wait and goes once the root view has drawn. `loadPage` fetches a page's
+ * The splash covers the wait; the root view takes it away once drawn. `loadPage` fetches a page's
  * code by its route name (the app's route table sits above this layer).
  */
 export async function runStartup(
@@ -44,6 +44,5 @@ export async function runStartup(
   await startupStep('outside services', () => global.initThirdService());
   // A page that cannot load shows the empty page; the root view loads it again when shown.
   await firstPage?.catch(() => undefined);
-  hideSplashAfterFirstFrame();
   return { initialRoute };
 }

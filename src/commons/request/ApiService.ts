@@ -1,6 +1,3 @@
-import type { AxiosInstance, AxiosResponse, AxiosStatic } from 'axios';
-import { loadAxios } from './lazyAxios';
-
 export interface HttpOptions {
   baseURL: string;
   /** Milliseconds until the answer's headers arrive. */
@@ -59,44 +56,48 @@ export class ApiService {
     return {};
   }
 
+  /**
+   * The envelope's POST goes through the platform's fetch, which answers once the headers are
+   * in and leaves the body as a stream: connect and receive time-outs can be told apart, and no
+   * HTTP library has to load before a first screen that waits for the configuration request.
+   */
   async httpRequest(path: string, body: Record<string, unknown>): Promise<HttpAnswer> {
-    const axios = await loadAxios();
-    const client = this._getHttpClient(axios);
     const abort = new AbortController();
     let connectTimedOut = false;
     const connectTimer = setTimeout(() => {
       connectTimedOut = true;
       abort.abort();
     }, this.options.connectTimeout);
-    let response: AxiosResponse<ReadableStream<Uint8Array> | null>;
+    let response: Response;
     try {
-      // The fetch adapter answers once the headers are in and leaves the body as a stream,
-      // so connect and receive time-outs can be told apart, as a browser allows.
-      response = await client.post(path, this._getBodyParams(body), {
-        params: this._getQueryParams(),
-        headers: this._getHeaderParams(),
+      response = await fetch(this._requestUrl(path), {
+        method: 'POST',
+        headers: {
+          ...this.options.headers,
+          'Content-Type': this.options.contentType,
+          ...this._getHeaderParams(),
+        },
+        body: JSON.stringify(this._getBodyParams(body)),
         signal: abort.signal,
-        adapter: 'fetch',
-        responseType: 'stream',
       });
-    } catch (error) {
-      if (connectTimedOut) throw new HttpFailure('connectTimeout');
-      if (axios.isAxiosError(error) && error.response) {
-        throw new HttpFailure('badResponse', error.response.status, error.response.statusText);
-      }
-      throw new HttpFailure('other');
+    } catch {
+      throw new HttpFailure(connectTimedOut ? 'connectTimeout' : 'other');
     } finally {
       clearTimeout(connectTimer);
     }
-    const text = await readBody(response.data, this.options.receiveTimeout, abort);
+    if (!response.ok) {
+      abort.abort();
+      throw new HttpFailure('badResponse', response.status, response.statusText);
+    }
+    const text = await readBody(response.body, this.options.receiveTimeout, abort);
     return { status: response.status, statusText: response.statusText, body: text };
   }
 
-  protected _getHttpClient(axios: AxiosStatic): AxiosInstance {
-    return axios.create({
-      baseURL: this.options.baseURL,
-      headers: { ...this.options.headers, 'Content-Type': this.options.contentType },
-    });
+  /** The base address and the path joined by one slash, with the query. */
+  protected _requestUrl(path: string): string {
+    const url = `${this.options.baseURL.replace(/\/+$/, '')}/${path.replace(/^\/+/, '')}`;
+    const query = new URLSearchParams(this._getQueryParams()).toString();
+    return query ? `${url}?${query}` : url;
   }
 
   protected _getQueryParams(): Record<string, string> {

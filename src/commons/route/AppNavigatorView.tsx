@@ -4,6 +4,7 @@ import { useAtomValue } from 'jotai';
 import {
   type ReactNode,
   useContext,
+  useDeferredValue,
   useEffect,
   useLayoutEffect,
   useRef,
@@ -14,7 +15,15 @@ import { Route, useLocation, useNavigate, useParams } from 'react-router';
 import { EmptyPage } from './EmptyPage';
 import { type PageRoute, type RouteTable, routeOf } from './PageRoute';
 import { NavigatorContext, RouteEntryContext } from './RouteContext';
-import { AppNavigator, idOfPath, type NavigatorAdapter, navigatorKey, pathOf, topRouteAtom } from './Router';
+import {
+  AppNavigator,
+  idOfPath,
+  type NavigatorAdapter,
+  navigatorKey,
+  pathOf,
+  ROOT_ENTRY_ID,
+  topRouteAtom,
+} from './Router';
 import { riseAnimation } from './riseAnimation';
 
 /** The route that opens as a full-screen dialog: it rises from the bottom and has no swipe-back. */
@@ -24,18 +33,20 @@ export interface AppNavigatorViewProps {
   initialRoute: string;
   /** The app's pages; the navigator knows no page of its own. */
   routes: RouteTable;
+  /** Called once the first page has been drawn. */
+  onFirstPageDrawn?: () => void;
 }
 
 /**
  * The app's navigator over Ionic's in-memory router: the browser's own history is never
  * touched, so its back button cannot pop pages behind the app's back.
  */
-export function AppNavigatorView({ initialRoute, routes }: AppNavigatorViewProps) {
+export function AppNavigatorView({ initialRoute, routes, onFirstPageDrawn }: AppNavigatorViewProps) {
   const [root] = useState(() => AppNavigator.rootEntry(initialRoute));
   return (
     <IonReactMemoryRouter initialEntries={[pathOf(root)]}>
       <NavigatorProvider root={root} routes={routes}>
-        <PageOutlet routes={routes} />
+        <PageOutlet routes={routes} onFirstPageDrawn={onFirstPageDrawn} />
       </NavigatorProvider>
     </IonReactMemoryRouter>
   );
@@ -93,13 +104,19 @@ function NavigatorProvider({
   return <NavigatorContext.Provider value={nav}>{children}</NavigatorContext.Provider>;
 }
 
-function PageOutlet({ routes }: { routes: RouteTable }) {
+function PageOutlet({
+  routes,
+  onFirstPageDrawn,
+}: Pick<AppNavigatorViewProps, 'routes' | 'onFirstPageDrawn'>) {
   const top = useAtomValue(topRouteAtom);
   // "/login" is a full-screen dialog: no swipe-back; nor a page that refuses back.
   const swipeBack = top.backAllowed && top.entry?.name !== LOGIN_ROUTE;
   return (
     <IonRouterOutlet swipeGesture={swipeBack}>
-      <Route path="/:page/:navId" element={<RouteHost routes={routes} />} />
+      <Route
+        path="/:page/:navId"
+        element={<RouteHost routes={routes} onFirstPageDrawn={onFirstPageDrawn} />}
+      />
     </IonRouterOutlet>
   );
 }
@@ -127,7 +144,7 @@ function useLoadedPage(route: PageRoute | undefined) {
 }
 
 /** Renders the page of one navigation with its entry, looked up once: the page keeps it while it leaves. */
-function RouteHost({ routes }: { routes: RouteTable }) {
+function RouteHost({ routes, onFirstPageDrawn }: Pick<AppNavigatorViewProps, 'routes' | 'onFirstPageDrawn'>) {
   const nav = useContext(NavigatorContext);
   const { navId } = useParams();
   const [entry] = useState(() => nav?.entry(Number(navId)));
@@ -136,7 +153,16 @@ function RouteHost({ routes }: { routes: RouteTable }) {
     () => entry !== undefined && nav?.isDiscarded(entry.id) === true,
   );
   const Page = useLoadedPage(entry ? routeOf(routes, entry.name) : undefined);
-  if (discarded) return null;
+  const isFirstPage = entry?.id === ROOT_ENTRY_ID;
+  // The router renders its pages in an update of its own, which is one long task. The first
+  // page, which no transition animates, is rendered a commit later as a transition instead, in
+  // slices with the main thread free between them; every later page renders at once, ready for
+  // its slide.
+  const shown = useDeferredValue(true, !isFirstPage);
+  useLayoutEffect(() => {
+    if (shown && isFirstPage) onFirstPageDrawn?.();
+  }, [shown, isFirstPage, onFirstPageDrawn]);
+  if (discarded || !shown) return null;
   return (
     <RouteEntryContext.Provider value={entry}>{Page ? <Page /> : <EmptyPage />}</RouteEntryContext.Provider>
   );

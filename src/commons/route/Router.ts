@@ -3,6 +3,9 @@ import { closeTopOverlay, openOverlayCount } from '../utils/OverlayHost';
 import type { RouteArgsParam, RouteName, RouteResult, RouteResults } from './RouteArgs';
 
 /** One page of the navigator: its route name and the argument it was opened with (never copied). */
+/** The id of a navigator's first page. */
+export const ROOT_ENTRY_ID = 0;
+
 export interface RouteEntry {
   readonly id: number;
   readonly name: string;
@@ -60,7 +63,7 @@ export class AppNavigator {
 
   /** The first page, shown without a transition. */
   static rootEntry(name: string, args?: unknown): RouteEntry {
-    return { id: 0, name, args };
+    return { id: ROOT_ENTRY_ID, name, args };
   }
 
   attachRoot(root: RouteEntry): void {

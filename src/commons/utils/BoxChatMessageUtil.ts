@@ -13,8 +13,11 @@ export class BoxChatMessageUtil {
 
   constructor(private readonly databaseName = CHAT_DATABASE_NAME) {}
 
+  /** Opens the store: the database starts opening at once, while the page reads its character. */
   init(): void {
     this.store = new ChatDatabase(this.databaseName);
+    // A failed open is reported by the first read or write, which waits for it.
+    this.store.open().catch(() => {});
   }
 
   /** Stores a line; a new one (id 0) comes back with the id the database gave it. */

@@ -2,10 +2,9 @@ import { act, cleanup, fireEvent, render, screen } from '@testing-library/react'
 import { getDefaultStore } from 'jotai';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { WeChatSdk, type WeChatSdkPlugin } from '../../platform/WeChatSdk';
-import { MyApiService } from '../request/MyApiService';
 import { AppNavigator, navigatorKey, Router } from '../route/Router';
 import { versionText } from '../widgets/dialogs/ApkUpdateDialog';
-import { appScore, DialogUtil, installContactSupportDialog } from './DialogUtil';
+import { appScore, DialogUtil, offerContactSupport } from './DialogUtil';
 import { backTopOverlay, closeTopOverlay, OverlayHost, openOverlayCount } from './OverlayHost';
 import { confirmDialog } from './permissionDialogs';
 
@@ -125,9 +124,8 @@ describe('DialogUtil', () => {
 
   it('status -11 offers "联系客服", which opens customer service with the dialling action', async () => {
     weChat(false);
-    installContactSupportDialog();
     const dial = vi.fn();
-    act(() => MyApiService.onContactSupport('账号异常，请联系客服', dial));
+    act(() => offerContactSupport('账号异常，请联系客服', dial));
     expect(screen.getByText('账号异常，请联系客服')).toBeTruthy();
     tap('联系客服');
     await act(async () => {});
@@ -140,11 +138,10 @@ describe('DialogUtil', () => {
     vi.useFakeTimers();
     try {
       weChat(false);
-      installContactSupportDialog();
       const nav = navigatorKey.currentContext;
       navigatorKey.currentContext = null;
-      MyApiService.onContactSupport('账号异常，请联系客服', () => {});
-      MyApiService.onContactSupport('账号异常，请联系客服', () => {});
+      offerContactSupport('账号异常，请联系客服', () => {});
+      offerContactSupport('账号异常，请联系客服', () => {});
       await act(() => vi.advanceTimersByTimeAsync(1000));
       expect(openOverlayCount()).toBe(0);
       navigatorKey.currentContext = nav;

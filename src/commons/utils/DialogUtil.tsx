@@ -3,7 +3,6 @@ import type { ReactNode } from 'react';
 import { AppConfig } from '../../config/AppConfig';
 import { S } from '../../generated/l10n';
 import { WeChatSdk } from '../../platform/WeChatSdk';
-import { MyApiService } from '../request/MyApiService';
 import { navigatorKey } from '../route/Router';
 import { showBottomDialog } from '../widgets/AudioCropSheet';
 import { ApkUpdateDialog, type ApkUpdateOffer } from '../widgets/dialogs/ApkUpdateDialog';
@@ -190,16 +189,14 @@ function whenFirstPageIsUp(message: string, show: () => void): void {
  * it with the confirm dialog, whose "联系客服" opens customer service with the dialling action.
  * An answer that comes during start-up, before any page is up, is offered once the first page is.
  */
-export function installContactSupportDialog(): void {
-  MyApiService.onContactSupport = (message, contactByPhone) => {
-    whenFirstPageIsUp(message, () =>
-      DialogUtil.showDialog(message, {
-        height: 200,
-        confirmTitle: '联系客服',
-        confirm: () => {
-          void DialogUtil.showServiceDialog(contactByPhone);
-        },
-      }),
-    );
-  };
+export function offerContactSupport(message: string, contactByPhone: () => void): void {
+  whenFirstPageIsUp(message, () =>
+    DialogUtil.showDialog(message, {
+      height: 200,
+      confirmTitle: '联系客服',
+      confirm: () => {
+        void DialogUtil.showServiceDialog(contactByPhone);
+      },
+    }),
+  );
 }

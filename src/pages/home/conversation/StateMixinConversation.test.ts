@@ -130,7 +130,13 @@ function setUp({
 }
 
 /** Lets every pending store and promise step run. */
-const settle = () => new Promise((resolve) => setTimeout(resolve, 30));
+/**
+ * Lets every pending step run: the chat store's requests take a few event-loop turns each. Turns,
+ * not milliseconds, so that a busy machine waits as long as an idle one.
+ */
+const settle = async () => {
+  for (let turn = 0; turn < 200; turn++) await new Promise((resolve) => setImmediate(resolve));
+};
 
 describe('opening a chat', () => {
   it('greets a new conversation, stores the greeting first and plays its voice', async () => {
