@@ -157,7 +157,11 @@ describe('FFmpegRunner', () => {
     expect((await FileStore.stat(long))?.size).toBeGreaterThan(COPY_INPUT_BYTES);
     const short = `${dir}/after-long.wav`;
     await FileStore.write(short, toneWav({ seconds: 3 }));
-    for (const [path, seconds] of [[long, 200], [long, 200], [short, 3]] as const) {
+    for (const [path, seconds] of [
+      [long, 200],
+      [long, 200],
+      [short, 3],
+    ] as const) {
       expect((await FFmpegUtil.probe(path))?.duration).toBeCloseTo(seconds, 0);
     }
   }, 60_000);
