@@ -2,7 +2,7 @@
 // Debian's native ffmpeg, on the same inputs in the same run. Targets: the audio export at most
 // 1.2× native, its MP3 checked with ffprobe (codec, length, the AIGC label); the app's song-video
 // crop at most 1× native at equal quality (PSNR against the source at most 0.5 dB under native's).
-// Exits non-zero when a target is not met.
+// The app's runs and native's take turns, best of each. Exits non-zero when a target is not met.
 //
 //   npx tsx bench/ffmpegBench.ts        (builds the test build it drives into .velora/bench/)
 import { spawnSync } from 'node:child_process';
@@ -12,7 +12,6 @@ import { join, resolve } from 'node:path';
 import { speedPitchFilter } from '../src/commons/utils/ffmpegArgs';
 import { type Check, reportChecks } from './benchReport';
 import {
-  bestOfThree,
   ffprobe,
   native,
   nativeStillVideo,
@@ -32,6 +31,26 @@ const RATE = '1.20';
 const PITCH = '1.25';
 const LABEL = '{"Label":"1","ContentProducer":"bench","ProduceID":"t1","PropagateID":"316793t1"}';
 const AUDIO_RATIO_TARGET = 1.2;
+/** Timed runs on each side, taking turns. */
+const EXPORT_ROUNDS = 5;
+const CROP_ROUNDS = 3;
+
+/**
+ * The best of `rounds` runs of native's job and of the app's, taking turns, so that a change in
+ * the machine's load falls on both alike.
+ */
+async function takingTurns(
+  rounds: number,
+  nativeOnce: () => number,
+  appOnce: () => Promise<number>,
+): Promise<{ native: number; app: number }> {
+  const [nat, app]: number[][] = [[], []];
+  for (let round = 0; round < rounds; round++) {
+    nat.push(nativeOnce());
+    app.push(await appOnce());
+  }
+  return { native: Math.min(...nat), app: Math.min(...app) };
+}
 const CROP_RATIO_TARGET = 1;
 /** How far under native's PSNR the app's crop may be and still count as equal quality. */
 const PSNR_TOLERANCE_DB = 0.5;
@@ -126,27 +145,27 @@ async function main(): Promise<void> {
     '-shortest',
     songVideo,
   ]);
-  const nativeCrop = bestOfThree(() =>
-    native(['-y', '-i', songVideo, '-vf', 'crop=iw:ih*0.8', join(work, 'n-crop.mp4')]),
-  );
+  const nativeCropOnce = () =>
+    timed(() => native(['-y', '-i', songVideo, '-vf', 'crop=iw:ih*0.8', join(work, 'n-crop.mp4')]));
   const background = join(root, 'public/assets/images/video_bg.png');
   const mascot = join(root, 'public/assets/images/video_bg_handle.png');
 
   // Native runs, the same argument lists as the app's.
-  const nativeExport = bestOfThree(() =>
-    native([
-      '-y',
-      '-i',
-      mp3,
-      '-filter:a',
-      speedPitchFilter(RATE, PITCH),
-      '-c:a',
-      'libmp3lame',
-      '-metadata',
-      `AIGC=${LABEL}`,
-      join(work, 'n-export.mp3'),
-    ]),
-  );
+  const nativeExportOnce = () =>
+    timed(() =>
+      native([
+        '-y',
+        '-i',
+        mp3,
+        '-filter:a',
+        speedPitchFilter(RATE, PITCH),
+        '-c:a',
+        'libmp3lame',
+        '-metadata',
+        `AIGC=${LABEL}`,
+        join(work, 'n-export.mp3'),
+      ]),
+    );
   const nativeVideo = timed(() =>
     nativeStillVideo(
       { audio: mp3, cover, background, mascot, output: join(work, 'n-video.mp4') },
@@ -156,47 +175,56 @@ async function main(): Promise<void> {
   );
 
   try {
-    const wasm = await withMediaHarness(root, appDir, port, (page) =>
-      page.evaluate(
-        async ({ mp3Bytes, coverBytes, videoBytes, rate, pitch, label }) => {
-          const { FFmpegUtil, FileStore, SongVideo } = window.velora;
+    const { wasm, nativeExport, nativeCrop } = await withMediaHarness(root, appDir, port, async (page) => {
+      await page.evaluate(
+        async ({ mp3Bytes, coverBytes, videoBytes }) => {
+          const { FileStore } = window.velora;
           await FileStore.write('/documents/work/song.mp4', new Uint8Array(videoBytes));
           await FileStore.write('/documents/work/bench.mp3', new Uint8Array(mp3Bytes));
           await FileStore.write('/documents/work/cover.png', new Uint8Array(coverBytes));
+        },
+        {
+          mp3Bytes: [...readFileSync(mp3)],
+          coverBytes: [...readFileSync(cover)],
+          videoBytes: [...readFileSync(songVideo)],
+        },
+      );
+      const appExportOnce = () =>
+        page.evaluate(
+          async ({ rate, pitch, label }) => {
+            const started = performance.now();
+            const ok = await window.velora.FFmpegUtil.exportAudio(
+              '/documents/work/bench.mp3',
+              '/documents/work/export.mp3',
+              rate,
+              pitch,
+              label,
+            );
+            if (!ok) throw new Error('conversion failed');
+            return (performance.now() - started) / 1000;
+          },
+          { rate: RATE, pitch: PITCH, label: LABEL },
+        );
+      // The app's crop: WebCodecs where the platform has it.
+      const appCropOnce = () =>
+        page.evaluate(async () => {
+          const started = performance.now();
+          const ok = await window.velora.SongVideo.cropSunoVideo(
+            '/documents/work/song.mp4',
+            '/documents/work/fast.mp4',
+          );
+          if (!ok) throw new Error('conversion failed');
+          return (performance.now() - started) / 1000;
+        });
+      // The first export loads the core; it is not one of the timed ones.
+      const firstSeconds = await appExportOnce();
+      const exports = await takingTurns(EXPORT_ROUNDS, nativeExportOnce, appExportOnce);
+      const crops = await takingTurns(CROP_ROUNDS, nativeCropOnce, appCropOnce);
+      const rest = await page.evaluate(
+        async ({ rate, pitch }) => {
+          const { FFmpegUtil, FileStore, SongVideo } = window.velora;
           // Anonymous steps only: this body runs in the page, without the bundler's helpers.
           const steps = [
-            () =>
-              FFmpegUtil.exportAudio(
-                '/documents/work/bench.mp3',
-                '/documents/work/first.mp3',
-                rate,
-                pitch,
-                label,
-              ),
-            () =>
-              FFmpegUtil.exportAudio(
-                '/documents/work/bench.mp3',
-                '/documents/work/export.mp3',
-                rate,
-                pitch,
-                label,
-              ),
-            () =>
-              FFmpegUtil.exportAudio(
-                '/documents/work/bench.mp3',
-                '/documents/work/export.mp3',
-                rate,
-                pitch,
-                label,
-              ),
-            () =>
-              FFmpegUtil.exportAudio(
-                '/documents/work/bench.mp3',
-                '/documents/work/export.mp3',
-                rate,
-                pitch,
-                label,
-              ),
             () =>
               FFmpegUtil.useLocalImg(
                 '/documents/work/bench.mp3',
@@ -207,10 +235,6 @@ async function main(): Promise<void> {
                 '/documents/work/cover.png',
               ),
             () => FFmpegUtil.cropSunoVideo('/documents/work/song.mp4', '/documents/work/crop.mp4'),
-            // The app's crop: WebCodecs where the platform has it, best of 3.
-            () => SongVideo.cropSunoVideo('/documents/work/song.mp4', '/documents/work/fast.mp4'),
-            () => SongVideo.cropSunoVideo('/documents/work/song.mp4', '/documents/work/fast.mp4'),
-            () => SongVideo.cropSunoVideo('/documents/work/song.mp4', '/documents/work/fast.mp4'),
           ];
           const seconds: number[] = [];
           for (const step of steps) {
@@ -221,29 +245,24 @@ async function main(): Promise<void> {
           const fast = await FileStore.read('/documents/work/fast.mp4');
           const exported = await FileStore.read('/documents/work/export.mp3');
           return {
-            first: seconds[0],
-            exportAudio: Math.min(...seconds.slice(1, 4)),
-            video: seconds[4],
-            crop: seconds[5],
-            fastCrop: Math.min(...seconds.slice(6, 9)),
+            video: seconds[0],
+            crop: seconds[1],
             fastCropRoad: SongVideo.lastPath,
             fastCropFile: [...new Uint8Array(await fast.arrayBuffer())],
             exportFile: [...new Uint8Array(await exported.arrayBuffer())],
           };
         },
-        {
-          mp3Bytes: [...readFileSync(mp3)],
-          coverBytes: [...readFileSync(cover)],
-          videoBytes: [...readFileSync(songVideo)],
-          rate: RATE,
-          pitch: PITCH,
-          label: LABEL,
-        },
-      ),
-    );
+        { rate: RATE, pitch: PITCH },
+      );
+      return {
+        wasm: { ...rest, first: firstSeconds, exportAudio: exports.app, fastCrop: crops.app },
+        nativeExport: exports.native,
+        nativeCrop: crops.native,
+      };
+    });
     const row = ratioRow;
     console.log(
-      '\nffmpeg.wasm (single-thread core, Chromium) against Debian ffmpeg, 60 s inputs; audio: best of 3',
+      `\nffmpeg.wasm (single-thread core, Chromium) against Debian ffmpeg, 60 s inputs; export best of ${EXPORT_ROUNDS}, app crop best of ${CROP_ROUNDS}, each taking turns with native`,
     );
     row('exportAudio (60 s MP3)', wasm.exportAudio, nativeExport);
     row('useLocalImg (60 s work, cover)', wasm.video, nativeVideo);

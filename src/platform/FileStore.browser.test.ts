@@ -14,4 +14,16 @@ describe('FileStore on the origin private file system', () => {
     expect(await FileStore.exists(dir)).toBe(false);
     await expect(FileStore.read(`${dir}/../x`)).rejects.toThrow('invalid path');
   });
+
+  it('moves a file in place over an older one, leaving nothing under the old name', async () => {
+    const dir = `/documents/test-move-${Date.now()}`;
+    await FileStore.write(`${dir}/.part-v.mp4`, 'whole video');
+    await FileStore.write(`${dir}/v.mp4`, 'older');
+    await FileStore.move(`${dir}/.part-v.mp4`, `${dir}/v.mp4`);
+    expect(await FileStore.readText(`${dir}/v.mp4`)).toBe('whole video');
+    expect((await FileStore.list(dir)).map((e) => e.path)).toEqual([`${dir}/v.mp4`]);
+    await FileStore.move(`${dir}/v.mp4`, `${dir}/v.mp4`);
+    expect(await FileStore.readText(`${dir}/v.mp4`)).toBe('whole video');
+    await FileStore.remove(dir, { recursive: true });
+  });
 });

@@ -14,4 +14,15 @@ describe('FileStore in memory', () => {
     expect(await FileStore.exists('/documents/work/x.mp3')).toBe(false);
     await expect(FileStore.read('/documents/nope')).rejects.toThrow();
   });
+
+  it('moves a file over an older one, and a move onto itself keeps the file', async () => {
+    await FileStore.write('/documents/work/.part-a.mp4', 'new');
+    await FileStore.write('/documents/work/a.mp4', 'old');
+    await FileStore.move('/documents/work/.part-a.mp4', '/documents/work/a.mp4');
+    expect(await FileStore.readText('/documents/work/a.mp4')).toBe('new');
+    expect(await FileStore.exists('/documents/work/.part-a.mp4')).toBe(false);
+    await FileStore.move('/documents/work/a.mp4', '/documents/work//a.mp4');
+    expect(await FileStore.readText('/documents/work/a.mp4')).toBe('new');
+    await expect(FileStore.move('/documents/work/none.mp4', '/documents/work/b.mp4')).rejects.toThrow();
+  });
 });

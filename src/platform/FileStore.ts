@@ -20,6 +20,8 @@ interface Backend {
   read(parts: string[]): Promise<File>;
   mkdir(parts: string[]): Promise<void>;
   remove(parts: string[], recursive: boolean): Promise<void>;
+  /** Renames a file in place where the store can; false when it cannot (the caller copies). */
+  rename(from: string[], to: string[]): Promise<boolean>;
   list(parts: string[]): Promise<FileStat[]>;
   stat(parts: string[]): Promise<FileStat | undefined>;
 }
@@ -60,6 +62,16 @@ class OpfsBackend implements Backend {
   async remove(parts: string[], recursive: boolean): Promise<void> {
     const dir = await this.dir(parts.slice(0, -1), false);
     await dir.removeEntry(parts[parts.length - 1], { recursive });
+  }
+
+  async rename(from: string[], to: string[]): Promise<boolean> {
+    const source = await (await this.dir(from.slice(0, -1), false)).getFileHandle(from[from.length - 1]);
+    // Chromium's handles move within the private file system, replacing a file at the target;
+    // a WebView without it copies instead.
+    const move = (source as { move?: (dir: FileSystemDirectoryHandle, name: string) => Promise<void> }).move;
+    if (typeof move !== 'function') return false;
+    await move.call(source, await this.dir(to.slice(0, -1), true), to[to.length - 1]);
+    return true;
   }
 
   async list(parts: string[]): Promise<FileStat[]> {
@@ -154,6 +166,13 @@ class MemoryBackend implements Backend {
     parent.delete(parts[parts.length - 1]);
   }
 
+  async rename(from: string[], to: string[]): Promise<boolean> {
+    const node = await this.read(from);
+    this.dirNode(to.slice(0, -1), true).set(to[to.length - 1], { kind: 'file', file: node });
+    this.dirNode(from.slice(0, -1), false).delete(from[from.length - 1]);
+    return true;
+  }
+
   async list(parts: string[]): Promise<FileStat[]> {
     return [...this.dirNode(parts, false).entries()].map(([name, node]) => ({
       path: joinParts([...parts, name]),
@@ -236,8 +255,14 @@ export class FileStore {
     await FileStore.write(to, await FileStore.read(from));
   }
 
-  /** Writes under the new path, then removes the old one: a failed write keeps the old file. */
+  /**
+   * Renames a file in place where the store can (no copy of a long video); else writes it under
+   * the new path, then removes the old one: a failed write keeps the old file.
+   */
   static async move(from: string, to: string): Promise<void> {
+    const [source, target] = [pathParts(from), pathParts(to)];
+    if (joinParts(source) === joinParts(target)) return;
+    if (await FileStore.backend.rename(source, target)) return;
     await FileStore.copy(from, to);
     await FileStore.remove(from);
   }

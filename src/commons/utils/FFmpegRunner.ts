@@ -30,6 +30,13 @@ export type FFmpegProgressListener = (fraction: number) => void;
 
 const JOB_DIR = '/job';
 
+/**
+ * Inputs up to this size are copied into ffmpeg's memory; larger ones are mounted. A mounted
+ * file is read in small slices across the worker boundary (a 1 MB MP3 takes 50 ms longer to
+ * decode so), while a long recording copied would be held twice in memory.
+ */
+export const COPY_INPUT_BYTES = 16 * 1024 * 1024;
+
 /** A file's extension when it is a plain one (".mp3"), else nothing: ffmpeg picks formats by it. */
 function safeExtension(path: string): string {
   const match = /\.[A-Za-z0-9]{1,5}$/.exec(path.slice(path.lastIndexOf('/') + 1));
@@ -127,16 +134,21 @@ export class FFmpegRunner {
     } catch (error) {
       return { ok: false, code: -1, log: [String(error)] };
     }
-    const mounted: string[] = [];
+    const staged: { dir: string; copy?: string }[] = [];
     try {
       await ffmpeg.createDir(runDir);
       for (const input of inputs) {
         const file = await FileStore.read(input.path);
         await ffmpeg.createDir(input.dir);
-        // Mounted, not copied: the worker reads the file lazily, so a long recording is not
-        // held twice in memory.
-        await ffmpeg.mount('WORKERFS' as never, { files: [new File([file], input.name)] }, input.dir);
-        mounted.push(input.dir);
+        if (file.size <= COPY_INPUT_BYTES) {
+          const copy = `${input.dir}/${input.name}`;
+          staged.push({ dir: input.dir, copy });
+          // The bytes are handed over to the worker, not copied again.
+          await ffmpeg.writeFile(copy, new Uint8Array(await file.arrayBuffer()));
+        } else {
+          staged.push({ dir: input.dir });
+          await ffmpeg.mount('WORKERFS' as never, { files: [new File([file], input.name)] }, input.dir);
+        }
       }
       let inputSeconds = 0;
       this.report(0);
@@ -163,7 +175,7 @@ export class FFmpegRunner {
       return { ok: false, code: -1, log };
     } finally {
       this.lineListener = undefined;
-      await this.cleanUp(ffmpeg, runDir, mounted, outputs);
+      await this.cleanUp(ffmpeg, runDir, staged, outputs);
     }
   }
 
@@ -181,7 +193,7 @@ export class FFmpegRunner {
   private async cleanUp(
     ffmpeg: FFmpeg,
     runDir: string,
-    mounted: string[],
+    staged: { dir: string; copy?: string }[],
     outputs: { name: string }[],
   ): Promise<void> {
     // After a crash the core is gone and every step fails; nothing is left to clean then.
@@ -190,8 +202,8 @@ export class FFmpegRunner {
         await step();
       } catch {}
     };
-    for (const dir of mounted) {
-      await quietly(() => ffmpeg.unmount(dir));
+    for (const { dir, copy } of staged) {
+      await quietly(() => (copy ? ffmpeg.deleteFile(copy) : ffmpeg.unmount(dir)));
       await quietly(() => ffmpeg.deleteDir(dir));
     }
     for (const output of outputs) await quietly(() => ffmpeg.deleteFile(output.name));

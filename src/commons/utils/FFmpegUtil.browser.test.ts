@@ -1,7 +1,7 @@
 import { beforeAll, describe, expect, it } from 'vitest';
 import { FileStore } from '../../platform/FileStore';
 import { toneWav } from '../../test/toneWav';
-import { FFmpegRunner } from './FFmpegRunner';
+import { COPY_INPUT_BYTES, FFmpegRunner } from './FFmpegRunner';
 import { FFmpegUtil } from './FFmpegUtil';
 
 const dir = `/documents/ffmpeg-test-${Date.now()}`;
@@ -151,6 +151,21 @@ describe('FFmpegUtil on ffmpeg.wasm', () => {
 });
 
 describe('FFmpegRunner', () => {
+  it('reads an input too large to copy into its memory, and runs on after it', async () => {
+    const long = `${dir}/long.wav`;
+    await FileStore.write(long, toneWav({ seconds: 200 }));
+    expect((await FileStore.stat(long))?.size).toBeGreaterThan(COPY_INPUT_BYTES);
+    const short = `${dir}/after-long.wav`;
+    await FileStore.write(short, toneWav({ seconds: 3 }));
+    for (const [path, seconds] of [
+      [long, 200],
+      [long, 200],
+      [short, 3],
+    ] as const) {
+      expect((await FFmpegUtil.probe(path))?.duration).toBeCloseTo(seconds, 0);
+    }
+  }, 60_000);
+
   it('passes every argument as it is: a name can add no option', async () => {
     const { ok, log } = await FFmpegRunner.shared().run(() => ['-hide_banner', '-i', '-f lavfi -i sine']);
     expect(ok).toBe(false);

@@ -5,8 +5,10 @@ import {
   BufferTarget,
   CanvasSink,
   CanvasSource,
+  EncodedPacketSink,
   getFirstEncodableAudioCodec,
   Input,
+  type InputVideoTrack,
   Mp4OutputFormat,
   Output,
   QUALITY_HIGH,
@@ -33,7 +35,10 @@ const BANDS: [number, number, string][] = [
   [576, 640, '#ff0000'],
 ];
 
-/** A song's video as the backend sends one: H.264 with its sound in an MP4, here 2 s long. */
+/**
+ * A song's video as the backend sends one: H.264 with its sound in an MP4, here 2 s long with a
+ * key frame every 0.5 s, so that the crop makes it in stretches side by side.
+ */
 async function makeClip(rotation: Rotation = 0): Promise<Blob> {
   const canvas = new OffscreenCanvas(360, 640);
   const context = canvas.getContext('2d');
@@ -44,7 +49,7 @@ async function makeClip(rotation: Rotation = 0): Promise<Blob> {
   }
   const target = new BufferTarget();
   const output = new Output({ format: new Mp4OutputFormat(), target });
-  const video = new CanvasSource(canvas, { codec: 'avc', quality: QUALITY_HIGH });
+  const video = new CanvasSource(canvas, { codec: 'avc', quality: QUALITY_HIGH, keyFrameInterval: 0.5 });
   output.addVideoTrack(video, { frameRate: FPS, rotation });
   const audioCodec = await getFirstEncodableAudioCodec(['aac', 'opus']);
   if (!audioCodec) throw new Error('no audio encoder');
@@ -64,6 +69,17 @@ async function makeClip(rotation: Rotation = 0): Promise<Blob> {
   return new Blob([target.buffer], { type: 'video/mp4' });
 }
 
+/** When each frame of a video is shown, in presentation order, in whole frames of the clip. */
+async function frameTimes(video: InputVideoTrack): Promise<number[]> {
+  const times: number[] = [];
+  for await (const packet of new EncodedPacketSink(video).packets(undefined, undefined, {
+    metadataOnly: true,
+  })) {
+    times.push(Math.round(packet.timestamp * FPS));
+  }
+  return times.sort((a, b) => a - b);
+}
+
 /** What a player reads of a video: sizes, lengths, codecs and the colours of a few rows. */
 async function inspect(path: string, rows: number[]) {
   const input = new Input({ formats: ALL_FORMATS, source: new BlobSource(await FileStore.read(path)) });
@@ -71,7 +87,7 @@ async function inspect(path: string, rows: number[]) {
     const video = await input.getPrimaryVideoTrack();
     const sound = await input.getPrimaryAudioTrack();
     if (!video || !sound) throw new Error('a stream is missing');
-    const frame = await new CanvasSink(video, { poolSize: 1 }).getCanvas(1);
+    const frame = await new CanvasSink(video, { poolSize: 1 }).getCanvas(1.5);
     if (!frame) throw new Error('no frame');
     const context = (frame.canvas as OffscreenCanvas).getContext('2d') as OffscreenCanvasRenderingContext2D;
     const colours = rows.map((y) => {
@@ -84,6 +100,7 @@ async function inspect(path: string, rows: number[]) {
       width: await video.getDisplayWidth(),
       height: await video.getDisplayHeight(),
       frames: (await video.computePacketStats()).packetCount,
+      frameTimes: await frameTimes(video),
       videoSeconds: await video.computeDuration(),
       audioSeconds: await sound.computeDuration(),
       colours,
@@ -114,6 +131,8 @@ describe('the cropped copy of a song video', () => {
       width: 360,
       height: 512,
       frames: SECONDS * FPS,
+      // Each frame once, none lost or doubled where the stretches meet.
+      frameTimes: Array.from({ length: SECONDS * FPS }, (_, i) => i),
       colours: MIDDLE_BANDS,
     });
     expect(seen.audio).toBe((await inspect(`${dir}/song.mp4`, [0])).audio);
