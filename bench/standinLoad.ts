@@ -10,6 +10,7 @@ import { availableParallelism, loadavg, tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { setTimeout as sleep } from 'node:timers/promises';
 import { apiCaller, cosCaller, signInByPhone } from '../devserver/test/testApi';
+import type { MusicTaskRequest, TextTaskRequest } from '../src/commons/request/wire/timbres';
 import { readConfig } from '../src/config/readConfig';
 import { toneWav } from '../src/test/toneWav';
 import { waitFor } from './benchSupport';
@@ -99,12 +100,14 @@ async function main(): Promise<void> {
       jobs.push(
         api('ai/task', {
           token,
-          tag: 'TextToTone',
-          name: dubbingTimbre.name,
-          avatar_links: dubbingTimbre.avatar_links,
-          model_id: dubbingTimbre.model_id,
-          speaker_name: dubbingTimbre.speaker_name,
-          text: `第${i}段配音：今天天气很好，我们一起去公园散步，看看湖边的花开了没有。`,
+          ...({
+            tag: 'TextToTone',
+            name: dubbingTimbre.name,
+            avatar_links: dubbingTimbre.avatar_links,
+            model_id: dubbingTimbre.model_id,
+            speaker_name: dubbingTimbre.speaker_name,
+            text: `第${i}段配音：今天天气很好，我们一起去公园散步，看看湖边的花开了没有。`,
+          } satisfies TextTaskRequest),
         }).then((answer) => taskIds.push({ token, id: answer.data.task_id })),
       );
     }
@@ -113,12 +116,17 @@ async function main(): Promise<void> {
       jobs.push(
         api('ai/task', {
           token,
-          tag: 'MusicToTone',
-          name: coverTimbre.name,
-          model_id: coverTimbre.model_id,
-          spk: coverTimbre.speaker_name,
-          url: key,
-          tran: '2.0',
+          // The request the cover tab sends: the stand-in refuses any other shape.
+          ...({
+            tag: 'MusicToTone',
+            name: coverTimbre.name,
+            avatar_links: coverTimbre.avatar_links,
+            model_id: coverTimbre.model_id,
+            spk: coverTimbre.speaker_name,
+            url: key,
+            tran: '2.0',
+            wav_format: 'wav',
+          } satisfies MusicTaskRequest),
         }).then((answer) => taskIds.push({ token, id: answer.data.task_id })),
       );
     });
