@@ -1,5 +1,4 @@
 import { AppConfig } from '../../config/AppConfig';
-import { loadAxios } from '../request/lazyAxios';
 import { isMap } from '../request/read';
 
 type WeChatMap = Record<string, unknown>;
@@ -8,8 +7,9 @@ type WeChatMap = Record<string, unknown>;
 async function getJson(path: string, query: [string, string][]): Promise<unknown> {
   const url = new URL(path, AppConfig.wechatOauthBaseUrl);
   url.search = new URLSearchParams(query).toString();
-  // A fresh client with default options: these calls never go through the backend client.
-  const axios = await loadAxios();
+  // A fresh client with default options: these calls never go through the backend client. axios
+  // loads with the first of them (a WeChat sign-in), not with the app.
+  const { default: axios } = await import('axios');
   try {
     const response = await axios.create().get<string>(url.toString(), {
       adapter: 'fetch',

@@ -88,8 +88,9 @@ async function copySound(track: InputAudioTrack, output: Output): Promise<() => 
 /**
  * A song's video with the middle 80 % of its height, as H.264 in an MP4, decoded and encoded by
  * the platform's WebCodecs: stretches of the video are decoded and encoded side by side, each
- * by its own encoder starting on a key frame, and joined in order. The sound is copied as it is. Throws when a stream cannot be carried over
- * (a turned picture, a sound MP4 cannot hold), so that nothing of the video is lost silently.
+ * by its own encoder starting on a key frame, and joined in order. The sound is copied as it is.
+ * Throws when a stream cannot be carried over (a turned picture, a sound MP4 cannot hold), so
+ * that nothing of the video is lost silently.
  */
 export async function cropWithWebCodecs(video: Blob, onProgress: VideoProgress): Promise<Blob> {
   const input = new Input({ formats: ALL_FORMATS, source: new BlobSource(video) });
