@@ -29,6 +29,11 @@ export default defineConfig({
   build: {
     target: 'es2022',
     sourcemap: false,
+    // No <link rel="modulepreload"> per dependency of a lazy chunk: adding them cost the start-up
+    // more main-thread time (at 4x CPU, ~50 ms before the first page) than the chunks' imports,
+    // fetched from local files as the browser finds them, cost in waiting. Lazy chunks' CSS is
+    // still loaded with them.
+    modulePreload: false,
     // The end-to-end build adds test-only pages that drive the services directly; no page of
     // the app links to them and a release build leaves them out.
     rolldownOptions: {
