@@ -26,4 +26,18 @@ describe('FileStore on the origin private file system', () => {
     expect(await FileStore.readText(`${dir}/v.mp4`)).toBe('whole video');
     await FileStore.remove(dir, { recursive: true });
   });
+
+  it('replaces the whole content, and keeps the old content when the write fails', async () => {
+    const dir = `/documents/test-write-${Date.now()}`;
+    await FileStore.write(`${dir}/out.mp3`, 'a longer older content');
+    await FileStore.write(`${dir}/out.mp3`, 'new');
+    expect(await FileStore.readText(`${dir}/out.mp3`)).toBe('new');
+    // A file read before its source changed can no longer be read: the write fails midway.
+    const stale = await FileStore.read(`${dir}/out.mp3`);
+    await FileStore.write(`${dir}/out.mp3`, 'changed');
+    await FileStore.write(`${dir}/kept.mp3`, 'kept');
+    await expect(FileStore.write(`${dir}/kept.mp3`, stale)).rejects.toThrow();
+    expect(await FileStore.readText(`${dir}/kept.mp3`)).toBe('kept');
+    await FileStore.remove(dir, { recursive: true });
+  });
 });
