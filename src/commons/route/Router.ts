@@ -2,10 +2,10 @@ import { atom, getDefaultStore } from 'jotai';
 import { closeTopOverlay, openOverlayCount } from '../utils/OverlayHost';
 import type { RouteArgsParam, RouteName, RouteResult, RouteResults } from './RouteArgs';
 
-/** One page of the navigator: its route name and the argument it was opened with (never copied). */
 /** The id of a navigator's first page. */
 export const ROOT_ENTRY_ID = 0;
 
+/** One page of the navigator: its route name and the argument it was opened with (never copied). */
 export interface RouteEntry {
   readonly id: number;
   readonly name: string;
